@@ -1,0 +1,59 @@
+// Short messages at the screen edge.
+import { platform } from '../../platform/services';
+import { errorRed, snackbarGrey, successGreen, white } from '../styles/colors';
+import { showMessageBar, type BarPosition } from './overlays';
+
+/** The standard duration of a plain message bar. */
+export const STANDARD_BAR_MS = 4000;
+
+/** The standard message bar at the bottom. */
+export function showToast(text: string): void {
+  showMessageBar({
+    position: 'bottom',
+    text,
+    background: '#323232',
+    color: white,
+    durationMs: STANDARD_BAR_MS,
+    slideInMs: 250,
+    floating: false,
+  });
+}
+
+/** Puts the text on the clipboard, then confirms with the standard bottom bar. */
+export async function copyToClipboard(text: string): Promise<void> {
+  await platform().clipboard.writeText(text);
+  showToast('copy to clipBoard');
+}
+
+/** The reward games' verdict: a floating message for one second. */
+export function showFeedback(correct: boolean, word: string): void {
+  showMessageBar({
+    position: 'bottom',
+    title: 'Message!',
+    text: correct ? '🎉 Great job! Your ' + word + ' is correct.' : "❌ Oops! That's not correct.",
+    background: correct ? successGreen : errorRed,
+    color: white,
+    durationMs: 1000,
+    slideInMs: 300,
+    floating: true,
+  });
+}
+
+export const CustomSnackbar = {
+  /**
+   * A titled floating message at the given edge, for 3 seconds. `slideInMs` sets only the
+   * slide-in time (default 300 ms).
+   */
+  showSnackbar(text: string, position: BarPosition, color?: string, slideInMs = 300): void {
+    showMessageBar({
+      position,
+      title: 'Message!',
+      text,
+      background: color ?? snackbarGrey,
+      color: white,
+      durationMs: 3000,
+      slideInMs,
+      floating: true,
+    });
+  },
+};

@@ -1,0 +1,238 @@
+// The app-wide navigator: a stack of screens, driven by code (push, replace, replace all,
+// pop) and by the platform's back action (phone back button, back gesture, browser back).
+//
+// Browser history is used only as a back-action source: the app keeps one "guard" entry
+// above its base entry. When the user goes back, the browser lands on the base entry; the
+// navigator puts the guard back at once and handles the back action itself. This keeps the
+// history short whatever the stack does, and makes back never leave the app by accident.
+import { action, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
+
+export interface RouteEntry {
+  key: number;
+  name: string;
+  args?: unknown;
+  render: () => ReactNode;
+}
+
+export type RouteFactory = (args: unknown) => ReactNode;
+
+/** A back handler returns true when it has dealt with the back action. */
+export type BackHandler = () => boolean;
+
+interface PendingResult {
+  resolve: (value: unknown) => void;
+}
+
+export interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string, url?: string | URL | null): void;
+  replaceState(data: unknown, unused: string, url?: string | URL | null): void;
+  go(delta?: number): void;
+}
+
+const GUARD = 'scribora-guard';
+
+export class AppNavigator {
+  stack: RouteEntry[] = [];
+  private routes = new Map<string, RouteFactory>();
+  private unknownRoute: RouteFactory | undefined;
+  private nextKey = 1;
+  private results = new Map<number, PendingResult>();
+  /** Back handlers of overlays and screens, newest last; keyed by the route they belong to. */
+  private backHandlers: { routeKey: number | null; handler: BackHandler }[] = [];
+  private rootBack: BackHandler | undefined;
+  private history: HistoryLike | undefined;
+  private leaving = false;
+  private observers: ((entry: RouteEntry) => void)[] = [];
+
+  constructor() {
+    makeObservable<AppNavigator, 'setStack'>(this, {
+      stack: observable.shallow,
+      setStack: action,
+    });
+  }
+
+  /** Named routes; any name outside the table opens `unknown`. */
+  setRoutes(routes: Record<string, RouteFactory>, unknown?: RouteFactory): void {
+    this.routes = new Map(Object.entries(routes));
+    this.unknownRoute = unknown;
+  }
+
+  /** Called with every route that becomes the top of the stack (for screen-view analytics). */
+  addObserver(observer: (entry: RouteEntry) => void): () => void {
+    this.observers.push(observer);
+    return () => {
+      this.observers = this.observers.filter((o) => o !== observer);
+    };
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pushes a named route; resolves with the value the screen is popped with. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.pushEntry<T>(this.entry(name, args));
+  }
+
+  /** Pushes a screen given directly. */
+  push<T = unknown>(name: string, render: () => ReactNode): Promise<T | undefined> {
+    return this.pushEntry<T>(this.makeEntry(name, undefined, render));
+  }
+
+  /** Replaces the top screen by a named route. */
+  replaceNamed(name: string, args?: unknown): void {
+    this.replaceEntry(this.entry(name, args));
+  }
+
+  replace(name: string, render: () => ReactNode): void {
+    this.replaceEntry(this.makeEntry(name, undefined, render));
+  }
+
+  /** Replaces the whole stack by one named route. */
+  replaceAllNamed(name: string, args?: unknown): void {
+    this.replaceAllEntry(this.entry(name, args));
+  }
+
+  replaceAll(name: string, render: () => ReactNode): void {
+    this.replaceAllEntry(this.makeEntry(name, undefined, render));
+  }
+
+  /** Pops the top screen, handing `result` to whoever pushed it. Does nothing on the root. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.stack[this.stack.length - 1];
+    this.setStack(this.stack.slice(0, -1));
+    this.settle(top, result);
+    this.dropHandlersOf(top.key);
+    this.notify();
+    return true;
+  }
+
+  /** Pops until the predicate holds for the top screen. */
+  popUntil(predicate: (entry: RouteEntry) => boolean): void {
+    while (this.canPop() && !predicate(this.stack[this.stack.length - 1])) this.pop();
+  }
+
+  /**
+   * Registers a back handler, for a screen (routeKey) or an overlay (null = whatever is on
+   * top). Handlers registered later are asked first. Returns the unregister function.
+   */
+  addBackHandler(handler: BackHandler, routeKey: number | null = null): () => void {
+    const item = { routeKey, handler };
+    this.backHandlers.push(item);
+    return () => {
+      this.backHandlers = this.backHandlers.filter((h) => h !== item);
+    };
+  }
+
+  /** What back does on the root screen when nothing else handles it. */
+  setRootBackHandler(handler: BackHandler | undefined): void {
+    this.rootBack = handler;
+  }
+
+  /** The platform's back action. Returns true when the app handled it. */
+  handleBack(): boolean {
+    const topKey = this.current?.key ?? null;
+    for (let i = this.backHandlers.length - 1; i >= 0; i--) {
+      const item = this.backHandlers[i];
+      if (item.routeKey !== null && item.routeKey !== topKey) continue;
+      if (item.handler()) return true;
+    }
+    if (this.pop()) return true;
+    return this.rootBack?.() ?? false;
+  }
+
+  /** Connects the navigator to the browser history; returns the disconnect function. */
+  attachHistory(history: HistoryLike, target: Pick<Window, 'addEventListener' | 'removeEventListener'>): () => void {
+    this.history = history;
+    const state = history.state as { [GUARD]?: boolean } | null;
+    if (!state?.[GUARD]) {
+      history.replaceState({ ...(state ?? {}), scriboraBase: true }, '');
+      history.pushState({ [GUARD]: true }, '');
+    }
+    const onPopState = (event: PopStateEvent) => {
+      if (this.leaving) return;
+      const s = event.state as { [GUARD]?: boolean } | null;
+      if (s?.[GUARD]) return; // forward navigation back onto the guard
+      history.pushState({ [GUARD]: true }, '');
+      this.handleBack();
+    };
+    target.addEventListener('popstate', onPopState as EventListener);
+    return () => {
+      target.removeEventListener('popstate', onPopState as EventListener);
+      this.history = undefined;
+    };
+  }
+
+  /** Leaves the app's history entries: the browser goes back to where the user came from. */
+  leaveHistory(): void {
+    if (!this.history) return;
+    this.leaving = true;
+    this.history.go(-2);
+  }
+
+  private entry(name: string, args?: unknown): RouteEntry {
+    const factory = this.routes.get(name) ?? this.unknownRoute;
+    if (!factory) throw new Error(`Unknown route ${name}`);
+    return this.makeEntry(name, args, () => factory(args));
+  }
+
+  private makeEntry(name: string, args: unknown, render: () => ReactNode): RouteEntry {
+    return { key: this.nextKey++, name, args, render };
+  }
+
+  private pushEntry<T>(entry: RouteEntry): Promise<T | undefined> {
+    this.setStack([...this.stack, entry]);
+    this.notify();
+    return new Promise<T | undefined>((resolve) => {
+      this.results.set(entry.key, { resolve: resolve as (v: unknown) => void });
+    });
+  }
+
+  private replaceEntry(entry: RouteEntry): void {
+    const old = this.current;
+    this.setStack([...this.stack.slice(0, -1), entry]);
+    if (old) {
+      this.settle(old, undefined);
+      this.dropHandlersOf(old.key);
+    }
+    this.notify();
+  }
+
+  private replaceAllEntry(entry: RouteEntry): void {
+    const old = this.stack;
+    this.setStack([entry]);
+    for (const e of old) {
+      this.settle(e, undefined);
+      this.dropHandlersOf(e.key);
+    }
+    this.notify();
+  }
+
+  private settle(entry: RouteEntry, result: unknown): void {
+    this.results.get(entry.key)?.resolve(result);
+    this.results.delete(entry.key);
+  }
+
+  private dropHandlersOf(routeKey: number): void {
+    this.backHandlers = this.backHandlers.filter((h) => h.routeKey !== routeKey);
+  }
+
+  private notify(): void {
+    const top = this.current;
+    if (top) for (const o of this.observers) o(top);
+  }
+
+  private setStack(stack: RouteEntry[]): void {
+    this.stack = stack;
+  }
+}
+
+/** The root navigator; code outside a screen navigates through it. */
+export const navigatorKey = new AppNavigator();

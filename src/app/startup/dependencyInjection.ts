@@ -1,0 +1,10 @@
+import { platform } from '../../platform/services';
+import { NetworkController } from '../connectivity/networkController';
+import { registry } from '../registry';
+
+export const DependencyInjection = {
+  /** Registers the app-wide connectivity monitor as a permanent dependency. */
+  init(): void {
+    registry.put(NetworkController, new NetworkController(platform().connectivity), { permanent: true });
+  },
+};

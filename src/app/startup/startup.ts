@@ -1,0 +1,53 @@
+// The start-up sequence: everything that must exist before the first screen, in order.
+import type { PlatformServices } from '../../platform/services';
+import type { Locale } from '../localization/localization';
+
+export interface StartupEnv {
+  platform: PlatformServices;
+  /** Step 1: whatever the view layer needs before anything else. */
+  initView(): void;
+  /** Step 5: registers the background push-message handler (the service worker). */
+  registerBackgroundHandler(): void;
+  /** Step 7: opens the chat-history box store. */
+  initBoxStore(): Promise<void>;
+  /** Step 8: loads the remote settings in the background. */
+  initRemoteConfig(): Promise<void>;
+  /** Step 10: installs the error hooks. */
+  installErrorHooks(): void;
+  /** Step 12: starts the app root with the start locale. */
+  startApp(locale: Locale | null): void;
+  setInitScreen(value: number | null): void;
+  log(line: string): void;
+}
+
+/** Reads the saved interface locale: none unless both codes are saved. */
+export function getSavedLocale(platform: PlatformServices): Locale | null {
+  const languageCode = platform.preferences.getString('languageCode');
+  const countryCode = platform.preferences.getString('countryCode');
+  if (languageCode === null || countryCode === null) return null;
+  return { languageCode, countryCode };
+}
+
+export async function main(env: StartupEnv): Promise<void> {
+  const { platform } = env;
+  env.initView();
+  const locale = getSavedLocale(platform);
+  env.setInitScreen(platform.preferences.getInt('initScreen'));
+  await platform.preferences.setInt('initScreen', 1);
+  await platform.initBackend();
+  env.registerBackgroundHandler();
+  try {
+    // A token that was returned is never written to the log.
+    const token = await platform.messaging.getToken();
+    if (!token) env.log('Failed to retrieve FCM Token.');
+  } catch {
+    env.log('Failed to retrieve FCM Token.');
+  }
+  await env.initBoxStore();
+  void env.initRemoteConfig();
+  void platform.analytics.setCollectionEnabled(true).catch(() => undefined);
+  env.installErrorHooks();
+  platform.device.setStatusBarColor('#376AED');
+  await platform.device.lockPortrait().catch(() => undefined);
+  env.startApp(locale);
+}

@@ -1,0 +1,10 @@
+export const brandBlue = '#376AED';
+/** The design system's standard blue. */
+export const standardBlue = '#2196F3';
+/** Linear gradient from brand blue to the standard blue, top-left to bottom-right. */
+export const mainGraient = `linear-gradient(to bottom right, ${brandBlue}, ${standardBlue})`;
+export const snackbarGrey = '#424242';
+export const successGreen = '#4CAF50';
+export const errorRed = '#F44336';
+export const white = '#FFFFFF';
+export const black = '#000000';

@@ -1,0 +1,37 @@
+// The entry point: picks the platform adapters, runs the start-up sequence, starts the root.
+import { createRoot, type Root } from 'react-dom/client';
+import { MyApp } from './app/MyApp';
+import { startState } from './app/globals';
+import { installErrorHooks } from './app/startup/errorHooks';
+import { RemoteConfig } from './app/startup/remoteConfig';
+import { main } from './app/startup/startup';
+import { appConfig } from './platform/config';
+import { createBrowserPlatform } from './platform/browserPlatform';
+import { configurePlatform, platform } from './platform/services';
+import { registerServiceWorker } from './app/startup/serviceWorker';
+import { initBoxes } from './app/startup/boxes';
+import './app/styles/app.css';
+
+const services = createBrowserPlatform(appConfig);
+configurePlatform(services);
+
+let root: Root | undefined;
+
+void main({
+  platform: services,
+  initView: () => {
+    root = createRoot(document.getElementById('root')!, {
+      onUncaughtError: (error) => void platform().crash.recordError(error, { fatal: false, reason: 'framework' }),
+      onCaughtError: (error) => void platform().crash.recordError(error, { fatal: false, reason: 'framework' }),
+    });
+  },
+  registerBackgroundHandler: registerServiceWorker,
+  initBoxStore: initBoxes,
+  initRemoteConfig: () => RemoteConfig.initConfig(),
+  installErrorHooks: () => installErrorHooks(window, services.crash),
+  startApp: (locale) => root!.render(<MyApp locale={locale} />),
+  setInitScreen: (value) => {
+    startState.initScreen = value;
+  },
+  log: (line) => console.log(line),
+});

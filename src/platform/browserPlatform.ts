@@ -1,0 +1,109 @@
+// The adapters the app uses in a browser: local ones against the embedded server, or the
+// Firebase ones when a Firebase project is configured at build time.
+import { LocalAnalytics, type Analytics, type AnalyticsParams, type ConsentSettings } from './analytics';
+import { BrowserConnectivity } from './connectivity';
+import { NoConsentPlatform } from './consent';
+import type { AppConfig, FirebaseOptions } from './config';
+import { ServerCrashReporter, toCrashReport, type CrashReporter } from './crashReporting';
+import { BrowserClipboard, BrowserDeviceWindow, BrowserShare, NoInAppReview } from './device';
+import { FirestoreDocumentStore } from './documents';
+import { BrowserPushMessaging, FirebasePushMessaging } from './messaging';
+import { GenAiModelClient } from './modelClient';
+import { MemoryStorage, StoragePreferences } from './preferences';
+import { FirebaseRemoteSettings, ServerRemoteSettings } from './remoteSettings';
+import type { PlatformServices } from './services';
+
+/** The project id the local document store answers for (any id works there). */
+export const LOCAL_PROJECT_ID = 'scribora-local';
+
+function firebaseApp(options: FirebaseOptions | null) {
+  let app: Promise<import('firebase/app').FirebaseApp> | undefined;
+  return () => {
+    app ??= import('firebase/app').then(({ initializeApp, getApps }) =>
+      getApps()[0] ?? initializeApp(options ?? { projectId: LOCAL_PROJECT_ID, apiKey: 'local', appId: 'local' }),
+    );
+    return app;
+  };
+}
+
+class FirebaseAnalyticsAdapter implements Analytics {
+  private instance: Promise<{ a: import('firebase/analytics').Analytics; m: typeof import('firebase/analytics') } | null>;
+
+  constructor(app: () => Promise<import('firebase/app').FirebaseApp>) {
+    this.instance = Promise.all([app(), import('firebase/analytics')]).then(async ([a, m]) =>
+      (await m.isSupported()) ? { a: m.getAnalytics(a), m } : null,
+    );
+  }
+
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    const i = await this.instance;
+    if (i) i.m.setAnalyticsCollectionEnabled(i.a, enabled);
+  }
+  async logScreenView(screenName: string): Promise<void> {
+    const i = await this.instance;
+    if (i) i.m.logEvent(i.a, 'screen_view', { firebase_screen: screenName, firebase_screen_class: screenName });
+  }
+  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    const i = await this.instance;
+    if (i) i.m.logEvent(i.a, name, params);
+  }
+  async setConsent(c: ConsentSettings): Promise<void> {
+    const i = await this.instance;
+    const v = (b: boolean) => (b ? 'granted' : 'denied') as 'granted' | 'denied';
+    i?.m.setConsent({
+      analytics_storage: v(c.analyticsStorage),
+      ad_storage: v(c.adStorage),
+      ad_user_data: v(c.adUserData),
+      ad_personalization: v(c.adPersonalization),
+    });
+  }
+}
+
+/** Without a crash service for the web, errors go to analytics as exception events. */
+class AnalyticsCrashReporter implements CrashReporter {
+  constructor(private readonly analytics: Analytics) {}
+  async recordError(error: unknown, options: { fatal?: boolean; reason?: string } = {}): Promise<void> {
+    const report = toCrashReport(error, options.fatal ?? false, options.reason);
+    console.error('[crash]', report.message);
+    await this.analytics.logEvent('exception', { description: report.message.slice(0, 100), fatal: report.fatal });
+  }
+}
+
+function localStorageOrMemory(): Storage {
+  try {
+    const s = window.localStorage;
+    s.setItem('scribora.probe', '1');
+    s.removeItem('scribora.probe');
+    return s;
+  } catch {
+    return new MemoryStorage();
+  }
+}
+
+export function createBrowserPlatform(config: AppConfig): PlatformServices {
+  const app = firebaseApp(config.firebase);
+  const firebase = config.firebase !== null;
+  const analytics: Analytics = firebase ? new FirebaseAnalyticsAdapter(app) : new LocalAnalytics();
+  if (!firebase) (window as unknown as { __scriboraAnalytics?: Analytics }).__scriboraAnalytics = analytics;
+  const port = Number(location.port) || (location.protocol === 'https:' ? 443 : 80);
+  return {
+    initBackend: async () => {
+      await app();
+    },
+    preferences: new StoragePreferences(localStorageOrMemory()),
+    analytics,
+    crash: firebase ? new AnalyticsCrashReporter(analytics) : new ServerCrashReporter(),
+    messaging: firebase
+      ? new FirebasePushMessaging({ vapidKey: config.vapidKey, serviceWorkerUrl: '/sw.js' })
+      : new BrowserPushMessaging(),
+    remoteSettings: firebase ? new FirebaseRemoteSettings() : new ServerRemoteSettings(),
+    documents: new FirestoreDocumentStore(app, firebase ? {} : { emulator: { host: location.hostname, port } }),
+    model: new GenAiModelClient(config.modelApiBase || location.origin),
+    consent: new NoConsentPlatform(),
+    review: new NoInAppReview(),
+    clipboard: new BrowserClipboard(),
+    share: new BrowserShare(),
+    connectivity: new BrowserConnectivity(),
+    device: new BrowserDeviceWindow(),
+  };
+}

@@ -1,0 +1,43 @@
+/// <reference lib="webworker" />
+// The service worker: serves the app shell offline and, with Firebase messaging configured,
+// handles push messages while the app is in the background.
+import { initializeApp } from 'firebase/app';
+import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
+import { clientsClaim } from 'workbox-core';
+import { ExpirationPlugin } from 'workbox-expiration';
+import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] };
+
+void self.skipWaiting();
+clientsClaim();
+cleanupOutdatedCaches();
+precacheAndRoute(self.__WB_MANIFEST);
+
+registerRoute(
+  new NavigationRoute(createHandlerBoundToURL('/index.html'), {
+    denylist: [/^\/api\//, /^\/v1/, /^\/e2e\//],
+  }),
+);
+
+// Large files fetched on first use (text recognition) are kept once fetched.
+registerRoute(
+  ({ url }) => url.origin === self.location.origin && url.pathname.startsWith('/ocr/'),
+  new CacheFirst({ cacheName: 'scribora-ocr', plugins: [new ExpirationPlugin({ maxEntries: 20 })] }),
+);
+
+const projectId = import.meta.env.VITE_FIREBASE_PROJECT_ID;
+if (projectId) {
+  const app = initializeApp({
+    apiKey: import.meta.env.VITE_FIREBASE_API_KEY,
+    appId: import.meta.env.VITE_FIREBASE_APP_ID,
+    messagingSenderId: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+    projectId,
+    storageBucket: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
+  });
+  onBackgroundMessage(getMessaging(app), () => {
+    console.log('Handling a background message *****:');
+  });
+}

@@ -1,0 +1,64 @@
+import react from '@vitejs/plugin-react';
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// Browser tests build extra test-only pages (e2e/harness/*.html) into their own folder;
+// they never ship in dist/.
+const harness = process.env.SCRIBORA_HARNESS === '1';
+
+function harnessPages(): Record<string, string> {
+  const dir = resolve(__dirname, 'e2e/harness');
+  const pages: Record<string, string> = {};
+  for (const file of readdirSync(dir, { withFileTypes: true })) {
+    if (file.isFile() && file.name.endsWith('.html')) {
+      pages[`harness-${file.name.slice(0, -5)}`] = resolve(dir, file.name);
+    }
+  }
+  return pages;
+}
+
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      registerType: 'autoUpdate',
+      injectRegister: false,
+      manifest: {
+        name: 'Scribora',
+        short_name: 'Scribora',
+        description: 'Write correct English and learn its grammar with an AI corrector, tutor and games.',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#376AED',
+        background_color: '#FFFFFF',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,svg,png,json,wasm,webmanifest}'],
+        globIgnores: ['ocr/**', 'e2e/**', 'harness-*'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
+  build: {
+    outDir: harness ? 'dist-e2e' : 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    rollupOptions: harness ? { input: { main: resolve(__dirname, 'index.html'), ...harnessPages() } } : undefined,
+  },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  server: { host: '127.0.0.1' },
+});
