@@ -1,0 +1,307 @@
+/**
+ * The only access to "vocabulary.db". Instances carry no state: the open
+ * connection sits in one class-wide slot, opened lazily on first use. A failed
+ * open leaves the slot empty, so the next call tries again.
+ *
+ * Saves log and swallow their statement failures; reads pass failures on.
+ * Replacing a cached set runs in one transaction, so a failure part-way keeps
+ * the previous set whole.
+ */
+import { GrammarLevel } from '../course/models';
+import { QuizModel } from '../quiz/quizModel';
+import { Level1RewardModel, Level2RewardModel, Level3RewardModel } from '../rewards/models';
+import { TutorModel } from '../tutor/tutorModel';
+import { isTableName, type TableName } from './schema';
+import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './sqlDriver';
+
+export type DriverFactory = () => Promise<SqlDriver>;
+
+const browserDriver: DriverFactory = async () =>
+  (await import('./workerDriver')).openWorkerDriver();
+
+let driverFactory: DriverFactory = browserDriver;
+
+const TUTOR_COLUMNS = [
+  'userName',
+  'userGender',
+  'selectedLevel',
+  'nativeLanguage',
+  'learningPurposes',
+  'tutorName',
+  'tutorAvatar',
+  'customAvatar',
+  'uniqueTutorID',
+] as const;
+
+const QUIZ_COLUMNS = [
+  'difficulty_level',
+  'quiz_question',
+  'multiple_choice_a',
+  'multiple_choice_b',
+  'multiple_choice_c',
+  'multiple_choice_d',
+  'correct_answer',
+] as const;
+
+const LEVEL1_COLUMNS = ['unshuffledCharacters', 'correctAnswer', 'explanation'] as const;
+const LEVEL2_COLUMNS = ['unshuffledWords', 'correctAnswer', 'explanation'] as const;
+const LEVEL3_COLUMNS = ['unshuffledWords', 'options', 'correctAnswer', 'explanation'] as const;
+
+function insertSql(table: TableName, columns: readonly string[], replace: boolean): string {
+  const marks = columns.map(() => '?').join(', ');
+  return `INSERT${replace ? ' OR REPLACE' : ''} INTO ${table} (${columns.join(', ')}) VALUES (${marks})`;
+}
+
+/** Picks the named values of a record map, in column order, as bindable values. */
+function valuesOf(map: object, columns: readonly string[]): SqlValue[] {
+  const source = map as Record<string, unknown>;
+  return columns.map((c) => {
+    const v = source[c];
+    if (v === undefined || v === null) return null;
+    if (typeof v === 'string' || typeof v === 'number') return v;
+    throw new TypeError(`column ${c} cannot hold a ${typeof v}`);
+  });
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+
+/** A repeating source of values that the listener can cancel. */
+export interface Subscription {
+  cancel(): void;
+}
+export interface Stream<T> {
+  listen(onData: (value: T) => void, onError?: (error: unknown) => void): Subscription;
+}
+
+export const TUTORS_STREAM_PERIOD_MS = 1000;
+
+export class DatabaseHelper {
+  private static slot: Promise<SqlDriver> | null = null;
+
+  /** Chooses how the connection is made (the Node engine in tests); empties the slot. */
+  static useDriverFactory(factory: DriverFactory | null): void {
+    driverFactory = factory ?? browserDriver;
+    DatabaseHelper.slot = null;
+  }
+
+  /** Closes the shared connection, if any, and empties the slot. */
+  static async closeConnection(): Promise<void> {
+    const slot = DatabaseHelper.slot;
+    DatabaseHelper.slot = null;
+    if (!slot) return;
+    try {
+      await (await slot).close();
+    } catch {
+      // Nothing was open.
+    }
+  }
+
+  /** The shared open connection, opened on first use. */
+  get database(): Promise<SqlDriver> {
+    if (!DatabaseHelper.slot) {
+      const opening = this.initDatabase();
+      DatabaseHelper.slot = opening;
+      opening.catch(() => {
+        if (DatabaseHelper.slot === opening) DatabaseHelper.slot = null;
+      });
+    }
+    return DatabaseHelper.slot;
+  }
+
+  /** Opens "vocabulary.db" at the current schema version (creating or upgrading it). */
+  initDatabase(): Promise<SqlDriver> {
+    return driverFactory();
+  }
+
+  // ---- tutors ------------------------------------------------------------
+
+  async saveTutor(tutor: TutorModel): Promise<void> {
+    try {
+      const db = await this.database;
+      await db.run(
+        insertSql('tutors', TUTOR_COLUMNS, true),
+        valuesOf(tutor.toMap(), TUTOR_COLUMNS),
+      );
+      console.log('tutor added to local Db successfully');
+    } catch (e) {
+      console.error('error while addign ' + errorText(e));
+    }
+  }
+
+  async fetchAllTutors(): Promise<TutorModel[]> {
+    const db = await this.database;
+    const rows = await db.query('SELECT * FROM tutors');
+    console.log('result: ' + rows.length);
+    return rows.map((r) => TutorModel.fromMap(r));
+  }
+
+  /**
+   * Every second, the list of all tutors. Ticks are queried in order, so lists
+   * arrive in tick order; a failed query or row arrives as an error event and
+   * the ticks go on. Nothing more is emitted once the listener cancels.
+   */
+  tutorsStream(): Stream<TutorModel[]> {
+    return {
+      listen: (onData, onError) => {
+        let cancelled = false;
+        let connection: Promise<SqlDriver> | null = null;
+        let chain: Promise<void> = Promise.resolve();
+        const tick = async () => {
+          connection ??= this.database;
+          const pending = connection;
+          try {
+            const rows = await (await pending).query('SELECT * FROM tutors');
+            const tutors = rows.map((r) => TutorModel.fromMap(r));
+            if (!cancelled) onData(tutors);
+          } catch (e) {
+            // An open failure is retried on the next tick (the slot is empty again).
+            if (connection === pending) connection = null;
+            if (!cancelled) onError?.(e);
+          }
+        };
+        connection = this.database;
+        connection.catch(() => {});
+        const timer = setInterval(() => {
+          chain = chain.then(tick);
+        }, TUTORS_STREAM_PERIOD_MS);
+        return {
+          cancel() {
+            cancelled = true;
+            clearInterval(timer);
+          },
+        };
+      },
+    };
+  }
+
+  async deleteTutor(uniqueTutorID: string): Promise<number> {
+    const db = await this.database;
+    return db.run('DELETE FROM tutors WHERE uniqueTutorID = ?', [uniqueTutorID]);
+  }
+
+  // ---- course levels -----------------------------------------------------
+
+  async saveGrammarLevelToDatabase(level: GrammarLevel, levelId: string): Promise<void> {
+    const db = await this.database;
+    try {
+      const content = JSON.stringify(level.toJson());
+      await db.run(insertSql('courses', ['title', 'content'], true), [levelId, content]);
+      console.log('Grammar level saved successfully');
+    } catch (e) {
+      console.error('Error saving grammar level to database: ' + errorText(e));
+    }
+  }
+
+  async getGrammarLevelFromDatabase(levelId: string): Promise<GrammarLevel | null> {
+    const db = await this.database;
+    const rows = await db.query('SELECT * FROM courses WHERE title = ? LIMIT 1', [levelId]);
+    if (rows.length === 0) return null;
+    const content = rows[0].content;
+    if (typeof content !== 'string')
+      throw new TypeError(`cached level ${levelId} has no JSON text`);
+    return GrammarLevel.fromMap(JSON.parse(content));
+  }
+
+  // ---- cached sets -------------------------------------------------------
+
+  async saveWordToDatabase(questions: readonly QuizModel[]): Promise<void> {
+    await this.replaceSet(
+      'vocabulary',
+      QUIZ_COLUMNS,
+      questions,
+      (q) => q.toMap(),
+      'Save successful',
+      'Error saving to database: ',
+    );
+  }
+
+  async getAllWordsFromDatabase(): Promise<QuizModel[]> {
+    return (await this.allRows('vocabulary')).map((r) => QuizModel.fromMap(r));
+  }
+
+  async saveLevel1RewardData(items: readonly Level1RewardModel[]): Promise<void> {
+    await this.replaceSet(
+      'level1_rewards',
+      LEVEL1_COLUMNS,
+      items,
+      (r) => r.toJson(),
+      'Level 1 Reward Data saved successfully',
+      'Error saving level 1 reward data: ',
+    );
+  }
+
+  async saveLevel2RewardData(items: readonly Level2RewardModel[]): Promise<void> {
+    await this.replaceSet(
+      'level2_rewards',
+      LEVEL2_COLUMNS,
+      items,
+      (r) => r.toJson(),
+      'Level 2 Reward Data saved successfully',
+      'Error saving level 2 reward data: ',
+    );
+  }
+
+  async saveLevel3RewardData(items: readonly Level3RewardModel[]): Promise<void> {
+    await this.replaceSet(
+      'level3_rewards',
+      LEVEL3_COLUMNS,
+      items,
+      (r) => r.toJson(),
+      'Level 3 Reward Data saved successfully',
+      'Error saving level 3 reward data: ',
+    );
+  }
+
+  async getLevel1RewardData(): Promise<Level1RewardModel[]> {
+    return (await this.allRows('level1_rewards')).map((r) => Level1RewardModel.fromMap(r));
+  }
+
+  async getLevel2RewardData(): Promise<Level2RewardModel[]> {
+    return (await this.allRows('level2_rewards')).map((r) => Level2RewardModel.fromMap(r));
+  }
+
+  async getLevel3RewardData(): Promise<Level3RewardModel[]> {
+    return (await this.allRows('level3_rewards')).map((r) => Level3RewardModel.fromMap(r));
+  }
+
+  /** Deletes every row of one of the schema's tables; any other name is refused. */
+  async clearTable(table: string): Promise<void> {
+    if (!isTableName(table))
+      throw new RangeError(`not a table of this database: ${JSON.stringify(table)}`);
+    const db = await this.database;
+    await db.run(`DELETE FROM ${table}`);
+    console.log('data deleted from ' + table);
+  }
+
+  private async allRows(table: TableName): Promise<SqlRow[]> {
+    const db = await this.database;
+    return db.query(`SELECT * FROM ${table}`);
+  }
+
+  /**
+   * Empties the table and inserts the records in list order, all in one
+   * transaction. The connection is obtained outside the guard, so an open
+   * failure reaches the caller; statement failures are logged and swallowed.
+   */
+  private async replaceSet<T>(
+    table: TableName,
+    columns: readonly string[],
+    records: readonly T[],
+    toRow: (record: T) => object,
+    successLine: string,
+    failurePrefix: string,
+  ): Promise<void> {
+    const db = await this.database;
+    try {
+      const insert = insertSql(table, columns, false);
+      const statements: SqlStatement[] = [{ sql: `DELETE FROM ${table}` }];
+      for (const record of records)
+        statements.push({ sql: insert, params: valuesOf(toRow(record), columns) });
+      await db.transaction(statements);
+      console.log('data deleted from ' + table);
+      console.log(successLine);
+    } catch (e) {
+      console.error(failurePrefix + errorText(e));
+    }
+  }
+}
