@@ -29,6 +29,11 @@ export class ModelSocketError extends Error {
   override name = 'ModelSocketError';
 }
 
+/** The service refused to answer (a blocked prompt or answer). */
+export class ModelBlockedError extends Error {
+  override name = 'ModelBlockedError';
+}
+
 /** The key sent when the deployment keeps the real key on its server's proxy. */
 export const PROXY_KEY_PLACEHOLDER = 'server-side';
 
@@ -60,6 +65,12 @@ export class GenAiModelClient implements ModelClient {
           safetySettings: request.safetySettings as unknown as import('@google/genai').SafetySetting[],
         },
       });
+      const blocked =
+        response.promptFeedback?.blockReason ??
+        (['SAFETY', 'BLOCKLIST', 'PROHIBITED_CONTENT'].includes(response.candidates?.[0]?.finishReason ?? '')
+          ? response.candidates?.[0]?.finishReason
+          : undefined);
+      if (blocked) throw new ModelBlockedError(`The model blocked the answer: ${blocked}`);
       return response.text ?? undefined;
     } catch (error) {
       if (isNetworkFailure(error)) {
