@@ -40,7 +40,7 @@ export default defineConfig({
   webServer: {
     command: 'npx tsx e2e/support/serve.ts',
     url: `http://127.0.0.1:${port}/api/remote-config`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 60_000,
     stdout: 'pipe',
     stderr: 'pipe',

@@ -3,6 +3,7 @@
 // Playwright, e.g. `node scripts/e2e.mjs e2e/shell.e2e.ts`.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { findChromium } from './chromium.mjs';
 
@@ -18,6 +19,21 @@ try {
   process.exit(1);
 }
 
+// Each run gets its own ports and build folder, so several runs can share a machine.
+function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolvePort(port));
+    });
+  });
+}
+const e2ePort = process.env.E2E_PORT ?? String(await freePort());
+const fakePort = process.env.FAKE_PORT ?? String(await freePort());
+const staticDir = process.env.STATIC_DIR ?? `.cache/e2e-build-${e2ePort}`;
+
 // Keep browser caches and temporary profiles inside the project's ignored folder.
 const env = {
   ...process.env,
@@ -25,6 +41,9 @@ const env = {
   XDG_CACHE_HOME: resolve(cache, 'xdg-cache'),
   XDG_CONFIG_HOME: resolve(cache, 'xdg-config'),
   TMPDIR: resolve(cache, 'tmp'),
+  E2E_PORT: e2ePort,
+  FAKE_PORT: fakePort,
+  STATIC_DIR: staticDir,
 };
 
 function run(cmd, args, extraEnv = {}) {
@@ -32,5 +51,15 @@ function run(cmd, args, extraEnv = {}) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-if (!process.env.E2E_SKIP_BUILD) run('npx', ['vite', 'build', '--logLevel', 'warn'], { SCRIBORA_HARNESS: '1' });
-run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
+if (!process.env.E2E_SKIP_BUILD) {
+  run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', staticDir], { SCRIBORA_HARNESS: '1' });
+}
+const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  cwd: root,
+  stdio: 'inherit',
+  env,
+});
+if (!process.env.E2E_KEEP_BUILD && !process.env.STATIC_DIR) {
+  spawnSync('rm', ['-rf', resolve(root, staticDir)]);
+}
+process.exit(result.status ?? 1);
