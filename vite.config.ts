@@ -60,5 +60,11 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  server: { host: '127.0.0.1' },
+  // In development the app's API paths go to the embedded server (scripts/dev.mjs).
+  server: {
+    host: '127.0.0.1',
+    proxy: process.env.SCRIBORA_DEV_API
+      ? Object.fromEntries(['/api', '/v1', '/v1beta'].map((p) => [p, process.env.SCRIBORA_DEV_API!]))
+      : undefined,
+  },
 });
