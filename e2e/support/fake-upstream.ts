@@ -1,0 +1,290 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/*
+ * A loopback stand-in for the outside services, speaking their real wire protocols:
+ *   POST /gemini/v1beta/models/{model}:generateContent   Gemini generateContent
+ *   POST /translate/language/translate/v2                Google Cloud Translation v2
+ *   POST /libretranslate/translate                       LibreTranslate
+ * and a control API for tests:
+ *   POST /__control/model      {"responses":[...]}  queue model answers, used in order
+ *   POST /__control/translate  {"responses":[...]}  queue translation answers (both protocols)
+ *   GET  /__control/requests   {"requests":[...]}   every request received, oldest first
+ *   POST /__control/reset                           empty queues and the request record
+ */
+
+/** One queued model answer. Without `status`/`body`, a normal answer carrying `text`. */
+export interface ModelResponse {
+  status?: number;
+  text?: string;
+  /** A raw JSON (or text) body instead of the generated answer. */
+  body?: unknown;
+  finishReason?: string;
+  delayMs?: number;
+  /** Close the connection without answering. */
+  drop?: boolean;
+}
+
+export interface TranslateResponse {
+  status?: number;
+  translatedText?: string;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+export interface RecordedRequest {
+  service: 'model' | 'translate' | 'libretranslate' | 'unknown';
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export const DEFAULT_MODEL_TEXT = 'This is a fake model answer.';
+
+export interface FakeUpstream {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const MODEL_PATH = /^\/gemini\/v1beta\/models\/([^/:]+):generateContent$/;
+
+function readAll(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function json(res: ServerResponse, status: number, body: unknown): void {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  res.writeHead(status, {
+    'content-type':
+      typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=UTF-8',
+    'content-length': String(Buffer.byteLength(text)),
+  });
+  res.end(text);
+}
+
+function googleError(res: ServerResponse, code: number, status: string, message: string): void {
+  json(res, code, { error: { code, message, status } });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function responsesOf(body: unknown): unknown[] | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const responses = (body as { responses?: unknown }).responses;
+  return Array.isArray(responses) ? responses : null;
+}
+
+function generatedAnswer(text: string, model: string, finishReason = 'STOP') {
+  return {
+    candidates: [{ content: { role: 'model', parts: [{ text }] }, finishReason, index: 0 }],
+    usageMetadata: {
+      promptTokenCount: 12,
+      candidatesTokenCount: Math.max(1, Math.ceil(text.length / 4)),
+      totalTokenCount: 12 + Math.max(1, Math.ceil(text.length / 4)),
+    },
+    modelVersion: model,
+  };
+}
+
+export function startFakeUpstream(port = 0, host = '127.0.0.1'): Promise<FakeUpstream> {
+  const modelQueue: ModelResponse[] = [];
+  const translateQueue: TranslateResponse[] = [];
+  const requests: RecordedRequest[] = [];
+
+  async function handleModel(
+    req: IncomingMessage,
+    res: ServerResponse,
+    model: string,
+    body: unknown,
+    key: string,
+  ) {
+    if (!key) {
+      googleError(
+        res,
+        403,
+        'PERMISSION_DENIED',
+        "Method doesn't allow unregistered callers (callers without established identity). Please use API Key or other form of API consumer identity to call this API.",
+      );
+      return;
+    }
+    const next = modelQueue.shift() ?? { text: DEFAULT_MODEL_TEXT };
+    if (next.delayMs) await sleep(next.delayMs);
+    if (next.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (next.body !== undefined) {
+      json(res, next.status ?? 200, next.body);
+      return;
+    }
+    const status = next.status ?? 200;
+    if (status !== 200) {
+      googleError(
+        res,
+        status,
+        status >= 500 ? 'INTERNAL' : 'INVALID_ARGUMENT',
+        'The fake model failed.',
+      );
+      return;
+    }
+    const contents = (body as { contents?: unknown } | null)?.contents;
+    if (!Array.isArray(contents) || contents.length === 0) {
+      googleError(
+        res,
+        400,
+        'INVALID_ARGUMENT',
+        '* GenerateContentRequest.contents: contents is not specified',
+      );
+      return;
+    }
+    json(res, 200, generatedAnswer(next.text ?? DEFAULT_MODEL_TEXT, model, next.finishReason));
+  }
+
+  async function handleTranslate(
+    req: IncomingMessage,
+    res: ServerResponse,
+    protocol: 'translate' | 'libretranslate',
+    body: unknown,
+    key: string,
+  ) {
+    const request = (typeof body === 'object' && body !== null ? body : {}) as Record<
+      string,
+      unknown
+    >;
+    if (protocol === 'translate' && !key) {
+      googleError(res, 403, 'PERMISSION_DENIED', 'The request is missing a valid API key.');
+      return;
+    }
+    const next = translateQueue.shift() ?? {};
+    if (next.delayMs) await sleep(next.delayMs);
+    if (next.drop) {
+      req.socket.destroy();
+      return;
+    }
+    const status = next.status ?? 200;
+    if (next.body !== undefined) {
+      json(res, status, next.body);
+      return;
+    }
+    if (status !== 200) {
+      if (protocol === 'translate')
+        googleError(res, status, 'INTERNAL', 'The fake translation failed.');
+      else json(res, status, { error: 'The fake translation failed.' });
+      return;
+    }
+    const q = request.q;
+    const target = request.target;
+    if (typeof target !== 'string' || (typeof q !== 'string' && !Array.isArray(q))) {
+      if (protocol === 'translate')
+        googleError(res, 400, 'INVALID_ARGUMENT', 'Missing required field target');
+      else json(res, 400, { error: 'Invalid request: missing q or target parameter' });
+      return;
+    }
+    const texts = (Array.isArray(q) ? q : [q]).map(String);
+    const translate = (text: string) => next.translatedText ?? `[${target}] ${text}`;
+    if (protocol === 'translate') {
+      json(res, 200, {
+        data: {
+          translations: texts.map((text) => ({
+            translatedText: translate(text),
+            detectedSourceLanguage: 'en',
+          })),
+        },
+      });
+    } else {
+      json(res, 200, {
+        translatedText: translate(texts[0]),
+        detectedLanguage: { confidence: 90, language: 'en' },
+      });
+    }
+  }
+
+  const server = http.createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://fake');
+      const raw = await readAll(req);
+      let body: unknown = raw.toString('utf8');
+      try {
+        body = raw.length ? JSON.parse(raw.toString('utf8')) : null;
+      } catch {
+        // keep the text
+      }
+
+      if (url.pathname.startsWith('/__control/')) {
+        const what = url.pathname.slice('/__control/'.length);
+        if (what === 'requests' && req.method === 'GET') return json(res, 200, { requests });
+        if (req.method !== 'POST') return json(res, 405, { error: 'Use POST.' });
+        if (what === 'reset') {
+          modelQueue.length = 0;
+          translateQueue.length = 0;
+          requests.length = 0;
+          return json(res, 200, { ok: true });
+        }
+        const responses = responsesOf(body);
+        if (!responses) return json(res, 400, { error: 'Expected {"responses": [...]}' });
+        if (what === 'model') modelQueue.push(...(responses as ModelResponse[]));
+        else if (what === 'translate') translateQueue.push(...(responses as TranslateResponse[]));
+        else return json(res, 404, { error: 'Unknown control.' });
+        return json(res, 200, { queued: responses.length });
+      }
+
+      const headers: Record<string, string> = {};
+      for (const [name, value] of Object.entries(req.headers)) {
+        if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+      }
+      const query = Object.fromEntries(url.searchParams);
+      const key = headers['x-goog-api-key'] ?? query.key ?? '';
+      const modelMatch = MODEL_PATH.exec(url.pathname);
+      const service: RecordedRequest['service'] = modelMatch
+        ? 'model'
+        : url.pathname === '/translate/language/translate/v2'
+          ? 'translate'
+          : url.pathname === '/libretranslate/translate'
+            ? 'libretranslate'
+            : 'unknown';
+      requests.push({
+        service,
+        method: req.method ?? '',
+        path: url.pathname,
+        query,
+        headers,
+        body,
+      });
+      if (service !== 'unknown' && req.method !== 'POST') {
+        return googleError(res, 405, 'INVALID_ARGUMENT', 'Use POST.');
+      }
+      if (service === 'model') return handleModel(req, res, modelMatch![1], body, key);
+      if (service === 'translate' || service === 'libretranslate') {
+        return handleTranslate(req, res, service, body, key);
+      }
+      googleError(res, 404, 'NOT_FOUND', `No fake service at ${url.pathname}.`);
+    })().catch((error: unknown) => {
+      if (!res.headersSent) json(res, 500, { error: String(error) });
+    });
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const actual = (server.address() as AddressInfo).port;
+      resolve({
+        url: `http://${host}:${actual}`,
+        port: actual,
+        close: () =>
+          new Promise<void>((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,57 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createServer } from '../../server/app';
+import { loadConfig } from '../../server/config';
+import { startFakeUpstream } from './fake-upstream';
+
+/*
+ * The server for browser tests: the fake outside services on FAKE_PORT (8791) and the app
+ * server on E2E_PORT (8790), serving STATIC_DIR (dist-e2e) with a fresh data folder that is
+ * deleted on exit.
+ */
+
+const fakePort = Number(process.env.FAKE_PORT ?? 8791);
+const appPort = Number(process.env.E2E_PORT ?? 8790);
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'scribora-e2e-'));
+
+async function main(): Promise<void> {
+  const fake = await startFakeUpstream(fakePort, '127.0.0.1');
+  const config = loadConfig({
+    HOST: '127.0.0.1',
+    PORT: String(appPort),
+    STATIC_DIR: process.env.STATIC_DIR ?? 'dist-e2e',
+    DATA_DIR: dataDir,
+    CONTENT_DIR: process.env.CONTENT_DIR ?? './content',
+    MODEL: process.env.MODEL,
+    GEMINI_API_BASE: `${fake.url}/gemini`,
+    GEMINI_API_KEY: 'test-model-key',
+    TRANSLATE_API_BASE: `${fake.url}/translate`,
+    TRANSLATE_API_KEY: 'test-translate-key',
+    MODEL_TIMEOUT_MS: process.env.MODEL_TIMEOUT_MS,
+    TRANSLATE_TIMEOUT_MS: process.env.TRANSLATE_TIMEOUT_MS,
+  });
+  const quiet = process.env.E2E_SERVER_LOG === '0';
+  const server = createServer(config, { log: quiet ? () => undefined : undefined });
+  await server.listen();
+  console.log(`e2e server ready: app ${server.url} fake services ${fake.url}/`);
+
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    void Promise.allSettled([server.close(), fake.close()]).finally(() => {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+      process.exit(0);
+    });
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  process.on('SIGHUP', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  fs.rmSync(dataDir, { recursive: true, force: true });
+  process.exit(1);
+});

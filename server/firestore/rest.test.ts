@@ -1,0 +1,349 @@
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  collection,
+  connectFirestoreEmulator,
+  deleteDoc,
+  doc,
+  documentId,
+  getDoc,
+  getDocs,
+  getFirestore,
+  limit,
+  orderBy,
+  query,
+  setDoc,
+  setLogLevel,
+  where,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore/lite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../test-support';
+
+const level1 = {
+  chapterTitle: 'Nouns',
+  order: 1,
+  ratio: 0.75,
+  published: true,
+  retired: false,
+  note: null,
+  tags: ['grammar', 'basics'],
+  empty: [],
+  meta: { author: { name: 'Ana', ids: [1, 2.5, -3] }, blank: {} },
+  unicode: 'naïve café 🎓',
+  modules: [{ title: 'What is a noun?', examples: [{ sentence: 'The cat sleeps.' }] }],
+};
+
+const content = {
+  'grammarCourses/level1.json': level1,
+  'grammarCourses/level2.json': { chapterTitle: 'Verbs' },
+  'grammarCourses/level10.json': { chapterTitle: 'Ten' },
+  'grammarCourses/level1/modules/m2.json': { title: 'Second' },
+  'grammarCourses/level1/modules/m1.json': { title: 'First' },
+  'level3RewardQuiz/q03.json': { correctAnswer: 'c' },
+  'level3RewardQuiz/q01.json': { correctAnswer: 'a' },
+  'level3RewardQuiz/q02.json': { correctAnswer: 'b' },
+};
+
+function question(overrides: Record<string, unknown> = {}) {
+  return {
+    id: null,
+    difficulty_level: 'Easy',
+    quiz_question: 'Which word is a noun?',
+    multiple_choice_a: 'run',
+    multiple_choice_b: 'table',
+    multiple_choice_c: 'quickly',
+    multiple_choice_d: 'blue',
+    correct_answer: 'table',
+    ...overrides,
+  };
+}
+
+let t: TestServer;
+let app: FirebaseApp;
+let db: Firestore;
+const firestorePath = '/v1/projects/demo-x/databases/(default)/documents';
+
+async function post(path: string, body: string | object) {
+  const response = await fetch(`${t.origin}${firestorePath}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'text/plain' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return {
+    status: response.status,
+    body: (await response.json()) as { error?: Record<string, unknown> },
+  };
+}
+
+async function errorCode(promise: Promise<unknown>): Promise<string> {
+  try {
+    await promise;
+  } catch (error) {
+    return (error as { code: string }).code;
+  }
+  return 'no error';
+}
+
+beforeAll(async () => {
+  setLogLevel('silent');
+  t = await startTestServer({ content });
+  app = initializeApp({ projectId: 'demo-x', apiKey: 'x' }, `rest-test-${Date.now()}`);
+  db = getFirestore(app);
+  connectFirestoreEmulator(db, '127.0.0.1', t.port);
+});
+
+afterAll(async () => {
+  await deleteApp(app);
+  await t.close();
+});
+
+describe('reading through the Firestore lite client', () => {
+  it('reports a missing document as not existing', async () => {
+    const snapshot = await getDoc(doc(db, 'grammarCourses', 'level99'));
+    expect(snapshot.exists()).toBe(false);
+  });
+
+  it('returns a seeded document with every kind of value unchanged', async () => {
+    const snapshot = await getDoc(doc(db, 'grammarCourses', 'level1'));
+    expect(snapshot.data()).toEqual(level1);
+  });
+
+  it('lists exactly one collection in name order, without subcollection documents', async () => {
+    const names = (await getDocs(collection(db, 'grammarCourses'))).docs.map((d) => d.id);
+    expect(names).toEqual(['level1', 'level10', 'level2']);
+    const modules = await getDocs(collection(db, 'grammarCourses', 'level1', 'modules'));
+    expect(modules.docs.map((d) => [d.id, d.data().title])).toEqual([
+      ['m1', 'First'],
+      ['m2', 'Second'],
+    ]);
+  });
+
+  it('answers an empty collection with no documents', async () => {
+    expect((await getDocs(collection(db, 'nothingHere'))).empty).toBe(true);
+  });
+
+  it('supports limit and descending name order, refuses filters', async () => {
+    const rewards = collection(db, 'level3RewardQuiz');
+    const firstTwo = await getDocs(query(rewards, limit(2)));
+    expect(firstTwo.docs.map((d) => d.id)).toEqual(['q01', 'q02']);
+    const reversed = await getDocs(query(rewards, orderBy(documentId(), 'desc')));
+    expect(reversed.docs.map((d) => d.id)).toEqual(['q03', 'q02', 'q01']);
+    expect(await errorCode(getDocs(query(rewards, where('correctAnswer', '==', 'a'))))).toBe(
+      'unimplemented',
+    );
+  });
+});
+
+describe('writing the shared quiz set', () => {
+  it('stores a valid set and its timestamp, and a later write replaces the whole document', async () => {
+    const quizzes = [question(), question({ id: 7, difficulty_level: 'Hard' })];
+    await setDoc(doc(db, 'quizData', 'quizList'), { quizzes });
+    await setDoc(doc(db, 'quizData', 'quizTimestamp'), { timestamp: '20250102090503' });
+    expect((await getDoc(doc(db, 'quizData', 'quizList'))).data()).toEqual({ quizzes });
+    expect((await getDoc(doc(db, 'quizData', 'quizTimestamp'))).data()).toEqual({
+      timestamp: '20250102090503',
+    });
+
+    const replacement = [question({ quiz_question: 'Pick the verb.', correct_answer: 'run' })];
+    await setDoc(doc(db, 'quizData', 'quizList'), { quizzes: replacement });
+    expect((await getDoc(doc(db, 'quizData', 'quizList'))).data()).toEqual({
+      quizzes: replacement,
+    });
+    const listed = await getDocs(collection(db, 'quizData'));
+    expect(listed.docs.map((d) => d.id)).toEqual(['quizList', 'quizTimestamp']);
+  });
+
+  const longText = 'x'.repeat(1001);
+  it.each([
+    ['a course document', ['grammarCourses', 'level1'], { chapterTitle: 'Hacked' }],
+    ['another quizData document', ['quizData', 'other'], { quizzes: [] }],
+    ['a quiz list with an extra field', ['quizData', 'quizList'], { quizzes: [], extra: 1 }],
+    ['a quiz list that is not a list', ['quizData', 'quizList'], { quizzes: 'none' }],
+    [
+      'a question missing a key',
+      ['quizData', 'quizList'],
+      { quizzes: [{ ...question(), correct_answer: undefined }] },
+    ],
+    [
+      'a question with an extra key',
+      ['quizData', 'quizList'],
+      { quizzes: [question({ hint: 'h' })] },
+    ],
+    ['a question id that is text', ['quizData', 'quizList'], { quizzes: [question({ id: '1' })] }],
+    [
+      'a question id that is fractional',
+      ['quizData', 'quizList'],
+      { quizzes: [question({ id: 1.5 })] },
+    ],
+    [
+      'a choice that is a number',
+      ['quizData', 'quizList'],
+      { quizzes: [question({ multiple_choice_a: 4 })] },
+    ],
+    [
+      'an overlong question',
+      ['quizData', 'quizList'],
+      { quizzes: [question({ quiz_question: longText })] },
+    ],
+    [
+      'too many questions',
+      ['quizData', 'quizList'],
+      { quizzes: Array.from({ length: 41 }, () => question()) },
+    ],
+    ['a timestamp as a number', ['quizData', 'quizTimestamp'], { timestamp: 20250102090503 }],
+    [
+      'a timestamp with separators',
+      ['quizData', 'quizTimestamp'],
+      { timestamp: '2025-01-02 09:05' },
+    ],
+    ['a timestamp with month 13', ['quizData', 'quizTimestamp'], { timestamp: '20251302090503' }],
+    [
+      'a timestamp with another field',
+      ['quizData', 'quizTimestamp'],
+      { timestamp: '20250102090503', by: 'me' },
+    ],
+  ])('refuses %s with permission-denied', async (_name, [col, id], data) => {
+    const cleaned = JSON.parse(JSON.stringify(data)) as Record<string, unknown>;
+    expect(await errorCode(setDoc(doc(db, col, id), cleaned))).toBe('permission-denied');
+  });
+
+  it('refuses deletes', async () => {
+    expect(await errorCode(deleteDoc(doc(db, 'quizData', 'quizTimestamp')))).toBe(
+      'permission-denied',
+    );
+    expect((await getDoc(doc(db, 'quizData', 'quizTimestamp'))).exists()).toBe(true);
+  });
+
+  it('applies no write of a batch when one of them is refused', async () => {
+    const before = (await getDoc(doc(db, 'quizData', 'quizTimestamp'))).data();
+    const batch = writeBatch(db);
+    batch.set(doc(db, 'quizData', 'quizTimestamp'), { timestamp: '20301231235959' });
+    batch.set(doc(db, 'grammarCourses', 'level2'), { chapterTitle: 'Changed' });
+    expect(await errorCode(batch.commit())).toBe('permission-denied');
+    expect((await getDoc(doc(db, 'quizData', 'quizTimestamp'))).data()).toEqual(before);
+    expect((await getDoc(doc(db, 'grammarCourses', 'level2'))).data()).toEqual({
+      chapterTitle: 'Verbs',
+    });
+  });
+});
+
+describe('requests outside the supported subset', () => {
+  it.each([
+    ['malformed JSON', ':batchGet', '{"documents": [', 400, 'INVALID_ARGUMENT'],
+    ['a body that is not an object', ':batchGet', '[1,2]', 400, 'INVALID_ARGUMENT'],
+    ['no document names', ':batchGet', {}, 400, 'INVALID_ARGUMENT'],
+    [
+      'a name in another project',
+      ':batchGet',
+      { documents: ['projects/other/databases/(default)/documents/a/b'] },
+      400,
+      'INVALID_ARGUMENT',
+    ],
+    [
+      'a collection path as document name',
+      ':batchGet',
+      { documents: [`projects/demo-x/databases/(default)/documents/a`] },
+      400,
+      'INVALID_ARGUMENT',
+    ],
+    [
+      'a transaction',
+      ':batchGet',
+      { documents: [`projects/demo-x/databases/(default)/documents/a/b`], newTransaction: {} },
+      501,
+      'UNIMPLEMENTED',
+    ],
+    [
+      'an unknown field',
+      ':runQuery',
+      { structuredQuery: { from: [{ collectionId: 'a' }] }, extra: 1 },
+      400,
+      'INVALID_ARGUMENT',
+    ],
+    ['a query without from', ':runQuery', { structuredQuery: {} }, 400, 'INVALID_ARGUMENT'],
+    [
+      'a collection group query',
+      ':runQuery',
+      { structuredQuery: { from: [{ collectionId: 'a', allDescendants: true }] } },
+      501,
+      'UNIMPLEMENTED',
+    ],
+    [
+      'an offset',
+      ':runQuery',
+      { structuredQuery: { from: [{ collectionId: 'a' }], offset: 2 } },
+      501,
+      'UNIMPLEMENTED',
+    ],
+    [
+      'a negative limit',
+      ':runQuery',
+      { structuredQuery: { from: [{ collectionId: 'a' }], limit: -1 } },
+      400,
+      'INVALID_ARGUMENT',
+    ],
+    [
+      'a write with a field mask',
+      ':commit',
+      {
+        writes: [
+          {
+            update: {
+              name: `projects/demo-x/databases/(default)/documents/quizData/quizTimestamp`,
+              fields: {},
+            },
+            updateMask: { fieldPaths: [] },
+          },
+        ],
+      },
+      501,
+      'UNIMPLEMENTED',
+    ],
+    ['a write of no known kind', ':commit', { writes: [{ verify: {} }] }, 400, 'INVALID_ARGUMENT'],
+    ['an aggregation', ':runAggregationQuery', {}, 501, 'UNIMPLEMENTED'],
+    ['an unknown method', ':frobnicate', {}, 404, 'NOT_FOUND'],
+    ['a document path with commit', '/a/b:commit', { writes: [] }, 404, 'NOT_FOUND'],
+  ])('answers %s with a Firestore error', async (_name, path, body, status, code) => {
+    const answer = await post(path, body);
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toMatchObject({ code: status, status: code });
+    expect(typeof answer.body.error?.message).toBe('string');
+  });
+
+  it('refuses an oversized body with 413 and keeps serving', async () => {
+    const huge = JSON.stringify({ writes: [], padding: 'x'.repeat(1024 * 1024 + 10) });
+    const answer = await post(':commit', huge);
+    expect(answer.status).toBe(413);
+    expect(answer.body.error?.code).toBe(413);
+    expect((await getDoc(doc(db, 'grammarCourses', 'level2'))).data()).toEqual({
+      chapterTitle: 'Verbs',
+    });
+  });
+
+  it('answers other methods with 405 and unknown databases with 404', async () => {
+    const get = await fetch(`${t.origin}${firestorePath}:batchGet`);
+    expect(get.status).toBe(405);
+    const other = await fetch(`${t.origin}/v1/projects/demo-x/databases/mine/documents:batchGet`, {
+      method: 'POST',
+      body: '{}',
+    });
+    expect(other.status).toBe(404);
+    expect(((await other.json()) as { error: { status: string } }).error.status).toBe('NOT_FOUND');
+  });
+
+  it('echoes whatever project the client uses', async () => {
+    const otherApp = initializeApp(
+      { projectId: 'another-project', apiKey: 'x' },
+      `other-${Date.now()}`,
+    );
+    const otherDb = getFirestore(otherApp);
+    connectFirestoreEmulator(otherDb, '127.0.0.1', t.port);
+    try {
+      const snapshot = await getDoc(doc(otherDb, 'grammarCourses', 'level2'));
+      expect(snapshot.data()).toEqual({ chapterTitle: 'Verbs' });
+    } finally {
+      await deleteApp(otherApp);
+    }
+  });
+});

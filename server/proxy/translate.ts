@@ -1,0 +1,116 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ServerConfig } from '../config';
+import {
+  BodyTooLargeError,
+  HttpError,
+  isPlainObject,
+  MiB,
+  parseJson,
+  readBody,
+  sendJson,
+} from '../http';
+import { postUpstream, scrub, UpstreamTimeoutError, type UpstreamAnswer } from './upstream';
+
+/*
+ * POST /api/translate {"q": text, "target": code} -> {"translatedText": ...}. The source
+ * language is always left to the service's detection. Errors answer {"error": message}.
+ */
+
+const BODY_LIMIT = MiB;
+/** Language codes such as "de", "haw", "zh-CN", "zh-TW". */
+const LANGUAGE_CODE = /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,4})?$/;
+
+const NOT_CONFIGURED = 'The translation service is not configured on this server.';
+
+const fail = (status: number, message: string, headers?: Record<string, string>) =>
+  new HttpError(status, { error: message }, headers);
+
+/** What one provider sends upstream and how it reads the answer. */
+interface Provider {
+  configured: boolean;
+  url: string;
+  headers: Record<string, string>;
+  body: Record<string, string>;
+  read: (answer: unknown) => unknown;
+}
+
+function providerFor(config: ServerConfig, q: string, target: string): Provider {
+  const base = config.translateApiBase ?? '';
+  if (config.translateProvider === 'libretranslate') {
+    const body: Record<string, string> = { q, source: 'auto', target, format: 'text' };
+    if (config.translateApiKey) body.api_key = config.translateApiKey;
+    return {
+      configured: base !== '',
+      url: `${base}/translate`,
+      headers: { 'content-type': 'application/json' },
+      body,
+      read: (answer) => (isPlainObject(answer) ? answer.translatedText : undefined),
+    };
+  }
+  return {
+    configured: base !== '' && config.translateApiKey !== '',
+    url: `${base}/language/translate/v2`,
+    headers: { 'content-type': 'application/json', 'x-goog-api-key': config.translateApiKey },
+    body: { q, target, format: 'text' },
+    read: (answer) => {
+      if (!isPlainObject(answer) || !isPlainObject(answer.data)) return undefined;
+      const translations = answer.data.translations;
+      if (!Array.isArray(translations) || !isPlainObject(translations[0])) return undefined;
+      return translations[0].translatedText;
+    },
+  };
+}
+
+export async function handleTranslate(
+  config: ServerConfig,
+  req: IncomingMessage,
+  res: ServerResponse,
+  log: (line: string) => void,
+): Promise<void> {
+  if (req.method !== 'POST') throw fail(405, 'Use POST.', { Allow: 'POST' });
+  let raw: Buffer;
+  try {
+    raw = await readBody(req, BODY_LIMIT);
+  } catch (error) {
+    if (error instanceof BodyTooLargeError) {
+      throw fail(413, 'The text is too large.', { Connection: 'close' });
+    }
+    throw error;
+  }
+  const request = parseJson(raw);
+  if (!isPlainObject(request)) throw fail(400, 'The request must be a JSON object.');
+  const { q, target } = request;
+  if (typeof q !== 'string' || q.length === 0) throw fail(400, '"q" must be a non-empty text.');
+  if (typeof target !== 'string' || !LANGUAGE_CODE.test(target)) {
+    throw fail(400, '"target" must be a language code such as "de" or "zh-CN".');
+  }
+  const provider = providerFor(config, q, target);
+  if (!provider.configured) throw fail(503, NOT_CONFIGURED);
+
+  const secrets = [config.translateApiKey];
+  let answer: UpstreamAnswer;
+  try {
+    answer = await postUpstream(
+      provider.url,
+      provider.headers,
+      JSON.stringify(provider.body),
+      config.translateTimeoutMs,
+    );
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    log(`translation upstream failed: ${scrub(message, secrets)}`);
+    if (error instanceof UpstreamTimeoutError) {
+      throw fail(504, 'The translation service did not answer in time.');
+    }
+    throw fail(502, 'The translation service could not be reached.');
+  }
+  if (answer.status < 200 || answer.status > 299) {
+    log(`translation upstream answered ${answer.status}`);
+    throw fail(502, `The translation service answered with status ${answer.status}.`);
+  }
+  const translatedText = provider.read(parseJson(answer.body));
+  if (typeof translatedText !== 'string') {
+    throw fail(502, 'The translation service gave an answer without a translation.');
+  }
+  sendJson(res, 200, { translatedText });
+}

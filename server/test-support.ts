@@ -1,0 +1,70 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { createServer, type ScriboraServer } from './app';
+import { loadConfig, type ServerConfig } from './config';
+
+/* Starts the real server in-process on a free port with throw-away folders, for tests. */
+
+export interface TestServer {
+  server: ScriboraServer;
+  config: ServerConfig;
+  /** "http://127.0.0.1:<port>" without a trailing slash. */
+  origin: string;
+  port: number;
+  /** Every line the server logged. */
+  logs: string[];
+  root: string;
+  close(): Promise<void>;
+}
+
+export type FileTree = Record<string, string | Buffer | object>;
+
+/** Writes `files` (relative path -> text, bytes, or an object written as JSON) below `dir`. */
+export function writeTree(dir: string, files: FileTree): void {
+  for (const [relative, content] of Object.entries(files)) {
+    const file = path.join(dir, relative);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    const data =
+      typeof content === 'string' || Buffer.isBuffer(content) ? content : JSON.stringify(content);
+    fs.writeFileSync(file, data);
+  }
+}
+
+export function tempDir(prefix = 'scribora-test-'): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+export async function startTestServer(
+  options: {
+    env?: Record<string, string | undefined>;
+    content?: FileTree;
+    files?: FileTree;
+    /** Reuse folders of an earlier run (to test restarts). */
+    root?: string;
+  } = {},
+): Promise<TestServer> {
+  const root = options.root ?? tempDir();
+  const dirs = {
+    DATA_DIR: path.join(root, 'data'),
+    CONTENT_DIR: path.join(root, 'content'),
+    STATIC_DIR: path.join(root, 'static'),
+  };
+  fs.mkdirSync(dirs.CONTENT_DIR, { recursive: true });
+  fs.mkdirSync(dirs.STATIC_DIR, { recursive: true });
+  writeTree(dirs.CONTENT_DIR, options.content ?? {});
+  writeTree(dirs.STATIC_DIR, options.files ?? {});
+  const config = loadConfig({ ...options.env, HOST: '127.0.0.1', PORT: '0', ...dirs });
+  const logs: string[] = [];
+  const server = createServer(config, { log: (line) => logs.push(line) });
+  await server.listen();
+  return {
+    server,
+    config,
+    origin: `http://127.0.0.1:${server.port}`,
+    port: server.port,
+    logs,
+    root,
+    close: () => server.close(),
+  };
+}
