@@ -31,7 +31,8 @@ export default defineConfig({
       manifest: {
         name: 'Scribora',
         short_name: 'Scribora',
-        description: 'Write correct English and learn its grammar with an AI corrector, tutor and games.',
+        description:
+          'Write correct English and learn its grammar with an AI corrector, tutor and games.',
         start_url: '/',
         scope: '/',
         display: 'standalone',
@@ -41,7 +42,12 @@ export default defineConfig({
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          {
+            src: '/icons/maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
         ],
       },
       injectManifest: {
@@ -56,7 +62,9 @@ export default defineConfig({
     outDir: harness ? 'dist-e2e' : 'dist',
     emptyOutDir: true,
     target: 'es2022',
-    rollupOptions: harness ? { input: { main: resolve(__dirname, 'index.html'), ...harnessPages() } } : undefined,
+    rollupOptions: harness
+      ? { input: { main: resolve(__dirname, 'index.html'), ...harnessPages() } }
+      : undefined,
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
@@ -64,7 +72,9 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     proxy: process.env.SCRIBORA_DEV_API
-      ? Object.fromEntries(['/api', '/v1', '/v1beta'].map((p) => [p, process.env.SCRIBORA_DEV_API!]))
+      ? Object.fromEntries(
+          ['/api', '/v1', '/v1beta'].map((p) => [p, process.env.SCRIBORA_DEV_API!]),
+        )
       : undefined,
   },
 });

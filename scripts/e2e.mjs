@@ -52,7 +52,9 @@ function run(cmd, args, extraEnv = {}) {
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
-  run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', staticDir], { SCRIBORA_HARNESS: '1' });
+  run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', staticDir], {
+    SCRIBORA_HARNESS: '1',
+  });
 }
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   cwd: root,

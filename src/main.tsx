@@ -21,8 +21,10 @@ void main({
   platform: services,
   initView: () => {
     root = createRoot(document.getElementById('root')!, {
-      onUncaughtError: (error) => void platform().crash.recordError(error, { fatal: false, reason: 'framework' }),
-      onCaughtError: (error) => void platform().crash.recordError(error, { fatal: false, reason: 'framework' }),
+      onUncaughtError: (error) =>
+        void platform().crash.recordError(error, { fatal: false, reason: 'framework' }),
+      onCaughtError: (error) =>
+        void platform().crash.recordError(error, { fatal: false, reason: 'framework' }),
     });
   },
   registerBackgroundHandler: registerServiceWorker,

@@ -5,11 +5,17 @@ import { initializeApp } from 'firebase/app';
 import { getMessaging, onBackgroundMessage } from 'firebase/messaging/sw';
 import { clientsClaim } from 'workbox-core';
 import { ExpirationPlugin } from 'workbox-expiration';
-import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
+import {
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+} from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] };
+declare const self: ServiceWorkerGlobalScope & {
+  __WB_MANIFEST: { url: string; revision: string | null }[];
+};
 
 void self.skipWaiting();
 clientsClaim();
@@ -25,7 +31,10 @@ registerRoute(
 // Large files fetched on first use (text recognition) are kept once fetched.
 registerRoute(
   ({ url }) => url.origin === self.location.origin && url.pathname.startsWith('/ocr/'),
-  new CacheFirst({ cacheName: 'scribora-ocr', plugins: [new ExpirationPlugin({ maxEntries: 20 })] }),
+  new CacheFirst({
+    cacheName: 'scribora-ocr',
+    plugins: [new ExpirationPlugin({ maxEntries: 20 })],
+  }),
 );
 
 const projectId = import.meta.env.VITE_FIREBASE_PROJECT_ID;

@@ -1,6 +1,11 @@
 // The adapters the app uses in a browser: local ones against the embedded server, or the
 // Firebase ones when a Firebase project is configured at build time.
-import { LocalAnalytics, type Analytics, type AnalyticsParams, type ConsentSettings } from './analytics';
+import {
+  LocalAnalytics,
+  type Analytics,
+  type AnalyticsParams,
+  type ConsentSettings,
+} from './analytics';
 import { BrowserConnectivity } from './connectivity';
 import { NoConsentPlatform } from './consent';
 import type { AppConfig, FirebaseOptions } from './config';
@@ -19,15 +24,20 @@ export const LOCAL_PROJECT_ID = 'scribora-local';
 function firebaseApp(options: FirebaseOptions | null) {
   let app: Promise<import('firebase/app').FirebaseApp> | undefined;
   return () => {
-    app ??= import('firebase/app').then(({ initializeApp, getApps }) =>
-      getApps()[0] ?? initializeApp(options ?? { projectId: LOCAL_PROJECT_ID, apiKey: 'local', appId: 'local' }),
+    app ??= import('firebase/app').then(
+      ({ initializeApp, getApps }) =>
+        getApps()[0] ??
+        initializeApp(options ?? { projectId: LOCAL_PROJECT_ID, apiKey: 'local', appId: 'local' }),
     );
     return app;
   };
 }
 
 class FirebaseAnalyticsAdapter implements Analytics {
-  private instance: Promise<{ a: import('firebase/analytics').Analytics; m: typeof import('firebase/analytics') } | null>;
+  private instance: Promise<{
+    a: import('firebase/analytics').Analytics;
+    m: typeof import('firebase/analytics');
+  } | null>;
 
   constructor(app: () => Promise<import('firebase/app').FirebaseApp>) {
     this.instance = Promise.all([app(), import('firebase/analytics')]).then(async ([a, m]) =>
@@ -41,7 +51,11 @@ class FirebaseAnalyticsAdapter implements Analytics {
   }
   async logScreenView(screenName: string): Promise<void> {
     const i = await this.instance;
-    if (i) i.m.logEvent(i.a, 'screen_view', { firebase_screen: screenName, firebase_screen_class: screenName });
+    if (i)
+      i.m.logEvent(i.a, 'screen_view', {
+        firebase_screen: screenName,
+        firebase_screen_class: screenName,
+      });
   }
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
     const i = await this.instance;
@@ -62,10 +76,16 @@ class FirebaseAnalyticsAdapter implements Analytics {
 /** Without a crash service for the web, errors go to analytics as exception events. */
 class AnalyticsCrashReporter implements CrashReporter {
   constructor(private readonly analytics: Analytics) {}
-  async recordError(error: unknown, options: { fatal?: boolean; reason?: string } = {}): Promise<void> {
+  async recordError(
+    error: unknown,
+    options: { fatal?: boolean; reason?: string } = {},
+  ): Promise<void> {
     const report = toCrashReport(error, options.fatal ?? false, options.reason);
     console.error('[crash]', report.message);
-    await this.analytics.logEvent('exception', { description: report.message.slice(0, 100), fatal: report.fatal });
+    await this.analytics.logEvent('exception', {
+      description: report.message.slice(0, 100),
+      fatal: report.fatal,
+    });
   }
 }
 
@@ -84,7 +104,8 @@ export function createBrowserPlatform(config: AppConfig): PlatformServices {
   const app = firebaseApp(config.firebase);
   const firebase = config.firebase !== null;
   const analytics: Analytics = firebase ? new FirebaseAnalyticsAdapter(app) : new LocalAnalytics();
-  if (!firebase) (window as unknown as { __scriboraAnalytics?: Analytics }).__scriboraAnalytics = analytics;
+  if (!firebase)
+    (window as unknown as { __scriboraAnalytics?: Analytics }).__scriboraAnalytics = analytics;
   const port = Number(location.port) || (location.protocol === 'https:' ? 443 : 80);
   return {
     initBackend: async () => {
@@ -97,7 +118,10 @@ export function createBrowserPlatform(config: AppConfig): PlatformServices {
       ? new FirebasePushMessaging({ vapidKey: config.vapidKey, serviceWorkerUrl: '/sw.js' })
       : new BrowserPushMessaging(),
     remoteSettings: firebase ? new FirebaseRemoteSettings() : new ServerRemoteSettings(),
-    documents: new FirestoreDocumentStore(app, firebase ? {} : { emulator: { host: location.hostname, port } }),
+    documents: new FirestoreDocumentStore(
+      app,
+      firebase ? {} : { emulator: { host: location.hostname, port } },
+    ),
     model: new GenAiModelClient(config.modelApiBase || location.origin),
     consent: new NoConsentPlatform(),
     review: new NoInAppReview(),

@@ -1,5 +1,6 @@
 // Connectivity: the current connection kinds and their changes.
-export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+export type ConnectionKind =
+  'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
 
 export interface Connectivity {
   current(): ConnectionKind[];

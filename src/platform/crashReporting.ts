@@ -27,14 +27,21 @@ export class ServerCrashReporter implements CrashReporter {
     private readonly fetchImpl: typeof fetch = (...a) => fetch(...a),
   ) {}
 
-  async recordError(error: unknown, options: { fatal?: boolean; reason?: string } = {}): Promise<void> {
+  async recordError(
+    error: unknown,
+    options: { fatal?: boolean; reason?: string } = {},
+  ): Promise<void> {
     const report = toCrashReport(error, options.fatal ?? false, options.reason);
     console.error('[crash]', report.fatal ? 'fatal' : 'non-fatal', report.message);
     try {
       await this.fetchImpl(this.endpoint, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ ...report, url: globalThis.location?.pathname, at: new Date().toISOString() }),
+        body: JSON.stringify({
+          ...report,
+          url: globalThis.location?.pathname,
+          at: new Date().toISOString(),
+        }),
         keepalive: true,
       });
     } catch {

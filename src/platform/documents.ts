@@ -46,7 +46,8 @@ export interface FirestoreTarget {
 type Lite = typeof import('firebase/firestore/lite');
 
 export class FirestoreDocumentStore implements DocumentStore {
-  private loaded: Promise<{ db: import('firebase/firestore/lite').Firestore; fs: Lite }> | undefined;
+  private loaded:
+    Promise<{ db: import('firebase/firestore/lite').Firestore; fs: Lite }> | undefined;
 
   constructor(
     private readonly app: () => Promise<import('firebase/app').FirebaseApp>,
@@ -55,12 +56,14 @@ export class FirestoreDocumentStore implements DocumentStore {
   ) {}
 
   private load() {
-    this.loaded ??= Promise.all([this.app(), import('firebase/firestore/lite')]).then(([app, fs]) => {
-      const db = fs.getFirestore(app);
-      const emulator = this.target.emulator;
-      if (emulator) fs.connectFirestoreEmulator(db, emulator.host, emulator.port);
-      return { db, fs };
-    });
+    this.loaded ??= Promise.all([this.app(), import('firebase/firestore/lite')]).then(
+      ([app, fs]) => {
+        const db = fs.getFirestore(app);
+        const emulator = this.target.emulator;
+        if (emulator) fs.connectFirestoreEmulator(db, emulator.host, emulator.port);
+        return { db, fs };
+      },
+    );
     return this.loaded;
   }
 
@@ -72,7 +75,11 @@ export class FirestoreDocumentStore implements DocumentStore {
 
   async getCollection(path: string): Promise<StoredDocument[]> {
     const { db, fs } = await this.load();
-    const snap = await withTimeout(fs.getDocs(fs.collection(db, path)), this.timeoutMs, `Reading ${path}`);
+    const snap = await withTimeout(
+      fs.getDocs(fs.collection(db, path)),
+      this.timeoutMs,
+      `Reading ${path}`,
+    );
     return snap.docs.map((d) => ({ id: d.id, data: d.data() as DocumentData }));
   }
 

@@ -45,7 +45,9 @@ export class FirebasePushMessaging implements PushMessaging {
       import('firebase/messaging'),
     ]);
     if (!(await isSupported())) return null;
-    const registration = await navigator.serviceWorker.getRegistration(this.options.serviceWorkerUrl);
+    const registration = await navigator.serviceWorker.getRegistration(
+      this.options.serviceWorkerUrl,
+    );
     const token = await getToken(getMessaging(getApp()), {
       vapidKey: this.options.vapidKey,
       serviceWorkerRegistration: registration,

@@ -62,12 +62,15 @@ export class GenAiModelClient implements ModelClient {
         model: request.model,
         contents: [{ role: 'user', parts: [{ text: request.prompt }] }],
         config: {
-          safetySettings: request.safetySettings as unknown as import('@google/genai').SafetySetting[],
+          safetySettings:
+            request.safetySettings as unknown as import('@google/genai').SafetySetting[],
         },
       });
       const blocked =
         response.promptFeedback?.blockReason ??
-        (['SAFETY', 'BLOCKLIST', 'PROHIBITED_CONTENT'].includes(response.candidates?.[0]?.finishReason ?? '')
+        (['SAFETY', 'BLOCKLIST', 'PROHIBITED_CONTENT'].includes(
+          response.candidates?.[0]?.finishReason ?? '',
+        )
           ? response.candidates?.[0]?.finishReason
           : undefined);
       if (blocked) throw new ModelBlockedError(`The model blocked the answer: ${blocked}`);

@@ -40,7 +40,8 @@ export class StoragePreferences implements Preferences {
   }
 
   setInt(key: string, value: number): Promise<void> {
-    if (!Number.isSafeInteger(value)) return Promise.reject(new TypeError(`Not an integer: ${value}`));
+    if (!Number.isSafeInteger(value))
+      return Promise.reject(new TypeError(`Not an integer: ${value}`));
     return this.write(key, 'i', String(value));
   }
 

@@ -27,7 +27,10 @@ export class ServerRemoteSettings implements RemoteSettings {
   private defaults: Record<string, string> = {};
   private active: Record<string, string> = {};
   private fetched: Record<string, string> | undefined;
-  private config: RemoteSettingsFetchConfig = { fetchTimeoutMs: 60000, minimumFetchIntervalMs: 43200000 };
+  private config: RemoteSettingsFetchConfig = {
+    fetchTimeoutMs: 60000,
+    minimumFetchIntervalMs: 43200000,
+  };
   private lastFetch = 0;
 
   constructor(

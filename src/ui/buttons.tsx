@@ -13,7 +13,15 @@ interface WritingButtonProps {
 }
 
 /** The writing tools' button: gradient box, radius 20, bold centred text. */
-export function CustomButton({ text, color = white, width, onClick, disabled, label, textStyle }: WritingButtonProps) {
+export function CustomButton({
+  text,
+  color = white,
+  width,
+  onClick,
+  disabled,
+  label,
+  textStyle,
+}: WritingButtonProps) {
   return (
     <button
       type="button"
@@ -23,7 +31,9 @@ export function CustomButton({ text, color = white, width, onClick, disabled, la
       disabled={disabled}
       aria-label={label}
     >
-      <span style={{ color, fontWeight: 700, fontSize: fontSize(h(16)), ...textStyle }}>{text}</span>
+      <span style={{ color, fontWeight: 700, fontSize: fontSize(h(16)), ...textStyle }}>
+        {text}
+      </span>
     </button>
   );
 }
@@ -42,7 +52,13 @@ export function TutorCustomButton({ size, children, onTap, disabled, label }: Tu
     <button
       type="button"
       className="tutor-button ripple"
-      style={{ width: '100%', height: sh(0.06, size), background: brandBlue, borderRadius: 20, padding: 12 }}
+      style={{
+        width: '100%',
+        height: sh(0.06, size),
+        background: brandBlue,
+        borderRadius: 20,
+        padding: 12,
+      }}
       onClick={onTap}
       disabled={disabled}
       aria-label={label}
@@ -63,7 +79,15 @@ interface RippleProps {
 }
 
 /** Wraps content in a raised, clipped surface with a grey ripple on tap. */
-export function RippleEffect({ children, onTap, radius, splashColor = 'rgba(128,128,128,0.4)', label, className, style }: RippleProps) {
+export function RippleEffect({
+  children,
+  onTap,
+  radius,
+  splashColor = 'rgba(128,128,128,0.4)',
+  label,
+  className,
+  style,
+}: RippleProps) {
   return (
     <button
       type="button"

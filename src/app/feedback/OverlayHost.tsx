@@ -1,7 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { fontSize } from '../styles/responsiveness';
-import { closeDialog, dialogs, dismissMessageBar, messageBars, type MessageBar, type OpenDialog } from './overlays';
+import {
+  closeDialog,
+  dialogs,
+  dismissMessageBar,
+  messageBars,
+  type MessageBar,
+  type OpenDialog,
+} from './overlays';
 
 function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
   const box = useRef<HTMLDivElement>(null);
@@ -19,7 +26,8 @@ function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
     <div
       className="dialog-barrier"
       onClick={(e) => {
-        if (e.target === e.currentTarget && dialog.options.barrierDismissible) closeDialog(dialog.id);
+        if (e.target === e.currentTarget && dialog.options.barrierDismissible)
+          closeDialog(dialog.id);
       }}
     >
       <div

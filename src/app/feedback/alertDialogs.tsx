@@ -27,8 +27,13 @@ export function showClearChatDialog(
 ): Promise<unknown> {
   return showDialog(
     (close) => (
-      <div className="clear-dialog" style={{ background: brandBlue, borderRadius: 20, padding: 20 }}>
-        <h2 style={{ color: white, fontSize: fontSize(20), fontWeight: 700, margin: 0 }}>Are you sure?</h2>
+      <div
+        className="clear-dialog"
+        style={{ background: brandBlue, borderRadius: 20, padding: 20 }}
+      >
+        <h2 style={{ color: white, fontSize: fontSize(20), fontWeight: 700, margin: 0 }}>
+          Are you sure?
+        </h2>
         <p style={{ color: white, fontSize: fontSize(14), textAlign: 'center' }}>{message}</p>
         <button
           type="button"

@@ -14,7 +14,9 @@ export const LoadingDialouge = {
       () => (
         <div className="loading-dialog" style={{ height: sh(0.12, size) }}>
           <LottieAnimation src="assets/l.json" height={sh(0.08, size)} width={sh(0.08, size)} />
-          <span style={{ fontWeight: 700, fontSize: fontOfHeight(0.02, size) }}>Please wait...</span>
+          <span style={{ fontWeight: 700, fontSize: fontOfHeight(0.02, size) }}>
+            Please wait...
+          </span>
         </div>
       ),
       {

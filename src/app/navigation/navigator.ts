@@ -149,7 +149,10 @@ export class AppNavigator {
   }
 
   /** Connects the navigator to the browser history; returns the disconnect function. */
-  attachHistory(history: HistoryLike, target: Pick<Window, 'addEventListener' | 'removeEventListener'>): () => void {
+  attachHistory(
+    history: HistoryLike,
+    target: Pick<Window, 'addEventListener' | 'removeEventListener'>,
+  ): () => void {
     this.history = history;
     const state = history.state as { [GUARD]?: boolean } | null;
     if (!state?.[GUARD]) {

@@ -5,6 +5,8 @@ import { registry } from '../registry';
 export const DependencyInjection = {
   /** Registers the app-wide connectivity monitor as a permanent dependency. */
   init(): void {
-    registry.put(NetworkController, new NetworkController(platform().connectivity), { permanent: true });
+    registry.put(NetworkController, new NetworkController(platform().connectivity), {
+      permanent: true,
+    });
   },
 };

@@ -1,6 +1,10 @@
 // The remote settings that name the generative model, carry its key and its REST address.
 import { appConfig } from '../../platform/config';
-import { PlatformChannelError, SocketError, type RemoteSettings } from '../../platform/remoteSettings';
+import {
+  PlatformChannelError,
+  SocketError,
+  type RemoteSettings,
+} from '../../platform/remoteSettings';
 import { platform } from '../../platform/services';
 
 export const DEFAULT_MODEL = 'gemini-2.0-flash-lite';
