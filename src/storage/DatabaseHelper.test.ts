@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { GrammarLevel } from '../course/models';
 import { QuizModel } from '../quiz/quizModel';
 import { Level1RewardModel, Level2RewardModel, Level3RewardModel } from '../rewards/models';
@@ -48,8 +48,8 @@ const level = (title: string) =>
     ],
   });
 
-let log: ReturnType<typeof vi.spyOn>;
-let err: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
+let err: MockInstance<typeof console.error>;
 const logged = () => log.mock.calls.map((c) => String(c[0]));
 const errors = () => err.mock.calls.map((c) => String(c[0]));
 

@@ -1,0 +1,61 @@
+/**
+ * The typed box store: named boxes of records keyed by text. Record types are
+ * registered under numeric type ids with adapters that write and read their
+ * fields. A box keeps an in-memory view of all its records, so reads are
+ * synchronous and see a put at once; the disk write follows in the background.
+ */
+import type { TypeAdapter } from './codec';
+
+export type { TypeAdapter } from './codec';
+export { BinaryReader, BinaryWriter, BoxFormatError, readFields, writeFields } from './codec';
+
+export type BoxEvent<T> =
+  { key: string; deleted: false; value: T } | { key: string; deleted: true; value?: undefined };
+
+export interface Box<T> {
+  readonly name: string;
+  /** The record under `key`, or undefined. Throws BoxFormatError for a damaged record. */
+  get(key: string): T | undefined;
+  containsKey(key: string): boolean;
+  /** Replaces the record under `key`; visible to reads at once, written to disk after. */
+  put(key: string, value: T): void;
+  /** Removes the record under `key` (nothing happens when there is none). */
+  delete(key: string): void;
+  keys(): string[];
+  /** Every readable record, in key order. */
+  values(): T[];
+  /** Calls `listener` after every put and delete; returns the function that stops it. */
+  watch(listener: (event: BoxEvent<T>) => void): () => void;
+  /** Resolves when every change made so far is on disk; rejects if the last attempt failed. */
+  flush(): Promise<void>;
+}
+
+export interface BoxStore {
+  registerAdapter<T>(adapter: TypeAdapter<T>): void;
+  isAdapterRegistered(typeId: number): boolean;
+  /** Opens a box (loading its records), or returns it if it is already open. */
+  openBox<T>(name: string): Promise<Box<T>>;
+  /** A box that is already open; throws if it is not. */
+  box<T>(name: string): Box<T>;
+  isBoxOpen(name: string): boolean;
+  close(): Promise<void>;
+}
+
+/** Receives disk failures that the caller of a put can no longer see. */
+export type StorageErrorReporter = (error: unknown, context: string) => void;
+
+let reporter: StorageErrorReporter = (error, context) =>
+  console.error(`box store: ${context}: `, error);
+
+/** Connects background write failures to crash reporting. */
+export function setStorageErrorReporter(fn: StorageErrorReporter | null): void {
+  reporter = fn ?? ((error, context) => console.error(`box store: ${context}: `, error));
+}
+
+export function reportStorageError(error: unknown, context: string): void {
+  try {
+    reporter(error, context);
+  } catch {
+    // A failing reporter must not break the store.
+  }
+}

@@ -1,0 +1,224 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BinaryWriter, BoxFormatError } from '../platform/boxStore/boxStore';
+import { AdapterRegistry, decodeValue, encodeValue } from '../platform/boxStore/codec';
+import { IndexedDbBoxStore } from '../platform/boxStore/indexedDbBoxStore';
+import {
+  BoxStore,
+  Conversation,
+  ConversationAdapter,
+  CONVERSATIONS_BOX,
+  MESSAGES_BOX,
+  SaveMessageService,
+  SaveMessagesModel,
+  SaveMessagesModelAdapter,
+} from './chatHistory';
+
+const registry = () => {
+  const r = new AdapterRegistry();
+  r.register(SaveMessagesModelAdapter);
+  r.register(ConversationAdapter);
+  return r;
+};
+
+describe('chat record encoding', () => {
+  it('writes a message as type 0 with a field count of 4 and fields numbered 0 to 3', () => {
+    const bytes = encodeValue(registry(), new SaveMessagesModel('Ana', 'Hi', false, '9:41 PM'));
+    const text = (t: string) => [3, t.length, ...[...t].map((c) => c.charCodeAt(0))];
+    // record tag 7, type id 0, field count 4, then field number + value for 0..3
+    expect([...bytes]).toEqual([
+      7,
+      0,
+      4,
+      0,
+      ...text('Ana'),
+      1,
+      ...text('Hi'),
+      2,
+      1,
+      3,
+      ...text('9:41 PM'),
+    ]);
+  });
+
+  it('writes a conversation as type 1 with a field count of 2', () => {
+    const bytes = encodeValue(registry(), new Conversation('Max1', []));
+    expect([...bytes.subarray(0, 4)]).toEqual([7, 1, 2, 0]);
+  });
+
+  it.each([
+    ['plain', new SaveMessagesModel('Ana', 'How do I use "since"?', false, '21:05')],
+    [
+      'Markdown with emoji',
+      new SaveMessagesModel('Bot', '**Great!** 🎉\n- one\n- two', true, '9:06 PM'),
+    ],
+    ['all fields none', new SaveMessagesModel(null, null, null, null)],
+  ])('round-trips a %s message inside a conversation', (_, message) => {
+    const r = registry();
+    const back = decodeValue(
+      r,
+      encodeValue(r, new Conversation('Max1', [message, message])),
+    ) as Conversation;
+    expect(back).toBeInstanceOf(Conversation);
+    expect(back.messages).toEqual([message, message]);
+    expect(back.messages[0]).toBeInstanceOf(SaveMessagesModel);
+  });
+
+  /** A record written by hand: [field number, value] pairs in the order given. */
+  function handWritten(typeId: number, fields: [number, unknown][]): Uint8Array {
+    const r = registry();
+    const w = new BinaryWriter(r);
+    w.writeByte(7);
+    w.writeByte(typeId);
+    w.writeByte(fields.length);
+    for (const [n, v] of fields) {
+      w.writeByte(n);
+      w.writeValue(v);
+    }
+    return w.toBytes();
+  }
+
+  it('reads a message stored without field 3, and fields in another order', () => {
+    const noTime = decodeValue(
+      registry(),
+      handWritten(0, [
+        [0, 'bot'],
+        [1, 'Welcome!'],
+        [2, true],
+      ]),
+    );
+    expect(noTime).toEqual(new SaveMessagesModel('bot', 'Welcome!', true, null));
+    const shuffled = decodeValue(
+      registry(),
+      handWritten(0, [
+        [3, '8:00'],
+        [2, false],
+        [0, 'Ana'],
+      ]),
+    );
+    expect(shuffled).toEqual(new SaveMessagesModel('Ana', null, false, '8:00'));
+  });
+
+  it.each([
+    ['a conversation without field 0', handWritten(1, [[1, []]])],
+    [
+      'a conversation whose field 1 is not a list',
+      handWritten(1, [
+        [0, 'Max1'],
+        [1, 'oops'],
+      ]),
+    ],
+    [
+      'a conversation holding a non-message',
+      handWritten(1, [
+        [0, 'Max1'],
+        [1, ['text']],
+      ]),
+    ],
+    ['a message whose isBot is text', handWritten(0, [[2, 'yes']])],
+    ['a message whose sender is a number', handWritten(0, [[0, 7]])],
+  ])('cannot read %s', (_, bytes) => {
+    expect(() => decodeValue(registry(), bytes)).toThrow(BoxFormatError);
+  });
+});
+
+describe('SaveMessageService', () => {
+  let store: IndexedDbBoxStore;
+  const service = new SaveMessageService();
+  const msg = (text: string, isBot = false) =>
+    service.saveMessageObject(isBot ? 'Bot' : 'Ana', text, isBot, '9:41 PM');
+
+  beforeEach(async () => {
+    store = new IndexedDbBoxStore({ factory: new IDBFactory(), dbName: 'chat-test' });
+    await BoxStore.initBoxes(store);
+  });
+  afterEach(async () => {
+    await store.close();
+    BoxStore.use(null);
+    vi.restoreAllMocks();
+  });
+
+  it('initBoxes registers both adapters and opens "messages" and "conversations"', () => {
+    expect(store.isAdapterRegistered(0)).toBe(true);
+    expect(store.isAdapterRegistered(1)).toBe(true);
+    expect(store.isBoxOpen(MESSAGES_BOX)).toBe(true);
+    expect(store.isBoxOpen(CONVERSATIONS_BOX)).toBe(true);
+  });
+
+  it('saveMessageObject builds a message and stores nothing', () => {
+    expect(msg('hello')).toEqual(new SaveMessagesModel('Ana', 'hello', false, '9:41 PM'));
+    expect(BoxStore.conversations.keys()).toEqual([]);
+  });
+
+  it('creates a conversation with its first message and appends later ones in call order', async () => {
+    await service.saveConversation(msg('Welcome!', true), 'Max1');
+    expect(BoxStore.conversations.get('Max1')).toEqual(
+      new Conversation('Max1', [msg('Welcome!', true)]),
+    );
+    await service.saveConversation(msg('first'), 'Max1');
+    await service.saveConversation(msg('second'), 'Max1');
+    expect(service.messagesOf('Max1').map((m) => m.message)).toEqual([
+      'Welcome!',
+      'first',
+      'second',
+    ]);
+    expect(service.messagesOf('Lea2')).toEqual([]);
+  });
+
+  it('puts a new record for every change, leaving earlier records untouched', async () => {
+    await service.saveConversation(msg('one'), 'Max1');
+    const first = BoxStore.conversations.get('Max1')!;
+    await service.saveConversation(msg('two'), 'Max1');
+    expect(first.messages).toHaveLength(1);
+    expect(BoxStore.conversations.get('Max1')).not.toBe(first);
+  });
+
+  it('clearConversation empties an existing record and stores nothing for an unknown tutor', async () => {
+    await service.saveConversation(msg('one'), 'Max1');
+    await service.clearConversation('Max1');
+    await service.clearConversation('Nobody');
+    expect(BoxStore.conversations.get('Max1')).toEqual(new Conversation('Max1', []));
+    expect(BoxStore.conversations.keys()).toEqual(['Max1']);
+  });
+
+  it('deleteConversation removes the record and logs, and does nothing silently for an unknown tutor', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await service.saveConversation(msg('one'), 'Max1');
+    await service.deleteConversation('Nobody');
+    expect(log).not.toHaveBeenCalled();
+    await service.deleteConversation('Max1');
+    expect(BoxStore.conversations.containsKey('Max1')).toBe(false);
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['converastion deleted: Max1']);
+  });
+
+  it('notifies watchers of the conversations box on every change', async () => {
+    const events: string[] = [];
+    BoxStore.conversations.watch((e) => events.push(`${e.deleted ? 'delete' : 'put'} ${e.key}`));
+    await service.saveConversation(msg('one'), 'Max1');
+    await service.clearConversation('Max1');
+    await service.deleteConversation('Max1');
+    expect(events).toEqual(['put Max1', 'put Max1', 'delete Max1']);
+  });
+
+  it('keeps the history across a restart', async () => {
+    const factory = new IDBFactory();
+    const first = new IndexedDbBoxStore({ factory, dbName: 'restart' });
+    await BoxStore.initBoxes(first);
+    for (let i = 0; i < 50; i++) await service.saveConversation(msg(`m${i}`, i % 2 === 0), 'Max1');
+    await BoxStore.conversations.flush();
+    await first.close();
+
+    const second = new IndexedDbBoxStore({ factory, dbName: 'restart' });
+    await BoxStore.initBoxes(second);
+    const messages = service.messagesOf('Max1');
+    expect(messages).toHaveLength(50);
+    expect(messages[49]).toEqual(msg('m49'));
+    await second.close();
+  });
+
+  it('fails towards the caller before the boxes are open', async () => {
+    BoxStore.use(new IndexedDbBoxStore({ factory: new IDBFactory() }));
+    await expect(service.saveConversation(msg('x'), 'Max1')).rejects.toThrow(/not open/);
+  });
+});
