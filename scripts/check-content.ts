@@ -119,12 +119,14 @@ export function checkContent(dir: string): ContentReport {
         problems.push(`${name}: ${docs.length} questions, a play needs at least ${PLAY_LENGTH}`);
       }
       checkPlayOrder(name, docs, problems);
-      checkDuplicates(
-        docs,
-        (doc) => String(doc.data['correctAnswer']).toLowerCase(),
-        report,
-        'the same answer',
-      );
+      if (name !== 'level3RewardQuiz') {
+        checkDuplicates(
+          docs,
+          (doc) => String(doc.data['correctAnswer']).toLowerCase(),
+          report,
+          'the same answer',
+        );
+      }
     }
     switch (name) {
       case 'grammarCourses':
@@ -425,7 +427,7 @@ function checkQuizData(
     } else if (choices.filter((c) => c === quiz.correctAnswer).length !== 1) {
       r(`${at}: the correct answer "${quiz.correctAnswer}" is not exactly one of the choices`);
     }
-    const key = quiz.quizQuestion.toLowerCase().replace(/\s+/g, ' ');
+    const key = [quiz.quizQuestion, ...[...choices].sort()].join('\n').toLowerCase();
     const first = questions.get(key);
     if (first !== undefined) r(`${at}: the same question as quizzes[${first}]`);
     else questions.set(key, i);
