@@ -1,0 +1,106 @@
+// Filling a tool's input with the text of photos: camera or gallery, a crop screen per photo,
+// then on-device text recognition.
+import { observable, runInAction } from 'mobx';
+import { CustomSnackbar } from '../../app/feedback/snackbar';
+import { imageSource } from '../../platform/camera';
+import type { ToolInput } from '../textEditingController';
+
+/** True while a camera or gallery text capture runs; a second capture is refused meanwhile. */
+export const isOperationInProgress = observable.box(false);
+
+const COUNTER_LIMIT = 1000;
+
+function setInProgress(value: boolean): void {
+  runInAction(() => isOperationInProgress.set(value));
+}
+
+/** Writes the captured text into the tool, or says that nothing was found. */
+function deliver(tool: ToolInput, captured: string): void {
+  if (captured.trim() !== '') {
+    console.log('Text Extracted');
+    runInAction(() => {
+      tool.controller.setText(captured);
+      tool.setCharCount(captured.length > COUNTER_LIMIT - 1 ? COUNTER_LIMIT : captured.length);
+    });
+  } else {
+    CustomSnackbar.showSnackbar('Failed to extract text', 'bottom');
+  }
+}
+
+export async function pickImageFromCamera(tool: ToolInput): Promise<boolean> {
+  if (isOperationInProgress.get()) return false;
+  setInProgress(true);
+  try {
+    const photo = await imageSource().takePhoto();
+    if (!photo) return false;
+    try {
+      const text = await extractTextFromImage(await cropImage(photo));
+      deliver(tool, text ? text + '\n' : '');
+    } catch (error) {
+      console.log('Error: ' + String(error));
+      CustomSnackbar.showSnackbar('Failed to extract text', 'bottom');
+    }
+    return true;
+  } finally {
+    setInProgress(false);
+  }
+}
+
+export async function pickImageFromGallery(tool: ToolInput): Promise<boolean> {
+  if (isOperationInProgress.get()) return false;
+  setInProgress(true);
+  try {
+    const photos = await imageSource().pickImages();
+    if (photos.length === 0) return false;
+    try {
+      const crops: (Blob | null)[] = [];
+      for (const photo of photos) crops.push(await cropImage(photo));
+      let captured = '';
+      for (const crop of crops) {
+        const text = await extractTextFromImage(crop);
+        if (text) captured += text + '\n';
+      }
+      deliver(tool, captured);
+    } catch (error) {
+      CustomSnackbar.showSnackbar('Failed to extract text', 'bottom');
+      console.log('Error: ' + String(error));
+    }
+    return true;
+  } finally {
+    setInProgress(false);
+  }
+}
+
+/** One photo from the gallery, cropped; null when none was picked or the crop was cancelled. */
+export async function getImagefromGallery(): Promise<Blob | null> {
+  try {
+    const photo = await imageSource().pickImage();
+    if (!photo) {
+      console.log('No image selected.');
+      return null;
+    }
+    return await cropImage(photo);
+  } catch (error) {
+    console.log('error, ' + String(error));
+    return null;
+  }
+}
+
+/** Opens the crop screen on the image; null when the user cancels. */
+export async function cropImage(file: Blob): Promise<Blob | null> {
+  const { openCropScreen } = await import('./cropScreen');
+  return openCropScreen(file);
+}
+
+/** The recognised text of the image in the captured-text layout; "" for none. */
+export async function extractTextFromImage(file: Blob | null): Promise<string> {
+  if (!file) return '';
+  const [{ textRecognizer }, { layoutRecognizedText }, { prepareForRecognition }] =
+    await Promise.all([
+      import('../../platform/textRecognition'),
+      import('./textLayout'),
+      import('./prepareImage'),
+    ]);
+  const image = await prepareForRecognition(file);
+  return layoutRecognizedText(await textRecognizer().recognize(image));
+}
