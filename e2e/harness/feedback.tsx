@@ -1,0 +1,27 @@
+// Test-only page: the app's real dialogs and message bars, opened on request.
+import { createRoot } from 'react-dom/client';
+import { LoadingDialouge } from '../../src/app/feedback/loadingDialog';
+import { OverlayHost } from '../../src/app/feedback/OverlayHost';
+import { CustomSnackbar, showToast } from '../../src/app/feedback/snackbar';
+import { NavigatorView } from '../../src/app/navigation/NavigatorView';
+import { navigatorKey } from '../../src/app/navigation/navigator';
+import '../../src/app/styles/app.css';
+
+navigatorKey.replaceAll('harness', () => <main style={{ padding: 24 }}>Feedback harness</main>);
+navigatorKey.attachHistory(window.history, window);
+
+createRoot(document.getElementById('root')!).render(
+  <div className="app-column">
+    <NavigatorView />
+    <OverlayHost />
+  </div>,
+);
+
+Object.assign(window, {
+  harness: {
+    snackbar: (text: string, position: 'top' | 'bottom') => CustomSnackbar.showSnackbar(text, position),
+    toast: (text: string) => showToast(text),
+    showLoading: () => LoadingDialouge.showLoadingDialog(),
+    hideLoading: () => LoadingDialouge.hideLoadingDialog(),
+  },
+});
