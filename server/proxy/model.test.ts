@@ -1,0 +1,203 @@
+import { GoogleGenAI } from '@google/genai';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  startFakeUpstream,
+  type FakeUpstream,
+  type RecordedRequest,
+} from '../../e2e/support/fake-upstream';
+import { startTestServer, type TestServer } from '../test-support';
+
+const KEY = 'server-secret-model-key-0123';
+const MODEL_PATH = '/v1beta/models/gemini-2.0-flash-lite:generateContent';
+const requestBody = { contents: [{ role: 'user', parts: [{ text: 'Correct: he go home' }] }] };
+
+let fake: FakeUpstream;
+let t: TestServer;
+const servers: TestServer[] = [];
+
+async function control(path: string, body?: unknown) {
+  const response = await fetch(`${fake.url}/__control/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json() as Promise<{ requests: RecordedRequest[] }>;
+}
+
+async function server(env: Record<string, string>): Promise<TestServer> {
+  const s = await startTestServer({ env });
+  servers.push(s);
+  return s;
+}
+
+function callModel(target: TestServer, init: RequestInit = {}, path = MODEL_PATH) {
+  return fetch(`${target.origin}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(requestBody),
+    ...init,
+  });
+}
+
+beforeAll(async () => {
+  fake = await startFakeUpstream();
+  t = await server({
+    GEMINI_API_BASE: `${fake.url}/gemini`,
+    GEMINI_API_KEY: KEY,
+    MODEL_TIMEOUT_MS: '300',
+  });
+});
+
+afterEach(async () => {
+  await control('reset', {});
+});
+
+afterAll(async () => {
+  for (const s of servers) {
+    // The key must not have reached any log line of any server.
+    expect(s.logs.join('\n')).not.toContain(KEY);
+    await s.close();
+  }
+  await fake.close();
+});
+
+describe('model proxy', () => {
+  it('forwards the body with the server key and drops every key the client sent', async () => {
+    const response = await callModel(
+      t,
+      {
+        headers: {
+          'content-type': 'application/json',
+          'x-goog-api-key': 'client-header-key',
+          authorization: 'Bearer client-token',
+        },
+      },
+      `${MODEL_PATH}?key=client-query-key`,
+    );
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+    const answer = (await response.json()) as {
+      candidates: { content: { parts: { text: string }[] } }[];
+    };
+    expect(answer.candidates[0].content.parts[0].text).toBe('This is a fake model answer.');
+
+    const [upstream] = (await control('requests')).requests;
+    expect(upstream.path).toBe(`/gemini${MODEL_PATH}`);
+    expect(upstream.query).toEqual({});
+    expect(upstream.headers['x-goog-api-key']).toBe(KEY);
+    expect(upstream.headers.authorization).toBeUndefined();
+    expect(upstream.headers['content-type']).toBe('application/json');
+    expect(upstream.body).toEqual(requestBody);
+    expect(JSON.stringify(upstream.headers)).not.toContain('client-');
+  });
+
+  it('serves the @google/genai client pointed at this server', async () => {
+    await control('model', { responses: [{ text: 'He goes home.' }] });
+    const ai = new GoogleGenAI({ apiKey: 'placeholder', httpOptions: { baseUrl: t.origin } });
+    const result = await ai.models.generateContent({
+      model: 'gemini-2.0-flash-lite',
+      contents: 'Correct: he go home',
+    });
+    expect(result.text).toBe('He goes home.');
+    const [upstream] = (await control('requests')).requests;
+    expect(upstream.headers['x-goog-api-key']).toBe(KEY);
+  });
+
+  it.each([
+    ['a server error', { status: 500 }, 500],
+    [
+      'a quota error',
+      {
+        status: 429,
+        body: { error: { code: 429, message: 'Quota', status: 'RESOURCE_EXHAUSTED' } },
+      },
+      429,
+    ],
+    [
+      'an invalid key error',
+      {
+        status: 400,
+        body: { error: { code: 400, message: 'API key not valid.', status: 'INVALID_ARGUMENT' } },
+      },
+      400,
+    ],
+  ])('passes %s through with its status and body', async (_name, queued, status) => {
+    await control('model', { responses: [queued] });
+    const response = await callModel(t);
+    expect(response.status).toBe(status);
+    const body = (await response.json()) as { error: { code: number } };
+    expect(body.error.code).toBe(status);
+  });
+
+  it('removes the key from an upstream answer that repeats it', async () => {
+    await control('model', {
+      responses: [
+        { status: 400, body: { error: { code: 400, message: `API key ${KEY} not valid.` } } },
+      ],
+    });
+    const text = await (await callModel(t)).text();
+    expect(text).not.toContain(KEY);
+    expect(text).toContain('[redacted]');
+  });
+
+  it('answers 504 when the model is too slow and 502 when the connection drops', async () => {
+    await control('model', { responses: [{ text: 'late', delayMs: 2000 }, { drop: true }] });
+    const slow = await callModel(t);
+    expect(slow.status).toBe(504);
+    expect(await slow.json()).toMatchObject({ error: { code: 504, status: 'DEADLINE_EXCEEDED' } });
+    const dropped = await callModel(t);
+    expect(dropped.status).toBe(502);
+    expect(await dropped.json()).toMatchObject({ error: { code: 502, status: 'UNAVAILABLE' } });
+  });
+
+  it('answers 502 when the model service cannot be reached', async () => {
+    const closed = await startFakeUpstream();
+    const base = `${closed.url}/gemini`;
+    await closed.close();
+    const s = await server({ GEMINI_API_BASE: base, GEMINI_API_KEY: KEY });
+    const response = await callModel(s);
+    expect(response.status).toBe(502);
+    expect(await response.text()).not.toContain(KEY);
+  });
+
+  it('answers 503 without a key, before reading anything', async () => {
+    const s = await server({ GEMINI_API_BASE: `${fake.url}/gemini` });
+    const response = await callModel(s);
+    expect(response.status).toBe(503);
+    expect(await response.json()).toEqual({
+      error: {
+        code: 503,
+        message: 'The model service is not configured on this server.',
+        status: 'UNAVAILABLE',
+      },
+    });
+    expect((await control('requests')).requests).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a model name with other characters',
+      { method: 'POST' },
+      '/v1beta/models/bad$name:generateContent',
+      400,
+    ],
+    [
+      'a model name with a slash',
+      { method: 'POST' },
+      '/v1beta/models/a%2F..%2Fb:generateContent',
+      400,
+    ],
+    [
+      'another method of the API',
+      { method: 'POST' },
+      '/v1beta/models/gemini-2.0-flash-lite:countTokens',
+      404,
+    ],
+    ['GET', { method: 'GET', body: undefined }, MODEL_PATH, 405],
+    ['an oversized body', { body: 'x'.repeat(1024 * 1024 + 1) }, MODEL_PATH, 413],
+  ])('refuses %s', async (_name, init, path, status) => {
+    const response = await callModel(t, init as RequestInit, path);
+    expect(response.status).toBe(status);
+    expect(((await response.json()) as { error: { code: number } }).error.code).toBe(status);
+    expect((await control('requests')).requests).toEqual([]);
+  });
+});

@@ -1,0 +1,144 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  startFakeUpstream,
+  type FakeUpstream,
+  type RecordedRequest,
+} from '../../e2e/support/fake-upstream';
+import { startTestServer, type TestServer } from '../test-support';
+
+const GOOGLE_KEY = 'google-translate-secret-1234';
+const LIBRE_KEY = 'libre-translate-secret-5678';
+
+let fake: FakeUpstream;
+let google: TestServer;
+const servers: TestServer[] = [];
+
+async function control(path: string, body?: unknown) {
+  const response = await fetch(`${fake.url}/__control/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json() as Promise<{ requests: RecordedRequest[] }>;
+}
+
+async function server(env: Record<string, string>): Promise<TestServer> {
+  const s = await startTestServer({ env });
+  servers.push(s);
+  return s;
+}
+
+async function translate(target: TestServer, body: unknown) {
+  const response = await fetch(`${target.origin}/api/translate`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  const text = await response.text();
+  for (const key of [GOOGLE_KEY, LIBRE_KEY]) expect(text).not.toContain(key);
+  return { status: response.status, body: JSON.parse(text) as Record<string, unknown> };
+}
+
+beforeAll(async () => {
+  fake = await startFakeUpstream();
+  google = await server({
+    TRANSLATE_API_BASE: `${fake.url}/translate`,
+    TRANSLATE_API_KEY: GOOGLE_KEY,
+    TRANSLATE_TIMEOUT_MS: '300',
+  });
+});
+
+afterEach(async () => {
+  await control('reset', {});
+});
+
+afterAll(async () => {
+  for (const s of servers) {
+    expect(s.logs.join('\n')).not.toMatch(new RegExp(`${GOOGLE_KEY}|${LIBRE_KEY}`));
+    await s.close();
+  }
+  await fake.close();
+});
+
+describe('translation through Google Cloud Translation v2', () => {
+  it('sends the text for automatic detection with the key in a header', async () => {
+    const answer = await translate(google, { q: 'Good morning', target: 'zh-CN' });
+    expect(answer).toEqual({ status: 200, body: { translatedText: '[zh-CN] Good morning' } });
+    const [upstream] = (await control('requests')).requests;
+    expect(upstream.path).toBe('/translate/language/translate/v2');
+    expect(upstream.body).toEqual({ q: 'Good morning', target: 'zh-CN', format: 'text' });
+    expect(upstream.headers['x-goog-api-key']).toBe(GOOGLE_KEY);
+    expect(upstream.headers['content-type']).toBe('application/json');
+    expect(upstream.query).toEqual({});
+  });
+
+  it.each([
+    ['bad JSON', '{"q":', 400],
+    ['no text', { target: 'de' }, 400],
+    ['an empty text', { q: '', target: 'de' }, 400],
+    ['a text that is not a string', { q: ['a'], target: 'de' }, 400],
+    ['no target', { q: 'Hi' }, 400],
+    ['a language name instead of a code', { q: 'Hi', target: 'German' }, 400],
+    ['a target with other characters', { q: 'Hi', target: 'de&key=x' }, 400],
+  ])('refuses %s with 400 and sends nothing upstream', async (_name, body, status) => {
+    const answer = await translate(google, body);
+    expect(answer.status).toBe(status);
+    expect(typeof answer.body.error).toBe('string');
+    expect((await control('requests')).requests).toEqual([]);
+  });
+
+  it.each([
+    ['an error status', [{ status: 500 }], 502],
+    ['an answer without translations', [{ body: { data: { translations: [] } } }], 502],
+    ['an answer that is not JSON', [{ body: 'Service down' }], 502],
+    ['a dropped connection', [{ drop: true }], 502],
+    ['a late answer', [{ translatedText: 'late', delayMs: 2000 }], 504],
+  ])('turns %s into a JSON error', async (_name, responses, status) => {
+    await control('translate', { responses });
+    const answer = await translate(google, { q: 'Hello', target: 'de' });
+    expect(answer.status).toBe(status);
+    expect(typeof answer.body.error).toBe('string');
+  });
+});
+
+describe('translation through LibreTranslate', () => {
+  it.each([
+    ['with a key', LIBRE_KEY, { api_key: LIBRE_KEY }],
+    ['without a key', '', {}],
+  ])('posts the LibreTranslate request %s', async (_name, key, extra) => {
+    const env: Record<string, string> = {
+      TRANSLATE_PROVIDER: 'libretranslate',
+      TRANSLATE_API_BASE: `${fake.url}/libretranslate`,
+    };
+    if (key) env.TRANSLATE_API_KEY = key;
+    const libre = await server(env);
+    const answer = await translate(libre, { q: 'Thank you', target: 'iw' });
+    expect(answer).toEqual({ status: 200, body: { translatedText: '[iw] Thank you' } });
+    const [upstream] = (await control('requests')).requests;
+    expect(upstream.path).toBe('/libretranslate/translate');
+    expect(upstream.body).toEqual({
+      q: 'Thank you',
+      source: 'auto',
+      target: 'iw',
+      format: 'text',
+      ...extra,
+    });
+    expect(upstream.headers['x-goog-api-key']).toBeUndefined();
+  });
+});
+
+describe('translation without a configured service', () => {
+  it.each([
+    ['google without a key', { TRANSLATE_API_BASE: 'http://127.0.0.1:9' }],
+    [
+      'libretranslate without a base',
+      { TRANSLATE_PROVIDER: 'libretranslate', TRANSLATE_API_KEY: LIBRE_KEY },
+    ],
+  ])('answers 503 for %s', async (_name, env) => {
+    const s = await server(env);
+    const answer = await translate(s, { q: 'Hi', target: 'de' });
+    expect(answer).toEqual({
+      status: 503,
+      body: { error: 'The translation service is not configured on this server.' },
+    });
+  });
+});
