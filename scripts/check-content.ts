@@ -475,7 +475,8 @@ function main(argv: string[]): number {
   }
   const { problems, counts } = checkContent(dir);
   if (problems.length > 0) {
-    console.error(`Content check failed in ${dir} (${problems.length} problems):`);
+    const n = problems.length;
+    console.error(`Content check failed in ${dir} (${n} problem${n === 1 ? '' : 's'}):`);
     for (const problem of problems) console.error(`  ${problem}`);
     return 1;
   }

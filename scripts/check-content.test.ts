@@ -1,0 +1,259 @@
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { checkContent, gameAnswersMatch } from './check-content';
+
+const CONTENT = join(import.meta.dirname, '..', 'content');
+const folders: string[] = [];
+
+/** A private copy of the shipped content that a test may break. */
+function copyOfContent(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'content-'));
+  cpSync(CONTENT, dir, { recursive: true });
+  folders.push(dir);
+  return dir;
+}
+
+type Data = Record<string, unknown>;
+type Quiz = Record<string, unknown>;
+
+function edit(dir: string, file: string, change: (data: Data) => void): void {
+  const path = join(dir, file);
+  const data = JSON.parse(readFileSync(path, 'utf-8')) as Data;
+  change(data);
+  writeFileSync(path, JSON.stringify(data, null, 2));
+}
+
+const W = 'creditFreeRewardQuiz/q05.json';
+const S = 'adFreeRewardQuiz/q25.json'; // "If it rains, we will stay at home."
+const B = 'level3RewardQuiz/q01.json'; // "She ---- to school ...", goes
+const Q = 'quizData/quizList.json';
+
+const quizzes = (data: Data) => data['quizzes'] as Quiz[];
+
+afterEach(() => {
+  for (const dir of folders.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('checkContent', () => {
+  it('passes the shipped content', () => {
+    const { problems, counts } = checkContent(CONTENT);
+    expect(problems).toEqual([]);
+    expect(counts['grammarCourses']).toBe(7);
+    expect(counts['quizData']).toBe(21);
+    for (const game of ['creditFreeRewardQuiz', 'adFreeRewardQuiz', 'level3RewardQuiz']) {
+      expect(counts[game]).toBeGreaterThanOrEqual(30);
+    }
+  });
+
+  it.each<[string, string, (d: Data) => void, RegExp]>([
+    [
+      'word letters that differ from the answer',
+      W,
+      (d) => (d.unshuffledCharacters = 'W/A/T/E/E'),
+      /not exactly the letters of "water"/,
+    ],
+    ['a word answer with a space', W, (d) => (d.correctAnswer = 'wa ter'), /must be letters only/],
+    [
+      'a word tile of two letters',
+      W,
+      (d) => (d.unshuffledCharacters = 'WA/T/E/R'),
+      /single characters, found "wa"/,
+    ],
+    [
+      'a hint that names the word',
+      W,
+      (d) => (d.explanation = 'Drink Water.'),
+      /gives the word away/,
+    ],
+    [
+      'a sentence missing a word',
+      S,
+      (d) => (d.unshuffledWords = 'at/home./stay/rains,/it/we/if'),
+      /not exactly the words/,
+    ],
+    [
+      'a sentence tile without its comma',
+      S,
+      (d) => (d.unshuffledWords = 'at/home./stay/rains/it/we/if/will'),
+      /not exactly the words/,
+    ],
+    [
+      'sentence words stored in the answer order',
+      S,
+      (d) => (d.unshuffledWords = 'if/it/rains,/we/will/stay/at/home.'),
+      /stored in the order of the answer/,
+    ],
+    [
+      'a doubled space in a sentence answer',
+      S,
+      (d) => (d.correctAnswer = 'If it rains,  we will stay at home.'),
+      /single spaces/,
+    ],
+    [
+      'a sentence with two blanks',
+      B,
+      (d) => (d.unshuffledWords = 'She ---- to school ----.'),
+      /exactly one blank/,
+    ],
+    [
+      'a blank of five dashes',
+      B,
+      (d) => (d.unshuffledWords = 'She ----- to school.'),
+      /exactly one blank/,
+    ],
+    [
+      'an answer missing from the options',
+      B,
+      (d) => (d.correctAnswer = 'went'),
+      /"went" is not one of the options/,
+    ],
+    [
+      'two options the game cannot tell apart',
+      B,
+      (d) => (d.options = 'go/goes/Goes'),
+      /more than one option is judged right/,
+    ],
+    [
+      'five options',
+      B,
+      (d) => (d.options = 'go/goes/going/gone/went'),
+      /5 options, 3 or 4 expected/,
+    ],
+    [
+      'an option with a space around it',
+      B,
+      (d) => (d.options = 'go/goes /going'),
+      /spaces at its start or end/,
+    ],
+    [
+      'a misspelt field name',
+      B,
+      (d) => ((d.explaination = d.explanation), delete d.explanation),
+      /unexpected field "explaination"/,
+    ],
+    [
+      'a level without modules',
+      'grammarCourses/level3.json',
+      (d) => delete d.modules,
+      /level3.json: the app cannot read it: level: "modules" must be an array/,
+    ],
+    [
+      'a module with two examples',
+      'grammarCourses/level2.json',
+      (d) =>
+        (d.modules as { lessonContent: { examples: unknown[] } }[])[1].lessonContent.examples.pop(),
+      /modules\[1\] has 2 examples/,
+    ],
+    [
+      'a test answer given as a letter',
+      Q,
+      (d) => (quizzes(d)[3].correct_answer = 'B'),
+      /quizzes\[3\]: the correct answer is an option letter/,
+    ],
+    [
+      'a test answer that is no choice',
+      Q,
+      (d) => (quizzes(d)[0].correct_answer = 'Happiness'),
+      /quizzes\[0\]: the correct answer "Happiness" is not exactly one/,
+    ],
+    [
+      'a stored test id',
+      Q,
+      (d) => (quizzes(d)[2].id = 3),
+      /quizzes\[2\]: "id" must be present and null/,
+    ],
+    [
+      'a test question without choice D',
+      Q,
+      (d) => delete quizzes(d)[5].multiple_choice_d,
+      /quizzes\[5\]: the app cannot read it: "multiple_choice_d" is missing/,
+    ],
+    [
+      'a repeated test question',
+      Q,
+      (d) => (quizzes(d)[1] = { ...quizzes(d)[0] }),
+      /quizzes\[1\]: the same question as quizzes\[0\]/,
+    ],
+    [
+      'eight easy test questions',
+      Q,
+      (d) => (quizzes(d)[7].difficulty_level = 'Easy'),
+      /8 "Easy" questions, 7 expected/,
+    ],
+    [
+      'an impossible timestamp',
+      'quizData/quizTimestamp.json',
+      (d) => (d.timestamp = '20261332120000'),
+      /"timestamp" must be the text of a real date/,
+    ],
+  ])('reports %s', (_, file, change, message) => {
+    const dir = copyOfContent();
+    edit(dir, file, change);
+    const { problems } = checkContent(dir);
+    expect(problems.join('\n')).toMatch(message);
+  });
+
+  it('accepts a sentence tile that differs from the answer only in its full stop', () => {
+    const dir = copyOfContent();
+    edit(dir, S, (d) => (d.unshuffledWords = 'at/home/stay/rains,/it/we/if/will'));
+    expect(checkContent(dir).problems).toEqual([]);
+  });
+
+  it('reports a missing level, a broken file and unpadded ids', () => {
+    const dir = copyOfContent();
+    rmSync(join(dir, 'grammarCourses/level7.json'));
+    writeFileSync(join(dir, 'level3RewardQuiz/q02.json'), '{"unshuffledWords": ');
+    renameSync(join(dir, 'adFreeRewardQuiz/q05.json'), join(dir, 'adFreeRewardQuiz/q5.json'));
+    const report = checkContent(dir).problems.join('\n');
+    expect(report).toMatch(/grammarCourses: level "level7" is missing/);
+    expect(report).toMatch(/level3RewardQuiz\/q02.json: not valid UTF-8 JSON/);
+    expect(report).toMatch(/adFreeRewardQuiz: document ids do not sort in play order/);
+  });
+
+  it('reports a game with fewer questions than a play takes', () => {
+    const dir = copyOfContent();
+    for (let i = 20; i <= 35; i++) rmSync(join(dir, `creditFreeRewardQuiz/q${i}.json`));
+    expect(checkContent(dir).problems).toContain(
+      'creditFreeRewardQuiz: 19 questions, a play needs at least 20',
+    );
+  });
+});
+
+describe('gameAnswersMatch', () => {
+  it.each([
+    ['the cat sat', 'The cat sat.', true],
+    ['u.s. citizens', 'US citizens', true],
+    ['the cat  sat', 'The cat sat.', false],
+    ['dont', "don't", false],
+    ['if it rains we', 'If it rains, we', false],
+  ])('judges %j against %j as %s', (answer, correct, expected) => {
+    expect(gameAnswersMatch(answer, correct)).toBe(expected);
+  });
+});
+
+describe('check:content command', () => {
+  const run = (dir: string) =>
+    spawnSync(join('node_modules', '.bin', 'tsx'), ['scripts/check-content.ts', '--dir', dir], {
+      cwd: join(import.meta.dirname, '..'),
+      encoding: 'utf-8',
+    });
+
+  it('prints a one-line summary and exits 0 for good content', () => {
+    const result = run(CONTENT);
+    expect(result.status).toBe(0);
+    expect(result.stdout.trim().split('\n')).toHaveLength(1);
+    expect(result.stdout).toMatch(/^Content OK: 7 course levels/);
+  });
+
+  it('lists the problems and exits 1 for broken content', () => {
+    const dir = copyOfContent();
+    edit(dir, B, (d) => (d.correctAnswer = 'went'));
+    const result = run(dir);
+    expect(result.status).toBe(1);
+    expect(result.stderr).toMatch(/\(1 problem\)/);
+    expect(result.stderr).toMatch(/level3RewardQuiz\/q01.json: correctAnswer "went"/);
+  });
+});
