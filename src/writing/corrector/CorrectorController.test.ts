@@ -1,0 +1,149 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { dialogs } from '../../app/feedback/overlays';
+import { LoadingDialouge } from '../../app/feedback/loadingDialog';
+import { promptOf, startToolPlatform, type ToolTestPlatform } from '../common/testing/toolPlatform';
+import { calculateDifferences } from './calculateDifferences';
+import { CORRECTION_PROMPT, CorrectorController } from './CorrectorController';
+
+let env: ToolTestPlatform;
+beforeAll(async () => {
+  env = await startToolPlatform();
+});
+afterAll(() => env.stop());
+beforeEach(() => env.reset());
+
+const json = (correctedText: unknown, explanation: unknown = 'why') => JSON.stringify({ correctedText, explanation });
+
+describe('the correction prompt', () => {
+  it('is the fixed instruction text, sent before two spaces and the input', async () => {
+    expect(CORRECTION_PROMPT).toHaveLength(1184);
+    expect(CORRECTION_PROMPT.startsWith('You are a grammar corrector expert tasked')).toBe(true);
+    expect(CORRECTION_PROMPT).toContain('ensuring all quotes (`"`) are escaped as `"` and newlines');
+    expect(CORRECTION_PROMPT.endsWith('}\n\nProvided text:\n\n')).toBe(true);
+
+    const c = new CorrectorController();
+    c.onTextChanged('she go  home');
+    env.model.queue({ text: json('She goes home.') });
+    await c.sendQuery2();
+    expect(env.model.requests).toHaveLength(1);
+    expect(promptOf(env.model.requests[0].body)).toBe(CORRECTION_PROMPT + '  she go  home');
+  });
+});
+
+describe('sendQuery2', () => {
+  // answer -> [correctedText shown or null for no result box, explanation]
+  it.each<[string, string, string | null, string]>([
+    ['a plain JSON object', json('I went home.', 'Past tense.'), 'I went home.', 'Past tense.'],
+    ['a fenced block marked json', '```json\n' + json('I went home.', 'Past tense.') + '\n```', 'I went home.', 'Past tense.'],
+    ['the label JSON before the object', 'JSON ' + json('I went home.', 'ok'), 'I went home.', 'ok'],
+    [
+      'the words JSON/json and asterisks inside the members',
+      json('**I** like JSON and json files.', 'Use *bold* json.'),
+      'I like  and  files.',
+      'Use bold .',
+    ],
+    ['extra members', JSON.stringify({ correctedText: 'Fine.', explanation: 'e', score: 3 }), 'Fine.', 'e'],
+    ['no JSON marker at all', 'I went home.', null, ''],
+    ['invalid JSON', '{"correctedText": "I went', null, ''],
+    ['an array instead of an object', '[' + json('x') + ']', null, ''],
+    ['a JSON text that is not an object', '```json\n"just text"\n```', null, ''],
+    ['a missing corrected text', JSON.stringify({ explanation: 'e' }), null, ''],
+    ['a corrected text that is not a string', json(42), null, ''],
+    ['a missing explanation', JSON.stringify({ correctedText: 'x' }), null, ''],
+    ['an empty corrected text', json('', 'nothing'), null, 'nothing'],
+  ])('with %s', async (_name, answer, shown, explanation) => {
+    const c = new CorrectorController();
+    c.onTextChanged('I goed home.');
+    env.model.queue({ text: answer });
+    LoadingDialouge.showLoadingDialog();
+    await expect(c.sendQuery2()).resolves.toBe('');
+    expect(c.isloading).toBe(false);
+    expect(dialogs).toHaveLength(0); // the waiting dialog closed in every branch
+    expect(c.isresultLoaded).toBe(shown !== null);
+    expect(c.outputText).toBe(shown ?? '');
+    expect(c.canCopyOutput).toBe(shown !== null);
+    if (shown !== null) expect(c.correctedText).toBe(shown);
+    expect(c.explanation).toBe(explanation);
+    expect(env.bars()).toEqual([]); // parse failures are only logged
+  });
+
+  it('shows the gateway message on a model error and no result box', async () => {
+    const c = new CorrectorController();
+    c.onTextChanged('text');
+    env.model.queue({ status: 500, body: { error: { code: 500, message: 'boom', status: 'INTERNAL' } } });
+    LoadingDialouge.showLoadingDialog();
+    await c.sendQuery2();
+    expect(c.isresultLoaded).toBe(false);
+    expect(dialogs).toHaveLength(0);
+    expect(env.bars()).toEqual(['top: Something went wrong, please try again']);
+  });
+
+  it('refuses an empty input without a request', async () => {
+    const c = new CorrectorController();
+    await c.sendQuery2();
+    expect(env.model.requests).toHaveLength(0);
+    expect(env.bars()).toEqual(['bottom: Message cannot be empty']);
+    expect(c.isloading).toBe(false);
+  });
+
+  it('hides the previous result while a new correction runs and keeps it hidden when it fails', async () => {
+    const c = new CorrectorController();
+    c.onTextChanged('one two');
+    env.model.queue({ text: json('One two.') }, { text: 'not json' });
+    await c.sendQuery2();
+    expect(c.isresultLoaded).toBe(true);
+    const second = c.sendQuery2();
+    expect(c.isresultLoaded).toBe(false);
+    expect(c.isloading).toBe(true);
+    await second;
+    expect(c.isresultLoaded).toBe(false);
+    expect(c.outputText).toBe('');
+  });
+});
+
+describe('calculateDifferences', () => {
+  const render = (input: string, corrected: string) =>
+    calculateDifferences(input, corrected)
+      .map((p) => (p.changed ? `[${p.text.trimEnd()}]` : p.text.trimEnd()))
+      .join(' ');
+
+  it.each([
+    ['equal texts', 'I like tea', 'I like tea', 'I like tea'],
+    ['second and third words replaced', 'She go to school', 'She goes at school', 'She [goes] [at] school'],
+    ['one word inserted shifts the rest', 'I went home', 'I went to home', 'I went [to] [home]'],
+    ['an inserted word before an equal tail', 'a b c', 'a x b c', 'a [x] [b] [c]'],
+    ['trailing input words emit nothing', 'This is is wrong text', 'This is wrong', 'This is [wrong]'],
+    ['double spaces make empty words', 'a  b', 'a b', 'a [b]'],
+  ])('%s', (_name, input, corrected, expected) => {
+    expect(render(input, corrected)).toBe(expected);
+  });
+
+  it('ends every piece with one space', () => {
+    expect(calculateDifferences('a b', 'a c').map((p) => p.text)).toEqual(['a ', 'c ']);
+  });
+});
+
+describe('the input counter', () => {
+  it.each([
+    [5, 5, 5],
+    [999, 999, 999],
+    [1000, 1000, 1000],
+    [1200, 1000, 1000],
+  ])('typing %i characters keeps %i and counts %i', (typed, kept, counted) => {
+    const c = new CorrectorController();
+    c.onTextChanged('x'.repeat(typed));
+    expect(c.controller.text).toHaveLength(kept);
+    expect(c.charCount).toBe(counted);
+  });
+
+  it('clearText and cleardata empty the input and reset the counter', () => {
+    const c = new CorrectorController();
+    c.onTextChanged('hello');
+    c.clearText();
+    expect([c.controller.text, c.charCount]).toEqual(['', 0]);
+    c.onTextChanged('hello');
+    c.setListening(true);
+    c.cleardata();
+    expect([c.controller.text, c.charCount, c.isListening, c.isresultLoaded, c.outputText]).toEqual(['', 0, false, false, '']);
+  });
+});

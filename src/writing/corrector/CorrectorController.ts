@@ -1,0 +1,127 @@
+// The grammar corrector: wraps the input in the correction prompt, asks the model for a JSON
+// object with the corrected text and an explanation, and holds the result.
+import { action, makeObservable, observable } from 'mobx';
+import { showToast } from '../../app/feedback/snackbar';
+import { LoadingDialouge } from '../../app/feedback/loadingDialog';
+import { WritingToolController } from '../common/toolController';
+import { APIs } from '../gateway/apis';
+import { filterResponse } from '../gateway/textFilters';
+import { stopListening } from '../speech/dictation';
+
+export const CORRECTION_PROMPT =
+  'You are a grammar corrector expert tasked with improving the provided text and explaining the corrections made. The text contains grammatical errors, spelling mistakes, and punctuation issues. Your task is to:\n\n' +
+  '1. Thoroughly analyze the text for all grammatical mistakes, spelling errors, and punctuation issues.\n' +
+  '2. Correct every mistake you find and rewrite the text, without leaving any errors unaddressed.\n' +
+  '3. Ensure the corrected text retains the original tone and style, but is grammatically correct, clear, and well-structured.\n' +
+  '4. Do not leave any errors uncorrected.\n' +
+  '5. If the text contains a person/human name, leave the name as it is.\n' +
+  '6. Provide the response in valid JSON format with two parts:\n' +
+  '  "correctedText": This should contain only the corrected version of the text.\n' +
+  '   "explanation": This should provide an explanation for each key change made, ensuring all quotes (`"`) are escaped as `"` and newlines are handled correctly within the JSON.\n\n' +
+  'The JSON structure should be:\n\n' +
+  '{\n' +
+  '  "correctedText": "Here is the corrected text",\n' +
+  '  "explanation": "Here is the explanation of the corrections with properly escaped characters like " and newline support."\n' +
+  '}\n\n' +
+  'Provided text:\n\n';
+
+/** Silence that ends dictation in the corrector. */
+export const CORRECTOR_PAUSE_SECONDS = 5;
+
+export interface Correction {
+  correctedText: string;
+  explanation: string;
+}
+
+/** The answer does not look like a JSON answer at all. */
+export class IncorrectOutput extends Error {
+  override name = 'IncorrectOutput';
+}
+
+/**
+ * Reads the model's answer: code fences, the words "JSON"/"json" and every asterisk are
+ * removed everywhere, then the rest must be a JSON object with two string members.
+ */
+export function parseCorrection(answer: string): Correction {
+  if (!answer.includes('JSON') && !answer.includes('json') && !answer.includes('```') && !answer.includes('{')) {
+    throw new IncorrectOutput('incorrect output');
+  }
+  const cleaned = filterResponse(answer.replaceAll('JSON', '').replaceAll('```', '').replaceAll('json', ''));
+  const parsed: unknown = JSON.parse(cleaned);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new TypeError('The answer is not a JSON object');
+  }
+  const { explanation, correctedText } = parsed as Record<string, unknown>;
+  if (typeof explanation !== 'string') throw new TypeError('"explanation" is missing or not a string');
+  if (typeof correctedText !== 'string') throw new TypeError('"correctedText" is missing or not a string');
+  return { explanation: filterResponse(explanation), correctedText: filterResponse(correctedText) };
+}
+
+export class CorrectorController extends WritingToolController {
+  readonly prompt = CORRECTION_PROMPT;
+  correctedText = '';
+  explanation = '';
+  parsedCorrectedText = '';
+
+  constructor() {
+    super(CORRECTOR_PAUSE_SECONDS);
+    makeObservable<CorrectorController, 'applyCorrection'>(this, {
+      correctedText: observable,
+      explanation: observable,
+      parsedCorrectedText: observable,
+      applyCorrection: action,
+    });
+  }
+
+  /** One correction; always resolves to "". Closes the waiting dialog the caller opened. */
+  async sendQuery2(): Promise<string> {
+    void stopListening(this);
+    this.setOutput('', false);
+    if (this.controller.text === '') {
+      console.log('emoty..');
+      showToast('Message cannot be empty');
+      return '';
+    }
+    this.setLoading(true);
+    try {
+      const request = this.prompt + '  ' + this.controller.text;
+      console.log(request);
+      const answer = await APIs.makeGeminiRequest(request);
+      console.log(answer);
+      let correction: Correction;
+      try {
+        correction = parseCorrection(answer);
+      } catch (error) {
+        if (!(error instanceof IncorrectOutput)) throw error;
+        console.log('incorrect output');
+        this.setOutput('', this.isresultLoaded);
+        return '';
+      }
+      console.log('Higlighted mistakes:     \n ' + correction.explanation);
+      console.log('corrected text:     \n ' + correction.correctedText);
+      this.applyCorrection(correction);
+    } catch (error) {
+      console.log('Error: ' + String(error));
+    } finally {
+      this.setLoading(false);
+      LoadingDialouge.hideLoadingDialog();
+    }
+    return '';
+  }
+
+  private applyCorrection(correction: Correction): void {
+    this.explanation = correction.explanation;
+    this.parsedCorrectedText = correction.correctedText;
+    this.correctedText = this.parsedCorrectedText;
+    if (this.correctedText !== '') {
+      this.outputText = this.correctedText;
+      this.isresultLoaded = true;
+      this.canCopyOutput = true;
+      console.log('true! use feature');
+      this.offerReview();
+    } else {
+      this.isresultLoaded = false;
+      this.outputText = '';
+    }
+  }
+}
