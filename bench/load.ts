@@ -23,8 +23,12 @@ function median(values: number[]): number {
 
 /** The JS the first screen needs: the entry script and the chunks it preloads. */
 export function firstScreenScripts(indexHtml: string): string[] {
-  const srcs = [...indexHtml.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  const preloads = [...indexHtml.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map((m) => m[1]);
+  const srcs = [...indexHtml.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)].map(
+    (m) => m[1],
+  );
+  const preloads = [...indexHtml.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map(
+    (m) => m[1],
+  );
   return [...new Set([...srcs, ...preloads])];
 }
 
@@ -37,24 +41,43 @@ async function main() {
   const dist = join(root, 'dist');
   const indexHtml = readFileSync(join(dist, 'index.html'), 'utf8');
   const scripts = firstScreenScripts(indexHtml);
-  const gzipBytes = scripts.reduce((sum, src) => sum + gzipSync(readFileSync(join(dist, src))).length, 0);
+  const gzipBytes = scripts.reduce(
+    (sum, src) => sum + gzipSync(readFileSync(join(dist, src))).length,
+    0,
+  );
 
   const staticDir = mkdtempSync(join(tmpdir(), 'scribora-bench-'));
   const dataDir = mkdtempSync(join(tmpdir(), 'scribora-bench-data-'));
   cpSync(dist, staticDir, { recursive: true });
   writeFileSync(join(staticDir, 'bare.html'), BARE_PAGE);
   const server = createServer(
-    loadConfig({ HOST: '127.0.0.1', PORT: '0', STATIC_DIR: staticDir, DATA_DIR: dataDir, CONTENT_DIR: join(root, 'content') }),
+    loadConfig({
+      HOST: '127.0.0.1',
+      PORT: '0',
+      STATIC_DIR: staticDir,
+      DATA_DIR: dataDir,
+      CONTENT_DIR: join(root, 'content'),
+    }),
     { log: () => undefined },
   );
   const base = (await server.listen()).replace(/\/$/, '');
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
 
   async function lcp(path: string): Promise<number> {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -87,9 +110,13 @@ async function main() {
   rmSync(staticDir, { recursive: true, force: true });
   rmSync(dataDir, { recursive: true, force: true });
 
-  console.log(`app LCP median ${median(app).toFixed(0)} ms, bare LCP median ${median(bare).toFixed(0)} ms`);
+  console.log(
+    `app LCP median ${median(app).toFixed(0)} ms, bare LCP median ${median(bare).toFixed(0)} ms`,
+  );
   console.log(`first-screen scripts: ${scripts.join(', ')}`);
-  console.log(`load: app/bare LCP ratio ${(median(app) / median(bare)).toFixed(2)} at 4x CPU (n=${runs})`);
+  console.log(
+    `load: app/bare LCP ratio ${(median(app) / median(bare)).toFixed(2)} at 4x CPU (n=${runs})`,
+  );
   console.log(`bundle: first-screen JS ${(gzipBytes / 1024).toFixed(1)} KB gzip`);
 }
 

@@ -7,7 +7,8 @@ test.describe('foundation', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => {
       // Failed requests are reported below with their address.
-      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
+        errors.push(m.text());
       logs.push(m.text());
     });
     page.on('response', (r) => {
@@ -18,32 +19,48 @@ test.describe('foundation', () => {
     expect((await settings).status()).toBe(200);
     await expect(page.locator('#root')).not.toBeEmpty();
     // The fetched values are activated about five seconds after start.
-    await expect.poll(() => logs.find((l) => l.startsWith('Remote Config Data: ')), { timeout: 15_000 }).toBe(
-      'Remote Config Data: gemini-2.0-flash-lite',
-    );
-    expect(await page.evaluate(() => document.querySelector('meta[name="theme-color"]')?.getAttribute('content'))).toBe(
-      '#376AED',
-    );
+    await expect
+      .poll(() => logs.find((l) => l.startsWith('Remote Config Data: ')), { timeout: 15_000 })
+      .toBe('Remote Config Data: gemini-2.0-flash-lite');
+    expect(
+      await page.evaluate(() =>
+        document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      ),
+    ).toBe('#376AED');
     expect(errors).toEqual([]);
   });
 
   test('serves the manifest and the service worker', async ({ request }) => {
     const manifest = await (await request.get('/manifest.webmanifest')).json();
-    expect(manifest).toMatchObject({ name: 'Scribora', display: 'standalone', orientation: 'portrait', theme_color: '#376AED' });
+    expect(manifest).toMatchObject({
+      name: 'Scribora',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#376AED',
+    });
     expect((await request.get('/sw.js')).status()).toBe(200);
   });
 
   test('message bars and the waiting dialog render as specified', async ({ page }) => {
     await page.goto('/e2e/harness/feedback.html');
-    await page.evaluate(() => (window as never as { harness: { snackbar(t: string, p: string): void } }).harness.snackbar('Something went wrong, please try again', 'top'));
+    await page.evaluate(() =>
+      (window as never as { harness: { snackbar(t: string, p: string): void } }).harness.snackbar(
+        'Something went wrong, please try again',
+        'top',
+      ),
+    );
     const bar = page.getByRole('status').filter({ hasText: 'Something went wrong' });
     await expect(bar).toContainText('Message!');
     const box = await bar.boundingBox();
     expect(box!.y).toBeLessThan(40);
-    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(66, 66, 66)');
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(66, 66, 66)',
+    );
     await expect(bar).toBeHidden({ timeout: 5000 });
 
-    await page.evaluate(() => (window as never as { harness: { showLoading(): void } }).harness.showLoading());
+    await page.evaluate(() =>
+      (window as never as { harness: { showLoading(): void } }).harness.showLoading(),
+    );
     const dialog = page.getByRole('dialog', { name: 'Please wait...' });
     await expect(dialog).toContainText('Please wait...');
     await page.screenshot({ path: '.cache/shots/foundation-waiting.png' });
@@ -51,7 +68,9 @@ test.describe('foundation', () => {
     await page.goBack();
     await page.mouse.click(10, 10);
     await expect(dialog).toBeVisible();
-    await page.evaluate(() => (window as never as { harness: { hideLoading(): void } }).harness.hideLoading());
+    await page.evaluate(() =>
+      (window as never as { harness: { hideLoading(): void } }).harness.hideLoading(),
+    );
     await expect(dialog).toBeHidden();
   });
 });

@@ -19,7 +19,8 @@ createRoot(document.getElementById('root')!).render(
 
 Object.assign(window, {
   harness: {
-    snackbar: (text: string, position: 'top' | 'bottom') => CustomSnackbar.showSnackbar(text, position),
+    snackbar: (text: string, position: 'top' | 'bottom') =>
+      CustomSnackbar.showSnackbar(text, position),
     toast: (text: string) => showToast(text),
     showLoading: () => LoadingDialouge.showLoadingDialog(),
     hideLoading: () => LoadingDialouge.hideLoadingDialog(),
