@@ -101,12 +101,16 @@ export function findRecognitionClass(
 /**
  * The Web Speech API has no pause or time limit of its own: the adapter listens continuously
  * and ends the session itself after `pauseForMs` without a result or `listenForMs` in all.
+ * If the final result has not arrived `finalTimeoutMs` after a stop, the session is aborted.
  */
 export class BrowserSpeechRecognizer implements SpeechRecognizer {
   isListening = false;
   private handlers: RecognizerHandlers | undefined;
   private finalTimeoutMs = 5000;
   private session: WebSpeechRecognition | undefined;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private pauseTimer: ReturnType<typeof setTimeout> | undefined;
+  private finalTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly findClass: () => WebSpeechRecognitionCtor | undefined = () =>
@@ -121,16 +125,109 @@ export class BrowserSpeechRecognizer implements SpeechRecognizer {
     return Promise.resolve(this.findClass() !== undefined);
   }
 
-  listen(_options: ListenOptions): Promise<void> {
-    void this.session;
-    void this.handlers;
-    void this.finalTimeoutMs;
-    void this.defaultLocale;
-    return Promise.reject(new Error('Speech recognition is not initialised'));
+  listen(options: ListenOptions): Promise<void> {
+    const Recognition = this.findClass();
+    if (!Recognition) return Promise.reject(new Error('Speech recognition is not available'));
+    if (!this.handlers) return Promise.reject(new Error('Speech recognition is not initialised'));
+    this.endSession();
+    const handlers = this.handlers;
+    const session = new Recognition();
+    session.lang = options.localeId ?? this.defaultLocale();
+    session.continuous = true;
+    session.interimResults = options.partialResults;
+    session.maxAlternatives = 1;
+    const current = () => this.session === session;
+
+    session.onstart = () => {
+      if (!current()) return;
+      this.isListening = true;
+      handlers.onStatus('listening');
+    };
+    session.onresult = (event) => {
+      if (!current()) return;
+      let words = '';
+      let final = true;
+      for (let i = 0; i < event.results.length; i++) {
+        const result = event.results[i];
+        if (result.length > 0) words += ' ' + result[0].transcript;
+        if (!result.isFinal) final = false;
+      }
+      options.onResult({ recognizedWords: words.replace(/\s+/g, ' ').trim(), finalResult: final });
+      this.armPauseTimer(session, options.pauseForMs);
+    };
+    session.onerror = (event) => {
+      if (!current()) return;
+      handlers.onError(event.error);
+    };
+    session.onend = () => {
+      if (!current()) return;
+      this.endSession();
+      handlers.onStatus('notListening');
+      handlers.onStatus('done');
+    };
+
+    this.session = session;
+    try {
+      session.start();
+    } catch (error) {
+      this.endSession();
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    this.armPauseTimer(session, options.pauseForMs);
+    this.timers.push(setTimeout(() => this.stopSession(session), options.listenForMs));
+    return Promise.resolve();
   }
 
   stop(): Promise<void> {
+    if (this.session) this.stopSession(this.session);
     return Promise.resolve();
+  }
+
+  private armPauseTimer(session: WebSpeechRecognition, ms: number): void {
+    clearTimeout(this.pauseTimer);
+    this.pauseTimer = setTimeout(() => this.stopSession(session), ms);
+  }
+
+  /** Ends listening; the recognizer still delivers its last result, then ends the session. */
+  private stopSession(session: WebSpeechRecognition): void {
+    if (this.session !== session || this.finalTimer !== undefined) return;
+    this.isListening = false;
+    clearTimeout(this.pauseTimer);
+    try {
+      session.stop();
+    } catch {
+      // Not started yet or already ending; the final time-out below still closes it.
+    }
+    this.finalTimer = setTimeout(() => {
+      if (this.session !== session) return;
+      try {
+        session.abort();
+      } catch {
+        // Already gone.
+      }
+      session.onend?.();
+    }, this.finalTimeoutMs);
+  }
+
+  private endSession(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers = [];
+    clearTimeout(this.pauseTimer);
+    clearTimeout(this.finalTimer);
+    this.pauseTimer = undefined;
+    this.finalTimer = undefined;
+    const old = this.session;
+    this.session = undefined;
+    this.isListening = false;
+    if (old) {
+      old.onstart = old.onresult = old.onerror = null;
+      try {
+        old.abort();
+      } catch {
+        // Already ended.
+      }
+      old.onend = null;
+    }
   }
 }
 
@@ -147,12 +244,68 @@ export function setSpeechRecognizer(r: SpeechRecognizer | undefined): void {
   recognizer = r;
 }
 
+/** Minimal shapes of `window.speechSynthesis` that the adapter uses. */
+export interface WebUtterance {
+  text: string;
+  lang: string;
+  volume: number;
+  pitch: number;
+  onend: (() => void) | null;
+  onerror: ((event: { error: string }) => void) | null;
+}
+export interface WebSynthesis {
+  readonly speaking: boolean;
+  readonly paused: boolean;
+  speak(utterance: WebUtterance): void;
+  pause(): void;
+  resume(): void;
+  cancel(): void;
+}
+
+/** Longer texts are spoken as several utterances: some engines stop long ones half-way. */
+const MAX_UTTERANCE_CHARS = 220;
+
+export function splitForSpeech(text: string): string[] {
+  const sentences = text.match(/[^.!?\n]+[.!?]*\s*|\n+/g) ?? [text];
+  const chunks: string[] = [];
+  let chunk = '';
+  const flush = () => {
+    if (chunk.trim()) chunks.push(chunk.trim());
+    chunk = '';
+  };
+  for (const sentence of sentences) {
+    if (chunk.length + sentence.length > MAX_UTTERANCE_CHARS) flush();
+    if (sentence.length > MAX_UTTERANCE_CHARS) {
+      // One very long sentence: cut at word gaps.
+      for (const word of sentence.split(/(\s+)/)) {
+        if (chunk.length + word.length > MAX_UTTERANCE_CHARS) flush();
+        chunk += word;
+      }
+    } else chunk += sentence;
+  }
+  flush();
+  return chunks;
+}
+
 /** Speech synthesis on `window.speechSynthesis`. */
 export class BrowserSpeechSynthesizer implements SpeechSynthesizer {
   private language = 'en-US';
   private volume = 1;
   private pitch = 1;
   private handlers: SynthesizerHandlers | undefined;
+  /** The text spoken last, kept so that speaking it again after a pause resumes it. */
+  private pausedText: string | undefined;
+  private lastText: string | undefined;
+  private generation = 0;
+
+  constructor(
+    private readonly synthesis: () => WebSynthesis | undefined = () =>
+      typeof window !== 'undefined' && 'speechSynthesis' in window
+        ? (window.speechSynthesis as unknown as WebSynthesis)
+        : undefined,
+    private readonly createUtterance: (text: string) => WebUtterance = (text) =>
+      new SpeechSynthesisUtterance(text) as unknown as WebUtterance,
+  ) {}
 
   setLanguage(language: string): Promise<void> {
     this.language = language;
@@ -169,17 +322,58 @@ export class BrowserSpeechSynthesizer implements SpeechSynthesizer {
   setHandlers(handlers: SynthesizerHandlers): void {
     this.handlers = handlers;
   }
-  speak(_text: string): Promise<void> {
-    void this.language;
-    void this.volume;
-    void this.pitch;
-    void this.handlers;
+
+  speak(text: string): Promise<void> {
+    const engine = this.synthesis();
+    if (!engine) {
+      this.handlers?.onError('Speech synthesis is not available');
+      return Promise.resolve();
+    }
+    if (this.pausedText === text && engine.paused) {
+      this.pausedText = undefined;
+      engine.resume();
+      return Promise.resolve();
+    }
+    this.pausedText = undefined;
+    const generation = ++this.generation;
+    engine.cancel();
+    const parts = splitForSpeech(text);
+    parts.forEach((part, index) => {
+      const utterance = this.createUtterance(part);
+      utterance.lang = this.language;
+      utterance.volume = this.volume;
+      utterance.pitch = this.pitch;
+      const last = index === parts.length - 1;
+      utterance.onend = () => {
+        if (last && generation === this.generation) this.handlers?.onCompletion();
+      };
+      utterance.onerror = (event) => {
+        // Our own cancel and pause end utterances with these; they are not failures.
+        if (event.error === 'interrupted' || event.error === 'canceled') return;
+        if (generation !== this.generation) return;
+        this.generation++;
+        engine.cancel();
+        this.handlers?.onError(event.error);
+      };
+      engine.speak(utterance);
+    });
+    this.lastText = text;
     return Promise.resolve();
   }
+
   pause(): Promise<void> {
+    const engine = this.synthesis();
+    if (engine?.speaking) {
+      engine.pause();
+      this.pausedText = this.lastText;
+    }
     return Promise.resolve();
   }
+
   stop(): Promise<void> {
+    this.generation++;
+    this.pausedText = undefined;
+    this.synthesis()?.cancel();
     return Promise.resolve();
   }
 }

@@ -1,5 +1,6 @@
 // On-device text recognition (tesseract.js), with every file served from the app's origin
 // under /ocr/. The library is loaded on first use; one worker lives for the rest of the session.
+import type Tesseract from 'tesseract.js';
 
 export interface RecognizedWord {
   text: string;
@@ -18,7 +19,9 @@ export interface RecognizedBlock {
 
 export interface TextRecognizer {
   /** Recognises the text of an image; rejects for an image that cannot be read. */
-  recognize(image: Blob): Promise<RecognizedBlock[]>;
+  recognize(image: Blob | Uint8Array): Promise<RecognizedBlock[]>;
+  /** Starts the worker ahead of the first image (it is started on demand otherwise). */
+  warmUp(): Promise<void>;
   /** Ends the worker; the next `recognize` starts a new one. */
   terminate(): Promise<void>;
 }
@@ -36,20 +39,115 @@ export const BROWSER_OCR_PATHS: TesseractPaths = {
   langPath: '/ocr/',
 };
 
+/** How long the worker may take to start (download, compile, load the language data). */
+export const WORKER_START_TIMEOUT_MS = 60000;
+
+type TesseractModule = typeof Tesseract;
+
+function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(message)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+function toTree(blocks: Tesseract.Block[] | null): RecognizedBlock[] {
+  return (blocks ?? []).map((block) => ({
+    paragraphs: block.paragraphs.map((paragraph) => ({
+      lines: paragraph.lines.map((line) => ({
+        words: line.words.map((word) => ({ text: word.text, confidence: word.confidence })),
+      })),
+    })),
+  }));
+}
+
 export class TesseractRecognizer implements TextRecognizer {
+  private worker: Promise<Tesseract.Worker> | undefined;
+
   constructor(
     private readonly paths: TesseractPaths = BROWSER_OCR_PATHS,
-    private readonly startTimeoutMs = 30000,
+    private readonly startTimeoutMs = WORKER_START_TIMEOUT_MS,
+    private readonly load: () => Promise<TesseractModule> = async () => {
+      const m = (await import('tesseract.js')) as TesseractModule & { default?: TesseractModule };
+      return m.default ?? m;
+    },
   ) {}
 
-  recognize(_image: Blob): Promise<RecognizedBlock[]> {
-    void this.paths;
-    void this.startTimeoutMs;
-    return Promise.reject(new Error('Text recognition is not ready'));
+  async recognize(image: Blob | Uint8Array): Promise<RecognizedBlock[]> {
+    const worker = await this.started();
+    const { data } = await worker.recognize(
+      image as Tesseract.ImageLike,
+      { rotateAuto: true },
+      { blocks: true, text: false },
+    );
+    return toTree(data.blocks);
   }
 
-  terminate(): Promise<void> {
-    return Promise.resolve();
+  async warmUp(): Promise<void> {
+    await this.started();
+  }
+
+  async terminate(): Promise<void> {
+    const worker = this.worker;
+    this.worker = undefined;
+    if (!worker) return;
+    try {
+      await (await worker).terminate();
+    } catch {
+      // A worker that never started has nothing to end.
+    }
+  }
+
+  /** The one worker, started on first use; a failed start is forgotten so the next call retries. */
+  private started(): Promise<Tesseract.Worker> {
+    if (!this.worker) {
+      const starting = this.start();
+      this.worker = starting;
+      starting.catch(() => {
+        if (this.worker === starting) this.worker = undefined;
+      });
+    }
+    return this.worker;
+  }
+
+  private async start(): Promise<Tesseract.Worker> {
+    const tesseract = await this.load();
+    let failStart: (error: Error) => void = () => undefined;
+    const failed = new Promise<never>((_, reject) => {
+      failStart = reject;
+    });
+    const options: Partial<Tesseract.WorkerOptions> = {
+      langPath: this.paths.langPath,
+      gzip: true,
+      cacheMethod: 'none',
+      // A missing core or data file is reported here instead of as an uncaught error.
+      errorHandler: (error: unknown) =>
+        failStart(new Error('Text recognition failed: ' + String(error))),
+    };
+    if (this.paths.workerPath) options.workerPath = this.paths.workerPath;
+    if (this.paths.corePath) options.corePath = this.paths.corePath;
+    if (typeof window !== 'undefined') options.workerBlobURL = false;
+    const creating = tesseract.createWorker('eng', tesseract.OEM.LSTM_ONLY, options);
+    const worker = await withTimeout(
+      Promise.race([creating, failed]),
+      this.startTimeoutMs,
+      'Text recognition did not start in time',
+    ).catch((error: unknown) => {
+      // Whatever started late is ended, so no worker is left behind.
+      void creating.then((w) => w.terminate()).catch(() => undefined);
+      throw error;
+    });
+    await worker.setParameters({ thresholding_method: '2' });
+    return worker;
   }
 }
 
