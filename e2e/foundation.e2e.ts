@@ -41,6 +41,21 @@ test.describe('foundation', () => {
     expect((await request.get('/sw.js')).status()).toBe(200);
   });
 
+  test('the service worker serves the app shell offline', async ({ page, context }) => {
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }));
+      }
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('#root')).not.toBeEmpty();
+    expect(await page.title()).toBe('Scribora');
+    await context.setOffline(false);
+  });
+
   test('message bars and the waiting dialog render as specified', async ({ page }) => {
     await page.goto('/e2e/harness/feedback.html');
     await page.evaluate(() =>
