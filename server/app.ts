@@ -95,7 +95,7 @@ export function createServer(config: ServerConfig, options: { log?: Logger } = {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       throw new HttpError(405, { error: 'Method not allowed.' }, { Allow: 'GET, HEAD' });
     }
-    files.serve(req, res);
+    await files.serve(req, res);
   }
 
   function fail(req: IncomingMessage, res: ServerResponse, path: string, error: unknown): void {

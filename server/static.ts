@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { requestPath } from './http';
+import { MiB, requestPath } from './http';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -71,9 +72,12 @@ type Resolved =
 
 interface Compressed {
   key: string;
-  br?: Buffer;
-  gzip?: Buffer;
+  br?: Promise<Buffer>;
+  gzip?: Promise<Buffer>;
 }
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
 
 export class StaticFiles {
   private readonly root: string;
@@ -136,7 +140,16 @@ export class StaticFiles {
     return { kind: 'file', file: real, urlPath: relative };
   }
 
-  private compressedCopy(file: string, key: string, encoding: 'br' | 'gzip', data: Buffer): Buffer {
+  /**
+   * The compressed form of a file, made once per version (`key`) in zlib's thread pool so that a
+   * large file does not hold up other requests; concurrent requests share the same work.
+   */
+  private compressedCopy(
+    file: string,
+    key: string,
+    encoding: 'br' | 'gzip',
+    data: Buffer,
+  ): Promise<Buffer> {
     let entry = this.compressed.get(file);
     if (!entry || entry.key !== key) {
       entry = { key };
@@ -146,22 +159,30 @@ export class StaticFiles {
     if (!copy) {
       copy =
         encoding === 'br'
-          ? zlib.brotliCompressSync(data, {
+          ? brotli(data, {
               params: {
-                [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+                [zlib.constants.BROTLI_PARAM_QUALITY]: data.length > MiB ? 6 : 9,
                 [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
               },
             })
-          : zlib.gzipSync(data, { level: 9 });
+          : gzip(data, { level: 9 });
       entry[encoding] = copy;
+      const failed = entry;
+      copy.catch(() => {
+        delete failed[encoding];
+      });
     }
     return copy;
   }
 
   /** Sends a file found by `resolve`. Handles GET and HEAD, ETag revalidation and compression. */
-  send(req: IncomingMessage, res: ServerResponse, found: { file: string; urlPath: string }): void {
-    const stat = fs.statSync(found.file);
-    const etag = `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`;
+  async send(
+    req: IncomingMessage,
+    res: ServerResponse,
+    found: { file: string; urlPath: string },
+  ): Promise<void> {
+    const stat = await fs.promises.stat(found.file);
+    const etag = `W/"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`;
     const ext = path.extname(found.file).toLowerCase();
     const headers: Record<string, string> = {
       'Content-Type': contentTypeFor(found.file),
@@ -177,12 +198,12 @@ export class StaticFiles {
       res.end();
       return;
     }
-    let data: Buffer = fs.readFileSync(found.file);
+    let data: Buffer = await fs.promises.readFile(found.file);
     if (compressible && data.length >= MIN_COMPRESS_BYTES && data.length <= MAX_COMPRESS_BYTES) {
       const accepted = String(req.headers['accept-encoding'] ?? '');
       const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
       if (encoding) {
-        data = this.compressedCopy(found.file, etag, encoding, data);
+        data = await this.compressedCopy(found.file, etag, encoding, data);
         headers['Content-Encoding'] = encoding;
       }
     }
@@ -192,11 +213,11 @@ export class StaticFiles {
   }
 
   /** Serves a GET or HEAD request: the file, the app's index.html for app routes, or 404. */
-  serve(req: IncomingMessage, res: ServerResponse): void {
+  async serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const urlPath = requestPath(req);
     const found = this.resolve(urlPath);
     if (found.kind === 'file') {
-      this.send(req, res, found);
+      await this.send(req, res, found);
       return;
     }
     if (found.kind === 'bad') {
@@ -208,7 +229,7 @@ export class StaticFiles {
     if (!looksLikeFile) {
       const index = this.resolve('/index.html');
       if (index.kind === 'file') {
-        this.send(req, res, index);
+        await this.send(req, res, index);
         return;
       }
       sendText(req, res, 404, 'The app has not been built yet: run "npm run build".');

@@ -13,7 +13,24 @@ import { startFakeUpstream } from './fake-upstream';
 
 const fakePort = Number(process.env.FAKE_PORT ?? 8791);
 const appPort = Number(process.env.E2E_PORT ?? 8790);
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'scribora-e2e-'));
+
+/** Removes data folders left by earlier runs that were killed before they could clean up. */
+function removeStaleDataDirs(): void {
+  for (const name of fs.readdirSync(os.tmpdir())) {
+    const pid = /^scribora-e2e-(\d+)-/.exec(name)?.[1];
+    if (!pid) continue;
+    try {
+      process.kill(Number(pid), 0);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ESRCH') {
+        fs.rmSync(path.join(os.tmpdir(), name), { recursive: true, force: true });
+      }
+    }
+  }
+}
+
+removeStaleDataDirs();
+const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `scribora-e2e-${process.pid}-`));
 
 async function main(): Promise<void> {
   const fake = await startFakeUpstream(fakePort, '127.0.0.1');
