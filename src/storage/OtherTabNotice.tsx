@@ -35,9 +35,37 @@ export const OtherTabNotice = observer(function OtherTabNotice() {
           fontFamily: 'system-ui, sans-serif',
         }}
       >
-        <div aria-hidden="true" style={{ fontSize: 40, marginBottom: 8 }}>
-          🗂️
-        </div>
+        <svg
+          aria-hidden="true"
+          width="56"
+          height="56"
+          viewBox="0 0 56 56"
+          style={{ display: 'block', margin: '0 auto 12px' }}
+        >
+          <rect
+            x="6"
+            y="10"
+            width="32"
+            height="26"
+            rx="5"
+            fill="#DCE5FC"
+            stroke="#376AED"
+            strokeWidth="2.5"
+          />
+          <rect
+            x="18"
+            y="20"
+            width="32"
+            height="26"
+            rx="5"
+            fill="#fff"
+            stroke="#376AED"
+            strokeWidth="2.5"
+          />
+          <path d="M18 28h32" stroke="#376AED" strokeWidth="2.5" />
+          <circle cx="23" cy="24" r="1.5" fill="#376AED" />
+          <circle cx="28" cy="24" r="1.5" fill="#376AED" />
+        </svg>
         <p
           id="other-tab-notice-text"
           style={{ margin: 0, fontSize: 18, lineHeight: 1.4, color: '#0f172a' }}

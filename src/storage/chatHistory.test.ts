@@ -135,7 +135,7 @@ describe('SaveMessageService', () => {
   });
   afterEach(async () => {
     await store.close();
-    BoxStore.use(null);
+    BoxStore.select(null);
     vi.restoreAllMocks();
   });
 
@@ -218,7 +218,7 @@ describe('SaveMessageService', () => {
   });
 
   it('fails towards the caller before the boxes are open', async () => {
-    BoxStore.use(new IndexedDbBoxStore({ factory: new IDBFactory() }));
+    BoxStore.select(new IndexedDbBoxStore({ factory: new IDBFactory() }));
     await expect(service.saveConversation(msg('x'), 'Max1')).rejects.toThrow(/not open/);
   });
 });

@@ -10,10 +10,12 @@ import {
   type BinaryReader,
   type BinaryWriter,
   type Box,
+  type BoxEvent,
   type BoxStore as BoxStoreApi,
   type TypeAdapter,
 } from '../platform/boxStore/boxStore';
 import { IndexedDbBoxStore } from '../platform/boxStore/indexedDbBoxStore';
+import { DatabaseBusyError, storageStatus } from './storageStatus';
 
 export const MESSAGES_BOX = 'messages';
 export const CONVERSATIONS_BOX = 'conversations';
@@ -98,6 +100,128 @@ export function registerChatAdapters(store: BoxStoreApi): void {
 }
 
 let appStore: BoxStoreApi | null = null;
+const shared = new Map<string, SharedBox<unknown>>();
+
+/** Held for the page's life by the tab that may write the chat history. */
+export const BOXES_LOCK = 'scribora:boxes';
+/** How long a new tab waits quietly for the lock before telling the user (covers a reload). */
+const BUSY_GRACE_MS = 700;
+let ownsBoxes = true;
+
+/**
+ * An open box as the app sees it: reads go to the box loaded from disk; puts
+ * and deletes are refused while another tab of the app owns the history, so
+ * a second tab can never overwrite the first one's newer conversations. When
+ * this tab takes over, the box is loaded again from disk and the watchers are
+ * told about every record that changed meanwhile.
+ */
+class SharedBox<T> implements Box<T> {
+  private inner!: Box<T>;
+  private unwatch: () => void = () => {};
+  private readonly listeners = new Set<(e: BoxEvent<T>) => void>();
+
+  constructor(
+    readonly name: string,
+    inner: Box<T>,
+  ) {
+    this.attach(inner);
+  }
+
+  attach(next: Box<T>) {
+    const before = this.inner;
+    this.unwatch();
+    this.inner = next;
+    this.unwatch = next.watch((e) => this.emit(e));
+    if (!before) return;
+    for (const key of before.keys()) if (!next.containsKey(key)) this.emit({ key, deleted: true });
+    for (const key of next.keys()) {
+      try {
+        const value = next.get(key);
+        if (value !== undefined) this.emit({ key, deleted: false, value });
+      } catch {
+        // A damaged record stays unreadable; its reader reports it.
+      }
+    }
+  }
+
+  private emit(e: BoxEvent<T>) {
+    for (const l of [...this.listeners]) l(e);
+  }
+  private writable() {
+    if (!ownsBoxes) throw new DatabaseBusyError();
+  }
+
+  get(key: string) {
+    return this.inner.get(key);
+  }
+  containsKey(key: string) {
+    return this.inner.containsKey(key);
+  }
+  keys() {
+    return this.inner.keys();
+  }
+  values() {
+    return this.inner.values();
+  }
+  put(key: string, value: T) {
+    this.writable();
+    this.inner.put(key, value);
+  }
+  delete(key: string) {
+    this.writable();
+    this.inner.delete(key);
+  }
+  watch(listener: (e: BoxEvent<T>) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  flush() {
+    return this.inner.flush();
+  }
+}
+
+const holdForever = () => new Promise<never>(() => {});
+
+async function openShared(store: BoxStoreApi): Promise<void> {
+  registerChatAdapters(store);
+  for (const name of [MESSAGES_BOX, CONVERSATIONS_BOX]) {
+    const box = await store.openBox<unknown>(name);
+    const existing = shared.get(name);
+    if (existing) existing.attach(box);
+    else shared.set(name, new SharedBox(name, box));
+  }
+}
+
+/** Takes the history lock if it is free; otherwise waits for it and reloads on takeover. */
+async function claimBoxes(makeStore: () => BoxStoreApi): Promise<void> {
+  const locks = globalThis.navigator?.locks;
+  if (!locks) return;
+  // The request's own promise settles only when the lock is let go, so the
+  // answer comes out through a separate one.
+  const got = await new Promise<boolean>((resolve) => {
+    locks
+      .request(BOXES_LOCK, { ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        return lock ? holdForever() : undefined;
+      })
+      .catch(() => resolve(true));
+  });
+  if (got) return;
+  ownsBoxes = false;
+  const grace = setTimeout(() => storageStatus.setBusy('boxes', true), BUSY_GRACE_MS);
+  void locks.request(BOXES_LOCK, async () => {
+    clearTimeout(grace);
+    // What this tab loaded may be older than what the other tab wrote since.
+    const previous = appStore;
+    const fresh = makeStore();
+    await openShared(fresh);
+    appStore = fresh;
+    await previous?.close();
+    ownsBoxes = true;
+    storageStatus.setBusy('boxes', false);
+    return holdForever();
+  });
+}
 
 /** The app's box store and its boxes. */
 export class BoxStore {
@@ -108,21 +232,31 @@ export class BoxStore {
   }
 
   /** Chooses the store (tests, tools); the boxes must be opened again. */
-  static use(store: BoxStoreApi | null): void {
+  static select(store: BoxStoreApi | null): void {
     appStore = store;
+    shared.clear();
+    ownsBoxes = true;
   }
 
-  /** Opens "messages" and then "conversations"; the adapters are registered first. */
-  static async initBoxes(store: BoxStoreApi = BoxStore.store): Promise<void> {
-    appStore = store;
-    registerChatAdapters(store);
-    await store.openBox<SaveMessagesModel>(MESSAGES_BOX);
-    await store.openBox<Conversation>(CONVERSATIONS_BOX);
+  /**
+   * Opens "messages" and then "conversations" (the adapters are registered
+   * first), and claims the history for this tab. `makeStore` builds the store
+   * again if this tab has to wait for another one and reload.
+   */
+  static async initBoxes(
+    store: BoxStoreApi = BoxStore.store,
+    makeStore: () => BoxStoreApi = () => new IndexedDbBoxStore(),
+  ): Promise<void> {
+    BoxStore.select(store);
+    await openShared(store);
+    await claimBoxes(makeStore);
   }
 
   /** The open "conversations" box; throws before initBoxes has run. */
   static get conversations(): Box<Conversation> {
-    return BoxStore.store.box<Conversation>(CONVERSATIONS_BOX);
+    const box = shared.get(CONVERSATIONS_BOX);
+    if (!box) throw new Error(`box "${CONVERSATIONS_BOX}" is not open`);
+    return box as Box<Conversation>;
   }
 }
 

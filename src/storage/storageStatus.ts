@@ -6,13 +6,23 @@ export type StorageState = 'ok' | 'busy-in-other-tab';
 export const OTHER_TAB_MESSAGE =
   'Scribora is open in another tab. Close it there to continue here.';
 
+/** The stores that can be held by another tab. */
+export type StorageHolder = 'database' | 'boxes';
+
 class StorageStatus {
+  private readonly busy = new Set<StorageHolder>();
   state: StorageState = 'ok';
   constructor() {
     makeAutoObservable(this);
   }
-  set(state: StorageState) {
-    this.state = state;
+  /** Marks one store as held (or no longer held) by another tab. */
+  setBusy(holder: StorageHolder, busy: boolean) {
+    if (busy) this.busy.add(holder);
+    else this.busy.delete(holder);
+    this.state = this.busy.size > 0 ? 'busy-in-other-tab' : 'ok';
+  }
+  isBusy(holder: StorageHolder): boolean {
+    return this.state !== 'ok' && this.busy.has(holder);
   }
   get busyInOtherTab() {
     return this.state === 'busy-in-other-tab';

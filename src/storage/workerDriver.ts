@@ -121,14 +121,14 @@ function startWorker(): Opening {
         opening.state = 'waiting';
         graceTimer = setTimeout(() => {
           if (opening.state !== 'waiting') return;
-          storageStatus.set('busy-in-other-tab');
+          storageStatus.setBusy('database', true);
           settleReady.reject(new DatabaseBusyError());
         }, BUSY_GRACE_MS);
         break;
       case 'ready':
         clearTimeout(graceTimer);
         opening.state = 'ready';
-        storageStatus.set('ok');
+        storageStatus.setBusy('database', false);
         settleReady.resolve(driver);
         break;
       case 'failed': {
@@ -156,6 +156,7 @@ export async function openWorkerDriver(): Promise<SqlDriver> {
   current ??= startWorker();
   const opening = current;
   if (opening.state === 'ready') return opening.driver;
-  if (opening.state === 'waiting' && storageStatus.busyInOtherTab) throw new DatabaseBusyError();
+  if (opening.state === 'waiting' && storageStatus.isBusy('database'))
+    throw new DatabaseBusyError();
   return opening.ready;
 }
