@@ -10,6 +10,9 @@ import { handleModel } from './proxy/model';
 import { handleTranslate } from './proxy/translate';
 import { StaticFiles } from './static';
 
+/** How long requests in flight may take to finish when the server stops. */
+const CLOSE_GRACE_MS = 3000;
+
 export type Logger = (line: string) => void;
 
 export interface ScriboraServer {
@@ -159,10 +162,13 @@ export function createServer(config: ServerConfig, options: { log?: Logger } = {
     close() {
       return new Promise((resolve) => {
         server.close(() => {
+          clearTimeout(force);
           store.close();
           resolve();
         });
-        server.closeAllConnections();
+        // Idle keep-alive connections end now; requests in flight get a moment to finish.
+        server.closeIdleConnections();
+        const force = setTimeout(() => server.closeAllConnections(), CLOSE_GRACE_MS);
       });
     },
   };

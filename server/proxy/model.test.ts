@@ -173,6 +173,23 @@ describe('model proxy', () => {
     expect((await control('requests')).requests).toEqual([]);
   });
 
+  it('lets a request in flight finish when the server stops', async () => {
+    const s = await startTestServer({
+      env: { GEMINI_API_BASE: `${fake.url}/gemini`, GEMINI_API_KEY: KEY },
+    });
+    await control('model', { responses: [{ text: 'finished', delayMs: 200 }] });
+    const inFlight = callModel(s);
+    while ((await control('requests')).requests.length === 0) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    const closed = s.close();
+    const response = await inFlight;
+    expect(response.status).toBe(200);
+    expect(JSON.stringify(await response.json())).toContain('finished');
+    await closed;
+    await expect(fetch(`${s.origin}/api/remote-config`)).rejects.toThrow();
+  });
+
   it.each([
     [
       'a model name with other characters',
