@@ -30,7 +30,7 @@ export type WorkerRequest =
   | { id: number; op: 'close' };
 
 export type WorkerResponse =
-  | { id: number; ok: true; rows?: SqlRow[]; changes?: number }
+  | { id: number; ok: true; table?: { columns: string[]; values: SqlValue[][] }; changes?: number }
   | { id: number; ok: false; error: string; name?: string };
 
 /** Unsolicited messages of the worker about the state of the database. */

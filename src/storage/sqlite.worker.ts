@@ -7,7 +7,7 @@
  */
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DATABASE_NAME } from './schema';
-import { queryRows, runStatement, runTransaction, settle } from './sqliteCore';
+import { queryTable, runStatement, runTransaction, settle } from './sqliteCore';
 import type { WorkerEvent, WorkerRequest, WorkerResponse } from './sqlDriver';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -84,7 +84,7 @@ async function handle(req: WorkerRequest): Promise<WorkerResponse> {
   try {
     switch (req.op) {
       case 'query':
-        return { id: req.id, ok: true, rows: queryRows(db, req.sql, req.params) };
+        return { id: req.id, ok: true, table: queryTable(db, req.sql, req.params) };
       case 'run':
         return { id: req.id, ok: true, changes: runStatement(db, req.sql, req.params) };
       case 'transaction':

@@ -23,6 +23,32 @@ export function queryRows(db: Database, sql: string, params?: readonly SqlValue[
   return rows.map((r) => ({ ...(r as SqlRow) }));
 }
 
+/** Rows as column names plus value arrays: cheaper to post between threads than objects. */
+export function queryTable(
+  db: Database,
+  sql: string,
+  params?: readonly SqlValue[],
+): { columns: string[]; values: SqlValue[][] } {
+  const columns: string[] = [];
+  const values = db.exec({
+    sql,
+    bind: bindOf(params),
+    rowMode: 'array',
+    returnValue: 'resultRows',
+    columnNames: columns,
+  }) as SqlValue[][];
+  return { columns, values };
+}
+
+export function tableToRows(table: { columns: string[]; values: SqlValue[][] }): SqlRow[] {
+  const { columns, values } = table;
+  return values.map((v) => {
+    const row: SqlRow = {};
+    for (let i = 0; i < columns.length; i++) row[columns[i]] = v[i];
+    return row;
+  });
+}
+
 export function runStatement(db: Database, sql: string, params?: readonly SqlValue[]): number {
   db.exec({ sql, bind: bindOf(params) });
   return Number(db.changes());

@@ -3,6 +3,7 @@
  * Loaded with a dynamic import on the first database call, so neither the
  * worker nor the wasm is part of the first screen.
  */
+import { tableToRows } from './sqliteCore';
 import { DatabaseBusyError, storageStatus } from './storageStatus';
 import type {
   SqlDriver,
@@ -57,7 +58,8 @@ class WorkerDriver implements SqlDriver {
   }
 
   async query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return (await this.call({ op: 'query', sql, params })).rows ?? [];
+    const { table } = await this.call({ op: 'query', sql, params });
+    return table ? tableToRows(table) : [];
   }
   async run(sql: string, params?: readonly SqlValue[]): Promise<number> {
     return (await this.call({ op: 'run', sql, params })).changes ?? 0;

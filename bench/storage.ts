@@ -1,0 +1,145 @@
+/*
+ * Storage benchmark: the real SQLite worker (OPFS) and the real IndexedDB box
+ * store in headless Debian Chromium with a persistent profile, driven through
+ * the test-only storage page.
+ *
+ * By default it builds the app with its test pages into .cache/bench-storage/
+ * and serves them with the embedded server on a free loopback port. Set
+ * BENCH_URL (the origin of a running server that serves the test pages, e.g.
+ * http://127.0.0.1:8790) to skip both. Chromium: CHROMIUM_PATH or /usr/bin/chromium.
+ *
+ * Prints one line per measurement and, last, the medians:
+ *   storage: open O ms, replace35 R ms, tutors1000 T ms, append@10k A ms, read@10k B ms
+ */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { createServer } from '../server/app';
+import { loadConfig } from '../server/config';
+
+const root = path.resolve(import.meta.dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const OPEN_RUNS = Number(process.env.BENCH_OPEN_RUNS ?? 9);
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+const fmt = (n: number) => n.toFixed(1);
+
+async function startServer(): Promise<{ url: string; close: () => Promise<void> }> {
+  const outDir = path.join(root, '.cache', 'bench-storage');
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, SCRIBORA_HARNESS: '1' },
+  });
+  if (build.status !== 0) throw new Error('building the storage test page failed');
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'scribora-bench-'));
+  const config = loadConfig({
+    HOST: '127.0.0.1',
+    PORT: '0',
+    STATIC_DIR: outDir,
+    DATA_DIR: dataDir,
+    CONTENT_DIR: path.join(root, 'content'),
+  });
+  const server = createServer(config, { log: () => undefined });
+  await server.listen();
+  return {
+    url: server.url.replace(/\/$/, ''),
+    close: async () => {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+type Harness = Record<string, (...args: unknown[]) => Promise<unknown>>;
+
+function call<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, a]) =>
+      (window as unknown as { storageHarness: Harness }).storageHarness[n as string](
+        ...(a as unknown[]),
+      ),
+    [name, args] as const,
+  ) as Promise<T>;
+}
+
+async function repeat(
+  page: Page,
+  runs: number,
+  name: string,
+  ...args: unknown[]
+): Promise<number[]> {
+  const out: number[] = [];
+  for (let i = 0; i < runs; i++) out.push(await call<number>(page, name, ...args));
+  return out;
+}
+
+async function main() {
+  const server = process.env.BENCH_URL
+    ? { url: process.env.BENCH_URL.replace(/\/$/, ''), close: async () => {} }
+    : await startServer();
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'scribora-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    viewport: { width: 412, height: 915 },
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const url = `${server.url}/e2e/harness/storage.html`;
+    const load = async () => {
+      await page.goto(url);
+      await page.waitForFunction(() => 'storageHarness' in window);
+      await call(page, 'boxesReady');
+    };
+
+    // Open: a fresh page each time (worker start, wasm compile, OPFS pool, schema check).
+    const open: number[] = [];
+    for (let i = 0; i < OPEN_RUNS + 1; i++) {
+      await load();
+      const ms = await call<number>(page, 'timeOpen');
+      if (i > 0) open.push(ms); // the very first load also creates the file
+    }
+    console.log(`open: median ${fmt(median(open))} ms of ${open.map(fmt).join(', ')}`);
+
+    const replace = await repeat(page, RUNS, 'timeReplace35');
+    console.log(`replace 35 reward rows: median ${fmt(median(replace))} ms`);
+
+    await call(page, 'seedTutors', 1000);
+    const tutors = await repeat(page, RUNS, 'timeFetchTutors');
+    console.log(`read 1000 tutors: median ${fmt(median(tutors))} ms`);
+
+    await call(page, 'seedConversation', 'bench-tutor', 10_000);
+    const append = await repeat(page, RUNS, 'timeAppend', 'bench-tutor');
+    console.log(`append to a 10k conversation (through to disk): median ${fmt(median(append))} ms`);
+
+    const read = await repeat(page, Math.max(5, Math.floor(RUNS / 2)), 'timeRead', 'bench-tutor');
+    console.log(`open boxes and read a 10k conversation: median ${fmt(median(read))} ms`);
+
+    console.log(
+      `storage: open ${fmt(median(open))} ms, replace35 ${fmt(median(replace))} ms, tutors1000 ${fmt(median(tutors))} ms, append@10k ${fmt(median(append))} ms, read@10k ${fmt(median(read))} ms`,
+    );
+  } finally {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+    await server.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
