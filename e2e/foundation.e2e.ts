@@ -17,7 +17,7 @@ test.describe('foundation', () => {
     const settings = page.waitForResponse((r) => r.url().endsWith('/api/remote-config'));
     await page.goto('/');
     expect((await settings).status()).toBe(200);
-    await expect(page.locator('#root')).not.toBeEmpty();
+    await expect(page.locator('#root .app-column')).toBeVisible();
     // The fetched values are activated about five seconds after start.
     await expect
       .poll(() => logs.find((l) => l.startsWith('Remote Config Data: ')), { timeout: 15_000 })
@@ -51,7 +51,7 @@ test.describe('foundation', () => {
     });
     await context.setOffline(true);
     await page.reload();
-    await expect(page.locator('#root')).not.toBeEmpty();
+    await expect(page.locator('#root .app-column')).toBeVisible();
     expect(await page.title()).toBe('Scribora');
     await context.setOffline(false);
   });
