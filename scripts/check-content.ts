@@ -167,6 +167,7 @@ function readCollections(dir: string, problems: string[]): Record<string, Doc[]>
   for (const collection of entries) {
     const folder = join(dir, collection);
     if (!statSync(folder).isDirectory()) {
+      if (collection.endsWith('.md')) continue; // notes for whoever edits the content
       problems.push(`${collection}: expected a collection folder`);
       continue;
     }
