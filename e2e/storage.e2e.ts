@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import type { StorageHarness } from './harness/storage';
 
@@ -52,6 +55,36 @@ test.describe('on-device storage', () => {
     await expect(page.locator('#status')).toHaveText('ok');
     await expect(page.locator('#tutors li')).toHaveText(['Max: 🎓- Education | ✈️- Travel']);
     await page.screenshot({ path: '.cache/screens/storage-after-reload.png' });
+  });
+
+  test('the data survives closing and restarting the browser', async ({ playwright, baseURL }) => {
+    const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'scribora-restart-'));
+    const launch = () =>
+      playwright.chromium.launchPersistentContext(profile, {
+        executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+        baseURL,
+        viewport: { width: 412, height: 915 },
+        hasTouch: true,
+        isMobile: true,
+      });
+    try {
+      const first = await launch();
+      const page = first.pages()[0] ?? (await first.newPage());
+      await openHarness(page);
+      await call(page, 'boxesReady');
+      await call(page, 'saveTutor', 'Max');
+      await call(page, 'appendMessage', 'Max#id0', 'before the restart');
+      await first.close();
+
+      const again = await launch();
+      const restarted = again.pages()[0] ?? (await again.newPage());
+      await openHarness(restarted);
+      expect(await call(restarted, 'tutors')).toEqual({ ok: ['Max'] });
+      expect(await call(restarted, 'messages', 'Max#id0')).toEqual({ ok: ['before the restart'] });
+      await again.close();
+    } finally {
+      fs.rmSync(profile, { recursive: true, force: true });
+    }
   });
 
   test('a second tab is told plainly and cannot touch the data; it takes over when the first closes', async ({

@@ -201,6 +201,23 @@ describe('tutorsStream', () => {
     expect(failures).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('reports a failed open as an error event and lists tutors once the database opens', async () => {
+    vi.useFakeTimers();
+    let attempts = 0;
+    DatabaseHelper.useDriverFactory(async () => {
+      if (++attempts === 1) throw new Error('storage is not ready');
+      return openNodeDriver(':memory:');
+    });
+    const events: string[] = [];
+    const sub = new DatabaseHelper().tutorsStream().listen(
+      (t) => events.push(`list of ${t.length}`),
+      (e) => events.push(`error ${(e as Error).message}`),
+    );
+    await vi.advanceTimersByTimeAsync(2000);
+    sub.cancel();
+    expect(events).toEqual(['error storage is not ready', 'list of 0']);
+  });
 });
 
 describe('course levels', () => {

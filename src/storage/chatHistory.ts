@@ -6,6 +6,7 @@
 import {
   BoxFormatError,
   readFields,
+  reportStorageError,
   writeFields,
   type BinaryReader,
   type BinaryWriter,
@@ -145,7 +146,13 @@ class SharedBox<T> implements Box<T> {
   }
 
   private emit(e: BoxEvent<T>) {
-    for (const l of [...this.listeners]) l(e);
+    for (const l of [...this.listeners]) {
+      try {
+        l(e);
+      } catch (error) {
+        reportStorageError(error, `a watcher of box "${this.name}" failed`);
+      }
+    }
   }
   private writable() {
     if (!ownsBoxes) throw new DatabaseBusyError();
