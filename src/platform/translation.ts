@@ -32,23 +32,33 @@ export class ServerTranslator implements Translator {
         body: JSON.stringify({ q: text, target: targetCode }),
       });
     } catch (error) {
-      throw new TranslationError(`The translation request failed: ${String(error)}`, 0, { cause: error });
+      throw new TranslationError(`The translation request failed: ${String(error)}`, 0, {
+        cause: error,
+      });
     }
     let body: unknown;
     try {
       body = await response.json();
     } catch (error) {
-      throw new TranslationError(`The translation answer is not JSON (status ${response.status})`, response.status, {
-        cause: error,
-      });
+      throw new TranslationError(
+        `The translation answer is not JSON (status ${response.status})`,
+        response.status,
+        {
+          cause: error,
+        },
+      );
     }
-    const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+    const record =
+      typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
     if (!response.ok) {
       const message = typeof record.error === 'string' ? record.error : `status ${response.status}`;
       throw new TranslationError(`The translation failed: ${message}`, response.status);
     }
     if (typeof record.translatedText !== 'string') {
-      throw new TranslationError('The translation answer holds no translated text', response.status);
+      throw new TranslationError(
+        'The translation answer holds no translated text',
+        response.status,
+      );
     }
     return record.translatedText;
   }

@@ -1,14 +1,28 @@
-// The four writing tools' tab screens. Placeholder views until the tools land.
-import { createElement } from 'react';
+// The four writing tools' tab screens, and the reset the navigation runs when a tab is left.
+import { registry } from '../app/registry';
+import { AskAiController } from './askAi/AskAiController';
+import type { WritingToolController } from './common/toolController';
+import { CorrectorController } from './corrector/CorrectorController';
+import { WritingController } from './paraphraser/WritingController';
+import { TranslatorController } from './translator/TranslatorController';
 
-const placeholder = (name: string) =>
-  function Placeholder() {
-    return createElement('section', { 'aria-label': name }, name);
-  };
+export { AskAiScreen } from './askAi/AskAiScreen';
+export { ParaphraserScreen } from './paraphraser/ParaphraserScreen';
+export { CorrectorScreen } from './corrector/CorrectorScreen';
+export { TranslatorScreen } from './translator/TranslatorScreen';
 
-export const AskAiScreen = placeholder('Ask AI');
-export const ParaphraserScreen = placeholder('Paraphraser');
-export const CorrectorScreen = placeholder('AI Corrector');
-export const TranslatorScreen = placeholder('Translator');
+const controllers: Record<
+  'ask' | 'paraphrase' | 'corrector' | 'translator',
+  abstract new () => WritingToolController
+> = {
+  ask: AskAiController,
+  paraphrase: WritingController,
+  corrector: CorrectorController,
+  translator: TranslatorController,
+};
 
-export function resetWritingTool(_tab: 'ask' | 'paraphrase' | 'corrector' | 'translator'): void {}
+/** Empties the tool's input and result (the languages chosen in the translator stay). */
+export function resetWritingTool(tab: keyof typeof controllers): void {
+  const tool: WritingToolController | undefined = registry.tryFind(controllers[tab]);
+  tool?.cleardata();
+}

@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WritingController } from '../paraphraser/WritingController';
 import { TranslatorController } from '../translator/TranslatorController';
-import { startToolPlatform, RecordingReadAloud, type ToolTestPlatform } from './testing/toolPlatform';
+import {
+  startToolPlatform,
+  RecordingReadAloud,
+  type ToolTestPlatform,
+} from './testing/toolPlatform';
 import { copyInput, copyOutput, readAloudOutput, shareOutput } from './toolActions';
 
 let env: ToolTestPlatform;

@@ -46,7 +46,10 @@ export async function copyInput(tool: WritingToolController, onRepeat?: () => vo
 }
 
 /** The result's copy: each result once; afterwards, or without a result, "Already Copied". */
-export async function copyOutput(tool: WritingToolController, text: string = tool.outputText): Promise<void> {
+export async function copyOutput(
+  tool: WritingToolController,
+  text: string = tool.outputText,
+): Promise<void> {
   if (tool.outputText !== '' && tool.canCopyOutput) {
     tool.setCanCopyOutput(false);
     if (!(await copyText(text))) tool.setCanCopyOutput(true);

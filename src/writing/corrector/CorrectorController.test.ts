@@ -12,13 +12,16 @@ beforeAll(async () => {
 afterAll(() => env.stop());
 beforeEach(() => env.reset());
 
-const json = (correctedText: unknown, explanation: unknown = 'why') => JSON.stringify({ correctedText, explanation });
+const json = (correctedText: unknown, explanation: unknown = 'why') =>
+  JSON.stringify({ correctedText, explanation });
 
 describe('the correction prompt', () => {
   it('is the fixed instruction text, sent before two spaces and the input', async () => {
     expect(CORRECTION_PROMPT).toHaveLength(1184);
     expect(CORRECTION_PROMPT.startsWith('You are a grammar corrector expert tasked')).toBe(true);
-    expect(CORRECTION_PROMPT).toContain('ensuring all quotes (`"`) are escaped as `"` and newlines');
+    expect(CORRECTION_PROMPT).toContain(
+      'ensuring all quotes (`"`) are escaped as `"` and newlines',
+    );
     expect(CORRECTION_PROMPT.endsWith('}\n\nProvided text:\n\n')).toBe(true);
 
     const c = new CorrectorController();
@@ -34,15 +37,30 @@ describe('sendQuery2', () => {
   // answer -> [correctedText shown or null for no result box, explanation]
   it.each<[string, string, string | null, string]>([
     ['a plain JSON object', json('I went home.', 'Past tense.'), 'I went home.', 'Past tense.'],
-    ['a fenced block marked json', '```json\n' + json('I went home.', 'Past tense.') + '\n```', 'I went home.', 'Past tense.'],
-    ['the label JSON before the object', 'JSON ' + json('I went home.', 'ok'), 'I went home.', 'ok'],
+    [
+      'a fenced block marked json',
+      '```json\n' + json('I went home.', 'Past tense.') + '\n```',
+      'I went home.',
+      'Past tense.',
+    ],
+    [
+      'the label JSON before the object',
+      'JSON ' + json('I went home.', 'ok'),
+      'I went home.',
+      'ok',
+    ],
     [
       'the words JSON/json and asterisks inside the members',
       json('**I** like JSON and json files.', 'Use *bold* json.'),
       'I like  and  files.',
       'Use bold .',
     ],
-    ['extra members', JSON.stringify({ correctedText: 'Fine.', explanation: 'e', score: 3 }), 'Fine.', 'e'],
+    [
+      'extra members',
+      JSON.stringify({ correctedText: 'Fine.', explanation: 'e', score: 3 }),
+      'Fine.',
+      'e',
+    ],
     ['no JSON marker at all', 'I went home.', null, ''],
     ['invalid JSON', '{"correctedText": "I went', null, ''],
     ['an array instead of an object', '[' + json('x') + ']', null, ''],
@@ -70,7 +88,10 @@ describe('sendQuery2', () => {
   it('shows the gateway message on a model error and no result box', async () => {
     const c = new CorrectorController();
     c.onTextChanged('text');
-    env.model.queue({ status: 500, body: { error: { code: 500, message: 'boom', status: 'INTERNAL' } } });
+    env.model.queue({
+      status: 500,
+      body: { error: { code: 500, message: 'boom', status: 'INTERNAL' } },
+    });
     LoadingDialouge.showLoadingDialog();
     await c.sendQuery2();
     expect(c.isresultLoaded).toBe(false);
@@ -109,10 +130,20 @@ describe('calculateDifferences', () => {
 
   it.each([
     ['equal texts', 'I like tea', 'I like tea', 'I like tea'],
-    ['second and third words replaced', 'She go to school', 'She goes at school', 'She [goes] [at] school'],
+    [
+      'second and third words replaced',
+      'She go to school',
+      'She goes at school',
+      'She [goes] [at] school',
+    ],
     ['one word inserted shifts the rest', 'I went home', 'I went to home', 'I went [to] [home]'],
     ['an inserted word before an equal tail', 'a b c', 'a x b c', 'a [x] [b] [c]'],
-    ['trailing input words emit nothing', 'This is is wrong text', 'This is wrong', 'This is [wrong]'],
+    [
+      'trailing input words emit nothing',
+      'This is is wrong text',
+      'This is wrong',
+      'This is [wrong]',
+    ],
     ['double spaces make empty words', 'a  b', 'a b', 'a [b]'],
   ])('%s', (_name, input, corrected, expected) => {
     expect(render(input, corrected)).toBe(expected);
@@ -144,6 +175,8 @@ describe('the input counter', () => {
     c.onTextChanged('hello');
     c.setListening(true);
     c.cleardata();
-    expect([c.controller.text, c.charCount, c.isListening, c.isresultLoaded, c.outputText]).toEqual(['', 0, false, false, '']);
+    expect([c.controller.text, c.charCount, c.isListening, c.isresultLoaded, c.outputText]).toEqual(
+      ['', 0, false, false, ''],
+    );
   });
 });

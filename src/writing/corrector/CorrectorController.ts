@@ -43,17 +43,26 @@ export class IncorrectOutput extends Error {
  * removed everywhere, then the rest must be a JSON object with two string members.
  */
 export function parseCorrection(answer: string): Correction {
-  if (!answer.includes('JSON') && !answer.includes('json') && !answer.includes('```') && !answer.includes('{')) {
+  if (
+    !answer.includes('JSON') &&
+    !answer.includes('json') &&
+    !answer.includes('```') &&
+    !answer.includes('{')
+  ) {
     throw new IncorrectOutput('incorrect output');
   }
-  const cleaned = filterResponse(answer.replaceAll('JSON', '').replaceAll('```', '').replaceAll('json', ''));
+  const cleaned = filterResponse(
+    answer.replaceAll('JSON', '').replaceAll('```', '').replaceAll('json', ''),
+  );
   const parsed: unknown = JSON.parse(cleaned);
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new TypeError('The answer is not a JSON object');
   }
   const { explanation, correctedText } = parsed as Record<string, unknown>;
-  if (typeof explanation !== 'string') throw new TypeError('"explanation" is missing or not a string');
-  if (typeof correctedText !== 'string') throw new TypeError('"correctedText" is missing or not a string');
+  if (typeof explanation !== 'string')
+    throw new TypeError('"explanation" is missing or not a string');
+  if (typeof correctedText !== 'string')
+    throw new TypeError('"correctedText" is missing or not a string');
   return { explanation: filterResponse(explanation), correctedText: filterResponse(correctedText) };
 }
 

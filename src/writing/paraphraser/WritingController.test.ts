@@ -37,7 +37,11 @@ describe.each([
 ])('the %s request', (_name, create) => {
   it.each([
     ['a plain answer', 'Me and him go.', 'Me and him go.'],
-    ['Markdown bold loses only its asterisks', '# Title\n**Bold** and *it*', '# Title\nBold and it'],
+    [
+      'Markdown bold loses only its asterisks',
+      '# Title\n**Bold** and *it*',
+      '# Title\nBold and it',
+    ],
     ['an answer of asterisks only', '****', ''],
   ])('%s', async (_case, answer, shown) => {
     const c = create();

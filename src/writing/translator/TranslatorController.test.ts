@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dialogs } from '../../app/feedback/overlays';
 import { LoadingDialouge } from '../../app/feedback/loadingDialog';
-import { configureTranslator, ServerTranslator, TranslationError } from '../../platform/translation';
+import {
+  configureTranslator,
+  ServerTranslator,
+  TranslationError,
+} from '../../platform/translation';
 import { startTestServer, type TestServer } from '../../../server/test-support';
 import { FakeTranslation } from '../common/testing/fakeTranslation';
 import { startToolPlatform, type ToolTestPlatform } from '../common/testing/toolPlatform';
@@ -15,7 +19,9 @@ let server: TestServer;
 beforeAll(async () => {
   env = await startToolPlatform();
   upstream = await new FakeTranslation().start();
-  server = await startTestServer({ env: { TRANSLATE_API_BASE: upstream.url, TRANSLATE_API_KEY: 'translate-key' } });
+  server = await startTestServer({
+    env: { TRANSLATE_API_BASE: upstream.url, TRANSLATE_API_KEY: 'translate-key' },
+  });
   configureTranslator(new ServerTranslator(`${server.origin}/api/translate`));
 });
 afterAll(async () => {
@@ -37,12 +43,9 @@ describe('languages', () => {
     expect(names.at(-1)).toBe('Zulu');
     expect([...names].sort((a, b) => a.localeCompare(b))).toEqual(names);
     expect(new Set(languages.values()).size).toBe(102);
-    expect(['Hebrew', 'Javanese', 'Kurdish (Kurmanji)', 'Cebuano'].map((n) => languages.get(n))).toEqual([
-      'iw',
-      'jw',
-      'ku',
-      'ceb',
-    ]);
+    expect(
+      ['Hebrew', 'Javanese', 'Kurdish (Kurmanji)', 'Cebuano'].map((n) => languages.get(n)),
+    ).toEqual(['iw', 'jw', 'ku', 'ceb']);
   });
 });
 
@@ -51,9 +54,19 @@ describe('the pickers', () => {
     const c = new TranslatorController();
     c.chooseTo('German');
     c.switchLanguages();
-    expect([c.fromLanguage, c.fromCode, c.toLanguage, c.toCode]).toEqual(['German', 'de', 'English', 'en']);
+    expect([c.fromLanguage, c.fromCode, c.toLanguage, c.toCode]).toEqual([
+      'German',
+      'de',
+      'English',
+      'en',
+    ]);
     c.switchLanguages();
-    expect([c.fromLanguage, c.fromCode, c.toLanguage, c.toCode]).toEqual(['English', 'en', 'German', 'de']);
+    expect([c.fromLanguage, c.fromCode, c.toLanguage, c.toCode]).toEqual([
+      'English',
+      'en',
+      'German',
+      'de',
+    ]);
   });
 
   it('fall back to "en" for a name outside the table', () => {
@@ -68,7 +81,12 @@ describe('the pickers', () => {
     c.chooseTo('Spanish');
     c.onTextChanged('hello');
     c.cleardata();
-    expect([c.toLanguage, c.toCode, c.controller.text, c.charCount]).toEqual(['Spanish', 'es', '', 0]);
+    expect([c.toLanguage, c.toCode, c.controller.text, c.charCount]).toEqual([
+      'Spanish',
+      'es',
+      '',
+      0,
+    ]);
   });
 });
 
@@ -80,7 +98,12 @@ describe('translateText', () => {
     upstream.queue({ translatedText: 'Bonjour' });
     LoadingDialouge.showLoadingDialog();
     await expect(c.translateText(c.toCode)).resolves.toBe('Bonjour');
-    expect([c.outputText, c.isresultLoaded, c.canCopyOutput, c.isloading]).toEqual(['Bonjour', true, true, false]);
+    expect([c.outputText, c.isresultLoaded, c.canCopyOutput, c.isloading]).toEqual([
+      'Bonjour',
+      true,
+      true,
+      false,
+    ]);
     expect(dialogs).toHaveLength(0);
     expect(upstream.requests).toHaveLength(1);
     expect(upstream.requests[0].body).toEqual({ q: 'Good morning', target: 'fr', format: 'text' });
@@ -88,22 +111,31 @@ describe('translateText', () => {
   });
 
   it.each([
-    ['the service answers an error status', { status: 400, body: { error: { code: 400, message: 'Bad language' } } }],
-    ['the service answers without a translation', { status: 200, body: { data: { translations: [] } } }],
-  ])('shows the translation failure when %s, keeping the earlier text hidden', async (_name, answer) => {
-    const c = new TranslatorController();
-    c.onTextChanged('Hello');
-    upstream.queue({ translatedText: 'Salut' }, answer);
-    await c.translateText('fr');
-    env.reset();
-    LoadingDialouge.showLoadingDialog();
-    await expect(c.translateText('fr')).resolves.toBe('');
-    expect(c.isresultLoaded).toBe(false);
-    expect(c.outputText).toBe('Salut');
-    expect(c.isloading).toBe(false);
-    expect(dialogs).toHaveLength(0);
-    expect(env.bars()).toEqual(['bottom: An error occurred during translation']);
-  });
+    [
+      'the service answers an error status',
+      { status: 400, body: { error: { code: 400, message: 'Bad language' } } },
+    ],
+    [
+      'the service answers without a translation',
+      { status: 200, body: { data: { translations: [] } } },
+    ],
+  ])(
+    'shows the translation failure when %s, keeping the earlier text hidden',
+    async (_name, answer) => {
+      const c = new TranslatorController();
+      c.onTextChanged('Hello');
+      upstream.queue({ translatedText: 'Salut' }, answer);
+      await c.translateText('fr');
+      env.reset();
+      LoadingDialouge.showLoadingDialog();
+      await expect(c.translateText('fr')).resolves.toBe('');
+      expect(c.isresultLoaded).toBe(false);
+      expect(c.outputText).toBe('Salut');
+      expect(c.isloading).toBe(false);
+      expect(dialogs).toHaveLength(0);
+      expect(env.bars()).toEqual(['bottom: An error occurred during translation']);
+    },
+  );
 
   it('refuses an empty input without a request', async () => {
     const c = new TranslatorController();
@@ -116,7 +148,10 @@ describe('translateText', () => {
 describe('ServerTranslator', () => {
   it('carries the status of a refused request and a failed connection', async () => {
     const refused = new ServerTranslator(`${server.origin}/api/translate`);
-    await expect(refused.translate('Hi', 'not a code!')).rejects.toMatchObject({ name: 'TranslationError', status: 400 });
+    await expect(refused.translate('Hi', 'not a code!')).rejects.toMatchObject({
+      name: 'TranslationError',
+      status: 400,
+    });
     const unreachable = new ServerTranslator('http://127.0.0.1:9/api/translate');
     const error = await unreachable.translate('Hi', 'fr').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TranslationError);
@@ -126,7 +161,9 @@ describe('ServerTranslator', () => {
   it('reports 503 when the server has no translation service configured', async () => {
     const bare = await startTestServer({ env: { TRANSLATE_API_KEY: '' } });
     try {
-      const error = await new ServerTranslator(`${bare.origin}/api/translate`).translate('Hi', 'fr').catch((e: unknown) => e);
+      const error = await new ServerTranslator(`${bare.origin}/api/translate`)
+        .translate('Hi', 'fr')
+        .catch((e: unknown) => e);
       expect((error as TranslationError).status).toBe(503);
     } finally {
       await bare.close();

@@ -24,7 +24,16 @@ export class FakeTranslation {
       const answer = this.answers.shift() ?? { translatedText: 'traduction' };
       const [status, payload] =
         'translatedText' in answer
-          ? [200, { data: { translations: [{ translatedText: answer.translatedText, detectedSourceLanguage: 'en' }] } }]
+          ? [
+              200,
+              {
+                data: {
+                  translations: [
+                    { translatedText: answer.translatedText, detectedSourceLanguage: 'en' },
+                  ],
+                },
+              },
+            ]
           : [answer.status, answer.body];
       res.writeHead(status, { 'content-type': 'application/json; charset=UTF-8' });
       res.end(JSON.stringify(payload));

@@ -33,7 +33,9 @@ export async function startToolPlatform(): Promise<ToolTestPlatform> {
   const model = await new FakeGemini().start();
   const clipboard = new MemoryClipboard();
   const share = new RecordingShare();
-  configurePlatform(createTestPlatform({ model: new GenAiModelClient(model.url), clipboard, share }));
+  configurePlatform(
+    createTestPlatform({ model: new GenAiModelClient(model.url), clipboard, share }),
+  );
   const values: Record<string, string> = { model: 'gemini-test', apiKey: 'test-key' };
   RemoteConfig.deps = {
     ...RemoteConfig.deps,

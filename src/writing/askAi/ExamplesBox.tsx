@@ -1,0 +1,41 @@
+// Example requests, one at a time, rotating endlessly.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { tr } from '../../app/localization/localization';
+import { customTextStyle } from '../../app/styles/textStyles';
+import { fontOfHeight, sh } from '../../app/styles/responsiveness';
+
+/** The examples in order, with their colours. */
+export const EXAMPLES: readonly { key: string; color: string }[] = [
+  { key: 'eg2', color: '#FF9800' },
+  { key: 'eg3', color: '#4CAF50' },
+  { key: 'eg4', color: '#000000' },
+  { key: 'eg5', color: '#673AB7' },
+  { key: 'eg6', color: '#00BCD4' },
+  { key: 'eg7', color: '#795548' },
+];
+/** Each example slides in and out in this time, then the box rests before the next. */
+export const EXAMPLE_SHOW_MS = 3000;
+export const EXAMPLE_PAUSE_MS = 1000;
+
+export const ExamplesBox = observer(function ExamplesBox() {
+  const [index, setIndex] = useState(0);
+  useEffect(() => {
+    const timer = setTimeout(
+      () => setIndex((i) => (i + 1) % EXAMPLES.length),
+      EXAMPLE_SHOW_MS + EXAMPLE_PAUSE_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [index]);
+  const example = EXAMPLES[index];
+  return (
+    <div className="examples-box" style={{ height: sh(0.1) }} aria-label={tr('hint')} role="note">
+      <span className="examples-box__hint" style={{ fontSize: fontOfHeight(0.02) }}>
+        {tr('hint')}
+      </span>
+      <p key={index} className="examples-box__example" style={customTextStyle(example.color)}>
+        {tr(example.key)}
+      </p>
+    </div>
+  );
+});

@@ -1,0 +1,144 @@
+// Pieces every writing tool screen shares: the controller and read-aloud lifetimes, the
+// entry work, the scroll to a new result, the Generate button and its checks.
+import { reaction, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { showNoInternetDialog } from '../../app/connectivity/noInternetDialog';
+import { LoadingDialouge } from '../../app/feedback/loadingDialog';
+import { showToast } from '../../app/feedback/snackbar';
+import { isSelectable, liveInternet } from '../../app/globals';
+import { tr } from '../../app/localization/localization';
+import { registry } from '../../app/registry';
+import { fontOfHeight, sh } from '../../app/styles/responsiveness';
+import { platform } from '../../platform/services';
+import { PermissionHandler } from '../imageText/permissionHandler';
+import { inputFocus } from '../panels/focus';
+import { easeOut, scrollToEnd } from '../panels/scrollTo';
+import { TTSController } from '../speech/ttsController';
+import type { WritingToolController } from './toolController';
+import './writing.css';
+
+type Ctor<T> = abstract new (...args: never[]) => T;
+
+/** The tool's controller (registered for the whole run) and this screen's read-aloud. */
+export function useToolScreen<T extends WritingToolController>(
+  type: Ctor<T>,
+  create: () => T,
+  screenName: string,
+): { tool: T; tts: TTSController; page: RefObject<HTMLDivElement | null> } {
+  const [tool] = useState(() => registry.putLazy(type, create, { permanent: true }));
+  const [tts] = useState(() => new TTSController());
+  const page = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    void PermissionHandler.requestPermissions();
+    void platform()
+      .analytics.logScreenView(screenName)
+      .catch(() => undefined);
+    const stopWatching = reaction(
+      () => tool.isresultLoaded,
+      (loaded) => {
+        if (!loaded) return;
+        requestAnimationFrame(() => {
+          if (page.current) scrollToEnd(page.current, 300, easeOut);
+        });
+      },
+    );
+    return () => {
+      stopWatching();
+      tool.cleardata();
+      void tts.stop();
+      tts.onClose();
+    };
+  }, [tool, tts, screenName]);
+  return { tool, tts, page };
+}
+
+/** The page: scrolls, and a tap outside a control takes focus away from the input. */
+export function ToolPage({
+  label,
+  pageRef,
+  className,
+  children,
+}: {
+  label: string;
+  pageRef: RefObject<HTMLDivElement | null>;
+  className?: string;
+  children: ReactNode;
+}) {
+  return (
+    <section
+      ref={pageRef}
+      className={`tool-page ${className ?? ''}`}
+      aria-label={label}
+      onPointerDown={(e) => {
+        const target = e.target as HTMLElement;
+        if (!target.closest('button, textarea, select, a, input, [role="button"]'))
+          inputFocus.unfocus();
+      }}
+    >
+      {children}
+    </section>
+  );
+}
+
+export const ToolTitle = observer(function ToolTitle({ textKey }: { textKey: string }) {
+  return (
+    <h1 className="tool-page__title" style={{ fontSize: fontOfHeight(0.028) }}>
+      {tr(textKey)}
+    </h1>
+  );
+});
+
+export const GenerateButton = observer(function GenerateButton({
+  tool,
+  onTap,
+}: {
+  tool: WritingToolController;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="generate-button ripple"
+      style={{ height: sh(0.06), fontSize: fontOfHeight(0.025) }}
+      aria-busy={tool.isloading}
+      onClick={() => {
+        if (!tool.isloading) onTap();
+      }}
+    >
+      {tr('generate')}
+    </button>
+  );
+});
+
+/** Space kept for the result while there is none. */
+export function ResultSpace() {
+  return <div aria-hidden="true" style={{ height: sh(0.2), flex: 'none' }} />;
+}
+
+export interface GenerateOptions {
+  /** The paraphraser and Ask AI end dictation only once the connection is known. */
+  endDictationFirst: boolean;
+  /** The translator leaves the selectable mode of the result as it is. */
+  resetSelectable: boolean;
+  run: () => Promise<unknown>;
+}
+
+/** The Generate button's checks, then the request behind the waiting dialog. */
+export function generate(tool: WritingToolController, options: GenerateOptions): void {
+  inputFocus.unfocus();
+  if (options.endDictationFirst) tool.setListening(false);
+  if (liveInternet().isOffline) {
+    void showNoInternetDialog();
+    return;
+  }
+  tool.setListening(false);
+  if (tool.controller.text === '') {
+    showToast(tr('empty'));
+    return;
+  }
+  if (options.resetSelectable) runInAction(() => isSelectable.set(false));
+  console.log('hit');
+  LoadingDialouge.showLoadingDialog();
+  void options.run();
+}

@@ -1,0 +1,39 @@
+// What the input panel's microphone, camera and gallery icons do in every tool.
+import { PermissionHandler } from '../imageText/permissionHandler';
+import {
+  isOperationInProgress,
+  pickImageFromCamera,
+  pickImageFromGallery,
+} from '../imageText/imageText';
+import { inputFocus } from '../panels/focus';
+import { endDictation, type ReadAloud } from './toolActions';
+import type { WritingToolController } from './toolController';
+
+async function pauseReading(tts: ReadAloud): Promise<void> {
+  if (tts.isSpeaking) await tts.pause();
+}
+
+export async function microphoneAction(tool: WritingToolController, tts: ReadAloud): Promise<void> {
+  inputFocus.unfocus();
+  await pauseReading(tts);
+  if (await PermissionHandler.microphoneGranted()) await tool.listen();
+  else PermissionHandler.showAlertDialog('Microphone');
+}
+
+export async function cameraAction(tool: WritingToolController, tts: ReadAloud): Promise<void> {
+  inputFocus.unfocus();
+  endDictation(tool);
+  await pauseReading(tts);
+  if (await PermissionHandler.checkPermissions()) {
+    if (!isOperationInProgress.get() && !(await pickImageFromCamera(tool))) console.log('message');
+  } else {
+    PermissionHandler.showAlertDialog('Camera');
+  }
+}
+
+export async function galleryAction(tool: WritingToolController, tts: ReadAloud): Promise<void> {
+  inputFocus.unfocus();
+  endDictation(tool);
+  await pauseReading(tts);
+  if (!isOperationInProgress.get() && !(await pickImageFromGallery(tool))) console.log('message');
+}

@@ -1,0 +1,83 @@
+// The corrector tab.
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../app/localization/localization';
+import { fontOfHeight } from '../../app/styles/responsiveness';
+import { cameraAction, galleryAction, microphoneAction } from '../common/inputActions';
+import { copyInput, copyOutput, readAloudOutput, shareOutput } from '../common/toolActions';
+import {
+  generate,
+  GenerateButton,
+  ResultSpace,
+  ToolPage,
+  ToolTitle,
+  useToolScreen,
+} from '../common/ToolScreen';
+import { CorrecterContainerBox } from '../panels/CorrecterContainerBox';
+import { CustomInputContainer } from '../panels/CustomInputContainer';
+import { showExplanationDialog } from '../panels/explanationDialog';
+import { Typewriter } from '../panels/Typewriter';
+import { CorrectorController } from './CorrectorController';
+import { useState } from 'react';
+
+const Subtitle = observer(function Subtitle() {
+  const [whole, setWhole] = useState(false);
+  const text = tr('headingdes');
+  return (
+    <p
+      className="tool-page__subtitle"
+      style={{ fontSize: fontOfHeight(0.018) }}
+      onClick={() => setWhole(true)}
+    >
+      {whole ? text : <Typewriter text={text} msPerChar={50} />}
+    </p>
+  );
+});
+
+export const CorrectorScreen = observer(function CorrectorScreen() {
+  const { tool, tts, page } = useToolScreen(
+    CorrectorController,
+    () => new CorrectorController(),
+    'Corrector Screen',
+  );
+  return (
+    <ToolPage label={tr('corrector')} pageRef={page}>
+      <ToolTitle textKey="heading" />
+      <Subtitle />
+      <CustomInputContainer
+        tool={tool}
+        hint={tool.isListening ? tr('listining') : tr('typehere')}
+        onGallery={() => void galleryAction(tool, tts)}
+        onCamera={() => void cameraAction(tool, tts)}
+        onMicrophone={() => void microphoneAction(tool, tts)}
+        onCopy={() => {
+          CustomInputContainer.focusNode.unfocus();
+          void copyInput(tool);
+        }}
+      />
+      <GenerateButton
+        tool={tool}
+        onTap={() =>
+          generate(tool, {
+            endDictationFirst: true,
+            resetSelectable: true,
+            run: () => tool.sendQuery2(),
+          })
+        }
+      />
+      {tool.isresultLoaded ? (
+        <CorrecterContainerBox
+          input={tool.controller.text}
+          correctedText={tool.correctedText}
+          checkIcon="assets/Icons/true.svg"
+          tts={tts}
+          onReadAloud={() => void readAloudOutput(tool, tts)}
+          onCopy={() => void copyOutput(tool, tool.correctedText)}
+          onShare={() => void shareOutput(tool, tts)}
+          onExplanation={() => void showExplanationDialog(tool.explanation)}
+        />
+      ) : (
+        <ResultSpace />
+      )}
+    </ToolPage>
+  );
+});

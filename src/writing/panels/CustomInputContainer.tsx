@@ -1,0 +1,98 @@
+// The writing tools' input panel: the text field with its clear button, and the icon row
+// (photo, camera, microphone, counter, copy).
+import { observer } from 'mobx-react-lite';
+import { sh, sw } from '../../app/styles/responsiveness';
+import { INPUT_LIMIT, type WritingToolController } from '../common/toolController';
+import { AssetIcon } from './AssetIcon';
+import { inputFocus } from './focus';
+
+interface Props {
+  onGallery?: () => void;
+  onCamera?: () => void;
+  onMicrophone: () => void;
+  onCopy: () => void;
+  tool: WritingToolController;
+  hint: string;
+}
+
+function InputPanel({ onGallery, onCamera, onMicrophone, onCopy, tool, hint }: Props) {
+  const icon = sh(0.045);
+  const gap = sw(0.01);
+  const text = tool.controller.text;
+  return (
+    <div
+      className="tool-box input-panel"
+      onPointerDown={(e) => {
+        if (e.target === e.currentTarget) inputFocus.unfocus();
+      }}
+    >
+      <textarea
+        ref={(el) => {
+          inputFocus.element = el;
+        }}
+        className="input-panel__field"
+        aria-label={hint}
+        placeholder={hint}
+        value={text}
+        rows={1}
+        maxLength={undefined}
+        autoCorrect="on"
+        autoCapitalize="sentences"
+        spellCheck
+        enterKeyHint="enter"
+        style={{ paddingTop: tool.charCount > 0 ? 15 : 0 }}
+        onChange={(e) => tool.onTextChanged(e.target.value)}
+      />
+      {text !== '' ? (
+        <button
+          type="button"
+          className="input-panel__clear ripple"
+          aria-label="Clear"
+          onClick={() => tool.clearText()}
+        >
+          <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true">
+            <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 13.6L15.6 17 12 13.4 8.4 17 7 15.6 10.6 12 7 8.4 8.4 7 12 10.6 15.6 7 17 8.4 13.4 12z" />
+          </svg>
+        </button>
+      ) : null}
+      <div
+        className="input-panel__icons"
+        onPointerDown={(e) => {
+          if (e.target === e.currentTarget) inputFocus.unfocus();
+        }}
+      >
+        <div className="input-panel__row" style={{ gap }}>
+          {onGallery ? (
+            <AssetIcon
+              src="assets/Icons/gallery.svg"
+              label="Gallery"
+              size={icon}
+              onTap={onGallery}
+            />
+          ) : null}
+          {onCamera ? (
+            <AssetIcon src="assets/Icons/camera.svg" label="Camera" size={icon} onTap={onCamera} />
+          ) : null}
+          <AssetIcon
+            src="assets/Icons/mic.svg"
+            label="Microphone"
+            size={icon}
+            onTap={onMicrophone}
+            pulsing={tool.isListening}
+          />
+        </div>
+        <div className="input-panel__row" style={{ gap }}>
+          <span
+            className="input-panel__counter"
+            aria-label={`${tool.charCount} of ${INPUT_LIMIT} characters`}
+          >
+            {tool.charCount}/{INPUT_LIMIT}
+          </span>
+          <AssetIcon src="assets/Icons/copy.svg" label="Copy" size={icon} onTap={onCopy} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const CustomInputContainer = Object.assign(observer(InputPanel), { focusNode: inputFocus });

@@ -1,0 +1,96 @@
+// The result panel of the paraphraser, Ask AI and the translator: the result typed on, or
+// selectable after a tap, with read-aloud, stop, copy and share.
+import { reaction, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { isSelectable } from '../../app/globals';
+import { fontOfHeight, sh, sw } from '../../app/styles/responsiveness';
+import type { ReadAloud } from '../common/toolActions';
+import type { WritingToolController } from '../common/toolController';
+import { AssetIcon, StopIcon } from './AssetIcon';
+import { isScrolling, linear, scrollToEnd } from './scrollTo';
+import { Typewriter } from './Typewriter';
+
+/** One character of the result is typed on every this many milliseconds. */
+export const TYPING_MS_PER_CHAR = 20;
+/** The text area follows the typing once the text reaches this far below its visible part. */
+const FOLLOW_SLACK = 12;
+
+interface Props {
+  tool: WritingToolController;
+  tts: ReadAloud;
+  onReadAloud: () => void;
+  onCopy: () => void;
+  onShare: () => void;
+}
+
+function OutputPanel({ tool, tts, onReadAloud, onCopy, onShare }: Props) {
+  const area = useRef<HTMLDivElement>(null);
+  const [restarts, setRestarts] = useState(0);
+  useEffect(
+    () =>
+      reaction(
+        () => tool.isresultLoaded,
+        () => setRestarts((n) => n + 1),
+      ),
+    [tool],
+  );
+  const follow = useCallback(() => {
+    const el = area.current;
+    if (!el || isScrolling(el)) return;
+    if (el.scrollHeight - el.clientHeight - el.scrollTop > FOLLOW_SLACK)
+      scrollToEnd(el, 300, linear);
+  }, []);
+
+  const showAll = () => runInAction(() => isSelectable.set(true));
+  const textStyle = { color: '#000', fontSize: fontOfHeight(0.02) };
+  const selectable = isSelectable.get();
+  const shown = tool.isresultLoaded ? tool.outputText : '';
+  return (
+    <div className="tool-box output-panel" role="region" aria-label="Result">
+      <div ref={area} className="output-panel__text" aria-live="off">
+        {selectable ? (
+          <div className="output-panel__selectable" style={textStyle}>
+            {tool.outputText}
+          </div>
+        ) : (
+          <div
+            className="output-panel__typing"
+            style={textStyle}
+            role="button"
+            tabIndex={0}
+            onClick={showAll}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') showAll();
+            }}
+          >
+            <Typewriter
+              text={shown}
+              msPerChar={TYPING_MS_PER_CHAR}
+              restartKey={restarts}
+              onStep={follow}
+            />
+          </div>
+        )}
+      </div>
+      <div className="output-panel__actions">
+        <div className="output-panel__row" style={{ gap: sw(0.04) }}>
+          <AssetIcon
+            src="assets/Icons/speak.svg"
+            label="Read aloud"
+            size={sh(0.045)}
+            onTap={onReadAloud}
+            pulsing={tts.isSpeaking}
+          />
+          {tts.isSpeaking ? <StopIcon size={sh(0.03)} onTap={() => void tts.stop()} /> : null}
+        </div>
+        <div className="output-panel__row" style={{ gap: sw(0.01) }}>
+          <AssetIcon src="assets/Icons/copy.svg" label="Copy" size={sh(0.045)} onTap={onCopy} />
+          <AssetIcon src="assets/Icons/share.svg" label="Share" size={sh(0.045)} onTap={onShare} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export const CustomOutputContainer = observer(OutputPanel);

@@ -1,0 +1,69 @@
+// The translator tab.
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../app/localization/localization';
+import { sh } from '../../app/styles/responsiveness';
+import { cameraAction, galleryAction, microphoneAction } from '../common/inputActions';
+import { ResultPanel } from '../common/ResultPanel';
+import { copyInput } from '../common/toolActions';
+import { generate, GenerateButton, ToolPage, ToolTitle, useToolScreen } from '../common/ToolScreen';
+import { CustomInputContainer } from '../panels/CustomInputContainer';
+import { CustomDropdown } from './CustomDropdown';
+import { TranslatorController } from './TranslatorController';
+
+export const TranslatorScreen = observer(function TranslatorScreen() {
+  const { tool, tts, page } = useToolScreen(
+    TranslatorController,
+    () => new TranslatorController(),
+    'Translator Screen',
+  );
+  const names = [...tool.languages.keys()];
+  return (
+    <ToolPage label={tr('translator')} pageRef={page}>
+      <ToolTitle textKey="translator" />
+      <div className="language-row">
+        <CustomDropdown
+          choices={names}
+          value={tool.fromLanguage}
+          label="From language"
+          onChanged={(n) => tool.chooseFrom(n)}
+        />
+        <button
+          type="button"
+          className="swap-button ripple"
+          aria-label="Swap languages"
+          onClick={() => tool.switchLanguages()}
+        >
+          <img src="/assets/Icons/swap.svg" alt="" width={sh(0.03)} height={sh(0.03)} />
+        </button>
+        <CustomDropdown
+          choices={names}
+          value={tool.toLanguage}
+          label="To language"
+          onChanged={(n) => tool.chooseTo(n)}
+        />
+      </div>
+      <CustomInputContainer
+        tool={tool}
+        hint={tool.isListening ? tr('listining') : tr('typehere')}
+        onGallery={() => void galleryAction(tool, tts)}
+        onCamera={() => void cameraAction(tool, tts)}
+        onMicrophone={() => void microphoneAction(tool, tts)}
+        onCopy={() => {
+          CustomInputContainer.focusNode.unfocus();
+          void copyInput(tool);
+        }}
+      />
+      <GenerateButton
+        tool={tool}
+        onTap={() =>
+          generate(tool, {
+            endDictationFirst: true,
+            resetSelectable: false,
+            run: () => tool.translateText(tool.toCode),
+          })
+        }
+      />
+      <ResultPanel tool={tool} tts={tts} />
+    </ToolPage>
+  );
+});
