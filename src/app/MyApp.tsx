@@ -1,33 +1,31 @@
-// The app root: routes, the navigator, dialogs and message bars, the current locale.
+// The app root: routes, the navigator wired to the browser history, dialogs and message
+// bars, the current locale, screen-view reports.
 import { useEffect, useState } from 'react';
+import { platform } from '../platform/services';
 import { OverlayHost } from './feedback/OverlayHost';
-import { setCurrentLocale, type Locale } from './localization/localization';
+import { deviceLocale, setCurrentLocale, type Locale } from './localization/localization';
 import { NavigatorView } from './navigation/NavigatorView';
 import { navigatorKey } from './navigation/navigator';
+import { routeNames, routes, unknownRoute } from './routes';
 import { ConsentModeServices } from './startup/consent';
 import { DependencyInjection } from './startup/dependencyInjection';
 import { watchScreenSize } from './styles/responsiveness';
 
-function deviceLocale(): Locale {
-  const [languageCode, countryCode = ''] = (navigator.language || 'en-US').split('-');
-  return { languageCode: languageCode.toLowerCase(), countryCode: countryCode.toUpperCase() };
-}
-
-function FirstScreen() {
-  return (
-    <main style={{ margin: 'auto', textAlign: 'center' }}>
-      <h1>Scribora</h1>
-    </main>
-  );
-}
+export const APP_TITLE = 'Scribora';
 
 export function MyApp({ locale }: { locale: Locale | null }) {
   useState(() => {
     DependencyInjection.init();
     ConsentModeServices.initializeConsent();
     setCurrentLocale(locale ?? deviceLocale());
-    navigatorKey.setRoutes({ home: () => <FirstScreen /> }, () => <FirstScreen />);
-    navigatorKey.replaceAllNamed('home');
+    document.title = APP_TITLE;
+    navigatorKey.setRoutes(routes, unknownRoute);
+    navigatorKey.addObserver((entry) => {
+      void platform()
+        .analytics.logScreenView(entry.name)
+        .catch(() => undefined);
+    });
+    navigatorKey.replaceAllNamed(routeNames.splash);
     return true;
   });
   useEffect(() => navigatorKey.attachHistory(window.history, window), []);

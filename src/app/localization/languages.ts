@@ -1,55 +1,54 @@
-// The interface text table: locale key ("en_US") to text key to text.
-// Every locale table holds the same keys.
-export type LocaleTable = Record<string, string>;
+// The interface text table: locale key ("en_US") to text key to text. Every locale table
+// holds the same keys (the type of each table is checked against the English one).
+// This module carries all eleven tables and is loaded after the first screen; the English
+// table alone is part of the first screen.
+import type { Locale } from './localization';
+import { ar_SA } from './tables/ar_SA';
+import { de_DE } from './tables/de_DE';
+import { en_US, type LocaleTable } from './tables/en_US';
+import { es_ES } from './tables/es_ES';
+import { fr_FR } from './tables/fr_FR';
+import { it_IT } from './tables/it_IT';
+import { ja_JP } from './tables/ja_JP';
+import { nl_NL } from './tables/nl_NL';
+import { pt_PT } from './tables/pt_PT';
+import { ur_PK } from './tables/ur_PK';
+import { zh_CN } from './tables/zh_CN';
 
-const en_US: LocaleTable = {
-  ob1: 'Scribora',
-  ob2: 'Instant Writing Improvements',
-  ob4: 'Instant Paraphrasing',
-  ob3: 'Seamless Language Translation',
-  obdes1:
-    'Get personalized tips and suggestions to improve your writing style, tone, and structure, making your content more engaging.',
-  obdes2:
-    'Simplify your sentences and eliminate common errors to ensure your message is always clear and professional.',
-  obdes3:
-    'Break language barriers effortlessly by translating text into multiple languages with high accuracy and ease.',
-  obdes4:
-    'Effortlessly rephrase your content while preserving the original meaning, making it more concise and impactful for your audience.',
-  start: 'Start',
-  askai: 'Ask AI (Writing Assistant)',
-  ask: 'Ask AI',
-  paraphrase: 'Paraphraser',
-  learnGrammar: 'Learn Grammar',
-  home: 'Home',
-  corrector: 'AI Corrector',
-  correctorhome: 'AI Corrector\n(Grammar Checker)',
-  translator: 'Translator',
-  alreadycopy: 'Already Copied',
-  generate: 'Generate',
-  eg1: 'eg. Write me an essay on Artificial Intelligence',
-  eg2: 'Write a formal letter to a company requesting information about their services',
-  eg3: 'Compose a short story about a journey to a distant planet.',
-  eg4: 'Draft an email to a professor explaining why you need an extension on an assignment.',
-  eg5: 'Write an article discussing the importance of maintaining a healthy lifestyle.',
-  eg6: 'Compose a cover letter for a job application, highlighting your skills and experience.',
-  eg7: 'Write a blog post about the advantages and disadvantages of remote work.',
-  paraphraseAss: 'Paraphrasing Assistant',
-  listining: 'Listening...',
-  typehere: 'Type here or paste your content',
-  heading: "Hi, I'm AI Corrector",
-  headingdes: 'I can correct your grammar, spelling, punctuation, and more',
-  language: 'Language',
-  corrections: 'Corrections',
-  copy: 'Copied to clipboard',
-  empty: 'Message cannot be empty',
-  hint: 'Hint!',
-  exitapp: 'Exit App',
-  exitappdes: 'Do you want to exit the App?',
-  no: 'No',
-  yes: 'Yes',
-};
+export type { LocaleTable, TextKey } from './tables/en_US';
 
-/** The eleven locale tables, in menu order. */
-export const Languages: Record<string, LocaleTable> = {
+/** The eleven locale tables, in this order. */
+export const Languages: Readonly<Record<string, LocaleTable>> = {
   en_US,
+  ur_PK,
+  es_ES,
+  zh_CN,
+  ja_JP,
+  de_DE,
+  fr_FR,
+  pt_PT,
+  it_IT,
+  ar_SA,
+  nl_NL,
 };
+
+export interface LanguageMenuEntry {
+  /** Fixed English label: the menu is not translated. */
+  label: string;
+  locale: Locale;
+}
+
+/** The language menu's entries, in menu order. */
+export const languageMenu: readonly LanguageMenuEntry[] = [
+  { label: 'English (US)', locale: { languageCode: 'en', countryCode: 'US' } },
+  { label: 'Urdu (Pakistan)', locale: { languageCode: 'ur', countryCode: 'PK' } },
+  { label: 'Spanish (Spain)', locale: { languageCode: 'es', countryCode: 'ES' } },
+  { label: 'Chinese (China)', locale: { languageCode: 'zh', countryCode: 'CN' } },
+  { label: 'Japanese (Japan)', locale: { languageCode: 'ja', countryCode: 'JP' } },
+  { label: 'German (Germany)', locale: { languageCode: 'de', countryCode: 'DE' } },
+  { label: 'French (France)', locale: { languageCode: 'fr', countryCode: 'FR' } },
+  { label: 'Portuguese (Portugal)', locale: { languageCode: 'pt', countryCode: 'PT' } },
+  { label: 'Italian (Italy)', locale: { languageCode: 'it', countryCode: 'IT' } },
+  { label: 'Arabic (Saudi Arabia)', locale: { languageCode: 'ar', countryCode: 'SA' } },
+  { label: 'Dutch (Netherlands)', locale: { languageCode: 'nl', countryCode: 'NL' } },
+];

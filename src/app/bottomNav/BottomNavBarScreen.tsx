@@ -1,0 +1,126 @@
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { platform } from '../../platform/services';
+import { hasOpenDialog } from '../feedback/overlays';
+import { exitOnBack } from '../home/showExitPopup';
+import { Homepage } from '../home/Homepage';
+import { LanguageMenu } from '../localization/LanguageMenu';
+import { tr } from '../localization/localization';
+import { useBackHandler } from '../navigation/NavigatorView';
+import { navigatorKey } from '../navigation/navigator';
+import { firebaseNotificationServices } from '../notifications/firebaseNotificationServices';
+import { routeNames } from '../routes';
+import { brandBlue } from '../styles/colors';
+import { fontSize, sh, sw } from '../styles/responsiveness';
+import { backToHome, page, selectTab, tabs } from './page';
+import { tutorAnimationImage } from './tutorAnimationImage';
+import './bottomNav.css';
+
+type WritingScreens = typeof import('../../writing/screens');
+
+function writingScreen(
+  name: 'AskAiScreen' | 'ParaphraserScreen' | 'CorrectorScreen' | 'TranslatorScreen',
+) {
+  return lazy(async () => ({
+    default: (await import('../../writing/screens'))[name] as WritingScreens[typeof name],
+  }));
+}
+
+/** The page of each tab, in tab order; a page is built anew whenever its tab is selected. */
+const pages: ComponentType[] = [
+  writingScreen('AskAiScreen'),
+  writingScreen('ParaphraserScreen'),
+  Homepage,
+  writingScreen('CorrectorScreen'),
+  writingScreen('TranslatorScreen'),
+];
+
+/** The hub: header with the language menu, the selected tab's page, the bottom bar. */
+export const BottomNavBarScreen = observer(function BottomNavBarScreen() {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+
+  useEffect(() => {
+    void firebaseNotificationServices.requestNotificationPermissiom();
+    platform().device.setStatusBarColor(brandBlue);
+  }, []);
+
+  // Back never leaves this screen: another tab goes Home, Home asks whether to exit.
+  // An open dialog is left to the dialog layer.
+  useBackHandler(
+    useCallback(() => {
+      if (hasOpenDialog()) return false;
+      if (!backToHome()) exitOnBack();
+      return true;
+    }, []),
+  );
+
+  const selected = page.get();
+  const Page = pages[selected] ?? Homepage;
+
+  return (
+    <div className="bottom-nav">
+      <header
+        className="bottom-nav__header"
+        style={{ background: brandBlue, paddingLeft: sw(0.02) }}
+      >
+        <img src="/assets/appbarTitle.svg" alt="Scribora" style={{ height: sh(0.035) }} />
+        <button
+          type="button"
+          className="bottom-nav__menu-button"
+          aria-label="Language"
+          aria-haspopup="menu"
+          aria-expanded={menuOpen}
+          onClick={() => setMenuOpen(true)}
+        >
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <circle cx="12" cy="5" r="2" fill="#fff" />
+            <circle cx="12" cy="12" r="2" fill="#fff" />
+            <circle cx="12" cy="19" r="2" fill="#fff" />
+          </svg>
+        </button>
+      </header>
+
+      <div className="bottom-nav__body" key={selected}>
+        <Suspense fallback={<div className="bottom-nav__loading" aria-busy="true" />}>
+          <Page />
+        </Suspense>
+      </div>
+
+      <nav className="bottom-nav__bar" aria-label="Main">
+        <button
+          type="button"
+          className="bottom-nav__tutor"
+          aria-label="Your Tutors"
+          onClick={() =>
+            void navigatorKey.pushNamed(routeNames.tutorList, { hideBackButton: false })
+          }
+        >
+          {tutorAnimationImage()}
+        </button>
+        <div className="bottom-nav__tabs" role="tablist" style={{ background: brandBlue }}>
+          {tabs.map((tab, i) => {
+            const active = i === selected;
+            return (
+              <button
+                key={tab.labelKey}
+                type="button"
+                role="tab"
+                aria-selected={active}
+                className={`bottom-nav__tab ${active ? 'bottom-nav__tab--active' : ''}`}
+                onClick={() => selectTab(i)}
+              >
+                <img src={active ? tab.icon : tab.iconDark} alt="" style={{ height: sh(0.038) }} />
+                <span className="bottom-nav__label" style={{ fontSize: fontSize(12) }}>
+                  {tr(tab.labelKey)}
+                </span>
+              </button>
+            );
+          })}
+        </div>
+      </nav>
+
+      {menuOpen ? <LanguageMenu onClose={closeMenu} /> : null}
+    </div>
+  );
+});

@@ -1,0 +1,82 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { platform } from '../../platform/services';
+import { LottieAnimation } from '../../ui/LottieAnimation';
+import { setPage } from '../bottomNav/page';
+import { tr } from '../localization/localization';
+import { navigatorKey } from '../navigation/navigator';
+import { routeNames } from '../routes';
+import { fontOfHeight, sw } from '../styles/responsiveness';
+import { FeatureCard } from './featureCard';
+import './homepage.css';
+
+/** The Home tab: the reward banner, four feature cards and the grammar test banner. */
+export const Homepage = observer(function Homepage() {
+  useEffect(() => {
+    void platform()
+      .analytics.logScreenView('home page')
+      .catch(() => undefined);
+  }, []);
+
+  const gap = sw(0.04);
+  return (
+    <div className="homepage">
+      <button
+        type="button"
+        className="home-banner home-banner--from-left ripple"
+        onClick={() => void navigatorKey.pushNamed(routeNames.rewardCenter)}
+      >
+        <LottieAnimation src="assets/RewardCenter/rewardCenter2.json" width={40} height={40} />
+        <span className="home-banner__texts">
+          <span className="home-banner__title" style={{ fontSize: fontOfHeight(0.025) }}>
+            Boost Your Learning!
+          </span>
+          <span className="home-banner__line" style={{ fontSize: fontOfHeight(0.016) }}>
+            Learn Grammar by Playing Games
+          </span>
+        </span>
+        <span className="home-banner__chip" style={{ fontSize: fontOfHeight(0.02) }}>
+          Play Game
+        </span>
+      </button>
+
+      <div className="homepage__row" style={{ gap }}>
+        <FeatureCard
+          picture="/assets/ob2.svg"
+          label={tr('correctorhome')}
+          onTap={() => setPage(3)}
+        />
+        <FeatureCard picture="/assets/ob1.svg" label={tr('paraphrase')} onTap={() => setPage(1)} />
+      </div>
+      <div className="homepage__row" style={{ gap }}>
+        <FeatureCard
+          picture="/assets/course.png"
+          label={tr('learnGrammar')}
+          onTap={() => void navigatorKey.pushNamed(routeNames.course)}
+        />
+        <FeatureCard picture="/assets/ob4.svg" label={tr('askai')} onTap={() => setPage(0)} />
+      </div>
+
+      <button
+        type="button"
+        className="home-banner home-banner--from-below ripple"
+        onClick={() => void navigatorKey.pushNamed(routeNames.quizLevels)}
+      >
+        <span className="home-banner__texts">
+          <span className="home-banner__title" style={{ fontSize: fontOfHeight(0.025) }}>
+            English Grammar Test
+          </span>
+          <span
+            className="home-banner__line home-banner__line--clamp"
+            style={{ fontSize: fontOfHeight(0.018) }}
+          >
+            Begin the English Grammar Test to improve your grammar skills.
+          </span>
+        </span>
+        <span className="home-banner__chip" style={{ fontSize: fontOfHeight(0.02) }}>
+          Let&apos;s GO
+        </span>
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,53 @@
+import { platform } from '../../platform/services';
+import { hasOpenDialog, showDialog } from '../feedback/overlays';
+import { tr } from '../localization/localization';
+import { navigatorKey } from '../navigation/navigator';
+import { fontOfHeight } from '../styles/responsiveness';
+import './exitPopup.css';
+
+/**
+ * The exit confirmation of the home tab. "Yes" leaves the app as far as the platform allows
+ * (an installed app closes, a browser tab goes back to where the user came from) and
+ * answers true; "No" or a tap outside answers false.
+ */
+export async function showExitPopup(): Promise<boolean> {
+  const answer = await showDialog<boolean>(
+    (close) => (
+      <div className="exit-popup">
+        <h2 className="exit-popup__title" style={{ fontSize: fontOfHeight(0.03) }}>
+          {tr('exitapp')}
+        </h2>
+        <p className="exit-popup__text" style={{ fontSize: fontOfHeight(0.02) }}>
+          {tr('exitappdes')}
+        </p>
+        <div className="exit-popup__actions">
+          <button
+            type="button"
+            className="exit-popup__button"
+            style={{ fontSize: fontOfHeight(0.02) }}
+            onClick={() => close(false)}
+          >
+            {tr('no')}
+          </button>
+          <button
+            type="button"
+            className="exit-popup__button"
+            style={{ fontSize: fontOfHeight(0.02) }}
+            onClick={() => close(true)}
+          >
+            {tr('yes')}
+          </button>
+        </div>
+      </div>
+    ),
+    { label: tr('exitapp'), barrierDismissible: true, className: 'dialog--exit' },
+  );
+  if (answer !== true) return false;
+  platform().device.exitApp(() => navigatorKey.leaveHistory());
+  return true;
+}
+
+/** Opens the exit confirmation unless a dialog is already showing. */
+export function exitOnBack(): void {
+  if (!hasOpenDialog()) void showExitPopup();
+}

@@ -1,0 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { platform } from '../../platform/services';
+import { brandBlue, white } from '../styles/colors';
+import { fontOfHeight, sh, sw, screenSize } from '../styles/responsiveness';
+import { startState } from '../globals';
+import { preloadNextScreen } from '../routes';
+import { useController } from '../useController';
+import { onStartPressed } from './goToNextScreen';
+import { PercentProgressIndicator } from './PercentProgressIndicator';
+import { SplashAnimation } from './splashAnimation';
+import './splash.css';
+
+/** The first screen of every start: artwork, a timed progress bar, then "Start". */
+export const SplashScreen = observer(function SplashScreen() {
+  const controller = useController(SplashAnimation, () => new SplashAnimation());
+  const [leaving, setLeaving] = useState(false);
+
+  useEffect(() => {
+    void platform()
+      .analytics.logScreenView('Splash Screen')
+      .catch(() => undefined);
+    const stop = controller.start(screenSize.get().width);
+    // The next screen loads while the splash runs, after the splash itself has painted.
+    const preload = setTimeout(() => preloadNextScreen(!startState.initScreen), 1000);
+    return () => {
+      stop();
+      clearTimeout(preload);
+    };
+  }, [controller]);
+
+  const start = () => {
+    if (leaving) return;
+    setLeaving(true);
+    void onStartPressed();
+  };
+
+  return (
+    <main className="splash">
+      <div className="splash__title" style={{ height: sh(0.6) }}>
+        <img src="/assets/appName.svg" alt="Scribora" className="splash__app-name" />
+      </div>
+      <div className="splash__bottom" style={{ bottom: sh(0.1) }}>
+        {controller.showButton ? (
+          <button
+            type="button"
+            className="splash__start ripple"
+            style={{ width: sw(0.8), height: sh(0.06), background: brandBlue }}
+            onClick={start}
+            disabled={leaving}
+          >
+            <span style={{ color: white, fontWeight: 700, fontSize: fontOfHeight(0.035) }}>
+              Start
+            </span>
+          </button>
+        ) : (
+          <PercentProgressIndicator controller={controller} />
+        )}
+      </div>
+    </main>
+  );
+});

@@ -1,0 +1,26 @@
+import { startState } from '../globals';
+import { navigatorKey, type AppNavigator } from '../navigation/navigator';
+import { routeNames } from '../routes';
+import { prepareQuizData } from './quizPreparation';
+
+/**
+ * First start (no marker, or 0): the onboarding replaces the splash. Later starts: the main
+ * navigation is pushed above the splash (it never pops back to it).
+ */
+export function goToNextScreen(
+  initScreen: number | null = startState.initScreen,
+  navigator: AppNavigator = navigatorKey,
+): void {
+  if (!initScreen) navigator.replaceNamed(routeNames.onboard);
+  else void navigator.pushNamed(routeNames.bottomNav);
+}
+
+/** "Start": the quiz preparation (which never blocks navigation), then the next screen. */
+export async function onStartPressed(): Promise<void> {
+  try {
+    await prepareQuizData();
+  } catch (error) {
+    console.error('Quiz preparation failed', error);
+  }
+  goToNextScreen();
+}
