@@ -65,6 +65,11 @@ async function openDatabase(): Promise<void> {
 const holdForever = () => new Promise<never>(() => {});
 
 async function start() {
+  if (!navigator.locks) {
+    // Without Web Locks a second tab still cannot open the pool; it just fails instead of waiting.
+    await openDatabase();
+    return;
+  }
   const got = await navigator.locks.request(DATABASE_LOCK, { ifAvailable: true }, async (lock) => {
     if (!lock) return false;
     await openDatabase();
@@ -105,7 +110,17 @@ async function handle(req: WorkerRequest): Promise<WorkerResponse> {
 let chain: Promise<unknown> = Promise.resolve();
 self.onmessage = (e: MessageEvent<WorkerRequest>) => {
   const req = e.data;
-  chain = chain.then(() => handle(req).then(post));
+  chain = chain
+    .then(() => handle(req))
+    .then((res) => {
+      try {
+        post(res);
+      } catch (e) {
+        post({ id: req.id, ok: false, error: `could not send the result: ${String(e)}` });
+      }
+    });
 };
 
-void start();
+start().catch((e: unknown) => {
+  post({ event: 'failed', error: String((e as Error)?.message ?? e), name: (e as Error)?.name });
+});

@@ -37,13 +37,22 @@ class WorkerDriver implements SqlDriver {
     p.resolve(res);
   }
 
+  /** Set once the worker is gone; later calls go to a fresh worker. */
+  private dead: Error | null = null;
+
   failAll(error: Error) {
+    this.dead = error;
     for (const [id, p] of this.pending)
       p.resolve({ id, ok: false, error: error.message, name: error.name });
     this.pending.clear();
   }
 
   private async call(req: RequestBody): Promise<WorkerResponse & { ok: true }> {
+    if (this.dead) {
+      // The connection everyone shares died with its worker: reopen behind it.
+      const next = (await openWorkerDriver()) as WorkerDriver;
+      return next.call(req);
+    }
     const id = this.nextId++;
     const res = await new Promise<WorkerResponse>((resolve) => {
       this.pending.set(id, { resolve });
@@ -143,7 +152,10 @@ function startWorker(): Opening {
   };
   worker.onerror = (e) => {
     e.preventDefault?.();
-    fail(new Error(`database worker failed: ${e.message || 'could not start'}`));
+    const error = new Error(`database worker failed: ${e.message || 'could not start'}`);
+    // Before it is ready the worker is of no use; afterwards a stray error does not end it.
+    if (opening.state === 'ready') console.error(error.message);
+    else fail(error);
   };
   return opening;
 }
