@@ -3,6 +3,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ocrAssets } from './scripts/vite-ocr-assets';
 
 // Browser tests build extra test-only pages (e2e/harness/*.html) into their own folder;
 // they never ship in dist/.
@@ -22,6 +23,7 @@ function harnessPages(): Record<string, string> {
 export default defineConfig({
   plugins: [
     react(),
+    ocrAssets(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',

@@ -84,8 +84,13 @@ export class TesseractRecognizer implements TextRecognizer {
 
   async recognize(image: Blob | Uint8Array): Promise<RecognizedBlock[]> {
     const worker = await this.started();
+    // Outside a browser the library reads only bytes, not a Blob.
+    const input =
+      typeof window === 'undefined' && image instanceof Blob
+        ? new Uint8Array(await image.arrayBuffer())
+        : image;
     const { data } = await worker.recognize(
-      image as Tesseract.ImageLike,
+      input as Tesseract.ImageLike,
       { rotateAuto: true },
       { blocks: true, text: false },
     );

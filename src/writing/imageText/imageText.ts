@@ -4,6 +4,7 @@ import { observable, runInAction } from 'mobx';
 import { CustomSnackbar } from '../../app/feedback/snackbar';
 import { imageSource } from '../../platform/camera';
 import type { ToolInput } from '../textEditingController';
+import { imageCropper } from './cropService';
 
 /** True while a camera or gallery text capture runs; a second capture is refused meanwhile. */
 export const isOperationInProgress = observable.box(false);
@@ -87,9 +88,8 @@ export async function getImagefromGallery(): Promise<Blob | null> {
 }
 
 /** Opens the crop screen on the image; null when the user cancels. */
-export async function cropImage(file: Blob): Promise<Blob | null> {
-  const { openCropScreen } = await import('./cropScreen');
-  return openCropScreen(file);
+export function cropImage(file: Blob): Promise<Blob | null> {
+  return imageCropper().crop(file);
 }
 
 /** The recognised text of the image in the captured-text layout; "" for none. */

@@ -1,0 +1,193 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { makeAutoObservable } from 'mobx';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { messageBars } from '../../app/feedback/overlays';
+import { setImageSource, type ImageSource } from '../../platform/camera';
+import {
+  setTextRecognizer,
+  TesseractRecognizer,
+  type RecognizedBlock,
+  type TextRecognizer,
+} from '../../platform/textRecognition';
+import { TextEditingController, type ToolInput } from '../textEditingController';
+import { setImageCropper } from './cropService';
+import {
+  extractTextFromImage,
+  getImagefromGallery,
+  isOperationInProgress,
+  pickImageFromCamera,
+  pickImageFromGallery,
+} from './imageText';
+
+const fixture = (name: string) =>
+  new Blob([readFileSync(join(__dirname, 'fixtures', name))], { type: 'image/png' });
+const TWO_LINES = 'Hello world \nGood morning \n';
+const THIRD = 'Third page \n';
+
+class Tool implements ToolInput {
+  controller = new TextEditingController('typed before');
+  charCount = 12;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  setCharCount(count: number) {
+    this.charCount = count;
+  }
+}
+
+/** Photos the user "takes" or "picks"; the camera and gallery screens are the browser's. */
+function photos(list: Blob[]): ImageSource {
+  return {
+    takePhoto: () => Promise.resolve(list[0] ?? null),
+    pickImages: () => Promise.resolve(list),
+    pickImage: () => Promise.resolve(list[0] ?? null),
+  };
+}
+
+const dataDir = dirname(
+  createRequire(import.meta.url).resolve('@tesseract.js-data/eng/package.json'),
+);
+const recognizer = new TesseractRecognizer({ langPath: join(dataDir, '4.0.0_best_int') });
+let logs: string[];
+let cancelled: Set<Blob>;
+
+beforeAll(async () => {
+  await recognizer.warmUp();
+}, 60000);
+afterAll(() => recognizer.terminate());
+
+beforeEach(() => {
+  setTextRecognizer(recognizer);
+  cancelled = new Set();
+  // The crop screen is a browser screen: here every crop keeps the whole photo, or is cancelled.
+  setImageCropper({ crop: (file) => Promise.resolve(cancelled.has(file) ? null : file) });
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setImageSource(undefined);
+  setImageCropper(undefined);
+  setTextRecognizer(undefined);
+  messageBars.clear();
+});
+
+describe('text recognition', () => {
+  it('reads two lines of two words into the captured-text layout', async () => {
+    expect(await extractTextFromImage(fixture('two-lines.png'))).toBe(TWO_LINES);
+  });
+
+  it('gives "" for no image and for an image without text', async () => {
+    expect(await extractTextFromImage(null)).toBe('');
+    expect(await extractTextFromImage(fixture('no-text.png'))).toBe('');
+  });
+
+  it('rejects a damaged file and stays usable afterwards', async () => {
+    await expect(extractTextFromImage(fixture('broken.png'))).rejects.toThrow();
+    expect(await extractTextFromImage(fixture('third-page.png'))).toBe(THIRD);
+  });
+});
+
+describe('capture from the camera', () => {
+  it('replaces the input with the text and one more line break, and counts it', async () => {
+    const tool = new Tool();
+    setImageSource(photos([fixture('two-lines.png')]));
+    expect(await pickImageFromCamera(tool)).toBe(true);
+    expect(tool.controller.text).toBe(TWO_LINES + '\n');
+    expect(tool.charCount).toBe(TWO_LINES.length + 1);
+    expect(logs).toContain('Text Extracted');
+    expect(isOperationInProgress.get()).toBe(false);
+  });
+
+  it.each([
+    ['the crop is cancelled', 'two-lines.png', true],
+    ['the photo has no text', 'no-text.png', false],
+    ['the photo is damaged', 'broken.png', false],
+  ])('says "Failed to extract text" when %s and keeps the input', async (_c, name, cancel) => {
+    const tool = new Tool();
+    const photo = fixture(name);
+    if (cancel) cancelled.add(photo);
+    setImageSource(photos([photo]));
+    expect(await pickImageFromCamera(tool)).toBe(true);
+    expect(tool.controller.text).toBe('typed before');
+    expect(messageBars[0]).toMatchObject({ text: 'Failed to extract text', position: 'bottom' });
+    expect(isOperationInProgress.get()).toBe(false);
+  });
+
+  it('returns false and shows nothing when no photo is taken', async () => {
+    setImageSource(photos([]));
+    expect(await pickImageFromCamera(new Tool())).toBe(false);
+    expect(messageBars).toHaveLength(0);
+    expect(isOperationInProgress.get()).toBe(false);
+  });
+
+  it('refuses a second capture while one runs', async () => {
+    let release!: (b: Blob | null) => void;
+    setImageSource({ ...photos([]), takePhoto: () => new Promise((r) => (release = r)) });
+    const first = pickImageFromCamera(new Tool());
+    expect(isOperationInProgress.get()).toBe(true);
+    expect(await pickImageFromGallery(new Tool())).toBe(false);
+    expect(await pickImageFromCamera(new Tool())).toBe(false);
+    release(null);
+    expect(await first).toBe(false);
+    expect(isOperationInProgress.get()).toBe(false);
+  });
+});
+
+describe('capture from the gallery', () => {
+  it('joins the texts of the photos in order, skipping one without text', async () => {
+    const tool = new Tool();
+    setImageSource(
+      photos([fixture('two-lines.png'), fixture('no-text.png'), fixture('third-page.png')]),
+    );
+    expect(await pickImageFromGallery(tool)).toBe(true);
+    expect(tool.controller.text).toBe(TWO_LINES + '\n' + THIRD + '\n');
+  });
+
+  it('a cancelled crop of one photo leaves out only that photo', async () => {
+    const tool = new Tool();
+    const skipped = fixture('two-lines.png');
+    cancelled.add(skipped);
+    setImageSource(photos([skipped, fixture('third-page.png')]));
+    expect(await pickImageFromGallery(tool)).toBe(true);
+    expect(tool.controller.text).toBe(THIRD + '\n');
+  });
+
+  it('returns false when nothing is picked', async () => {
+    setImageSource(photos([]));
+    expect(await pickImageFromGallery(new Tool())).toBe(false);
+    expect(messageBars).toHaveLength(0);
+  });
+
+  it('counts at most 1000 but keeps the whole text', async () => {
+    const word = { text: 'lorem', confidence: 96 };
+    const lines = Array.from({ length: 120 }, () => ({ words: [word, word] }));
+    const big: TextRecognizer = {
+      recognize: () => Promise.resolve<RecognizedBlock[]>([{ paragraphs: [{ lines }] }]),
+      warmUp: () => Promise.resolve(),
+      terminate: () => Promise.resolve(),
+    };
+    setTextRecognizer(big);
+    const tool = new Tool();
+    setImageSource(photos([fixture('two-lines.png')]));
+    await pickImageFromGallery(tool);
+    expect(tool.controller.text).toHaveLength(120 * 'lorem lorem \n'.length + 1);
+    expect(tool.charCount).toBe(1000);
+  });
+});
+
+describe('one photo for a picture', () => {
+  it('returns the cropped photo, or null with a log line when none is picked', async () => {
+    const photo = fixture('two-lines.png');
+    setImageSource(photos([photo]));
+    expect(await getImagefromGallery()).toBe(photo);
+    cancelled.add(photo);
+    expect(await getImagefromGallery()).toBeNull();
+    setImageSource(photos([]));
+    expect(await getImagefromGallery()).toBeNull();
+    expect(logs).toContain('No image selected.');
+  });
+});
