@@ -1,0 +1,207 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { queueModel, queueTranslate, recordedRequests, resetFakes } from './support/fake';
+
+const SHOTS = '.cache/shots';
+
+// Headless Chromium has no share sheet and no working speech engines: a recording share
+// and silent speech objects stand in for them. Everything else is the real app and server.
+async function stubDeviceServices(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    localStorage.setItem('scribora.initScreen', 'i:1');
+    const shared: string[] = [];
+    Object.defineProperty(window, '__shared', { value: shared });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: { text?: string }) => {
+        shared.push(data.text ?? '');
+      },
+    });
+  });
+}
+
+async function openTab(page: Page, tab: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Start' }).click({ timeout: 15_000 });
+  await page.getByRole('tab', { name: tab }).click();
+}
+
+const input = (page: Page) =>
+  page.getByRole('textbox', { name: 'Type here or paste your content' });
+const generate = (page: Page) => page.getByRole('button', { name: 'Generate', exact: true });
+
+type Body = { contents: { parts: { text: string }[] }[] };
+const promptOf = (body: unknown) => (body as Body).contents[0].parts[0].text;
+
+test.beforeEach(async ({ context }) => {
+  await resetFakes();
+  await stubDeviceServices(context);
+});
+
+test.describe('writing tools', () => {
+  test('corrector marks the changed words in green and explains them', async ({ page }) => {
+    const answer = {
+      correctedText: 'She goes to school every day.',
+      explanation: 'The verb "go" becomes "goes" with "she".\nNothing else changed.',
+    };
+    await queueModel([{ text: '```json\n' + JSON.stringify(answer) + '\n```' }]);
+    await openTab(page, 'AI Corrector');
+    await expect(page.getByRole('heading', { name: "Hi, I'm AI Corrector" })).toBeVisible();
+    await input(page).fill('She go to school every day.');
+    await expect(page.getByText('27/1000')).toBeVisible();
+    await generate(page).click();
+
+    const box = page.getByRole('region', { name: 'Corrected text' });
+    await expect(box).toContainText('She goes to school every day.');
+    await expect(box.locator('mark')).toHaveText(['goes ']);
+    const colour = await box.locator('mark').evaluate((el) => getComputedStyle(el).color);
+    const [r, g, b] = colour.match(/\d+/g)!.map(Number);
+    expect(g).toBeGreaterThan(r + 60);
+    expect(g).toBeGreaterThan(b + 60);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    const [request] = (await recordedRequests()).filter((q) => q.service === 'model');
+    expect(promptOf(request.body)).toMatch(
+      /^You are a grammar corrector expert[\s\S]*Provided text:\n\n {2}She go to school every day\.$/,
+    );
+    await page.screenshot({ path: `${SHOTS}/writing-corrector.png` });
+
+    await box.getByRole('button', { name: 'See explanation' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Explanation' });
+    await expect(dialog).toContainText('The verb "go" becomes "goes" with "she".');
+    await page.screenshot({ path: `${SHOTS}/writing-corrector-explanation.png` });
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await box.getByRole('button', { name: 'Copy' }).click();
+    await expect(page.getByText('copy to clipBoard')).toBeVisible();
+    await box.getByRole('button', { name: 'Copy' }).click();
+    await expect(page.getByText('Already Copied')).toBeVisible();
+    await box.getByRole('button', { name: 'Share' }).click();
+    expect(
+      await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared),
+    ).toEqual([answer.correctedText]);
+  });
+
+  test('paraphrase is typed on, follows the text, and a tap makes it selectable', async ({
+    page,
+  }) => {
+    const long = Array.from(
+      { length: 30 },
+      (_, i) => `Sentence number ${i + 1} reads clearly now.`,
+    ).join(' ');
+    await queueModel([{ text: '**' + long + '**' }]);
+    await openTab(page, 'Paraphraser');
+    await input(page).fill('me and him goes to market yesterday');
+    await generate(page).click();
+
+    const result = page.getByRole('region', { name: 'Result' });
+    const typing = result.locator('.output-panel__typing');
+    await expect(typing).toContainText('Sentence number 1');
+    const partial = (await typing.textContent()) ?? '';
+    expect(partial.length).toBeLessThan(long.length);
+    expect(long.startsWith(partial)).toBe(true);
+    // The text area scrolls along once the typed text is taller than it.
+    const area = result.locator('.output-panel__text');
+    await expect
+      .poll(() => area.evaluate((el) => el.scrollTop), { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    await page.screenshot({ path: `${SHOTS}/writing-paraphraser-typing.png` });
+
+    await typing.click();
+    const selectable = result.locator('.output-panel__selectable');
+    await expect(selectable).toHaveText(long);
+    expect(await selectable.evaluate((el) => getComputedStyle(el).userSelect)).toBe('text');
+    await page.screenshot({ path: `${SHOTS}/writing-paraphraser-selectable.png` });
+
+    const [request] = await recordedRequests();
+    expect(promptOf(request.body)).toMatch(
+      /^Enhance the following below text[\s\S]*\n\n \n\n {2}me and him goes to market yesterday$/,
+    );
+  });
+
+  test('Ask AI sends the request as it is and shows the answer without asterisks', async ({
+    page,
+  }) => {
+    await queueModel([{ text: '## Dear team\n**Thank you** for your *quick* reply.' }]);
+    await openTab(page, 'Ask AI');
+    await expect(page.getByRole('note', { name: 'Hint!' })).toContainText(
+      'Write a formal letter to a company',
+    );
+    await expect(page.getByRole('button', { name: 'Gallery' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Camera' })).toHaveCount(0);
+    await input(page).fill('Write a thank-you note to my team');
+    await generate(page).click();
+    const result = page.getByRole('region', { name: 'Result' });
+    await result.locator('.output-panel__typing').click();
+    await expect(result.locator('.output-panel__selectable')).toHaveText(
+      '## Dear team\nThank you for your quick reply.',
+    );
+    const [request] = await recordedRequests();
+    expect(promptOf(request.body)).toBe('Write a thank-you note to my team');
+    await page.screenshot({ path: `${SHOTS}/writing-askai.png` });
+  });
+
+  test('translator translates into the chosen language and swaps the pickers', async ({ page }) => {
+    await queueTranslate([{ translatedText: 'Guten Morgen, wie geht es dir?' }]);
+    await openTab(page, 'Translator');
+    const to = page.getByRole('combobox', { name: 'To language' });
+    const from = page.getByRole('combobox', { name: 'From language' });
+    await expect(from).toHaveValue('English');
+    await expect(to).toHaveValue('French');
+    expect(await to.locator('option').count()).toBe(102);
+    await to.selectOption('German');
+    await input(page).fill('Good morning, how are you?');
+    await generate(page).click();
+
+    const result = page.getByRole('region', { name: 'Result' });
+    await expect(result.locator('.output-panel__typing')).toHaveText(
+      'Guten Morgen, wie geht es dir?',
+      { timeout: 10_000 },
+    );
+    const translate = (await recordedRequests()).filter((r) => r.service === 'translate');
+    expect(translate).toHaveLength(1);
+    expect(translate[0].body).toMatchObject({ q: 'Good morning, how are you?', target: 'de' });
+    await page.screenshot({ path: `${SHOTS}/writing-translator.png` });
+
+    await page.getByRole('button', { name: 'Swap languages' }).click();
+    await expect(from).toHaveValue('German');
+    await expect(to).toHaveValue('English');
+  });
+
+  test('an empty input says "Message cannot be empty" and sends nothing', async ({ page }) => {
+    await openTab(page, 'Paraphraser');
+    await generate(page).click();
+    await expect(page.locator('.message-bar--bottom')).toHaveText('Message cannot be empty');
+    expect(await recordedRequests()).toEqual([]);
+  });
+
+  test('offline, Generate shows the no-connection dialog and sends nothing', async ({
+    page,
+    context,
+  }) => {
+    await openTab(page, 'AI Corrector');
+    await input(page).fill('Their is a mistake.');
+    await context.setOffline(true);
+    await generate(page).click();
+    await expect(page.getByRole('dialog')).toContainText('Internet connection Lost!');
+    await page.screenshot({ path: `${SHOTS}/writing-offline.png` });
+    await context.setOffline(false);
+    expect(await recordedRequests()).toEqual([]);
+    await expect(input(page)).toHaveValue('Their is a mistake.');
+  });
+
+  test('a model error says "Something went wrong, please try again" at the top', async ({
+    page,
+  }) => {
+    await queueModel([{ status: 500 }]);
+    await openTab(page, 'Ask AI');
+    await input(page).fill('Write a poem');
+    await generate(page).click();
+    await expect(page.locator('.message-bar--top')).toContainText(
+      'Something went wrong, please try again',
+    );
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Result' })).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/writing-model-error.png` });
+  });
+});
