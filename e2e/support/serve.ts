@@ -45,11 +45,18 @@ async function main(): Promise<void> {
     GEMINI_API_KEY: 'test-model-key',
     TRANSLATE_API_BASE: `${fake.url}/translate`,
     TRANSLATE_API_KEY: 'test-translate-key',
-    MODEL_TIMEOUT_MS: process.env.MODEL_TIMEOUT_MS,
-    TRANSLATE_TIMEOUT_MS: process.env.TRANSLATE_TIMEOUT_MS,
+    // Shorter than in production so that a test of a silent service ends within its time-out.
+    MODEL_TIMEOUT_MS: process.env.MODEL_TIMEOUT_MS ?? '15000',
+    TRANSLATE_TIMEOUT_MS: process.env.TRANSLATE_TIMEOUT_MS ?? '15000',
   });
-  const quiet = process.env.E2E_SERVER_LOG === '0';
-  const server = createServer(config, { log: quiet ? () => undefined : undefined });
+  // Request lines only with E2E_SERVER_LOG=1; failures and content problems always.
+  const everything = process.env.E2E_SERVER_LOG === '1';
+  const requestLine = /^[A-Z]+ \/\S* \d{3}/;
+  const server = createServer(config, {
+    log: (line) => {
+      if (everything || !requestLine.test(line)) console.log(line);
+    },
+  });
   await server.listen();
   console.log(`e2e server ready: app ${server.url} fake services ${fake.url}/`);
 
