@@ -7,7 +7,8 @@ import type { AddressInfo } from 'node:net';
  *   POST /translate/language/translate/v2                Google Cloud Translation v2
  *   POST /libretranslate/translate                       LibreTranslate
  * and a control API for tests:
- *   POST /__control/model      {"responses":[...]}  queue model answers, used in order
+ *   POST /__control/model      {"responses":[...]}  queue model answers, used in order; with
+ *                              none queued: a valid quiz set for the quiz prompt, else a fixed text
  *   POST /__control/translate  {"responses":[...]}  queue translation answers (both protocols)
  *   GET  /__control/requests   {"requests":[...]}   every request received, oldest first
  *   POST /__control/reset                           empty queues and the request record
@@ -43,6 +44,37 @@ export interface RecordedRequest {
 }
 
 export const DEFAULT_MODEL_TEXT = 'This is a fake model answer.';
+
+/** Beginning of the quiz generator's fixed prompt. */
+const QUIZ_PROMPT = 'Generate a JSON object containing exactly 21 quiz questions';
+/** Most requests kept for /__control/requests (older ones are dropped). */
+const MAX_RECORDED = 2000;
+
+/**
+ * A valid answer to the quiz prompt: 7 questions for each level. The app retries a failed
+ * generation at once and without bound, so an unqueued quiz request must not fail.
+ */
+export function fakeQuizAnswer(): string {
+  const levels = ['Easy', 'Intermediate', 'Hard'];
+  const data = levels.flatMap((level) =>
+    Array.from({ length: 7 }, (_, i) => ({
+      'Difficulty Level': level,
+      'Quiz Question': `${level} question ${i + 1}: which word is a noun?`,
+      'Multiple Choice A': 'quickly',
+      'Multiple Choice B': 'table',
+      'Multiple Choice C': 'run',
+      'Multiple Choice D': 'blue',
+      'Correct Answer': 'table',
+    })),
+  );
+  return JSON.stringify({ data });
+}
+
+function promptOf(body: unknown): string {
+  const contents = (body as { contents?: { parts?: { text?: unknown }[] }[] } | null)?.contents;
+  const text = Array.isArray(contents) ? contents[0]?.parts?.[0]?.text : undefined;
+  return typeof text === 'string' ? text : '';
+}
 
 export interface FakeUpstream {
   url: string;
@@ -116,7 +148,9 @@ export function startFakeUpstream(port = 0, host = '127.0.0.1'): Promise<FakeUps
       );
       return;
     }
-    const next = modelQueue.shift() ?? { text: DEFAULT_MODEL_TEXT };
+    const next = modelQueue.shift() ?? {
+      text: promptOf(body).startsWith(QUIZ_PROMPT) ? fakeQuizAnswer() : DEFAULT_MODEL_TEXT,
+    };
     if (next.delayMs) await sleep(next.delayMs);
     if (next.drop) {
       req.socket.destroy();
@@ -259,6 +293,7 @@ export function startFakeUpstream(port = 0, host = '127.0.0.1'): Promise<FakeUps
         headers,
         body,
       });
+      if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
       if (service !== 'unknown' && req.method !== 'POST') {
         return googleError(res, 405, 'INVALID_ARGUMENT', 'Use POST.');
       }

@@ -102,6 +102,25 @@ describe('model proxy', () => {
     expect(upstream.headers['x-goog-api-key']).toBe(KEY);
   });
 
+  it('gets a usable quiz set from the fake model when no answer is queued', async () => {
+    const prompt =
+      'Generate a JSON object containing exactly 21 quiz questions of (English Grammar only)';
+    const response = await callModel(t, {
+      body: JSON.stringify({ contents: [{ parts: [{ text: prompt }] }] }),
+    });
+    const answer = (await response.json()) as {
+      candidates: { content: { parts: { text: string }[] } }[];
+    };
+    const { data } = JSON.parse(answer.candidates[0].content.parts[0].text) as {
+      data: Record<string, string>[];
+    };
+    const levels = data.map((q) => q['Difficulty Level']);
+    expect(levels.filter((l) => l === 'Easy')).toHaveLength(7);
+    expect(levels.filter((l) => l === 'Hard')).toHaveLength(7);
+    expect(data).toHaveLength(21);
+    expect(['A', 'B', 'C', 'D']).not.toContain(data[0]['Correct Answer']);
+  });
+
   it.each([
     ['a server error', { status: 500 }, 500],
     [
