@@ -29,6 +29,18 @@ const input = (page: Page) =>
   page.getByRole('textbox', { name: 'Type here or paste your content' });
 const generate = (page: Page) => page.getByRole('button', { name: 'Generate', exact: true });
 
+/** Waits until every finite animation on the page (dialog fades, slides) has ended. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 type Body = { contents: { parts: { text: string }[] }[] };
 const promptOf = (body: unknown) => (body as Body).contents[0].parts[0].text;
 
@@ -63,11 +75,13 @@ test.describe('writing tools', () => {
     expect(promptOf(request.body)).toMatch(
       /^You are a grammar corrector expert[\s\S]*Provided text:\n\n {2}She go to school every day\.$/,
     );
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/writing-corrector.png` });
 
     await box.getByRole('button', { name: 'See explanation' }).click();
     const dialog = page.getByRole('dialog', { name: 'Explanation' });
     await expect(dialog).toContainText('The verb "go" becomes "goes" with "she".');
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/writing-corrector-explanation.png` });
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
@@ -105,12 +119,14 @@ test.describe('writing tools', () => {
     await expect
       .poll(() => area.evaluate((el) => el.scrollTop), { timeout: 20_000 })
       .toBeGreaterThan(0);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/writing-paraphraser-typing.png` });
 
     await typing.click();
     const selectable = result.locator('.output-panel__selectable');
     await expect(selectable).toHaveText(long);
     expect(await selectable.evaluate((el) => getComputedStyle(el).userSelect)).toBe('text');
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/writing-paraphraser-selectable.png` });
 
     const [request] = await recordedRequests();
@@ -138,6 +154,7 @@ test.describe('writing tools', () => {
     );
     const [request] = await recordedRequests();
     expect(promptOf(request.body)).toBe('Write a thank-you note to my team');
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/writing-askai.png` });
   });
 
@@ -161,6 +178,7 @@ test.describe('writing tools', () => {
     const translate = (await recordedRequests()).filter((r) => r.service === 'translate');
     expect(translate).toHaveLength(1);
     expect(translate[0].body).toMatchObject({ q: 'Good morning, how are you?', target: 'de' });
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/writing-translator.png` });
 
     await page.getByRole('button', { name: 'Swap languages' }).click();
@@ -184,6 +202,7 @@ test.describe('writing tools', () => {
     await context.setOffline(true);
     await generate(page).click();
     await expect(page.getByRole('dialog')).toContainText('Internet connection Lost!');
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/writing-offline.png` });
     await context.setOffline(false);
     expect(await recordedRequests()).toEqual([]);
@@ -202,6 +221,7 @@ test.describe('writing tools', () => {
     );
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('region', { name: 'Result' })).toHaveCount(0);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/writing-model-error.png` });
   });
 });
