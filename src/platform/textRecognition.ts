@@ -125,6 +125,7 @@ export class TesseractRecognizer implements TextRecognizer {
   }
 
   private async start(): Promise<Tesseract.Worker> {
+    const startedAt = performance.now();
     const tesseract = await this.load();
     let failStart: (error: Error) => void = () => undefined;
     const failed = new Promise<never>((_, reject) => {
@@ -152,6 +153,11 @@ export class TesseractRecognizer implements TextRecognizer {
       throw error;
     });
     await worker.setParameters({ thresholding_method: '2' });
+    try {
+      performance.measure('ocr:start', { start: startedAt, end: performance.now() });
+    } catch {
+      // Measuring is optional.
+    }
     return worker;
   }
 }

@@ -34,6 +34,7 @@ export async function pickImageFromCamera(tool: ToolInput): Promise<boolean> {
   try {
     const photo = await imageSource().takePhoto();
     if (!photo) return false;
+    warmUpRecognition();
     try {
       const text = await extractTextFromImage(await cropImage(photo));
       deliver(tool, text ? text + '\n' : '');
@@ -53,6 +54,7 @@ export async function pickImageFromGallery(tool: ToolInput): Promise<boolean> {
   try {
     const photos = await imageSource().pickImages();
     if (photos.length === 0) return false;
+    warmUpRecognition();
     try {
       const crops: (Blob | null)[] = [];
       for (const photo of photos) crops.push(await cropImage(photo));
@@ -92,15 +94,48 @@ export function cropImage(file: Blob): Promise<Blob | null> {
   return imageCropper().crop(file);
 }
 
+function loadRecognition() {
+  return Promise.all([
+    import('../../platform/textRecognition'),
+    import('./textLayout'),
+    import('./prepareImage'),
+  ]);
+}
+
+/**
+ * Starts the recognizer while the user is still cropping. A failure here is not reported:
+ * recognition starts it again and reports it then.
+ */
+function warmUpRecognition(): void {
+  void loadRecognition()
+    .then(([{ textRecognizer }]) => textRecognizer().warmUp())
+    .catch(() => undefined);
+}
+
 /** The recognised text of the image in the captured-text layout; "" for none. */
 export async function extractTextFromImage(file: Blob | null): Promise<string> {
   if (!file) return '';
   const [{ textRecognizer }, { layoutRecognizedText }, { prepareForRecognition }] =
-    await Promise.all([
-      import('../../platform/textRecognition'),
-      import('./textLayout'),
-      import('./prepareImage'),
-    ]);
+    await loadRecognition();
+  const recognizer = textRecognizer();
+  await recognizer.warmUp();
+  const started = now();
   const image = await prepareForRecognition(file);
-  return layoutRecognizedText(await textRecognizer().recognize(image));
+  const text = layoutRecognizedText(await recognizer.recognize(image));
+  measure('ocr:photo', started);
+  return text;
+}
+
+function now(): number {
+  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+}
+
+/** A performance entry for the benchmark and the browser's performance panel. */
+export function measure(name: string, start: number): void {
+  if (typeof performance === 'undefined' || typeof performance.measure !== 'function') return;
+  try {
+    performance.measure(name, { start, end: performance.now() });
+  } catch {
+    // Measuring is optional.
+  }
 }
