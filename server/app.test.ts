@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ConfigError, loadConfig } from './config';
 import { CrashLog } from './crash';
-import { startTestServer, tempDir, type TestServer } from './test-support';
+import { removeTempDirs, startTestServer, tempDir, type TestServer } from './test-support';
 
 let t: TestServer;
 
@@ -31,7 +31,10 @@ beforeAll(async () => {
   t = await startTestServer({ env: { MODEL: 'gemini-2.5-flash' } });
 });
 
-afterAll(() => t.close());
+afterAll(async () => {
+  await t.close();
+  removeTempDirs();
+});
 
 describe('remote settings', () => {
   it('names the model and points apiUrl at this server, without any key', async () => {

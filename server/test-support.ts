@@ -31,8 +31,17 @@ export function writeTree(dir: string, files: FileTree): void {
   }
 }
 
+const created: string[] = [];
+
+/** A fresh folder; `removeTempDirs` deletes all of them. */
 export function tempDir(prefix = 'scribora-test-'): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  created.push(dir);
+  return dir;
+}
+
+export function removeTempDirs(): void {
+  for (const dir of created.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
 }
 
 export async function startTestServer(
@@ -44,7 +53,8 @@ export async function startTestServer(
     root?: string;
   } = {},
 ): Promise<TestServer> {
-  const root = options.root ?? tempDir();
+  const ownRoot = options.root === undefined;
+  const root = options.root ?? fs.mkdtempSync(path.join(os.tmpdir(), 'scribora-test-'));
   const dirs = {
     DATA_DIR: path.join(root, 'data'),
     CONTENT_DIR: path.join(root, 'content'),
@@ -65,6 +75,9 @@ export async function startTestServer(
     port: server.port,
     logs,
     root,
-    close: () => server.close(),
+    close: async () => {
+      await server.close();
+      if (ownRoot) fs.rmSync(root, { recursive: true, force: true });
+    },
   };
 }

@@ -2,8 +2,14 @@ import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { afterEach, describe, expect, it } from 'vitest';
-import { startTestServer, tempDir, writeTree, type TestServer } from '../test-support';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import {
+  removeTempDirs,
+  startTestServer,
+  tempDir,
+  writeTree,
+  type TestServer,
+} from '../test-support';
 import { decodeFields, decodeValue, encodeValue, type FirestoreValue } from './values';
 
 const run = promisify(execFile);
@@ -13,6 +19,8 @@ afterEach(async () => {
   await running?.close();
   running = undefined;
 });
+
+afterAll(removeTempDirs);
 
 async function getFields(t: TestServer, documentPath: string) {
   const response = await fetch(`${t.origin}/v1/projects/p/databases/(default)/documents:batchGet`, {
