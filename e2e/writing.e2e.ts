@@ -184,6 +184,15 @@ test.describe('writing tools', () => {
     await page.getByRole('button', { name: 'Swap languages' }).click();
     await expect(from).toHaveValue('German');
     await expect(to).toHaveValue('English');
+
+    // Leaving the tab resets input and result but keeps the chosen languages.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Translator' }).click();
+    await expect(input(page)).toHaveValue('');
+    await expect(page.getByText('0/1000')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Result' })).toHaveCount(0);
+    await expect(page.getByRole('combobox', { name: 'From language' })).toHaveValue('German');
+    await expect(page.getByRole('combobox', { name: 'To language' })).toHaveValue('English');
   });
 
   test('an empty input says "Message cannot be empty" and sends nothing', async ({ page }) => {

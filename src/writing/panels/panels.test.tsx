@@ -6,6 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isSelectable } from '../../app/globals';
 import { RecordingReadAloud } from '../common/testing/toolPlatform';
 import { WritingController } from '../paraphraser/WritingController';
+import type { SpeechSynthesizer, SynthesizerHandlers } from '../../platform/speech';
+import { TTSController } from '../speech/ttsController';
+import { readAloudOutput } from '../common/toolActions';
 import { CustomInputContainer } from './CustomInputContainer';
 import { CustomOutputContainer } from './CustomOutputContainer';
 
@@ -107,6 +110,52 @@ describe('the result panel', () => {
       1, 1, 1,
     ]);
     expect(screen.queryByRole('button', { name: 'Stop' })).toBeNull();
+  });
+});
+
+/** A speech engine that speaks nothing and finishes when told to. */
+class SilentEngine implements SpeechSynthesizer {
+  handlers: SynthesizerHandlers | undefined;
+  spoken: string[] = [];
+  setLanguage = async () => undefined;
+  setVolume = async () => undefined;
+  setPitch = async () => undefined;
+  setHandlers(handlers: SynthesizerHandlers): void {
+    this.handlers = handlers;
+  }
+  async speak(text: string): Promise<void> {
+    this.spoken.push(text);
+  }
+  pause = async () => undefined;
+  stop = async () => undefined;
+}
+
+describe('read-aloud in the result panel', () => {
+  it('pulses the speaker and offers Stop only while speaking', async () => {
+    const engine = new SilentEngine();
+    const tts = new TTSController(engine);
+    const tool = new LoadedTool();
+    tool.show('Hear this.');
+    render(
+      <CustomOutputContainer
+        tool={tool}
+        tts={tts}
+        onReadAloud={() => void readAloudOutput(tool, tts)}
+        onCopy={() => undefined}
+        onShare={() => undefined}
+      />,
+    );
+    const speaker = screen.getByRole('button', { name: 'Read aloud' });
+    expect(speaker.getAttribute('aria-pressed')).toBe('false');
+    await act(async () => fireEvent.click(speaker));
+    expect(engine.spoken).toEqual(['Hear this.']);
+    expect(speaker.getAttribute('aria-pressed')).toBe('true');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Stop' })));
+    expect(screen.queryByRole('button', { name: 'Stop' })).toBeNull();
+    await act(async () => fireEvent.click(speaker));
+    act(() => engine.handlers?.onCompletion());
+    expect(screen.queryByRole('button', { name: 'Stop' })).toBeNull();
+    expect(engine.spoken).toEqual(['Hear this.', 'Hear this.']);
   });
 });
 
