@@ -41,6 +41,8 @@ export default defineConfig({
     command: 'npx tsx e2e/support/serve.ts',
     url: `http://127.0.0.1:${port}/api/remote-config`,
     reuseExistingServer: false,
+    // Lets the test server delete its data folder on the way out.
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 2000 },
     timeout: 60_000,
     stdout: 'pipe',
     stderr: 'pipe',
