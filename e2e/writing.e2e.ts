@@ -44,9 +44,21 @@ async function settled(page: Page): Promise<void> {
 type Body = { contents: { parts: { text: string }[] }[] };
 const promptOf = (body: unknown) => (body as Body).contents[0].parts[0].text;
 
-test.beforeEach(async ({ context }) => {
+let pageErrors: string[] = [];
+
+test.beforeEach(async ({ context, page }) => {
   await resetFakes();
   await stubDeviceServices(context);
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  // State changed outside an action, or a React warning, is a fault too.
+  page.on('console', (m) => {
+    if (/\[MobX\]|Warning: /.test(m.text())) pageErrors.push(m.text());
+  });
+});
+
+test.afterEach(() => {
+  expect(pageErrors).toEqual([]);
 });
 
 test.describe('writing tools', () => {
