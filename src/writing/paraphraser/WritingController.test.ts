@@ -1,4 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '../../platform/services';
+import { TranslatorController } from '../translator/TranslatorController';
+import { CorrectorController } from '../corrector/CorrectorController';
 import { dialogs } from '../../app/feedback/overlays';
 import { LoadingDialouge } from '../../app/feedback/loadingDialog';
 import { AskAiController } from '../askAi/AskAiController';
@@ -72,5 +75,55 @@ describe.each([
     await expect(c.sendQuery()).resolves.toBe('');
     expect(env.model.requests).toHaveLength(0);
     expect(env.bars()).toEqual(['bottom: Message cannot be empty']);
+  });
+});
+
+describe('the in-app review', () => {
+  it.each([
+    ['a paraphrase', 'Done.', true],
+    ['an answer of asterisks only', '**', false],
+  ])('is offered 3 s after %s: %s', async (_name, answer, offered) => {
+    const asked: string[] = [];
+    const review = platform().review;
+    platform().review = {
+      isAvailable: async () => {
+        asked.push('available?');
+        return true;
+      },
+      requestReview: async () => {
+        asked.push('request');
+      },
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      const c = new WritingController();
+      c.onTextChanged('text');
+      env.model.queue({ text: answer });
+      await c.sendQuery();
+      await vi.advanceTimersByTimeAsync(2900);
+      expect(asked).toEqual([]);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(asked).toEqual(offered ? ['available?', 'request'] : []);
+    } finally {
+      vi.useRealTimers();
+      platform().review = review;
+    }
+  });
+});
+
+describe('leaving a tool', () => {
+  it.each([
+    ['corrector', () => new CorrectorController()],
+    ['paraphraser', () => new WritingController()],
+    ['Ask AI', () => new AskAiController()],
+    ['translator', () => new TranslatorController()],
+  ])('the %s forgets input, result and dictation', async (_name, create) => {
+    const c = create();
+    c.onTextChanged('some text');
+    c.setListening(true);
+    c.cleardata();
+    expect([c.controller.text, c.charCount, c.outputText, c.isresultLoaded, c.isListening]).toEqual(
+      ['', 0, '', false, false],
+    );
   });
 });
