@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
+import { queueModel, resetFakes } from './support/fake';
 
 // Text from photos in the corrector, end to end: the browser's file chooser, the crop screen
 // and on-device recognition with the files the app serves under /ocr/. Nothing is stubbed:
@@ -17,7 +18,8 @@ async function openCorrector(page: Page) {
 }
 
 async function shot(page: Page, name: string) {
-  const path = test.info().outputPath(name);
+  // Kept out of Playwright's output folder, which every run empties.
+  const path = resolve(import.meta.dirname, '../.cache/shots', 'photo-speech-' + name);
   // Let fades and slides end (endless ones, like a pulsing icon, are left running).
   await page.evaluate(() =>
     Promise.all(
@@ -135,5 +137,161 @@ test.describe('text from photos', () => {
     await shot(page, 'permission-help.png');
     await help.getByRole('button', { name: 'OK' }).click();
     await expect(help).toBeHidden();
+  });
+});
+
+// Headless Chromium's speech recognizer refuses to start and its synthesizer has no voices:
+// recording stand-ins for both are installed before the app loads. The app's dictation timers,
+// status handling and read-aloud controller run for real against them.
+async function stubSpeech(context: import('@playwright/test').BrowserContext) {
+  await context.addInitScript(() => {
+    type Handler = ((e?: unknown) => void) | null;
+    const sessions: Record<string, unknown>[] = [];
+    class Recognition {
+      lang = '';
+      continuous = false;
+      interimResults = false;
+      maxAlternatives = 1;
+      onstart: Handler = null;
+      onresult: Handler = null;
+      onerror: Handler = null;
+      onend: Handler = null;
+      stopped = false;
+      constructor() {
+        sessions.push(this as unknown as Record<string, unknown>);
+      }
+      start() {
+        setTimeout(() => this.onstart?.(), 10);
+      }
+      stop() {
+        this.stopped = true;
+        setTimeout(() => this.onend?.(), 10);
+      }
+      abort() {}
+    }
+    Object.defineProperty(window, 'webkitSpeechRecognition', { value: Recognition });
+    Object.defineProperty(window, 'SpeechRecognition', { value: Recognition });
+    Object.defineProperty(window, '__speech', {
+      value: {
+        sessions,
+        hear(text: string, isFinal: boolean) {
+          const s = sessions[sessions.length - 1] as unknown as Recognition;
+          const results = [Object.assign([{ transcript: text }], { isFinal })];
+          s.onresult?.({ results, resultIndex: 0 });
+        },
+      },
+    });
+    const spoken: { text: string; lang: string; volume: number; pitch: number }[] = [];
+    const queue: SpeechSynthesisUtterance[] = [];
+    const synthesis = {
+      paused: false,
+      get speaking() {
+        return queue.length > 0;
+      },
+      speak(u: SpeechSynthesisUtterance) {
+        queue.push(u);
+        spoken.push({ text: u.text, lang: u.lang, volume: u.volume, pitch: u.pitch });
+      },
+      pause() {
+        this.paused = true;
+      },
+      resume() {
+        this.paused = false;
+      },
+      cancel() {
+        queue.length = 0;
+        this.paused = false;
+      },
+      finish() {
+        while (queue.length) queue.shift()!.onend?.(new Event('end') as SpeechSynthesisEvent);
+      },
+    };
+    Object.defineProperty(window, 'speechSynthesis', { value: synthesis, configurable: true });
+    Object.defineProperty(window, '__tts', { value: { spoken, synthesis } });
+  });
+}
+
+test.describe('dictation and read-aloud', () => {
+  test('dictation replaces the typed text and the hint follows the recognizer', async ({
+    page,
+    context,
+  }) => {
+    await stubSpeech(context);
+    await context.grantPermissions(['microphone']);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Start' }).click({ timeout: 20_000 });
+    await page.getByRole('tab', { name: 'Paraphraser' }).click();
+    await page.getByRole('textbox', { name: 'Type here or paste your content' }).fill('typed');
+
+    await page.getByRole('button', { name: 'Microphone' }).click();
+    const listening = page.getByRole('textbox', { name: 'Listening...' });
+    await expect(listening).toBeVisible();
+    const session = await page.evaluate(() => {
+      const s = (window as unknown as { __speech: { sessions: Record<string, unknown>[] } })
+        .__speech.sessions[0];
+      return { lang: s.lang, continuous: s.continuous, interim: s.interimResults };
+    });
+    expect(session).toEqual({ lang: 'en-US', continuous: true, interim: true });
+
+    await page.evaluate(() =>
+      (window as unknown as { __speech: { hear(t: string, f: boolean): void } }).__speech.hear(
+        'I has a question',
+        false,
+      ),
+    );
+    await expect(listening).toHaveValue('I has a question');
+    await expect(page.getByText('16/1000')).toBeVisible();
+    await shot(page, 'dictation-listening.png');
+
+    // Tapping the microphone again stops; the recognizer ends and the hint comes back.
+    await page.getByRole('button', { name: 'Microphone' }).click();
+    const idle = page.getByRole('textbox', { name: 'Type here or paste your content' });
+    await expect(idle).toHaveValue('I has a question');
+  });
+
+  test('read-aloud speaks the result in US English, and a second tap pauses it', async ({
+    page,
+    context,
+  }) => {
+    await stubSpeech(context);
+    await resetFakes();
+    await queueModel([{ text: 'I have a question about the past tense.' }]);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Start' }).click({ timeout: 20_000 });
+    await page.getByRole('tab', { name: 'Paraphraser' }).click();
+    await page
+      .getByRole('textbox', { name: 'Type here or paste your content' })
+      .fill('I has a question');
+    await page.getByRole('button', { name: 'Generate', exact: true }).click();
+    const result = page.getByRole('region', { name: 'Result' });
+    await expect(result).toContainText('I have a question', { timeout: 20_000 });
+
+    const readAloud = result.getByRole('button', { name: 'Read aloud' });
+    await readAloud.click();
+    await expect(result.getByRole('button', { name: 'Stop' })).toBeVisible();
+    const spoken = () =>
+      page.evaluate(() => (window as unknown as { __tts: { spoken: unknown[] } }).__tts.spoken);
+    expect(await spoken()).toEqual([
+      { text: 'I have a question about the past tense.', lang: 'en-US', volume: 1, pitch: 1 },
+    ]);
+    await shot(page, 'read-aloud-speaking.png');
+
+    await readAloud.click();
+    await expect(result.getByRole('button', { name: 'Stop' })).toBeHidden();
+    expect(
+      await page.evaluate(
+        () =>
+          (window as unknown as { __tts: { synthesis: { paused: boolean } } }).__tts.synthesis
+            .paused,
+      ),
+    ).toBe(true);
+
+    // Speaking again resumes; the engine's end of speech ends the speaking state.
+    await readAloud.click();
+    await expect(result.getByRole('button', { name: 'Stop' })).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { __tts: { synthesis: { finish(): void } } }).__tts.synthesis.finish(),
+    );
+    await expect(result.getByRole('button', { name: 'Stop' })).toBeHidden();
   });
 });
