@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform/services';
+import { registry } from '../../app/registry';
+import { resetWritingTool } from '../screens';
 import { TranslatorController } from '../translator/TranslatorController';
 import { CorrectorController } from '../corrector/CorrectorController';
 import { dialogs } from '../../app/feedback/overlays';
@@ -125,5 +127,20 @@ describe('leaving a tool', () => {
     expect([c.controller.text, c.charCount, c.outputText, c.isresultLoaded, c.isListening]).toEqual(
       ['', 0, '', false, false],
     );
+  });
+
+  it('the navigation resets the registered tool of a tab it leaves, keeping its languages', () => {
+    const translator = registry.putLazy(TranslatorController, () => new TranslatorController(), {
+      permanent: true,
+    });
+    translator.chooseTo('Italian');
+    translator.onTextChanged('ciao');
+    resetWritingTool('translator');
+    expect([translator.controller.text, translator.charCount, translator.toLanguage]).toEqual([
+      '',
+      0,
+      'Italian',
+    ]);
+    expect(() => resetWritingTool('corrector')).not.toThrow(); // not registered yet
   });
 });

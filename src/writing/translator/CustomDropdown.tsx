@@ -13,7 +13,7 @@ export function CustomDropdown({ choices, value, onChanged, label }: Props) {
     <div className="language-picker" style={{ height: sh(0.07) }}>
       <span
         className="language-picker__name"
-        style={{ fontSize: fontOfHeight(0.02) / 0.82 }}
+        style={{ fontSize: fontOfHeight(0.02) }}
         aria-hidden="true"
       >
         {value}
