@@ -47,6 +47,14 @@ export class BrowserPermissions implements Permissions {
   ) {}
 
   async requestCameraAndMicrophone(): Promise<Record<MediaPermission, PermissionStatus>> {
+    // Decided permissions are answered without turning the devices on: only a permission the
+    // user has not decided yet needs the browser's prompt.
+    const before = {
+      Camera: await this.status('Camera'),
+      Microphone: await this.status('Microphone'),
+    };
+    if (Object.values(before).every((s) => s === 'granted' || s === 'permanentlyDenied'))
+      return before;
     const media = this.media();
     if (!media?.getUserMedia) throw new Error('Camera and microphone are not available');
     try {

@@ -4,30 +4,37 @@ import { PermissionHandler } from './permissionHandler';
 
 type State = 'granted' | 'prompt' | 'denied';
 
-/** The browser's media devices and Permissions API, answering as the user would. */
+/** The browser's media devices and Permissions API; the request's answer changes the states. */
 function browser(opts: {
   answer: 'allow' | 'block' | Error;
   camera: State;
   microphone: State;
+  /** The states after the user's answer to a blocked request. */
+  after?: { camera: State; microphone: State };
   queryable?: boolean;
 }) {
+  const states = { camera: opts.camera, microphone: opts.microphone };
   const stopped: string[] = [];
   const getUserMedia = vi.fn((constraints: { video: unknown; audio: boolean }) => {
     void constraints;
-    if (opts.answer === 'allow')
+    if (opts.answer === 'allow') {
+      states.camera = states.microphone = 'granted';
       return Promise.resolve({
         getTracks: () => ['video', 'audio'].map((kind) => ({ stop: () => stopped.push(kind) })),
       });
-    if (opts.answer === 'block')
+    }
+    if (opts.answer === 'block') {
+      Object.assign(states, opts.after ?? {});
       return Promise.reject(
         Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' }),
       );
+    }
     return Promise.reject(opts.answer);
   });
   const query = ({ name }: { name: string }) =>
     opts.queryable === false
       ? Promise.reject(new TypeError(`'${name}' is not a valid permission name`))
-      : Promise.resolve({ state: name === 'camera' ? opts.camera : opts.microphone });
+      : Promise.resolve({ state: name === 'camera' ? states.camera : states.microphone });
   setMediaPermissions(
     new BrowserPermissions(
       () => ({ getUserMedia }),
@@ -51,8 +58,8 @@ describe('PermissionHandler.requestPermissions', () => {
   it('asks for camera and microphone in one request and releases the devices at once', async () => {
     const { getUserMedia, stopped } = browser({
       answer: 'allow',
-      camera: 'granted',
-      microphone: 'granted',
+      camera: 'prompt',
+      microphone: 'prompt',
     });
     await PermissionHandler.requestPermissions();
     expect(getUserMedia).toHaveBeenCalledTimes(1);
@@ -85,7 +92,12 @@ describe('PermissionHandler.requestPermissions', () => {
   ] as const)(
     'logs each permission when the request is %s',
     async (_c, camera, microphone, lines) => {
-      browser({ answer: 'block', camera, microphone });
+      browser({
+        answer: 'block',
+        camera: 'prompt',
+        microphone: 'prompt',
+        after: { camera, microphone },
+      });
       await PermissionHandler.requestPermissions();
       expect(logs).toEqual([...lines, 'Not all permissions are granted']);
     },
@@ -101,13 +113,38 @@ describe('PermissionHandler.requestPermissions', () => {
     expect(logs).toEqual([
       'Error requesting permissions: NotFoundError: Requested device not found',
     ]);
-    browser({ answer: 'allow', camera: 'granted', microphone: 'granted' });
+    browser({ answer: 'allow', camera: 'prompt', microphone: 'prompt' });
     await PermissionHandler.requestPermissions();
     expect(logs).toContain('All permissions granted');
   });
 
+  it.each([
+    [
+      'granted',
+      'granted',
+      ['Camera Permission Granted', 'Microphone Permission Granted', 'All permissions granted'],
+    ],
+    [
+      'denied',
+      'granted',
+      [
+        'Camera Permanently Denied',
+        'Microphone Permission Granted',
+        'Not all permissions are granted',
+      ],
+    ],
+  ] as const)(
+    'answers decided permissions (%s, %s) without turning the devices on',
+    async (camera, microphone, lines) => {
+      const { getUserMedia } = browser({ answer: 'allow', camera, microphone });
+      await PermissionHandler.requestPermissions();
+      expect(getUserMedia).not.toHaveBeenCalled();
+      expect(logs).toEqual(lines);
+    },
+  );
+
   it('refuses a second request while the first waits for the user', async () => {
-    const { getUserMedia } = browser({ answer: 'allow', camera: 'granted', microphone: 'granted' });
+    const { getUserMedia } = browser({ answer: 'allow', camera: 'prompt', microphone: 'prompt' });
     const first = PermissionHandler.requestPermissions();
     await PermissionHandler.requestPermissions();
     await first;
