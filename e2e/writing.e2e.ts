@@ -138,6 +138,8 @@ test.describe('writing tools', () => {
     const selectable = result.locator('.output-panel__selectable');
     await expect(selectable).toHaveText(long);
     expect(await selectable.evaluate((el) => getComputedStyle(el).userSelect)).toBe('text');
+    // The reader stays where the typing was.
+    expect(await area.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/writing-paraphraser-selectable.png` });
 

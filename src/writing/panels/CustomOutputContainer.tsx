@@ -2,7 +2,7 @@
 // selectable after a tap, with read-aloud, stop, copy and share.
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { isSelectable } from '../../app/globals';
 import { fontOfHeight, sh, sw } from '../../app/styles/responsiveness';
 import type { ReadAloud } from '../common/toolActions';
@@ -42,10 +42,20 @@ function OutputPanel({ tool, tts, onReadAloud, onCopy, onShare }: Props) {
       scrollToEnd(el, 300, linear);
   }, []);
 
-  const showAll = () => runInAction(() => isSelectable.set(true));
+  // The whole text replaces the typed part where the reader is: keep the scroll position.
+  const keptScroll = useRef<number | null>(null);
+  const showAll = () => {
+    keptScroll.current = area.current?.scrollTop ?? null;
+    runInAction(() => isSelectable.set(true));
+  };
   const textStyle = { color: '#000', fontSize: fontOfHeight(0.02) };
   const selectable = isSelectable.get();
   const shown = tool.isresultLoaded ? tool.outputText : '';
+  useLayoutEffect(() => {
+    if (selectable && keptScroll.current !== null && area.current)
+      area.current.scrollTop = keptScroll.current;
+    keptScroll.current = null;
+  }, [selectable]);
   return (
     <div className="tool-box output-panel" role="region" aria-label="Result">
       <div ref={area} className="output-panel__text" aria-live="off">
