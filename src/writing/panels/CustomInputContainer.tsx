@@ -35,7 +35,6 @@ function InputPanel({ onGallery, onCamera, onMicrophone, onCopy, tool, hint }: P
         placeholder={hint}
         value={text}
         rows={1}
-        maxLength={undefined}
         autoCorrect="on"
         autoCapitalize="sentences"
         spellCheck
