@@ -33,6 +33,28 @@ async function shot(page: Page, name: string) {
   console.log('screenshot: ' + path);
 }
 
+/** Where the upright 1000x700 note photo is drawn inside the crop canvas (24 px margin). */
+function photoOnCanvas(box: { x: number; y: number; width: number; height: number }) {
+  const scale = Math.min((box.width - 48) / 1000, (box.height - 48) / 700);
+  const left = box.x + (box.width - 1000 * scale) / 2;
+  const top = box.y + (box.height - 700 * scale) / 2;
+  return { left, top, scale };
+}
+
+/** A one-finger drag made of real touch events, as a phone sends them. */
+async function touchDrag(page: Page, from: [number, number], to: [number, number]) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(...from) });
+  for (let i = 1; i <= 6; i++) {
+    const x = from[0] + ((to[0] - from[0]) * i) / 6;
+    const y = from[1] + ((to[1] - from[1]) * i) / 6;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test.beforeEach(async ({ context }) => {
   await context.addInitScript(() => localStorage.setItem('scribora.initScreen', 'i:1'));
 });
@@ -70,14 +92,8 @@ test.describe('text from photos', () => {
     await expect(presets.nth(1)).toBeChecked();
     await shot(page, 'crop-square.png');
     await presets.first().click();
-    const imageWidth = box.width - 48;
-    const imageHeight = (imageWidth * 700) / 1000;
-    const left = box.x + 24;
-    const top = box.y + (box.height - imageHeight) / 2;
-    await page.mouse.move(left + 2, top + 2);
-    await page.mouse.down();
-    await page.mouse.move(left + 20, top + 25, { steps: 5 });
-    await page.mouse.up();
+    const { left, top } = photoOnCanvas(box);
+    await touchDrag(page, [left + 2, top + 2], [left + 20, top + 25]);
     await shot(page, 'crop-dragged.png');
 
     await page.getByRole('button', { name: 'Done' }).click();
@@ -91,6 +107,24 @@ test.describe('text from photos', () => {
     expect(ocrRequests).toContain('/ocr/worker.min.js');
     expect(ocrRequests).toContain('/ocr/eng.traineddata.gz');
     expect(new Set(ocrRequests).size).toBe(ocrRequests.length);
+  });
+
+  test('only the text inside the crop frame is read', async ({ page }) => {
+    await openCorrector(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles(NOTE_PHOTO);
+    const canvas = page.getByRole('img', { name: 'Photo to crop' });
+    await expect(canvas).toBeVisible();
+    const box = (await canvas.boundingBox())!;
+    const { left, top, scale } = photoOnCanvas(box);
+    // Pull the bottom edge up to just below the first line (which ends near y = 320).
+    const middle = left + 500 * scale;
+    await touchDrag(page, [middle, top + 700 * scale - 3], [middle, top + 355 * scale]);
+    await shot(page, 'crop-first-line.png');
+    await page.getByRole('button', { name: 'Done' }).click();
+    const input = page.getByRole('textbox', { name: 'Type here or paste your content' });
+    await expect(input).toHaveValue('Photos become \n\n', { timeout: 30_000 });
   });
 
   test('the back action on the crop screen cancels it and the input stays', async ({ page }) => {
