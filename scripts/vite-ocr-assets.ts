@@ -40,7 +40,12 @@ export function ocrAssets(): Plugin {
         const path = (req.url ?? '').split('?')[0];
         if (!path.startsWith(OCR_URL_PREFIX)) return next();
         const file = files[path.slice(OCR_URL_PREFIX.length)];
-        if (!file) return next();
+        if (!file) {
+          // Never the app page: the worker would try to run HTML.
+          res.statusCode = 404;
+          res.end();
+          return;
+        }
         const ext = path.endsWith('.gz') ? '.gz' : '.js';
         res.setHeader('Content-Type', TYPES[ext]);
         res.setHeader('Cache-Control', 'no-cache');
