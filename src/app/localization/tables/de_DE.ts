@@ -21,7 +21,7 @@ export const de_DE: LocaleTable = {
   learnGrammar: 'Grammatik lernen',
   home: 'Startseite',
   corrector: 'KI-Korrektor',
-  correctorhome: 'KI-Korrektor\n(Grammatikprüfung)',
+  correctorhome: 'KI-Korrektor\n(Grammatikcheck)',
   translator: 'Übersetzer',
   alreadycopy: 'Bereits kopiert',
   generate: 'Erstellen',

@@ -1,0 +1,221 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+// Screenshots for a human look, kept out of git.
+const SHOTS = '.tmp/shots';
+mkdirSync(SHOTS, { recursive: true });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `${SHOTS}/shell-${name}.png`, animations: 'disabled' });
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** Waits for the splash's "Start" (it replaces the progress bar) and presses it. */
+async function pressStart(page: Page) {
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+}
+
+async function openMainNavigation(page: Page) {
+  await page.goto('/');
+  await pressStart(page);
+  const next = page.getByRole('button', { name: 'Next' });
+  await expect(next.or(tab(page, 'Home'))).toBeVisible();
+  if (await next.isVisible()) {
+    for (let i = 2; i <= 4; i++) {
+      await next.click();
+      await expect(page.getByRole('img', { name: `Page ${i} of 4` })).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Done' }).click();
+  }
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+}
+
+test.describe('app shell', () => {
+  // Page errors, and React or MobX warnings, fail the test.
+  let problems: string[] = [];
+  test.beforeEach(({ page }) => {
+    problems = [];
+    page.on('pageerror', (e) => problems.push(e.message));
+    page.on('console', (m) => {
+      const text = m.text();
+      if (m.type() === 'error' && !text.startsWith('Failed to load resource')) problems.push(text);
+      if (m.type() === 'warning' && /\[mobx|React|Warning:/.test(text)) problems.push(text);
+    });
+  });
+  test.afterEach(() => expect(problems).toEqual([]));
+
+  test('first start: splash, onboarding, main navigation on Home, and back never returns to onboarding', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const progress = page.getByRole('progressbar', { name: 'Loading' });
+    await expect(progress).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Scribora' })).toBeVisible();
+    await shot(page, 'splash-progress');
+    // The progress fill grows towards 90 % of the screen width (the full track).
+    await expect.poll(() => progress.getAttribute('aria-valuenow')).toBe('100');
+    await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
+    await expect(progress).toBeHidden();
+    await shot(page, 'splash-start');
+    await pressStart(page);
+
+    const titles = [
+      'Scribora',
+      'Instant Writing Improvements',
+      'Instant Paraphrasing',
+      'Seamless Language Translation',
+    ];
+    for (const [i, title] of titles.entries()) {
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect(page.getByRole('img', { name: `Page ${i + 1} of 4` })).toBeVisible();
+      await shot(page, `onboarding-${i + 1}`);
+      if (i < 3) await page.getByRole('button', { name: 'Next' }).click();
+    }
+    await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Done' }).click();
+
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+    const icons = await page
+      .getByRole('tab')
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname));
+    expect(icons).toEqual([
+      '/assets/Icons/askaiDark.svg',
+      '/assets/Icons/writerDark.svg',
+      '/assets/Icons/home.svg',
+      '/assets/Icons/correctorDark.svg',
+      '/assets/Icons/translatorDark.svg',
+    ]);
+    await expect(page.getByRole('button', { name: 'Your Tutors' })).toBeVisible();
+    await shot(page, 'home');
+
+    // Back from Home asks to exit; the onboarding is gone.
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Exit App' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Seamless Language Translation' })).toHaveCount(
+      0,
+    );
+  });
+
+  test('onboarding follows swipes: the last page turns the button into the tick and back', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await pressStart(page);
+    const pages = page.locator('.onboarding__pages');
+    const scrollTo = (index: number) =>
+      pages.evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth }), index);
+    await scrollTo(3);
+    await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Seamless Language Translation' }),
+    ).toBeVisible();
+    await scrollTo(2);
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Instant Paraphrasing' })).toBeVisible();
+  });
+
+  test('a second start skips the onboarding', async ({ page }) => {
+    await openMainNavigation(page);
+    await page.reload();
+    await pressStart(page);
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: /Next|Done/ })).toHaveCount(0);
+  });
+
+  test('German relabels tabs and cards at once and survives a reload', async ({ page }) => {
+    await openMainNavigation(page);
+    await page.getByRole('button', { name: 'Language' }).click();
+    const menu = page.getByRole('menu', { name: 'Language' });
+    await expect(menu.getByRole('menuitemradio')).toHaveText([
+      'English (US)',
+      'Urdu (Pakistan)',
+      'Spanish (Spain)',
+      'Chinese (China)',
+      'Japanese (Japan)',
+      'German (Germany)',
+      'French (France)',
+      'Portuguese (Portugal)',
+      'Italian (Italy)',
+      'Arabic (Saudi Arabia)',
+      'Dutch (Netherlands)',
+    ]);
+    await shot(page, 'language-menu');
+    await menu.getByRole('menuitemradio', { name: 'German (Germany)' }).click();
+    await expect(menu).toBeHidden();
+
+    const germanTabs = ['KI fragen', 'Umformulierer', 'Startseite', 'KI-Korrektor', 'Übersetzer'];
+    await expect(page.getByRole('tab')).toHaveText(germanTabs);
+    await expect(page.getByRole('button', { name: 'Grammatik lernen' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'KI fragen (Schreibassistent)' })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: /KI-Korrektor\s+\(Grammatikcheck\)/ }),
+    ).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await shot(page, 'home-german');
+
+    await page.reload();
+    await pressStart(page);
+    await expect(page.getByRole('tab')).toHaveText(germanTabs);
+  });
+
+  test('back on another tab returns Home; back on Home asks, and "No" keeps the app', async ({
+    page,
+  }) => {
+    await openMainNavigation(page);
+    await tab(page, 'AI Corrector').click();
+    await expect(tab(page, 'AI Corrector')).toHaveAttribute('aria-selected', 'true');
+
+    await page.goBack();
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+
+    await page.goBack();
+    const dialog = page.getByRole('dialog', { name: 'Exit App' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Do you want to exit the App?');
+    await shot(page, 'exit-dialog');
+    // Back while the dialog shows closes the dialog, it does not open a second one.
+    await page.goBack();
+    await expect(dialog).toBeHidden();
+
+    await page.goBack();
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('"Yes" in the exit dialog takes the browser tab back to where the user came from', async ({
+    page,
+  }) => {
+    await page.goto('/manifest.webmanifest');
+    await openMainNavigation(page);
+    await page.goBack();
+    await page
+      .getByRole('dialog', { name: 'Exit App' })
+      .getByRole('button', { name: 'Yes' })
+      .click();
+    await expect(page).toHaveURL(/manifest\.webmanifest$/);
+  });
+
+  test('offline, a send shows "Internet connection Lost!" and "Got It" closes it', async ({
+    page,
+    context,
+  }) => {
+    await openMainNavigation(page);
+    await tab(page, 'AI Corrector').click();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Generate' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Internet connection Lost!' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('svg').first()).toBeVisible(); // the animation played
+    await shot(page, 'no-internet');
+    await dialog.getByRole('button', { name: 'Got It' }).click();
+    await expect(dialog).toBeHidden();
+
+    // Back online, the next send is not refused.
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Generate' }).click();
+    await expect(dialog).toBeHidden();
+  });
+});

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { AppNavigator } from '../navigation/navigator';
+import { OnboardingController, type PageViewHandle } from './onboardingController';
+
+class RecordingPageView implements PageViewHandle {
+  readonly moves: [number, number, string][] = [];
+  animateToPage(index: number, durationMs: number, curve: 'easeIn'): void {
+    this.moves.push([index, durationMs, curve]);
+  }
+}
+
+describe('OnboardingController', () => {
+  it.each([
+    [0, false],
+    [2, false],
+    [3, true],
+  ])('settling on page %i sets isLastPage %s', (index, last) => {
+    const controller = new OnboardingController(new AppNavigator());
+    controller.onPageChanged(index, 4);
+    expect(controller.currentPage).toBe(index);
+    expect(controller.isLastPage).toBe(last);
+  });
+
+  it('swiping to the last page and back again turns the tick back into the chevron', () => {
+    const controller = new OnboardingController(new AppNavigator());
+    controller.onPageChanged(3, 4);
+    expect(controller.isLastPage).toBe(true);
+    controller.onPageChanged(2, 4);
+    expect(controller.isLastPage).toBe(false);
+  });
+
+  it('nextPage moves exactly one page in 500 ms, and not past the last page', () => {
+    const controller = new OnboardingController(new AppNavigator());
+    const view = new RecordingPageView();
+    for (const index of [0, 1, 2]) {
+      controller.onPageChanged(index, 4);
+      controller.nextPage(view, 4);
+    }
+    controller.onPageChanged(3, 4);
+    controller.nextPage(view, 4);
+    expect(view.moves).toEqual([
+      [1, 500, 'easeIn'],
+      [2, 500, 'easeIn'],
+      [3, 500, 'easeIn'],
+    ]);
+  });
+
+  it('goToHome replaces the whole stack by the main navigation', () => {
+    const nav = new AppNavigator();
+    nav.setRoutes({
+      home: () => 'splash',
+      onboard: () => 'onboarding',
+      '/bottomNavScreen': () => 'main',
+    });
+    nav.replaceAllNamed('home');
+    nav.replaceNamed('onboard');
+    new OnboardingController(nav).goToHome();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/bottomNavScreen']);
+    expect(nav.canPop()).toBe(false);
+  });
+});

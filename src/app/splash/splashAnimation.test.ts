@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from '../navigation/navigator';
+import { goToNextScreen } from './goToNextScreen';
+import { SplashAnimation } from './splashAnimation';
+
+describe('splash timing', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('starts the fill after 500 ms and shows "Start" on the third second', () => {
+    const splash = new SplashAnimation();
+    splash.start(400);
+    vi.advanceTimersByTime(499);
+    expect(splash.progressWidth).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(splash.progressWidth).toBe(360);
+    vi.advanceTimersByTime(2499);
+    expect(splash.showButton).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(splash.showButton).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('disposing the screen cancels both timers', () => {
+    const splash = new SplashAnimation();
+    const stop = splash.start(400);
+    vi.advanceTimersByTime(200);
+    stop();
+    vi.advanceTimersByTime(10_000);
+    expect(splash.progressWidth).toBe(0);
+    expect(splash.showButton).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('goToNextScreen', () => {
+  function navigator(): AppNavigator {
+    const nav = new AppNavigator();
+    nav.setRoutes({
+      home: () => 'splash',
+      onboard: () => 'onboarding',
+      '/bottomNavScreen': () => 'main',
+    });
+    nav.replaceAllNamed('home');
+    return nav;
+  }
+
+  it.each([
+    [null, ['onboard']],
+    [0, ['onboard']],
+    [1, ['home', '/bottomNavScreen']],
+  ])('with initScreen %s the stack becomes %o', (initScreen, names) => {
+    const nav = navigator();
+    goToNextScreen(initScreen, nav);
+    expect(nav.stack.map((e) => e.name)).toEqual(names);
+  });
+});
