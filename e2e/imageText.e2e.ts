@@ -55,8 +55,20 @@ async function touchDrag(page: Page, from: [number, number], to: [number, number
   await cdp.detach();
 }
 
-test.beforeEach(async ({ context }) => {
+let pageErrors: string[] = [];
+
+test.beforeEach(async ({ context, page }) => {
   await context.addInitScript(() => localStorage.setItem('scribora.initScreen', 'i:1'));
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  // State changed outside an action, or a React warning, is a fault too.
+  page.on('console', (m) => {
+    if (/\[MobX\]|Warning: /.test(m.text())) pageErrors.push(m.text());
+  });
+});
+
+test.afterEach(() => {
+  expect(pageErrors).toEqual([]);
 });
 
 test.describe('text from photos', () => {
