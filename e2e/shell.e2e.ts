@@ -198,6 +198,15 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL(/manifest\.webmanifest$/);
   });
 
+  test('back on the onboarding leaves the app, as on the phone', async ({ page }) => {
+    await page.goto('/manifest.webmanifest');
+    await page.goto('/');
+    await pressStart(page);
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/manifest\.webmanifest$/);
+  });
+
   test('offline, a send shows "Internet connection Lost!" and "Got It" closes it', async ({
     page,
     context,

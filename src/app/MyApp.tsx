@@ -25,6 +25,12 @@ export function MyApp({ locale }: { locale: Locale | null }) {
         .analytics.logScreenView(entry.name)
         .catch(() => undefined);
     });
+    // Back on a root screen that does not handle it (the splash, the onboarding) leaves the
+    // app, as the phone's back does.
+    navigatorKey.setRootBackHandler(() => {
+      platform().device.exitApp(() => navigatorKey.leaveHistory());
+      return true;
+    });
     navigatorKey.replaceAllNamed(routeNames.splash);
     return true;
   });
