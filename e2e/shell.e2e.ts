@@ -228,3 +228,45 @@ test.describe('app shell', () => {
     await expect(dialog).toBeHidden();
   });
 });
+
+test.describe('device language without a saved choice', () => {
+  test.use({ locale: 'fr-FR' });
+
+  test('a French device shows French texts from the first screen after the splash', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await pressStart(page);
+    await expect(page.getByRole('heading', { name: 'Scribora' })).toBeVisible();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(
+      page.getByRole('heading', { name: 'Des écrits améliorés en un instant' }),
+    ).toBeVisible();
+    await shot(page, 'onboarding-2-french');
+    for (let i = 3; i <= 4; i++) {
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expect(page.getByRole('img', { name: `Page ${i} of 4` })).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByRole('tab')).toHaveText([
+      "Demander à l'IA",
+      'Paraphraseur',
+      'Accueil',
+      'Correcteur IA',
+      'Traducteur',
+    ]);
+    // Left-to-right whatever the language.
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  });
+});
+
+test.describe('a device language without its own table', () => {
+  test.use({ locale: 'en-GB' });
+
+  test('an English (United Kingdom) device shows the en_US texts', async ({ page }) => {
+    await page.goto('/');
+    await pressStart(page);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('heading', { name: 'Instant Writing Improvements' })).toBeVisible();
+  });
+});
