@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../platform/services';
 import { OverlayHost } from './feedback/OverlayHost';
+import { leaveApp } from './home/leaveApp';
 import { deviceLocale, setCurrentLocale, type Locale } from './localization/localization';
 import { NavigatorView } from './navigation/NavigatorView';
 import { navigatorKey } from './navigation/navigator';
@@ -28,7 +29,7 @@ export function MyApp({ locale }: { locale: Locale | null }) {
     // Back on a root screen that does not handle it (the splash, the onboarding) leaves the
     // app, as the phone's back does.
     navigatorKey.setRootBackHandler(() => {
-      platform().device.exitApp(() => navigatorKey.leaveHistory());
+      leaveApp();
       return true;
     });
     navigatorKey.replaceAllNamed(routeNames.splash);

@@ -1,8 +1,7 @@
-import { platform } from '../../platform/services';
 import { hasOpenDialog, showDialog } from '../feedback/overlays';
 import { tr } from '../localization/localization';
-import { navigatorKey } from '../navigation/navigator';
 import { fontOfHeight } from '../styles/responsiveness';
+import { leaveApp } from './leaveApp';
 import './exitPopup.css';
 
 /**
@@ -43,7 +42,7 @@ export async function showExitPopup(): Promise<boolean> {
     { label: tr('exitapp'), barrierDismissible: true, className: 'dialog--exit' },
   );
   if (answer !== true) return false;
-  platform().device.exitApp(() => navigatorKey.leaveHistory());
+  leaveApp();
   return true;
 }
 
