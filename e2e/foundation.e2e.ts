@@ -58,6 +58,24 @@ test.describe('foundation', () => {
     await context.setOffline(false);
   });
 
+  test('a second tab of the app says plainly that Scribora is open in another tab', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('#root .app-column')).toBeVisible();
+    const second = await context.newPage();
+    await second.goto('/');
+    const notice = second.getByRole('alertdialog');
+    await expect(notice).toContainText(
+      'Scribora is open in another tab. Close it there to continue here.',
+    );
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // Closing the first tab hands the data over to the second.
+    await page.close();
+    await expect(notice).toBeHidden();
+  });
+
   test('message bars and the waiting dialog render as specified', async ({ page }) => {
     await page.goto('/e2e/harness/feedback.html');
     await page.evaluate(() =>

@@ -2,6 +2,7 @@
 // bars, the current locale, screen-view reports.
 import { useEffect, useState } from 'react';
 import { platform } from '../platform/services';
+import { OtherTabNotice } from '../storage/OtherTabNotice';
 import { OverlayHost } from './feedback/OverlayHost';
 import { leaveApp } from './home/leaveApp';
 import { deviceLocale, setCurrentLocale, type Locale } from './localization/localization';
@@ -41,6 +42,7 @@ export function MyApp({ locale }: { locale: Locale | null }) {
     <div className="app-column">
       <NavigatorView />
       <OverlayHost />
+      <OtherTabNotice />
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { platform } from '../../platform/services';
-import { hasOpenDialog } from '../feedback/overlays';
 import { exitOnBack } from '../home/showExitPopup';
 import { Homepage } from '../home/Homepage';
 import { LanguageMenu } from '../localization/LanguageMenu';
@@ -46,10 +45,9 @@ export const BottomNavBarScreen = observer(function BottomNavBarScreen() {
   }, []);
 
   // Back never leaves this screen: another tab goes Home, Home asks whether to exit.
-  // An open dialog is left to the dialog layer.
+  // (An open dialog gets the back action before this screen.)
   useBackHandler(
     useCallback(() => {
-      if (hasOpenDialog()) return false;
       if (!backToHome()) exitOnBack();
       return true;
     }, []),

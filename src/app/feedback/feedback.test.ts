@@ -67,4 +67,19 @@ describe('dialogs and back', () => {
     LoadingDialouge.hideLoadingDialog();
     expect(dialogs).toHaveLength(0);
   });
+
+  it('an open dialog gets the back action before the screen that takes over back', async () => {
+    navigatorKey.replaceAll('game', () => null);
+    const screenBacks: string[] = [];
+    navigatorKey.addBackHandler(
+      () => (screenBacks.push('screen'), true),
+      navigatorKey.current!.key,
+    );
+    const closed = showDialog(() => null, { label: 'Hint' });
+    navigatorKey.handleBack();
+    await expect(closed).resolves.toBeUndefined();
+    expect(screenBacks).toEqual([]);
+    navigatorKey.handleBack();
+    expect(screenBacks).toEqual(['screen']);
+  });
 });

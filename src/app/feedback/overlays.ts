@@ -103,8 +103,9 @@ export function hasOpenDialog(): boolean {
   return dialogs.length > 0;
 }
 
-// Back closes the top dialog, or is swallowed by a dialog that back cannot close.
-navigatorKey.addBackHandler(() => {
+// Back closes the top dialog, or is swallowed by a dialog that back cannot close; dialogs
+// are asked before the screen under them.
+navigatorKey.setOverlayBackHandler(() => {
   const top = dialogs[dialogs.length - 1];
   if (!top) return false;
   if (top.options.backDismissible) closeDialogById(top.id);

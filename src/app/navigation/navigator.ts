@@ -42,6 +42,7 @@ export class AppNavigator {
   /** Back handlers of overlays and screens, newest last; keyed by the route they belong to. */
   private backHandlers: { routeKey: number | null; handler: BackHandler }[] = [];
   private rootBack: BackHandler | undefined;
+  private overlayBack: BackHandler | undefined;
   private history: HistoryLike | undefined;
   private leaving = false;
   private observers: ((entry: RouteEntry) => void)[] = [];
@@ -131,6 +132,11 @@ export class AppNavigator {
     };
   }
 
+  /** Overlays (dialogs) above every screen: asked before any screen's back handler. */
+  setOverlayBackHandler(handler: BackHandler | undefined): void {
+    this.overlayBack = handler;
+  }
+
   /** What back does on the root screen when nothing else handles it. */
   setRootBackHandler(handler: BackHandler | undefined): void {
     this.rootBack = handler;
@@ -138,6 +144,7 @@ export class AppNavigator {
 
   /** The platform's back action. Returns true when the app handled it. */
   handleBack(): boolean {
+    if (this.overlayBack?.()) return true;
     const topKey = this.current?.key ?? null;
     for (let i = this.backHandlers.length - 1; i >= 0; i--) {
       const item = this.backHandlers[i];
@@ -178,6 +185,10 @@ export class AppNavigator {
     if (!this.history) return;
     this.leaving = true;
     this.history.go(-2);
+    // Still here after a moment (nothing to go back to): handle back again.
+    setTimeout(() => {
+      this.leaving = false;
+    }, 1000);
   }
 
   private entry(name: string, args?: unknown): RouteEntry {
