@@ -54,12 +54,14 @@ let logs: string[];
 let cancelled: Set<Blob>;
 
 beforeAll(async () => {
+  // Kept for the whole file: captures warm the recognizer in the background, and a warm-up
+  // that lands after a test must still find this one, not the browser's default.
+  setTextRecognizer(recognizer);
   await recognizer.warmUp();
 }, 60000);
 afterAll(() => recognizer.terminate());
 
 beforeEach(() => {
-  setTextRecognizer(recognizer);
   cancelled = new Set();
   // The crop screen is a browser screen: here every crop keeps the whole photo, or is cancelled.
   setImageCropper({ crop: (file) => Promise.resolve(cancelled.has(file) ? null : file) });
@@ -71,7 +73,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   setImageSource(undefined);
   setImageCropper(undefined);
-  setTextRecognizer(undefined);
+  setTextRecognizer(recognizer);
   messageBars.clear();
 });
 
