@@ -6,5 +6,7 @@ export default defineConfig({
     environment: 'node',
     server: { deps: { external: ['@sqlite.org/sqlite-wasm'] } },
     testTimeout: 20000,
+    // The app writes diagnostic log lines; show them only for tests that fail.
+    silent: 'passed-only',
   },
 });
