@@ -98,6 +98,7 @@ test.describe('foundation', () => {
     );
     const dialog = page.getByRole('dialog', { name: 'Please wait...' });
     await expect(dialog).toContainText('Please wait...');
+    await page.waitForTimeout(400); // let the dialog fade in and the animation start
     await page.screenshot({ path: '.cache/shots/foundation-waiting.png' });
     // Neither back nor a tap outside closes it.
     await page.goBack();

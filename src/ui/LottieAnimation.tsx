@@ -47,7 +47,7 @@ export function LottieAnimation({ src, width, height, loop = true, className, la
     <div
       ref={host}
       className={className}
-      style={{ width, height }}
+      style={{ width, height, flexShrink: 0 }}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}

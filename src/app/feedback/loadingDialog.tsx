@@ -13,7 +13,11 @@ export const LoadingDialouge = {
     const handle = openDialog(
       () => (
         <div className="loading-dialog" style={{ height: sh(0.12, size) }}>
-          <LottieAnimation src="assets/l.json" height={sh(0.08, size)} width={sh(0.08, size)} />
+          <LottieAnimation
+            src="assets/l.json"
+            height={sh(0.08, size)}
+            width={(sh(0.08, size) * 16) / 9}
+          />
           <span style={{ fontWeight: 700, fontSize: fontOfHeight(0.02, size) }}>
             Please wait...
           </span>
