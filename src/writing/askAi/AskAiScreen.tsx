@@ -1,11 +1,10 @@
 // The Ask AI tab.
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../app/localization/localization';
-import { microphoneAction } from '../common/inputActions';
 import { ResultPanel } from '../common/ResultPanel';
+import { ToolInputPanel } from '../common/ToolInputPanel';
 import { copyInput } from '../common/toolActions';
 import { generate, GenerateButton, ToolPage, ToolTitle, useToolScreen } from '../common/ToolScreen';
-import { CustomInputContainer } from '../panels/CustomInputContainer';
 import { AskAiController } from './AskAiController';
 import { ExamplesBox } from './ExamplesBox';
 
@@ -19,12 +18,11 @@ export const AskAiScreen = observer(function AskAiScreen() {
     <ToolPage label={tr('ask')} pageRef={page} className="tool-page--askai">
       <ToolTitle textKey="askai" />
       <ExamplesBox />
-      <CustomInputContainer
+      <ToolInputPanel
         tool={tool}
-        hint={tool.isListening ? tr('listining') : tr('typehere')}
-        onMicrophone={() => void microphoneAction(tool, tts)}
+        tts={tts}
+        photos={false}
         onCopy={() => {
-          CustomInputContainer.focusNode.unfocus();
           void copyInput(tool).finally(() => console.log('Copy icon pressed'));
         }}
       />

@@ -2,7 +2,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../app/localization/localization';
 import { fontOfHeight } from '../../app/styles/responsiveness';
-import { cameraAction, galleryAction, microphoneAction } from '../common/inputActions';
 import { copyInput, copyOutput, readAloudOutput, shareOutput } from '../common/toolActions';
 import {
   generate,
@@ -12,8 +11,8 @@ import {
   ToolTitle,
   useToolScreen,
 } from '../common/ToolScreen';
+import { ToolInputPanel } from '../common/ToolInputPanel';
 import { CorrecterContainerBox } from '../panels/CorrecterContainerBox';
-import { CustomInputContainer } from '../panels/CustomInputContainer';
 import { showExplanationDialog } from '../panels/explanationDialog';
 import { Typewriter } from '../panels/Typewriter';
 import { CorrectorController } from './CorrectorController';
@@ -43,14 +42,11 @@ export const CorrectorScreen = observer(function CorrectorScreen() {
     <ToolPage label={tr('corrector')} pageRef={page}>
       <ToolTitle textKey="heading" />
       <Subtitle />
-      <CustomInputContainer
+      <ToolInputPanel
         tool={tool}
-        hint={tool.isListening ? tr('listining') : tr('typehere')}
-        onGallery={() => void galleryAction(tool, tts)}
-        onCamera={() => void cameraAction(tool, tts)}
-        onMicrophone={() => void microphoneAction(tool, tts)}
+        tts={tts}
+        photos={true}
         onCopy={() => {
-          CustomInputContainer.focusNode.unfocus();
           void copyInput(tool);
         }}
       />

@@ -2,11 +2,10 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../app/localization/localization';
 import { sh } from '../../app/styles/responsiveness';
-import { cameraAction, galleryAction, microphoneAction } from '../common/inputActions';
 import { ResultPanel } from '../common/ResultPanel';
+import { ToolInputPanel } from '../common/ToolInputPanel';
 import { copyInput } from '../common/toolActions';
 import { generate, GenerateButton, ToolPage, ToolTitle, useToolScreen } from '../common/ToolScreen';
-import { CustomInputContainer } from '../panels/CustomInputContainer';
 import { CustomDropdown } from './CustomDropdown';
 import { TranslatorController } from './TranslatorController';
 
@@ -42,14 +41,11 @@ export const TranslatorScreen = observer(function TranslatorScreen() {
           onChanged={(n) => tool.chooseTo(n)}
         />
       </div>
-      <CustomInputContainer
+      <ToolInputPanel
         tool={tool}
-        hint={tool.isListening ? tr('listining') : tr('typehere')}
-        onGallery={() => void galleryAction(tool, tts)}
-        onCamera={() => void cameraAction(tool, tts)}
-        onMicrophone={() => void microphoneAction(tool, tts)}
+        tts={tts}
+        photos={true}
         onCopy={() => {
-          CustomInputContainer.focusNode.unfocus();
           void copyInput(tool);
         }}
       />
