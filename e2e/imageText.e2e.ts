@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { collectPageProblems } from './support/pageProblems';
 import { resolve } from 'node:path';
 import { queueModel, resetFakes } from './support/fake';
 
@@ -59,12 +60,7 @@ let pageErrors: string[] = [];
 
 test.beforeEach(async ({ context, page }) => {
   await context.addInitScript(() => localStorage.setItem('scribora.initScreen', 'i:1'));
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  // State changed outside an action, or a React warning, is a fault too.
-  page.on('console', (m) => {
-    if (/\[MobX\]|Warning: /.test(m.text())) pageErrors.push(m.text());
-  });
+  pageErrors = collectPageProblems(page, { consoleErrors: false });
 });
 
 test.afterEach(() => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { collectPageProblems } from './support/pageProblems';
 import { mkdirSync } from 'node:fs';
 
 // Screenshots for a human look, kept out of git.
@@ -33,13 +34,7 @@ test.describe('app shell', () => {
   // Page errors, and React or MobX warnings, fail the test.
   let problems: string[] = [];
   test.beforeEach(({ page }) => {
-    problems = [];
-    page.on('pageerror', (e) => problems.push(e.message));
-    page.on('console', (m) => {
-      const text = m.text();
-      if (m.type() === 'error' && !text.startsWith('Failed to load resource')) problems.push(text);
-      if (m.type() === 'warning' && /\[mobx|React|Warning:/.test(text)) problems.push(text);
-    });
+    problems = collectPageProblems(page, { consoleErrors: true });
   });
   test.afterEach(() => expect(problems).toEqual([]));
 

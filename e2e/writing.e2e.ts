@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { collectPageProblems } from './support/pageProblems';
 import { queueModel, queueTranslate, recordedRequests, resetFakes } from './support/fake';
 
 const SHOTS = '.cache/shots';
@@ -49,12 +50,7 @@ let pageErrors: string[] = [];
 test.beforeEach(async ({ context, page }) => {
   await resetFakes();
   await stubDeviceServices(context);
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  // State changed outside an action, or a React warning, is a fault too.
-  page.on('console', (m) => {
-    if (/\[MobX\]|Warning: /.test(m.text())) pageErrors.push(m.text());
-  });
+  pageErrors = collectPageProblems(page, { consoleErrors: false });
 });
 
 test.afterEach(() => {

@@ -4,17 +4,20 @@ import type { ModelResponse, RecordedRequest, TranslateResponse } from './fake-u
 
 export type { ModelResponse, RecordedRequest, TranslateResponse };
 
-const base = `http://127.0.0.1:${process.env.FAKE_PORT ?? '8791'}/__control`;
-
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${base}/${path}`, {
-    method: body === undefined && path === 'requests' ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`fake control ${path} answered ${response.status}`);
-  return response.json();
+/** The control API of a fake upstream started at `fakeUrl`. */
+export function fakeControl(fakeUrl: string) {
+  return async (path: string, body?: unknown): Promise<unknown> => {
+    const response = await fetch(`${fakeUrl}/__control/${path}`, {
+      method: body === undefined && path === 'requests' ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`fake control ${path} answered ${response.status}`);
+    return response.json();
+  };
 }
+
+const control = fakeControl(`http://127.0.0.1:${process.env.FAKE_PORT ?? '8791'}`);
 
 /** Queues answers of the fake model, consumed one per generateContent call, in order. */
 export async function queueModel(responses: ModelResponse[]): Promise<void> {

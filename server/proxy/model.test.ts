@@ -5,6 +5,7 @@ import {
   type FakeUpstream,
   type RecordedRequest,
 } from '../../e2e/support/fake-upstream';
+import { fakeControl } from '../../e2e/support/fake';
 import { startTestServer, type TestServer } from '../test-support';
 
 const KEY = 'server-secret-model-key-0123';
@@ -15,13 +16,8 @@ let fake: FakeUpstream;
 let t: TestServer;
 const servers: TestServer[] = [];
 
-async function control(path: string, body?: unknown) {
-  const response = await fetch(`${fake.url}/__control/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json() as Promise<{ requests: RecordedRequest[] }>;
-}
+const control = (path: string, body?: unknown) =>
+  fakeControl(fake.url)(path, body) as Promise<{ requests: RecordedRequest[] }>;
 
 async function server(env: Record<string, string>): Promise<TestServer> {
   const s = await startTestServer({ env });
