@@ -1,5 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -7,6 +15,9 @@ import { checkContent, gameAnswersMatch } from './check-content';
 
 const CONTENT = join(import.meta.dirname, '..', 'content');
 const folders: string[] = [];
+
+type Data = Record<string, unknown>;
+type Quiz = Record<string, unknown>;
 
 /** A private copy of the shipped content that a test may break. */
 function copyOfContent(): string {
@@ -16,9 +27,6 @@ function copyOfContent(): string {
   return dir;
 }
 
-type Data = Record<string, unknown>;
-type Quiz = Record<string, unknown>;
-
 function edit(dir: string, file: string, change: (data: Data) => void): void {
   const path = join(dir, file);
   const data = JSON.parse(readFileSync(path, 'utf-8')) as Data;
@@ -26,9 +34,18 @@ function edit(dir: string, file: string, change: (data: Data) => void): void {
   writeFileSync(path, JSON.stringify(data, null, 2));
 }
 
-const W = 'creditFreeRewardQuiz/q05.json';
-const S = 'adFreeRewardQuiz/q25.json'; // "If it rains, we will stay at home."
-const B = 'level3RewardQuiz/q01.json'; // "She ---- to school ...", goes
+/** The shipped question with this answer, found by content so that reordering keeps the cases. */
+function questionFile(collection: string, answer: string): string {
+  for (const name of readdirSync(join(CONTENT, collection)).sort()) {
+    const data = JSON.parse(readFileSync(join(CONTENT, collection, name), 'utf-8')) as Data;
+    if (data['correctAnswer'] === answer) return `${collection}/${name}`;
+  }
+  throw new Error(`no question in ${collection} answers "${answer}"`);
+}
+
+const W = questionFile('creditFreeRewardQuiz', 'water');
+const S = questionFile('adFreeRewardQuiz', 'If it rains, we will stay at home.');
+const B = questionFile('level3RewardQuiz', 'goes'); // "She ---- to school by bus every day."
 const Q = 'quizData/quizList.json';
 
 const quizzes = (data: Data) => data['quizzes'] as Quiz[];
@@ -254,6 +271,6 @@ describe('check:content command', () => {
     const result = run(dir);
     expect(result.status).toBe(1);
     expect(result.stderr).toMatch(/\(1 problem\)/);
-    expect(result.stderr).toMatch(/level3RewardQuiz\/q01.json: correctAnswer "went"/);
+    expect(result.stderr).toContain(`${B}: correctAnswer "went"`);
   });
 });
