@@ -11,7 +11,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkContent, gameAnswersMatch } from './check-content';
+import { checkContent, gameAnswersMatch, hintGiveaways } from './check-content';
 
 const CONTENT = join(import.meta.dirname, '..', 'content');
 const folders: string[] = [];
@@ -146,6 +146,18 @@ describe('checkContent', () => {
       /spaces at its start or end/,
     ],
     [
+      'a fill-the-blank hint that names the right option',
+      B,
+      (d) => (d.explanation = 'After "she", use "goes".'),
+      /the hint names the right option "goes"/,
+    ],
+    [
+      'a fill-the-blank hint that names an ending only the right option has',
+      B,
+      (d) => (d.explanation = 'Add -es to the verb after "she".'),
+      /the hint names a form \("-es"\) that only the right option has/,
+    ],
+    [
       'a misspelt field name',
       B,
       (d) => ((d.explaination = d.explanation), delete d.explanation),
@@ -248,6 +260,76 @@ describe('gameAnswersMatch', () => {
     ['if it rains we', 'If it rains, we', false],
   ])('judges %j against %j as %s', (answer, correct, expected) => {
     expect(gameAnswersMatch(answer, correct)).toBe(expected);
+  });
+});
+
+describe('hintGiveaways', () => {
+  const tense = ['play', 'played', 'playing', 'plays'];
+  const its = ["it's", 'its', 'it'];
+  it.each<[string, string, string[], string, string[]]>([
+    ['the right option in quotes', 'Use "since" here.', ['for', 'since'], 'since', ['option']],
+    [
+      'the right option in another case',
+      'SHOULD can replace "if".',
+      ['Should', 'Would'],
+      'Should',
+      ['option'],
+    ],
+    [
+      'the right option in passing',
+      'It goes with "she".',
+      ['go', 'goes', 'gone'],
+      'goes',
+      ['option'],
+    ],
+    ['the right option in single quotes', "Write 'its' here.", its, 'its', ['option']],
+    ['a contraction of the right option only', 'Use it\'s for "it is".', its, 'its', []],
+    [
+      'a right option of two words',
+      'Use has\nlived here.',
+      ['lived', 'has lived'],
+      'has lived',
+      ['option'],
+    ],
+    [
+      'one word of a right option of two',
+      'Use has + participle.',
+      ['lived', 'has lived'],
+      'has lived',
+      [],
+    ],
+    [
+      'a longer word that begins with the right option',
+      'Interested people...',
+      ['in', 'on'],
+      'in',
+      [],
+    ],
+    ['an ending only the right option has', 'Add -ed for the past.', tense, 'played', ['form']],
+    ['an ending in a hyphenated word', 'In an if-clause...', ['were', 'was'], 'were', []],
+    ['an ending two options have', 'Use -ed.', ['affected', 'effected', 'effect'], 'affected', []],
+    ['an ending no option has', 'Before an -ing form.', ['in', 'on', 'at'], 'in', []],
+    ['an ending only a wrong option has', 'Not -ed.', ['lay', 'laid', 'layed'], 'lay', []],
+    ['"past simple" with one -ed option', 'Use the past simple.', tense, 'played', ['form']],
+    ['"adverb" with one -ly option', 'An adverb.', ['careful', 'carefully'], 'carefully', ['form']],
+    [
+      '"superlative" with one such form',
+      'The superlative.',
+      ['good', 'better', 'best'],
+      'best',
+      ['form'],
+    ],
+    ['"gerund" with one -ing option', 'A gerund.', ['see', 'seeing', 'seen'], 'seeing', ['form']],
+    [
+      'the rule as a question',
+      'Which word links a comparative to the thing compared?',
+      ['then', 'than'],
+      'than',
+      [],
+    ],
+  ])('finds %s', (_, hint, options, correct, kinds) => {
+    const found = hintGiveaways(hint, options, correct);
+    expect(found.map((f) => (/right option "/.test(f) ? 'option' : 'form'))).toEqual(kinds);
   });
 });
 
