@@ -1,12 +1,23 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkContent, gameAnswersMatch } from './check-content';
+import { checkContent, gameAnswersMatch, hintGiveaways } from './check-content';
 
 const CONTENT = join(import.meta.dirname, '..', 'content');
 const folders: string[] = [];
+
+type Data = Record<string, unknown>;
+type Quiz = Record<string, unknown>;
 
 /** A private copy of the shipped content that a test may break. */
 function copyOfContent(): string {
@@ -16,9 +27,6 @@ function copyOfContent(): string {
   return dir;
 }
 
-type Data = Record<string, unknown>;
-type Quiz = Record<string, unknown>;
-
 function edit(dir: string, file: string, change: (data: Data) => void): void {
   const path = join(dir, file);
   const data = JSON.parse(readFileSync(path, 'utf-8')) as Data;
@@ -26,9 +34,18 @@ function edit(dir: string, file: string, change: (data: Data) => void): void {
   writeFileSync(path, JSON.stringify(data, null, 2));
 }
 
-const W = 'creditFreeRewardQuiz/q05.json';
-const S = 'adFreeRewardQuiz/q25.json'; // "If it rains, we will stay at home."
-const B = 'level3RewardQuiz/q01.json'; // "She ---- to school ...", goes
+/** The shipped question with this answer, found by content so that reordering keeps the cases. */
+function questionFile(collection: string, answer: string): string {
+  for (const name of readdirSync(join(CONTENT, collection)).sort()) {
+    const data = JSON.parse(readFileSync(join(CONTENT, collection, name), 'utf-8')) as Data;
+    if (data['correctAnswer'] === answer) return `${collection}/${name}`;
+  }
+  throw new Error(`no question in ${collection} answers "${answer}"`);
+}
+
+const W = questionFile('creditFreeRewardQuiz', 'water');
+const S = questionFile('adFreeRewardQuiz', 'If it rains, we will stay at home.');
+const B = questionFile('level3RewardQuiz', 'goes'); // "She ---- to school by bus every day."
 const Q = 'quizData/quizList.json';
 
 const quizzes = (data: Data) => data['quizzes'] as Quiz[];
@@ -127,6 +144,18 @@ describe('checkContent', () => {
       B,
       (d) => (d.options = 'go/goes /going'),
       /spaces at its start or end/,
+    ],
+    [
+      'a fill-the-blank hint that names the right option',
+      B,
+      (d) => (d.explanation = 'After "she", use "goes".'),
+      /the hint names the right option "goes"/,
+    ],
+    [
+      'a fill-the-blank hint that names an ending only the right option has',
+      B,
+      (d) => (d.explanation = 'Add -es to the verb after "she".'),
+      /the hint names a form \("-es"\) that only the right option has/,
     ],
     [
       'a misspelt field name',
@@ -234,6 +263,76 @@ describe('gameAnswersMatch', () => {
   });
 });
 
+describe('hintGiveaways', () => {
+  const tense = ['play', 'played', 'playing', 'plays'];
+  const its = ["it's", 'its', 'it'];
+  it.each<[string, string, string[], string, string[]]>([
+    ['the right option in quotes', 'Use "since" here.', ['for', 'since'], 'since', ['option']],
+    [
+      'the right option in another case',
+      'SHOULD can replace "if".',
+      ['Should', 'Would'],
+      'Should',
+      ['option'],
+    ],
+    [
+      'the right option in passing',
+      'It goes with "she".',
+      ['go', 'goes', 'gone'],
+      'goes',
+      ['option'],
+    ],
+    ['the right option in single quotes', "Write 'its' here.", its, 'its', ['option']],
+    ['a contraction of the right option only', 'Use it\'s for "it is".', its, 'its', []],
+    [
+      'a right option of two words',
+      'Use has\nlived here.',
+      ['lived', 'has lived'],
+      'has lived',
+      ['option'],
+    ],
+    [
+      'one word of a right option of two',
+      'Use has + participle.',
+      ['lived', 'has lived'],
+      'has lived',
+      [],
+    ],
+    [
+      'a longer word that begins with the right option',
+      'Interested people...',
+      ['in', 'on'],
+      'in',
+      [],
+    ],
+    ['an ending only the right option has', 'Add -ed for the past.', tense, 'played', ['form']],
+    ['an ending in a hyphenated word', 'In an if-clause...', ['were', 'was'], 'were', []],
+    ['an ending two options have', 'Use -ed.', ['affected', 'effected', 'effect'], 'affected', []],
+    ['an ending no option has', 'Before an -ing form.', ['in', 'on', 'at'], 'in', []],
+    ['an ending only a wrong option has', 'Not -ed.', ['lay', 'laid', 'layed'], 'lay', []],
+    ['"past simple" with one -ed option', 'Use the past simple.', tense, 'played', ['form']],
+    ['"adverb" with one -ly option', 'An adverb.', ['careful', 'carefully'], 'carefully', ['form']],
+    [
+      '"superlative" with one such form',
+      'The superlative.',
+      ['good', 'better', 'best'],
+      'best',
+      ['form'],
+    ],
+    ['"gerund" with one -ing option', 'A gerund.', ['see', 'seeing', 'seen'], 'seeing', ['form']],
+    [
+      'the rule as a question',
+      'Which word links a comparative to the thing compared?',
+      ['then', 'than'],
+      'than',
+      [],
+    ],
+  ])('finds %s', (_, hint, options, correct, kinds) => {
+    const found = hintGiveaways(hint, options, correct);
+    expect(found.map((f) => (/right option "/.test(f) ? 'option' : 'form'))).toEqual(kinds);
+  });
+});
+
 describe('check:content command', () => {
   const run = (dir: string) =>
     spawnSync(join('node_modules', '.bin', 'tsx'), ['scripts/check-content.ts', '--dir', dir], {
@@ -254,6 +353,6 @@ describe('check:content command', () => {
     const result = run(dir);
     expect(result.status).toBe(1);
     expect(result.stderr).toMatch(/\(1 problem\)/);
-    expect(result.stderr).toMatch(/level3RewardQuiz\/q01.json: correctAnswer "went"/);
+    expect(result.stderr).toContain(`${B}: correctAnswer "went"`);
   });
 });

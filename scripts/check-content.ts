@@ -78,6 +78,61 @@ export function optionPieces(options: string): string[] {
 
 const escapeRegExp = (s: string): string => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+/** A curly apostrophe counts as a straight one. */
+const straighten = (text: string): string => text.replaceAll('\u2019', "'");
+
+/**
+ * The text holds the phrase as whole words, in any letter case. An apostrophe between letters
+ * belongs to the word ("it" is not in "it's"); one beside a letter is a quote mark ('its').
+ */
+export function containsWords(text: string, phrase: string): boolean {
+  const words = straighten(phrase).trim().split(/\s+/).map(escapeRegExp).join('\\s+');
+  if (words === '') return false;
+  return new RegExp(
+    `(?<![\\p{L}\\p{N}])(?<!\\p{L}')${words}(?![\\p{L}\\p{N}])(?!'\\p{L})`,
+    'iu',
+  ).test(straighten(text));
+}
+
+/** Names of word forms that can be told from the spelling of an option. */
+const NAMED_FORMS: { name: RegExp; has: (word: string) => boolean }[] = [
+  { name: /\bgerunds?\b|\bpresent participles?\b/i, has: (w) => /..ing$/.test(w) },
+  { name: /\badverbs?\b/i, has: (w) => /..ly$/.test(w) },
+  { name: /\bsuperlatives?\b/i, has: (w) => /..est$|^(best|worst|most|least)$/.test(w) },
+  { name: /\b(past simple|simple past|past tense)\b/i, has: (w) => /..ed$/.test(w) },
+];
+
+/**
+ * What gives a fill-the-blank answer away: the hint is on screen before the player chooses,
+ * so it may state the rule but must not name the right option, nor a form (an ending such as
+ * "-ing", or a name such as "superlative") that the right option alone among them has.
+ */
+export function hintGiveaways(hint: string, options: string[], correct: string): string[] {
+  const found: string[] = [];
+  if (containsWords(hint, correct)) found.push(`the hint names the right option "${correct}"`);
+  const wordsOf = (option: string) =>
+    straighten(option)
+      .toLowerCase()
+      .split(/\s+/)
+      .map((w) => w.replace(/[^\p{L}']/gu, ''));
+  const named: { label: string; has: (word: string) => boolean }[] = [];
+  for (const m of hint.matchAll(/(?<![\p{L}\p{N}])-(\p{L}+)(?![\p{L}\p{N}])/gu)) {
+    const ending = m[1].toLowerCase();
+    named.push({ label: `-${ending}`, has: (w) => w.length > ending.length && w.endsWith(ending) });
+  }
+  for (const form of NAMED_FORMS) {
+    const m = form.name.exec(hint);
+    if (m) named.push({ label: m[0], has: form.has });
+  }
+  for (const { label, has } of named) {
+    const holders = options.filter((o) => wordsOf(o).some(has));
+    if (holders.length === 1 && holders[0] === correct) {
+      found.push(`the hint names a form ("${label}") that only the right option has`);
+    }
+  }
+  return [...new Set(found)];
+}
+
 // ---------------------------------------------------------------------------
 
 const ALLOWED_KEYS: Record<string, readonly string[]> = {
@@ -364,6 +419,7 @@ function checkFillTheBlank(doc: Doc, r: (message: string) => void): void {
     }
   }
   if (!q.explanation) r('the rule (explanation) is empty');
+  else for (const giveaway of hintGiveaways(q.explanation, options, q.correctAnswer)) r(giveaway);
 }
 
 function checkQuizData(
