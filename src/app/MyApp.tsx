@@ -3,15 +3,15 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../platform/services';
 import { OtherTabNotice } from '../storage/OtherTabNotice';
-import { OverlayHost } from './feedback/OverlayHost';
+import { OverlayHost } from '../ui/feedback/OverlayHost';
 import { leaveApp } from './home/leaveApp';
-import { deviceLocale, setCurrentLocale, type Locale } from './localization/localization';
-import { NavigatorView } from './navigation/NavigatorView';
-import { navigatorKey } from './navigation/navigator';
+import { deviceLocale, setCurrentLocale, type Locale } from '../core/localization/localization';
+import { NavigatorView } from '../core/navigation/NavigatorView';
+import { navigatorKey } from '../core/navigation/navigator';
 import { routeNames, routes, unknownRoute } from './routes';
 import { ConsentModeServices } from './startup/consent';
 import { DependencyInjection } from './startup/dependencyInjection';
-import { watchScreenSize } from './styles/responsiveness';
+import { watchScreenSize } from '../core/styles/responsiveness';
 
 export const APP_TITLE = 'Scribora';
 

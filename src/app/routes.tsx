@@ -1,8 +1,8 @@
 // The app root's route table. The screens after the splash are loaded on demand (with the
 // full text table), so the first screen stays small.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { loadLanguages } from './localization/localization';
-import type { RouteFactory } from './navigation/navigator';
+import { loadLanguages } from '../core/localization/localization';
+import type { RouteFactory } from '../core/navigation/navigator';
 import { SplashScreen } from './splash/SplashScreen';
 
 export const routeNames = {

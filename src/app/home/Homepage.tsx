@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { platform } from '../../platform/services';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 import { setPage } from '../bottomNav/page';
-import { tr } from '../localization/localization';
-import { navigatorKey } from '../navigation/navigator';
+import { tr } from '../../core/localization/localization';
+import { navigatorKey } from '../../core/navigation/navigator';
 import { routeNames } from '../routes';
-import { fontOfHeight, sw } from '../styles/responsiveness';
+import { fontOfHeight, sw } from '../../core/styles/responsiveness';
 import { FeatureCard } from './featureCard';
 import './homepage.css';
 

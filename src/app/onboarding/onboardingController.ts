@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { navigatorKey, type AppNavigator } from '../navigation/navigator';
+import { navigatorKey, type AppNavigator } from '../../core/navigation/navigator';
 import { routeNames } from '../routes';
 
 /** What the controller needs from the page view: an animated move to a page. */

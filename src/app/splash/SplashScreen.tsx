@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform/services';
-import { brandBlue, white } from '../styles/colors';
-import { fontOfHeight, sh, sw, screenSize } from '../styles/responsiveness';
-import { startState } from '../globals';
+import { brandBlue, white } from '../../core/styles/colors';
+import { fontOfHeight, sh, sw, screenSize } from '../../core/styles/responsiveness';
+import { startState } from '../startState';
 import { preloadNextScreen } from '../routes';
-import { useController } from '../useController';
+import { useController } from '../../core/registry/useController';
 import { onStartPressed } from './goToNextScreen';
 import { PercentProgressIndicator } from './PercentProgressIndicator';
 import { SplashAnimation } from './splashAnimation';

@@ -1,5 +1,5 @@
-import { startState } from '../globals';
-import { navigatorKey, type AppNavigator } from '../navigation/navigator';
+import { startState } from '../startState';
+import { navigatorKey, type AppNavigator } from '../../core/navigation/navigator';
 import { routeNames } from '../routes';
 import { prepareQuizData } from './quizPreparation';
 

@@ -1,6 +1,6 @@
 // The start-up sequence: everything that must exist before the first screen, in order.
 import type { PlatformServices } from '../../platform/services';
-import type { Locale } from '../localization/localization';
+import type { Locale } from '../../core/localization/localization';
 
 export interface StartupEnv {
   platform: PlatformServices;

@@ -1,6 +1,6 @@
 // The Ask AI tab.
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../app/localization/localization';
+import { tr } from '../../core/localization/localization';
 import { ResultPanel } from '../common/ResultPanel';
 import { ToolInputPanel } from '../common/ToolInputPanel';
 import { copyInput } from '../common/toolActions';

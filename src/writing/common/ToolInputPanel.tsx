@@ -1,7 +1,7 @@
 // The input panel as every tool screen wires it: the hint follows dictation, the icons run
 // the shared microphone, camera and gallery actions.
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../app/localization/localization';
+import { tr } from '../../core/localization/localization';
 import { CustomInputContainer } from '../panels/CustomInputContainer';
 import { cameraAction, galleryAction, microphoneAction } from './inputActions';
 import type { ReadAloud } from './toolActions';

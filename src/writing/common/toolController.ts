@@ -2,8 +2,8 @@
 // the waiting flag and dictation. Each tool adds its own request on top.
 import { action, makeObservable, observable } from 'mobx';
 import { platform } from '../../platform/services';
-import { createListen, stopListening } from '../speech/dictation';
-import { TextEditingController, type DictationState } from '../textEditingController';
+import { createListen, stopListening } from '../../core/speech/dictation';
+import { TextEditingController, type DictationState } from '../../core/input/textEditingController';
 
 /** The longest input a tool accepts. */
 export const INPUT_LIMIT = 1000;

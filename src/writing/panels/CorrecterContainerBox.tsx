@@ -2,10 +2,10 @@
 // the explanation, copy and share.
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { fontOfHeight, sh } from '../../app/styles/responsiveness';
+import { fontOfHeight, sh } from '../../core/styles/responsiveness';
 import type { ReadAloud } from '../common/toolActions';
 import { calculateDifferences } from '../corrector/calculateDifferences';
-import { AssetIcon, StopIcon } from './AssetIcon';
+import { AssetIcon, StopIcon } from '../../ui/AssetIcon';
 
 interface Props {
   input: string;

@@ -1,5 +1,5 @@
-import { showDialog } from '../../app/feedback/overlays';
-import { fontSize } from '../../app/styles/responsiveness';
+import { showDialog } from '../../core/feedback/overlays';
+import { fontSize } from '../../core/styles/responsiveness';
 
 /** The corrector's explanation: a titled dialog with scrolling text and "Close". */
 export function showExplanationDialog(explanation: string): Promise<unknown> {

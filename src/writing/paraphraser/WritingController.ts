@@ -1,9 +1,9 @@
 // The paraphraser: rewrites the input for clarity and flow through the model.
-import { showToast } from '../../app/feedback/snackbar';
-import { LoadingDialouge } from '../../app/feedback/loadingDialog';
+import { showToast } from '../../core/feedback/snackbar';
+import { LoadingDialouge } from '../../ui/feedback/loadingDialog';
 import { WritingToolController } from '../common/toolController';
-import { APIs } from '../gateway/apis';
-import { filterResponse } from '../gateway/textFilters';
+import { APIs } from '../../core/gateway/apis';
+import { filterResponse } from '../../core/gateway/textFilters';
 
 export const PARAPHRASE_PROMPT =
   'Enhance the following below text by addressing the following aspects:\n' +

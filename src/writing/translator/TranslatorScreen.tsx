@@ -1,7 +1,7 @@
 // The translator tab.
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../app/localization/localization';
-import { sh } from '../../app/styles/responsiveness';
+import { tr } from '../../core/localization/localization';
+import { sh } from '../../core/styles/responsiveness';
 import { ResultPanel } from '../common/ResultPanel';
 import { ToolInputPanel } from '../common/ToolInputPanel';
 import { copyInput } from '../common/toolActions';
