@@ -7,40 +7,29 @@
  * Replacing a cached set runs in one transaction, so a failure part-way keeps
  * the previous set whole.
  */
-import { GrammarLevel } from './records/GrammarLevel';
-import { QuizModel } from './records/QuizModel';
-import { Level1RewardModel, Level2RewardModel, Level3RewardModel } from './records/rewardModels';
-import { TutorModel } from './records/TutorModel';
-import { isTableName, type TableName } from './schema';
 import { errorText, log } from '../platform/logger';
 import { platform, type PlatformServices } from '../platform/services';
 import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from '../platform/sqlDatabase';
+import { columnsOf } from './records/fieldTable';
+import { GrammarLevel } from './records/GrammarLevel';
+import { QUIZ_FIELDS, QuizModel } from './records/QuizModel';
+import {
+  LEVEL1_FIELDS,
+  LEVEL2_FIELDS,
+  LEVEL3_FIELDS,
+  Level1RewardModel,
+  Level2RewardModel,
+  Level3RewardModel,
+} from './records/rewardModels';
+import { TUTOR_FIELDS, TutorModel } from './records/TutorModel';
+import { isTableName, type TableName } from './schema';
 
-const TUTOR_COLUMNS = [
-  'userName',
-  'userGender',
-  'selectedLevel',
-  'nativeLanguage',
-  'learningPurposes',
-  'tutorName',
-  'tutorAvatar',
-  'customAvatar',
-  'uniqueTutorID',
-] as const;
-
-const QUIZ_COLUMNS = [
-  'difficulty_level',
-  'quiz_question',
-  'multiple_choice_a',
-  'multiple_choice_b',
-  'multiple_choice_c',
-  'multiple_choice_d',
-  'correct_answer',
-] as const;
-
-const LEVEL1_COLUMNS = ['unshuffledCharacters', 'correctAnswer', 'explanation'] as const;
-const LEVEL2_COLUMNS = ['unshuffledWords', 'correctAnswer', 'explanation'] as const;
-const LEVEL3_COLUMNS = ['unshuffledWords', 'options', 'correctAnswer', 'explanation'] as const;
+// Insert columns, in table order, from the records' field tables.
+const TUTOR_COLUMNS = columnsOf(TUTOR_FIELDS);
+const QUIZ_COLUMNS = columnsOf(QUIZ_FIELDS);
+const LEVEL1_COLUMNS = columnsOf(LEVEL1_FIELDS);
+const LEVEL2_COLUMNS = columnsOf(LEVEL2_FIELDS);
+const LEVEL3_COLUMNS = columnsOf(LEVEL3_FIELDS);
 
 function insertSql(table: TableName, columns: readonly string[], replace: boolean): string {
   const marks = columns.map(() => '?').join(', ');

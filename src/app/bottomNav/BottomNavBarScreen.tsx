@@ -8,10 +8,10 @@ import { tr } from '../../core/localization/localization';
 import { useBackHandler } from '../../core/navigation/NavigatorView';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { firebaseNotificationServices } from '../notifications/firebaseNotificationServices';
-import { routeNames } from '../routes';
+import { routeNames } from '../../core/navigation/routeNames';
 import { brandBlue } from '../../core/styles/colors';
 import { fontSize, sh, sw } from '../../core/styles/responsiveness';
-import { backToHome, page, selectTab, tabs } from './page';
+import { backToHome, page, selectTab, tabs } from '../tabs/page';
 import { tutorAnimationImage } from './tutorAnimationImage';
 import './bottomNav.css';
 

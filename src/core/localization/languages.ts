@@ -2,7 +2,7 @@
 // holds the same keys (the type of each table is checked against the English one).
 // This module carries all eleven tables and is loaded after the first screen; the English
 // table alone is part of the first screen.
-import type { Locale } from './localization';
+import type { Locale } from './locale';
 import { ar_SA } from './tables/ar_SA';
 import { de_DE } from './tables/de_DE';
 import { en_US, type LocaleTable } from './tables/en_US';

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryStorage, StoragePreferences } from '../../platform/preferences';
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
-import { getSavedLocale } from '../../app/startup/startup';
 import { Languages, languageMenu } from './languages';
 import {
   FALLBACK_LOCALE,
   changeLanguage,
+  getSavedLocale,
   currentLocale,
   deviceLocale,
   loadLanguages,

@@ -5,14 +5,11 @@
 // (the screens after the splash wait for it), so the splash stays small.
 import { observable, runInAction } from 'mobx';
 import type { Preferences } from '../../platform/preferences';
-import { platform } from '../../platform/services';
+import { platform, type PlatformServices } from '../../platform/services';
+import type { Locale } from './locale';
 import { en_US } from './tables/en_US';
 
-export interface Locale {
-  languageCode: string;
-  /** Empty when the locale has no country. */
-  countryCode: string;
-}
+export type { Locale };
 
 export type LocaleTables = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
@@ -81,6 +78,14 @@ export function setCurrentLocale(locale: Locale): void {
       ? `${locale.languageCode}-${locale.countryCode}`
       : locale.languageCode;
   }
+}
+
+/** Reads the saved interface locale: none unless both codes are saved. */
+export function getSavedLocale(services: PlatformServices = platform()): Locale | null {
+  const languageCode = services.preferences.getString('languageCode');
+  const countryCode = services.preferences.getString('countryCode');
+  if (languageCode === null || countryCode === null) return null;
+  return { languageCode, countryCode };
 }
 
 /** Stores the locale: language code, then country code (empty when there is none). */

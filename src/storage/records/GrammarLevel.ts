@@ -7,45 +7,13 @@
 // reading fail; so does a text field holding something other than text. Every
 // failure is a `CourseFormatError`, so a caller can catch exactly these.
 
+import { fieldTable, list, readFields, record, text, writeFields } from './fieldTable';
+
 export class CourseFormatError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'CourseFormatError';
   }
-}
-
-type JsonMap = Record<string, unknown>;
-
-function asMap(value: unknown, what: string): JsonMap {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new CourseFormatError(`${what} must be an object`);
-  }
-  return value as JsonMap;
-}
-
-function text(map: JsonMap, key: string, what: string): string {
-  const value = map[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') {
-    throw new CourseFormatError(`${what}: "${key}" must be text, found ${typeOf(value)}`);
-  }
-  return value;
-}
-
-function list(map: JsonMap, key: string, what: string): unknown[] {
-  const value = map[key];
-  if (!Array.isArray(value)) {
-    throw new CourseFormatError(
-      `${what}: "${key}" must be an array, found ${value === undefined ? 'nothing' : typeOf(value)}`,
-    );
-  }
-  return value;
-}
-
-function typeOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
 export interface ExampleJson {
@@ -81,8 +49,8 @@ export class Example {
   }
 
   static fromMap(source: unknown): Example {
-    const map = asMap(source, 'example');
-    return new Example(text(map, 'sentence', 'example'), text(map, 'explanation', 'example'));
+    const v = readFields(EXAMPLE_FIELDS, source, JSON_FORM);
+    return new Example(v.sentence, v.explanation);
   }
 
   static fromJson(source: unknown): Example {
@@ -90,7 +58,7 @@ export class Example {
   }
 
   toJson(): ExampleJson {
-    return { sentence: this.sentence, explanation: this.explanation };
+    return writeFields(EXAMPLE_FIELDS, this, JSON_FORM) as unknown as ExampleJson;
   }
 }
 
@@ -105,11 +73,8 @@ export class LessonContent {
   }
 
   static fromMap(source: unknown): LessonContent {
-    const map = asMap(source, 'lessonContent');
-    const examples = list(map, 'examples', 'lessonContent').map((item, i) =>
-      within(`examples[${i}]`, () => Example.fromMap(item)),
-    );
-    return new LessonContent(text(map, 'explanation', 'lessonContent'), examples);
+    const v = readFields(LESSON_FIELDS, source, JSON_FORM);
+    return new LessonContent(v.explanation, v.examples);
   }
 
   static fromJson(source: unknown): LessonContent {
@@ -117,7 +82,7 @@ export class LessonContent {
   }
 
   toJson(): LessonContentJson {
-    return { explanation: this.explanation, examples: this.examples.map((e) => e.toJson()) };
+    return writeFields(LESSON_FIELDS, this, JSON_FORM) as unknown as LessonContentJson;
   }
 }
 
@@ -132,15 +97,8 @@ export class Module {
   }
 
   static fromMap(source: unknown): Module {
-    const map = asMap(source, 'module');
-    const lesson = map['lessonContent'];
-    if (lesson === undefined || lesson === null) {
-      throw new CourseFormatError('module: "lessonContent" is missing');
-    }
-    return new Module(
-      text(map, 'moduleTitle', 'module'),
-      within('lessonContent', () => LessonContent.fromMap(lesson)),
-    );
+    const v = readFields(MODULE_FIELDS, source, JSON_FORM);
+    return new Module(v.moduleTitle, v.lessonContent);
   }
 
   static fromJson(source: unknown): Module {
@@ -148,7 +106,7 @@ export class Module {
   }
 
   toJson(): ModuleJson {
-    return { moduleTitle: this.moduleTitle, lessonContent: this.lessonContent.toJson() };
+    return writeFields(MODULE_FIELDS, this, JSON_FORM) as unknown as ModuleJson;
   }
 }
 
@@ -173,16 +131,8 @@ export class GrammarLevel {
 
   /** Reads a level from a cloud document's data or from the decoded cached JSON. */
   static fromMap(source: unknown): GrammarLevel {
-    const map = asMap(source, 'level');
-    const modules = list(map, 'modules', 'level').map((item, i) =>
-      within(`modules[${i}]`, () => Module.fromMap(item)),
-    );
-    return new GrammarLevel(
-      text(map, 'title', 'level'),
-      text(map, 'comprehensiveExplanation', 'level'),
-      text(map, 'importance', 'level'),
-      modules,
-    );
+    const v = readFields(LEVEL_FIELDS, source, JSON_FORM);
+    return new GrammarLevel(v.title, v.comprehensiveExplanation, v.importance, v.modules);
   }
 
   static fromJson(source: unknown): GrammarLevel {
@@ -190,23 +140,32 @@ export class GrammarLevel {
   }
 
   toJson(): GrammarLevelJson {
-    return {
-      title: this.title,
-      comprehensiveExplanation: this.comprehensiveExplanation,
-      importance: this.importance,
-      modules: this.modules.map((m) => m.toJson()),
-    };
+    return writeFields(LEVEL_FIELDS, this, JSON_FORM) as unknown as GrammarLevelJson;
   }
 }
 
-/** Prefixes a nested reading failure with where it happened ("modules[2]: ..."). */
-function within<T>(path: string, read: () => T): T {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof CourseFormatError) {
-      throw new CourseFormatError(`${path}: ${error.message}`);
-    }
-    throw error;
-  }
-}
+// The field tables. One map form serves the cloud document, the cached JSON text and the
+// map readers and writers alike.
+const JSON_FORM = 'json';
+
+const EXAMPLE_FIELDS = fieldTable('example', CourseFormatError, {
+  sentence: text(),
+  explanation: text(),
+});
+
+const LESSON_FIELDS = fieldTable('lessonContent', CourseFormatError, {
+  explanation: text(),
+  examples: list(Example.fromMap, (e) => e.toJson()),
+});
+
+const MODULE_FIELDS = fieldTable('module', CourseFormatError, {
+  moduleTitle: text(),
+  lessonContent: record(LessonContent.fromMap, (l) => l.toJson(), { required: true }),
+});
+
+const LEVEL_FIELDS = fieldTable('level', CourseFormatError, {
+  title: text(),
+  comprehensiveExplanation: text(),
+  importance: text(),
+  modules: list(Module.fromMap, (m) => m.toJson()),
+});

@@ -2,6 +2,8 @@
 // model's answer uses spelled-out keys ("Quiz Question"), while the `vocabulary`
 // table and the shared cloud copy use the snake-case storage keys of `toMap`.
 
+import { fieldTable, readFields, rowId, text, writeFields } from './fieldTable';
+
 export class QuizFormatError extends Error {
   constructor(message: string) {
     super(message);
@@ -25,25 +27,47 @@ export interface QuizMap {
   correct_answer: string;
 }
 
-type TextField =
-  | 'difficultyLevel'
-  | 'quizQuestion'
-  | 'multipleChoiceA'
-  | 'multipleChoiceB'
-  | 'multipleChoiceC'
-  | 'multipleChoiceD'
-  | 'correctAnswer';
+// The field table: the storage key of each field, its key in the model's answer, and the row
+// id, which the model's answer does not have. Every text is required in both forms.
+const ANSWER = 'answer';
+const STORED = 'row';
+const required = true;
 
-// Field, key in the model's answer, key in storage.
-const FIELDS: readonly (readonly [TextField, string, Exclude<keyof QuizMap, 'id'>])[] = [
-  ['difficultyLevel', 'Difficulty Level', 'difficulty_level'],
-  ['quizQuestion', 'Quiz Question', 'quiz_question'],
-  ['multipleChoiceA', 'Multiple Choice A', 'multiple_choice_a'],
-  ['multipleChoiceB', 'Multiple Choice B', 'multiple_choice_b'],
-  ['multipleChoiceC', 'Multiple Choice C', 'multiple_choice_c'],
-  ['multipleChoiceD', 'Multiple Choice D', 'multiple_choice_d'],
-  ['correctAnswer', 'Correct Answer', 'correct_answer'],
-];
+export const QUIZ_FIELDS = fieldTable(
+  '',
+  QuizFormatError,
+  {
+    id: rowId({ absentIn: [ANSWER] }),
+    difficultyLevel: text({
+      key: 'difficulty_level',
+      keys: { answer: 'Difficulty Level' },
+      required,
+    }),
+    quizQuestion: text({ key: 'quiz_question', keys: { answer: 'Quiz Question' }, required }),
+    multipleChoiceA: text({
+      key: 'multiple_choice_a',
+      keys: { answer: 'Multiple Choice A' },
+      required,
+    }),
+    multipleChoiceB: text({
+      key: 'multiple_choice_b',
+      keys: { answer: 'Multiple Choice B' },
+      required,
+    }),
+    multipleChoiceC: text({
+      key: 'multiple_choice_c',
+      keys: { answer: 'Multiple Choice C' },
+      required,
+    }),
+    multipleChoiceD: text({
+      key: 'multiple_choice_d',
+      keys: { answer: 'Multiple Choice D' },
+      required,
+    }),
+    correctAnswer: text({ key: 'correct_answer', keys: { answer: 'Correct Answer' }, required }),
+  },
+  'a quiz question',
+);
 
 export interface QuizFields {
   id?: number | null;
@@ -54,30 +78,6 @@ export interface QuizFields {
   multipleChoiceC: string;
   multipleChoiceD: string;
   correctAnswer: string;
-}
-
-function asMap(value: unknown): Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new QuizFormatError('a quiz question must be an object');
-  }
-  return value as Record<string, unknown>;
-}
-
-function readText(map: Record<string, unknown>, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') {
-    throw new QuizFormatError(
-      value === undefined ? `"${key}" is missing` : `"${key}" must be text, found ${typeof value}`,
-    );
-  }
-  return value;
-}
-
-function readId(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'bigint' && value <= BigInt(Number.MAX_SAFE_INTEGER)) return Number(value);
-  throw new QuizFormatError(`"id" must be an integer or null, found ${String(value)}`);
 }
 
 export class QuizModel {
@@ -106,32 +106,17 @@ export class QuizModel {
 
   /** Reads one question of the model's answer; all seven keys must hold text. */
   static fromJson(source: unknown): QuizModel {
-    const map = asMap(source);
-    const fields = {} as QuizFields;
-    for (const [field, answerKey] of FIELDS) fields[field] = readText(map, answerKey);
-    return new QuizModel(fields);
+    return new QuizModel(readFields(QUIZ_FIELDS, source, ANSWER));
   }
 
   /** Reads a `vocabulary` row or a cloud entry; "id" may be absent or null. */
   static fromMap(source: unknown): QuizModel {
-    const map = asMap(source);
-    const fields = { id: readId(map['id']) } as QuizFields;
-    for (const [field, , storageKey] of FIELDS) fields[field] = readText(map, storageKey);
-    return new QuizModel(fields);
+    return new QuizModel(readFields(QUIZ_FIELDS, source, STORED));
   }
 
   /** The storage layout, "id" included even when it is null. */
   toMap(): QuizMap {
-    return {
-      id: this.id,
-      difficulty_level: this.difficultyLevel,
-      quiz_question: this.quizQuestion,
-      multiple_choice_a: this.multipleChoiceA,
-      multiple_choice_b: this.multipleChoiceB,
-      multiple_choice_c: this.multipleChoiceC,
-      multiple_choice_d: this.multipleChoiceD,
-      correct_answer: this.correctAnswer,
-    };
+    return writeFields(QUIZ_FIELDS, this, STORED) as unknown as QuizMap;
   }
 
   /** The four choices in A-to-D order. */

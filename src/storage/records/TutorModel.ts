@@ -4,6 +4,8 @@
  * a comma; `uniqueTutorID` keys the tutor everywhere else in the app.
  */
 
+import { fieldTable, nullableText, readFields, text, textList, writeFields } from './fieldTable';
+
 export interface TutorFields {
   userName: string;
   userGender: string;
@@ -38,16 +40,23 @@ export class TutorFormatError extends Error {
 
 export const PURPOSE_SEPARATOR = ',';
 
-const TEXT_KEYS = [
-  'userName',
-  'userGender',
-  'selectedLevel',
-  'nativeLanguage',
-  'learningPurposes',
-  'tutorName',
-  'tutorAvatar',
-  'uniqueTutorID',
-] as const;
+// The field table. The `tutors` row joins the purposes into one text; the JSON form keeps the
+// list. Every text but the custom picture is required.
+const ROW = 'row';
+const JSON_FORM = 'json';
+const required = true;
+
+export const TUTOR_FIELDS = fieldTable('tutor', TutorFormatError, {
+  userName: text({ required }),
+  userGender: text({ required }),
+  selectedLevel: text({ required }),
+  nativeLanguage: text({ required }),
+  learningPurposes: textList(PURPOSE_SEPARATOR, [ROW], { required }),
+  tutorName: text({ required }),
+  tutorAvatar: text({ required }),
+  customAvatar: nullableText(),
+  uniqueTutorID: text({ required }),
+});
 
 export class TutorModel implements TutorFields {
   readonly userName: string;
@@ -75,22 +84,12 @@ export class TutorModel implements TutorFields {
 
   /** The nine keys, the purposes kept as a list. */
   toJson(): TutorFields {
-    return {
-      userName: this.userName,
-      userGender: this.userGender,
-      selectedLevel: this.selectedLevel,
-      nativeLanguage: this.nativeLanguage,
-      learningPurposes: [...this.learningPurposes],
-      tutorName: this.tutorName,
-      tutorAvatar: this.tutorAvatar,
-      customAvatar: this.customAvatar,
-      uniqueTutorID: this.uniqueTutorID,
-    };
+    return writeFields(TUTOR_FIELDS, this, JSON_FORM) as unknown as TutorFields;
   }
 
   /** The row written to `tutors`: the purposes joined with "," and no space. */
   toMap(): TutorRow {
-    return { ...this.toJson(), learningPurposes: this.learningPurposes.join(PURPOSE_SEPARATOR) };
+    return writeFields(TUTOR_FIELDS, this, ROW) as unknown as TutorRow;
   }
 
   /**
@@ -98,35 +97,7 @@ export class TutorModel implements TutorFields {
    * "customAvatar" may be absent or NULL; every other value must be text.
    */
   static fromMap(source: unknown): TutorModel {
-    if (source === null || typeof source !== 'object' || Array.isArray(source)) {
-      throw new TutorFormatError('a tutor row must be an object');
-    }
-    const map = source as Record<string, unknown>;
-    for (const key of TEXT_KEYS) {
-      if (typeof map[key] !== 'string') {
-        throw new TutorFormatError(
-          `tutor "${key}" must be text, found ${map[key] === null ? 'null' : typeof map[key]}`,
-        );
-      }
-    }
-    const custom = map['customAvatar'];
-    if (custom !== undefined && custom !== null && typeof custom !== 'string') {
-      throw new TutorFormatError(
-        `tutor "customAvatar" must be text or null, found ${typeof custom}`,
-      );
-    }
-    const text = (k: (typeof TEXT_KEYS)[number]) => map[k] as string;
-    return new TutorModel({
-      userName: text('userName'),
-      userGender: text('userGender'),
-      selectedLevel: text('selectedLevel'),
-      nativeLanguage: text('nativeLanguage'),
-      learningPurposes: text('learningPurposes').split(PURPOSE_SEPARATOR),
-      tutorName: text('tutorName'),
-      tutorAvatar: text('tutorAvatar'),
-      customAvatar: (custom as string | null | undefined) ?? null,
-      uniqueTutorID: text('uniqueTutorID'),
-    });
+    return new TutorModel(readFields(TUTOR_FIELDS, source, ROW));
   }
 
   /** The picture to show: the custom copy when there is one, else the built-in asset. */

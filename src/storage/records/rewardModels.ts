@@ -6,6 +6,8 @@
 // column becomes "". A value of any other type is refused by both with a
 // `RewardFormatError`. `toJson` writes the fields in table-column order.
 
+import { fieldTable, readFields, text, writeFields } from './fieldTable';
+
 export class RewardFormatError extends Error {
   constructor(message: string) {
     super(message);
@@ -13,35 +15,30 @@ export class RewardFormatError extends Error {
   }
 }
 
-type JsonMap = Record<string, unknown>;
+// The field tables: a cloud document must hold the pieces, the options (level 3) and the
+// answer; a table row may lack any of them.
+const CLOUD = 'cloud';
+const ROW = 'row';
+const inCloud = { required: [CLOUD] };
 
-function asMap(value: unknown, record: string): JsonMap {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new RewardFormatError(`${record}: the question must be an object`);
-  }
-  return value as JsonMap;
-}
+export const LEVEL1_FIELDS = fieldTable('Level1RewardModel', RewardFormatError, {
+  unshuffledCharacters: text(inCloud),
+  correctAnswer: text(inCloud),
+  explanation: text(),
+});
 
-function required(map: JsonMap, key: string, record: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') {
-    throw new RewardFormatError(
-      value === undefined || value === null
-        ? `${record}: "${key}" is missing`
-        : `${record}: "${key}" must be text, found ${typeof value}`,
-    );
-  }
-  return value;
-}
+export const LEVEL2_FIELDS = fieldTable('Level2RewardModel', RewardFormatError, {
+  unshuffledWords: text(inCloud),
+  correctAnswer: text(inCloud),
+  explanation: text(),
+});
 
-function optional(map: JsonMap, key: string, record: string): string {
-  const value = map[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') {
-    throw new RewardFormatError(`${record}: "${key}" must be text, found ${typeof value}`);
-  }
-  return value;
-}
+export const LEVEL3_FIELDS = fieldTable('Level3RewardModel', RewardFormatError, {
+  unshuffledWords: text(inCloud),
+  options: text(inCloud),
+  correctAnswer: text(inCloud),
+  explanation: text(),
+});
 
 export interface Level1RewardJson {
   unshuffledCharacters: string;
@@ -76,31 +73,15 @@ export class Level1RewardModel {
   }
 
   static fromJson(source: unknown): Level1RewardModel {
-    const r = 'Level1RewardModel';
-    const map = asMap(source, r);
-    return new Level1RewardModel({
-      unshuffledCharacters: required(map, 'unshuffledCharacters', r),
-      correctAnswer: required(map, 'correctAnswer', r),
-      explanation: optional(map, 'explanation', r),
-    });
+    return new Level1RewardModel(readFields(LEVEL1_FIELDS, source, CLOUD));
   }
 
   static fromMap(source: unknown): Level1RewardModel {
-    const r = 'Level1RewardModel';
-    const map = asMap(source, r);
-    return new Level1RewardModel({
-      unshuffledCharacters: optional(map, 'unshuffledCharacters', r),
-      correctAnswer: optional(map, 'correctAnswer', r),
-      explanation: optional(map, 'explanation', r),
-    });
+    return new Level1RewardModel(readFields(LEVEL1_FIELDS, source, ROW));
   }
 
   toJson(): Level1RewardJson {
-    return {
-      unshuffledCharacters: this.unshuffledCharacters,
-      correctAnswer: this.correctAnswer,
-      explanation: this.explanation,
-    };
+    return writeFields(LEVEL1_FIELDS, this, ROW) as unknown as Level1RewardJson;
   }
 }
 
@@ -118,31 +99,15 @@ export class Level2RewardModel {
   }
 
   static fromJson(source: unknown): Level2RewardModel {
-    const r = 'Level2RewardModel';
-    const map = asMap(source, r);
-    return new Level2RewardModel({
-      unshuffledWords: required(map, 'unshuffledWords', r),
-      correctAnswer: required(map, 'correctAnswer', r),
-      explanation: optional(map, 'explanation', r),
-    });
+    return new Level2RewardModel(readFields(LEVEL2_FIELDS, source, CLOUD));
   }
 
   static fromMap(source: unknown): Level2RewardModel {
-    const r = 'Level2RewardModel';
-    const map = asMap(source, r);
-    return new Level2RewardModel({
-      unshuffledWords: optional(map, 'unshuffledWords', r),
-      correctAnswer: optional(map, 'correctAnswer', r),
-      explanation: optional(map, 'explanation', r),
-    });
+    return new Level2RewardModel(readFields(LEVEL2_FIELDS, source, ROW));
   }
 
   toJson(): Level2RewardJson {
-    return {
-      unshuffledWords: this.unshuffledWords,
-      correctAnswer: this.correctAnswer,
-      explanation: this.explanation,
-    };
+    return writeFields(LEVEL2_FIELDS, this, ROW) as unknown as Level2RewardJson;
   }
 }
 
@@ -162,33 +127,14 @@ export class Level3RewardModel {
   }
 
   static fromJson(source: unknown): Level3RewardModel {
-    const r = 'Level3RewardModel';
-    const map = asMap(source, r);
-    return new Level3RewardModel({
-      unshuffledWords: required(map, 'unshuffledWords', r),
-      options: required(map, 'options', r),
-      correctAnswer: required(map, 'correctAnswer', r),
-      explanation: optional(map, 'explanation', r),
-    });
+    return new Level3RewardModel(readFields(LEVEL3_FIELDS, source, CLOUD));
   }
 
   static fromMap(source: unknown): Level3RewardModel {
-    const r = 'Level3RewardModel';
-    const map = asMap(source, r);
-    return new Level3RewardModel({
-      unshuffledWords: optional(map, 'unshuffledWords', r),
-      options: optional(map, 'options', r),
-      correctAnswer: optional(map, 'correctAnswer', r),
-      explanation: optional(map, 'explanation', r),
-    });
+    return new Level3RewardModel(readFields(LEVEL3_FIELDS, source, ROW));
   }
 
   toJson(): Level3RewardJson {
-    return {
-      unshuffledWords: this.unshuffledWords,
-      options: this.options,
-      correctAnswer: this.correctAnswer,
-      explanation: this.explanation,
-    };
+    return writeFields(LEVEL3_FIELDS, this, ROW) as unknown as Level3RewardJson;
   }
 }

@@ -1,10 +1,9 @@
 // Ask AI: the user's request goes to the model as it is, with no instruction around it.
 import { showToast } from '../../core/feedback/snackbar';
 import { LoadingDialouge } from '../../ui/feedback/loadingDialog';
-import { WritingToolController } from '../common/toolController';
+import { LONG_PAUSE_SECONDS, WritingToolController } from '../common/toolController';
 import { APIs } from '../../core/gateway/apis';
 import { filterResponse } from '../../core/gateway/textFilters';
-import { LONG_PAUSE_SECONDS } from '../paraphraser/WritingController';
 
 export class AskAiController extends WritingToolController {
   constructor() {

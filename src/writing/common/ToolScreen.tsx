@@ -11,9 +11,9 @@ import { isSelectable } from './isSelectable';
 import { tr } from '../../core/localization/localization';
 import { registry } from '../../core/registry/registry';
 import { fontOfHeight, sh } from '../../core/styles/responsiveness';
-import { platform } from '../../platform/services';
+import { useScreenView } from '../../core/analytics/useScreenView';
 import { PermissionHandler } from '../../ui/permissions/permissionHandler';
-import { inputFocus } from '../panels/focus';
+import { inputFocus } from './focus';
 import { easeOut, scrollToEnd } from '../../ui/scrollTo';
 import { TTSController } from '../../core/speech/ttsController';
 import type { WritingToolController } from './toolController';
@@ -30,11 +30,9 @@ export function useToolScreen<T extends WritingToolController>(
   const [tool] = useState(() => registry.putLazy(type, create, { permanent: true }));
   const [tts] = useState(() => new TTSController());
   const page = useRef<HTMLDivElement>(null);
+  useScreenView(screenName);
   useEffect(() => {
     void PermissionHandler.requestPermissions();
-    void platform()
-      .analytics.logScreenView(screenName)
-      .catch(() => undefined);
     const stopWatching = reaction(
       () => tool.isresultLoaded,
       (loaded) => {

@@ -5,7 +5,7 @@ import {
   pickImageFromCamera,
   pickImageFromGallery,
 } from '../imageText/imageText';
-import { inputFocus } from '../panels/focus';
+import { inputFocus } from './focus';
 import { endDictation, type ReadAloud } from './toolActions';
 import type { WritingToolController } from './toolController';
 

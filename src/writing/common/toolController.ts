@@ -8,6 +8,8 @@ import { TextEditingController, type DictationState } from '../../core/input/tex
 /** The longest input a tool accepts. */
 export const INPUT_LIMIT = 1000;
 
+/** Silence that ends dictation in the paraphraser, Ask AI and the translator. */
+export const LONG_PAUSE_SECONDS = 15;
 /** How long after a successful result the in-app review is offered. */
 export const REVIEW_DELAY_MS = 3000;
 

@@ -11,9 +11,9 @@ import {
   ToolTitle,
   useToolScreen,
 } from '../common/ToolScreen';
-import { ToolInputPanel } from '../common/ToolInputPanel';
-import { CorrecterContainerBox } from '../panels/CorrecterContainerBox';
-import { showExplanationDialog } from '../panels/explanationDialog';
+import { ToolInputPanel } from '../panels/ToolInputPanel';
+import { CorrecterContainerBox } from './CorrecterContainerBox';
+import { showExplanationDialog } from './explanationDialog';
 import { Typewriter } from '../../ui/Typewriter';
 import { CorrectorController } from './CorrectorController';
 import { useState } from 'react';

@@ -61,13 +61,13 @@ const devices: { images: ImageSource; cropper: ImageCropper; textRecognizer: Tex
   cropper: keepWhole,
   textRecognizer: recognizer,
 };
-function use(change: Partial<typeof devices>): void {
+function withDevices(change: Partial<typeof devices>): void {
   Object.assign(devices, change);
   configurePlatform(createTestPlatform({ ...devices }));
 }
-const setImageSource = (images: ImageSource) => use({ images });
-const setTextRecognizer = (textRecognizer: TextRecognizer) => use({ textRecognizer });
-const setImageCropper = (cropper: ImageCropper) => use({ cropper });
+const setImageSource = (images: ImageSource) => withDevices({ images });
+const setTextRecognizer = (textRecognizer: TextRecognizer) => withDevices({ textRecognizer });
+const setImageCropper = (cropper: ImageCropper) => withDevices({ cropper });
 
 beforeAll(async () => {
   // Kept for the whole file: captures warm the recognizer in the background, and a warm-up
@@ -87,7 +87,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  use({ images: NO_PHOTOS, cropper: keepWhole, textRecognizer: recognizer });
+  withDevices({ images: NO_PHOTOS, cropper: keepWhole, textRecognizer: recognizer });
   messageBars.clear();
 });
 

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { sh, sw } from '../../core/styles/responsiveness';
 import { INPUT_LIMIT, type WritingToolController } from '../common/toolController';
 import { AssetIcon } from '../../ui/AssetIcon';
-import { inputFocus } from './focus';
+import { inputFocus } from '../common/focus';
 
 interface Props {
   onGallery?: () => void;

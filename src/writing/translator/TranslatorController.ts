@@ -4,8 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { showToast } from '../../core/feedback/snackbar';
 import { LoadingDialouge } from '../../ui/feedback/loadingDialog';
 import { platform } from '../../platform/services';
-import { WritingToolController } from '../common/toolController';
-import { LONG_PAUSE_SECONDS } from '../paraphraser/WritingController';
+import { LONG_PAUSE_SECONDS, WritingToolController } from '../common/toolController';
 import { languages } from './languages';
 
 /** The code of a language name, or "en" for a name outside the table. */

@@ -2,10 +2,10 @@
 // the shared microphone, camera and gallery actions.
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/localization/localization';
-import { CustomInputContainer } from '../panels/CustomInputContainer';
-import { cameraAction, galleryAction, microphoneAction } from './inputActions';
-import type { ReadAloud } from './toolActions';
-import type { WritingToolController } from './toolController';
+import { CustomInputContainer } from './CustomInputContainer';
+import { cameraAction, galleryAction, microphoneAction } from '../common/inputActions';
+import type { ReadAloud } from '../common/toolActions';
+import type { WritingToolController } from '../common/toolController';
 
 interface Props {
   tool: WritingToolController;

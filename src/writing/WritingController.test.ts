@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform } from '../../platform/services';
-import { registry } from '../../core/registry/registry';
-import { resetWritingTool } from '../screens';
-import { TranslatorController } from '../translator/TranslatorController';
-import { CorrectorController } from '../corrector/CorrectorController';
-import { dialogs } from '../../core/feedback/overlays';
-import { LoadingDialouge } from '../../ui/feedback/loadingDialog';
-import { AskAiController } from '../askAi/AskAiController';
-import { promptOf, startToolPlatform, type ToolTestPlatform } from '../common/testing/toolPlatform';
-import { PARAPHRASE_PROMPT, WritingController } from './WritingController';
+import { platform } from '../platform/services';
+import { registry } from '../core/registry/registry';
+import { resetWritingTool } from './screens';
+import { TranslatorController } from './translator/TranslatorController';
+import { CorrectorController } from './corrector/CorrectorController';
+import { dialogs } from '../core/feedback/overlays';
+import { LoadingDialouge } from '../ui/feedback/loadingDialog';
+import { AskAiController } from './askAi/AskAiController';
+import { promptOf, startToolPlatform, type ToolTestPlatform } from './common/testing/toolPlatform';
+import { PARAPHRASE_PROMPT, WritingController } from './paraphraser/WritingController';
 
 let env: ToolTestPlatform;
 beforeAll(async () => {

@@ -3,16 +3,16 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { runInAction } from 'mobx';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configurePlatform } from '../../platform/services';
-import { createTestPlatform } from '../../platform/testing/fakePlatform';
-import { isSelectable } from '../common/isSelectable';
-import { RecordingReadAloud } from '../common/testing/toolPlatform';
-import { WritingController } from '../paraphraser/WritingController';
-import type { SpeechSynthesizer, SynthesizerHandlers } from '../../platform/speech';
-import { TTSController } from '../../core/speech/ttsController';
-import { readAloudOutput } from '../common/toolActions';
-import { CustomInputContainer } from './CustomInputContainer';
-import { CustomOutputContainer } from './CustomOutputContainer';
+import { configurePlatform } from '../platform/services';
+import { createTestPlatform } from '../platform/testing/fakePlatform';
+import { isSelectable } from './common/isSelectable';
+import { RecordingReadAloud } from './common/testing/toolPlatform';
+import { WritingController } from './paraphraser/WritingController';
+import type { SpeechSynthesizer, SynthesizerHandlers } from '../platform/speech';
+import { TTSController } from '../core/speech/ttsController';
+import { readAloudOutput } from './common/toolActions';
+import { CustomInputContainer } from './panels/CustomInputContainer';
+import { CustomOutputContainer } from './panels/CustomOutputContainer';
 
 class LoadedTool extends WritingController {
   show(text: string): void {

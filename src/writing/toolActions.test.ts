@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WritingController } from '../paraphraser/WritingController';
-import { TranslatorController } from '../translator/TranslatorController';
+import { WritingController } from './paraphraser/WritingController';
+import { TranslatorController } from './translator/TranslatorController';
 import {
   startToolPlatform,
   RecordingReadAloud,
   type ToolTestPlatform,
-} from './testing/toolPlatform';
-import { copyInput, copyOutput, readAloudOutput, shareOutput } from './toolActions';
+} from './common/testing/toolPlatform';
+import { copyInput, copyOutput, readAloudOutput, shareOutput } from './common/toolActions';
 
 let env: ToolTestPlatform;
 beforeAll(async () => {

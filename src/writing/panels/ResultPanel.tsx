@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { CustomOutputContainer } from '../panels/CustomOutputContainer';
-import { copyOutput, readAloudOutput, shareOutput, type ReadAloud } from './toolActions';
-import type { WritingToolController } from './toolController';
-import { ResultSpace } from './ToolScreen';
+import { CustomOutputContainer } from './CustomOutputContainer';
+import { copyOutput, readAloudOutput, shareOutput, type ReadAloud } from '../common/toolActions';
+import type { WritingToolController } from '../common/toolController';
+import { ResultSpace } from '../common/ToolScreen';
 
 /** The result panel with the three result actions, or empty space while there is no result. */
 export const ResultPanel = observer(function ResultPanel({

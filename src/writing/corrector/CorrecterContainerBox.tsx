@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { fontOfHeight, sh } from '../../core/styles/responsiveness';
 import type { ReadAloud } from '../common/toolActions';
-import { calculateDifferences } from '../corrector/calculateDifferences';
+import { calculateDifferences } from './calculateDifferences';
 import { AssetIcon, StopIcon } from '../../ui/AssetIcon';
 
 interface Props {
