@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { startState } from './app/startState';
 import { installErrorHooks } from './app/startup/errorHooks';
-import { RemoteConfig } from './core/settings/remoteConfig';
+import { RemoteConfig } from './core/settings/RemoteConfig';
 import { main } from './app/startup/startup';
 import { appConfig } from './platform/config';
 import { createBrowserPlatform } from './platform/browserPlatform';

@@ -1,6 +1,6 @@
 // Test-only page: the app's real dialogs and message bars, opened on request.
 import { createRoot } from 'react-dom/client';
-import { LoadingDialouge } from '../../src/ui/feedback/loadingDialog';
+import { LoadingDialouge } from '../../src/ui/feedback/LoadingDialouge';
 import { OverlayHost } from '../../src/ui/feedback/OverlayHost';
 import { CustomSnackbar, showToast } from '../../src/core/feedback/snackbar';
 import { NavigatorView } from '../../src/core/navigation/NavigatorView';

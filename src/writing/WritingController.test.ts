@@ -5,7 +5,7 @@ import { resetWritingTool } from './screens';
 import { TranslatorController } from './translator/TranslatorController';
 import { CorrectorController } from './corrector/CorrectorController';
 import { dialogs } from '../core/feedback/overlays';
-import { LoadingDialouge } from '../ui/feedback/loadingDialog';
+import { LoadingDialouge } from '../ui/feedback/LoadingDialouge';
 import { AskAiController } from './askAi/AskAiController';
 import { promptOf, startToolPlatform, type ToolTestPlatform } from './common/testing/toolPlatform';
 import { PARAPHRASE_PROMPT, WritingController } from './paraphraser/WritingController';

@@ -9,7 +9,7 @@ import { isSelectable } from './common/isSelectable';
 import { RecordingReadAloud } from './common/testing/toolPlatform';
 import { WritingController } from './paraphraser/WritingController';
 import type { SpeechSynthesizer, SynthesizerHandlers } from '../platform/speech';
-import { TTSController } from '../core/speech/ttsController';
+import { TTSController } from '../core/speech/TTSController';
 import { readAloudOutput } from './common/toolActions';
 import { CustomInputContainer } from './panels/CustomInputContainer';
 import { CustomOutputContainer } from './panels/CustomOutputContainer';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { navigatorKey } from '../../core/navigation/navigator';
-import { languageMenu } from '../../core/localization/languages';
+import { languageMenu } from '../../core/localization/Languages';
 import { changeLanguage, currentLocale, type Locale } from '../../core/localization/localization';
 import './languageMenu.css';
 

@@ -1,5 +1,5 @@
 import { platform } from '../../platform/services';
-import { NetworkController } from '../../core/connectivity/networkController';
+import { NetworkController } from '../../core/connectivity/NetworkController';
 import { registry } from '../../core/registry/registry';
 
 export const DependencyInjection = {

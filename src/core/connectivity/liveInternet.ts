@@ -1,6 +1,6 @@
 import { platform } from '../../platform/services';
 import { registry } from '../registry/registry';
-import { NetworkController } from './networkController';
+import { NetworkController } from './NetworkController';
 
 /** The connectivity monitor; `DependencyInjection.init` normally registered it already. */
 export function liveInternet(): NetworkController {

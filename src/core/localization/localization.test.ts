@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryStorage, StoragePreferences } from '../../platform/preferences';
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
-import { Languages, languageMenu } from './languages';
+import { Languages, languageMenu } from './Languages';
 import {
   FALLBACK_LOCALE,
   changeLanguage,

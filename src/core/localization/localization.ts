@@ -24,7 +24,7 @@ let loading: Promise<void> | undefined;
 
 /** Loads the full text table once; later calls return the same promise. */
 export function loadLanguages(): Promise<void> {
-  loading ??= import('./languages').then(
+  loading ??= import('./Languages').then(
     ({ Languages }) => runInAction(() => loadedTables.set(Languages)),
     (error: unknown) => {
       // A failed chunk load (offline on a first visit) leaves the English texts; try again later.

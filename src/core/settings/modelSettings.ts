@@ -1,7 +1,7 @@
 // The model settings: each is read from the remote settings at its first use and kept for the
 // rest of the run (a run being the life of one configured platform).
 import { platform, type PlatformServices } from '../../platform/services';
-import { RemoteConfig } from './remoteConfig';
+import { RemoteConfig } from './RemoteConfig';
 
 interface ReadValues {
   apiModel?: string;

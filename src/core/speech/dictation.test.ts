@@ -9,7 +9,7 @@ import {
 } from '../../platform/speech';
 import { configurePlatform } from '../../platform/services';
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
-import { TextEditingController, type DictationState } from '../input/textEditingController';
+import { TextEditingController, type DictationState } from '../input/TextEditingController';
 import { createListen, stopListening } from './dictation';
 
 /** A stand-in for the browser's SpeechRecognition class, driven by the test. */

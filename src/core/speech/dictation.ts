@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { log } from '../../platform/logger';
 import { platform } from '../../platform/services';
 import type { RecognitionStatus } from '../../platform/speech';
-import type { DictationState } from '../input/textEditingController';
+import type { DictationState } from '../input/TextEditingController';
 import { showErrorBar } from '../feedback/errorBar';
 
 /** How long the recognizer may take to deliver its final result after a stop. */

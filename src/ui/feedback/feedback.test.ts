@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../core/navigation/navigator';
 import { navigatorKey } from '../../core/navigation/navigator';
-import { LoadingDialouge } from './loadingDialog';
+import { LoadingDialouge } from './LoadingDialouge';
 import { closeTopDialog, dialogs, messageBars, showDialog } from '../../core/feedback/overlays';
 import { CustomSnackbar, showFeedback } from '../../core/feedback/snackbar';
 

@@ -3,7 +3,7 @@
 import { lazy, Suspense } from 'react';
 import { fontSize, h } from '../../core/styles/responsiveness';
 
-const MarkdownRenderer = lazy(() => import('./markdownRenderer'));
+const MarkdownRenderer = lazy(() => import('./MarkdownRenderer'));
 
 export function MarkDownText({ text }: { text: string }) {
   const style = { ['--md-body' as string]: `${fontSize(h(16))}px` };

@@ -1,8 +1,8 @@
 // Ask AI: the user's request goes to the model as it is, with no instruction around it.
 import { showToast } from '../../core/feedback/snackbar';
-import { LoadingDialouge } from '../../ui/feedback/loadingDialog';
+import { LoadingDialouge } from '../../ui/feedback/LoadingDialouge';
 import { LONG_PAUSE_SECONDS, WritingToolController } from '../common/toolController';
-import { APIs } from '../../core/gateway/apis';
+import { APIs } from '../../core/gateway/APIs';
 import { filterResponse } from '../../core/gateway/textFilters';
 
 export class AskAiController extends WritingToolController {

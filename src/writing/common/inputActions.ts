@@ -1,5 +1,5 @@
 // What the input panel's microphone, camera and gallery icons do in every tool.
-import { PermissionHandler } from '../../ui/permissions/permissionHandler';
+import { PermissionHandler } from '../../ui/permissions/PermissionHandler';
 import {
   isOperationInProgress,
   pickImageFromCamera,

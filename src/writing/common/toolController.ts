@@ -3,7 +3,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { platform } from '../../platform/services';
 import { createListen, stopListening } from '../../core/speech/dictation';
-import { TextEditingController, type DictationState } from '../../core/input/textEditingController';
+import { TextEditingController, type DictationState } from '../../core/input/TextEditingController';
 
 /** The longest input a tool accepts. */
 export const INPUT_LIMIT = 1000;

@@ -2,9 +2,9 @@
 // object with the corrected text and an explanation, and holds the result.
 import { action, makeObservable, observable } from 'mobx';
 import { showToast } from '../../core/feedback/snackbar';
-import { LoadingDialouge } from '../../ui/feedback/loadingDialog';
+import { LoadingDialouge } from '../../ui/feedback/LoadingDialouge';
 import { WritingToolController } from '../common/toolController';
-import { APIs } from '../../core/gateway/apis';
+import { APIs } from '../../core/gateway/APIs';
 import { filterResponse } from '../../core/gateway/textFilters';
 import { stopListening } from '../../core/speech/dictation';
 

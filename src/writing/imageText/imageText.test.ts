@@ -13,7 +13,7 @@ import {
   type RecognizedBlock,
   type TextRecognizer,
 } from '../../platform/textRecognition';
-import { TextEditingController, type ToolInput } from '../../core/input/textEditingController';
+import { TextEditingController, type ToolInput } from '../../core/input/TextEditingController';
 import { getImagefromGallery } from '../../ui/photos/pickImage';
 import {
   extractTextFromImage,

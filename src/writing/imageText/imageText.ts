@@ -2,7 +2,7 @@
 // then on-device text recognition.
 import { observable, runInAction } from 'mobx';
 import { CustomSnackbar } from '../../core/feedback/snackbar';
-import type { ToolInput } from '../../core/input/textEditingController';
+import type { ToolInput } from '../../core/input/TextEditingController';
 import { log } from '../../platform/logger';
 import { platform } from '../../platform/services';
 import { cropImage } from '../../ui/photos/pickImage';

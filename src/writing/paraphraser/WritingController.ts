@@ -1,8 +1,8 @@
 // The paraphraser: rewrites the input for clarity and flow through the model.
 import { showToast } from '../../core/feedback/snackbar';
-import { LoadingDialouge } from '../../ui/feedback/loadingDialog';
+import { LoadingDialouge } from '../../ui/feedback/LoadingDialouge';
 import { LONG_PAUSE_SECONDS, WritingToolController } from '../common/toolController';
-import { APIs } from '../../core/gateway/apis';
+import { APIs } from '../../core/gateway/APIs';
 import { filterResponse } from '../../core/gateway/textFilters';
 
 export const PARAPHRASE_PROMPT =

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dialogs } from '../../core/feedback/overlays';
-import { LoadingDialouge } from '../../ui/feedback/loadingDialog';
+import { LoadingDialouge } from '../../ui/feedback/LoadingDialouge';
 import { ServerTranslator, TranslationError } from '../../platform/translation';
 import { startTestServer, type TestServer } from '../../../server/test-support';
 import { FakeTranslation } from '../../platform/testing/fakeTranslation';

@@ -2,7 +2,7 @@
 // answers in the chosen target language.
 import { action, makeObservable, observable } from 'mobx';
 import { showToast } from '../../core/feedback/snackbar';
-import { LoadingDialouge } from '../../ui/feedback/loadingDialog';
+import { LoadingDialouge } from '../../ui/feedback/LoadingDialouge';
 import { platform } from '../../platform/services';
 import { LONG_PAUSE_SECONDS, WritingToolController } from '../common/toolController';
 import { languages } from './languages';

@@ -14,7 +14,7 @@ import {
   FETCH_TIMEOUT_MS,
   MIN_FETCH_INTERVAL_MS,
   RemoteConfig,
-} from './remoteConfig';
+} from './RemoteConfig';
 
 const defaults = {
   model: 'gemini-2.0-flash-lite',

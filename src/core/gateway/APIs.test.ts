@@ -6,7 +6,7 @@ import { configurePlatform } from '../../platform/services';
 import { FakeGemini, type FakeAnswer } from '../../platform/testing/fakeGemini';
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
 import { fixedSettings } from '../../platform/testing/modelPlatform';
-import { APIs } from './apis';
+import { APIs } from './APIs';
 
 const fake = new FakeGemini();
 const values: Record<string, string> = {};

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ConnectionKind } from '../../platform/connectivity';
 import { ManualConnectivity } from '../../platform/testing/fakePlatform';
-import { NetworkController } from './networkController';
+import { NetworkController } from './NetworkController';
 
 describe('NetworkController', () => {
   it.each<[ConnectionKind[], boolean]>([

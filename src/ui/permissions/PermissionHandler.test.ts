@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserPermissions } from '../../platform/permissions';
 import { configurePlatform } from '../../platform/services';
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
-import { PermissionHandler } from './permissionHandler';
+import { PermissionHandler } from './PermissionHandler';
 
 type State = 'granted' | 'prompt' | 'denied';
 

@@ -6,7 +6,7 @@ import {
   type WebSynthesis,
   type WebUtterance,
 } from '../../platform/speech';
-import { TTSController } from './ttsController';
+import { TTSController } from './TTSController';
 
 /** A stand-in for window.speechSynthesis that keeps its queue and lets the test finish it. */
 class FakeSynthesis implements WebSynthesis {

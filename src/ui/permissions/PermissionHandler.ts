@@ -48,7 +48,7 @@ export const PermissionHandler = {
 
   /** The permission dialog, with how to allow the permission in the browser. */
   showAlertDialog(name: MediaPermission): void {
-    void import('./permissionDialog').then((m) => m.showPermissionDialog(name));
+    void import('./showPermissionDialog').then((m) => m.showPermissionDialog(name));
   },
 
   /** Whether the microphone permission is granted (asks nothing). */
