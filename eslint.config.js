@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { layerFence } from './scripts/layers.mjs';
 
 export default tseslint.config(
   {
@@ -36,4 +37,6 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
+  // Imports point one way: app -> features -> ui -> core -> storage -> platform.
+  ...layerFence(),
 );

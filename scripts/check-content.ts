@@ -9,9 +9,13 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { GrammarLevel } from '../src/course/models';
-import { DIFFICULTY_LEVELS, QuizModel } from '../src/quiz/quizModel';
-import { Level1RewardModel, Level2RewardModel, Level3RewardModel } from '../src/rewards/models';
+import { GrammarLevel } from '../src/storage/records/GrammarLevel';
+import { DIFFICULTY_LEVELS, QuizModel } from '../src/storage/records/QuizModel';
+import {
+  Level1RewardModel,
+  Level2RewardModel,
+  Level3RewardModel,
+} from '../src/storage/records/rewardModels';
 
 export const COURSE_LEVEL_IDS = [
   'level1',

@@ -1,18 +1,24 @@
 // The entry point: picks the platform adapters, runs the start-up sequence, starts the root.
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
-import { startState } from './app/globals';
+import { startState } from './app/startState';
 import { installErrorHooks } from './app/startup/errorHooks';
-import { RemoteConfig } from './app/startup/remoteConfig';
+import { RemoteConfig } from './core/settings/RemoteConfig';
 import { main } from './app/startup/startup';
 import { appConfig } from './platform/config';
 import { createBrowserPlatform } from './platform/browserPlatform';
 import { configurePlatform, platform } from './platform/services';
 import { registerServiceWorker } from './app/startup/serviceWorker';
 import { initBoxes } from './app/startup/boxes';
-import './app/styles/app.css';
+import { log } from './platform/logger';
+import { openBrowserDatabase } from './storage/browserDatabase';
+import { screenCropper } from './ui/photos/screenCropper';
+import './core/styles/app.css';
 
-const services = createBrowserPlatform(appConfig);
+const services = createBrowserPlatform(appConfig, {
+  openDatabase: openBrowserDatabase,
+  cropper: screenCropper,
+});
 configurePlatform(services);
 
 let root: Root | undefined;
@@ -35,5 +41,5 @@ void main({
   setInitScreen: (value) => {
     startState.initScreen = value;
   },
-  log: (line) => console.log(line),
+  log: (line) => log.info(line),
 });

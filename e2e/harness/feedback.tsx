@@ -1,11 +1,11 @@
 // Test-only page: the app's real dialogs and message bars, opened on request.
 import { createRoot } from 'react-dom/client';
-import { LoadingDialouge } from '../../src/app/feedback/loadingDialog';
-import { OverlayHost } from '../../src/app/feedback/OverlayHost';
-import { CustomSnackbar, showToast } from '../../src/app/feedback/snackbar';
-import { NavigatorView } from '../../src/app/navigation/NavigatorView';
-import { navigatorKey } from '../../src/app/navigation/navigator';
-import '../../src/app/styles/app.css';
+import { LoadingDialouge } from '../../src/ui/feedback/LoadingDialouge';
+import { OverlayHost } from '../../src/ui/feedback/OverlayHost';
+import { CustomSnackbar, showToast } from '../../src/core/feedback/snackbar';
+import { NavigatorView } from '../../src/core/navigation/NavigatorView';
+import { navigatorKey } from '../../src/core/navigation/navigator';
+import '../../src/core/styles/app.css';
 
 navigatorKey.replaceAll('harness', () => <main style={{ padding: 24 }}>Feedback harness</main>);
 navigatorKey.attachHistory(window.history, window);

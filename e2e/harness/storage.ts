@@ -3,7 +3,7 @@
 import { autorun } from 'mobx';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Level1RewardModel } from '../../src/rewards/models';
+import { Level1RewardModel } from '../../src/storage/records/rewardModels';
 import { IndexedDbBoxStore } from '../../src/platform/boxStore/indexedDbBoxStore';
 import {
   BoxStore,
@@ -15,7 +15,18 @@ import {
 import { DatabaseHelper } from '../../src/storage/DatabaseHelper';
 import { OtherTabNotice } from '../../src/storage/OtherTabNotice';
 import { storageStatus } from '../../src/storage/storageStatus';
-import { TutorModel } from '../../src/tutor/tutorModel';
+import { TutorModel } from '../../src/storage/records/TutorModel';
+import { createBrowserPlatform } from '../../src/platform/browserPlatform';
+import { appConfig } from '../../src/platform/config';
+import { configurePlatform } from '../../src/platform/services';
+import { openBrowserDatabase } from '../../src/storage/browserDatabase';
+
+configurePlatform(
+  createBrowserPlatform(appConfig, {
+    openDatabase: openBrowserDatabase,
+    cropper: { crop: async (file) => file },
+  }),
+);
 
 createRoot(document.getElementById('root')!).render(createElement(OtherTabNotice));
 autorun(() => {

@@ -1,17 +1,18 @@
 // The app root: routes, the navigator wired to the browser history, dialogs and message
 // bars, the current locale, screen-view reports.
 import { useEffect, useState } from 'react';
-import { platform } from '../platform/services';
+import { reportScreenView } from '../core/analytics/useScreenView';
 import { OtherTabNotice } from '../storage/OtherTabNotice';
-import { OverlayHost } from './feedback/OverlayHost';
+import { OverlayHost } from '../ui/feedback/OverlayHost';
 import { leaveApp } from './home/leaveApp';
-import { deviceLocale, setCurrentLocale, type Locale } from './localization/localization';
-import { NavigatorView } from './navigation/NavigatorView';
-import { navigatorKey } from './navigation/navigator';
-import { routeNames, routes, unknownRoute } from './routes';
+import { deviceLocale, setCurrentLocale, type Locale } from '../core/localization/localization';
+import { NavigatorView } from '../core/navigation/NavigatorView';
+import { navigatorKey } from '../core/navigation/navigator';
+import { routeNames } from '../core/navigation/routeNames';
+import { routes, unknownRoute } from './routes';
 import { ConsentModeServices } from './startup/consent';
 import { DependencyInjection } from './startup/dependencyInjection';
-import { watchScreenSize } from './styles/responsiveness';
+import { watchScreenSize } from '../core/styles/responsiveness';
 
 export const APP_TITLE = 'Scribora';
 
@@ -22,11 +23,7 @@ export function MyApp({ locale }: { locale: Locale | null }) {
     setCurrentLocale(locale ?? deviceLocale());
     document.title = APP_TITLE;
     navigatorKey.setRoutes(routes, unknownRoute);
-    navigatorKey.addObserver((entry) => {
-      void platform()
-        .analytics.logScreenView(entry.name)
-        .catch(() => undefined);
-    });
+    navigatorKey.addObserver((entry) => reportScreenView(entry.name));
     // Back on a root screen that does not handle it (the splash, the onboarding) leaves the
     // app, as the phone's back does.
     navigatorKey.setRootBackHandler(() => {

@@ -1,21 +1,10 @@
 // The app root's route table. The screens after the splash are loaded on demand (with the
 // full text table), so the first screen stays small.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { loadLanguages } from './localization/localization';
-import type { RouteFactory } from './navigation/navigator';
+import { loadLanguages } from '../core/localization/localization';
+import type { RouteFactory } from '../core/navigation/navigator';
+import { routeNames } from '../core/navigation/routeNames';
 import { SplashScreen } from './splash/SplashScreen';
-
-export const routeNames = {
-  splash: 'home',
-  onboard: 'onboard',
-  bottomNav: '/bottomNavScreen',
-  tutorList: '/tutorList',
-  // Feature screens opened from the home screen. Until a feature registers its screen in
-  // `routes` below, its name opens the main navigation like any name outside the table.
-  course: '/grammarCourse',
-  quizLevels: '/quizLevels',
-  rewardCenter: '/rewardCenter',
-} as const;
 
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazy(async () => {
@@ -30,15 +19,6 @@ export const OnboardingScreen = lazyScreen(() =>
 export const BottomNavBarScreen = lazyScreen(() =>
   import('./bottomNav/BottomNavBarScreen').then((m) => m.BottomNavBarScreen),
 );
-
-/** Starts loading the screen that follows the splash, so "Start" opens it without a wait. */
-export function preloadNextScreen(firstStart: boolean): void {
-  void loadLanguages();
-  const load = firstStart
-    ? import('./onboarding/OnboardingScreen')
-    : import('./bottomNav/BottomNavBarScreen');
-  load.catch(() => undefined);
-}
 
 function screen(node: ReactNode): ReactNode {
   return <Suspense fallback={<div className="route-loading" aria-busy="true" />}>{node}</Suspense>;

@@ -1,11 +1,13 @@
 // The adapters the app uses in a browser: local ones against the embedded server, or the
-// Firebase ones when a Firebase project is configured at build time.
+// Firebase ones when a Firebase project is configured at build time. The device services are
+// loaded on first use (`lazyService`), so they stay out of the first screen's bundle.
 import {
   LocalAnalytics,
   type Analytics,
   type AnalyticsParams,
   type ConsentSettings,
 } from './analytics';
+import { BrowserImageSource } from './camera';
 import { BrowserConnectivity } from './connectivity';
 import { NoConsentPlatform } from './consent';
 import type { AppConfig, FirebaseOptions } from './config';
@@ -13,10 +15,14 @@ import { ServerCrashReporter, toCrashReport, type CrashReporter } from './crashR
 import { BrowserClipboard, BrowserDeviceWindow, BrowserShare, NoInAppReview } from './device';
 import { FirestoreDocumentStore } from './documents';
 import { BrowserPushMessaging, FirebasePushMessaging } from './messaging';
+import type { ImageCropper } from './imageCropper';
+import { lazyService } from './lazyService';
+import { log } from './logger';
 import { GenAiModelClient } from './modelClient';
 import { MemoryStorage, StoragePreferences } from './preferences';
 import { FirebaseRemoteSettings, ServerRemoteSettings } from './remoteSettings';
 import type { PlatformServices } from './services';
+import type { SqlDriver } from './sqlDatabase';
 
 /** The project id the local document store answers for (any id works there). */
 export const LOCAL_PROJECT_ID = 'scribora-local';
@@ -81,7 +87,7 @@ class AnalyticsCrashReporter implements CrashReporter {
     options: { fatal?: boolean; reason?: string } = {},
   ): Promise<void> {
     const report = toCrashReport(error, options.fatal ?? false, options.reason);
-    console.error('[crash]', report.message);
+    log.error('[crash] ' + report.message);
     await this.analytics.logEvent('exception', {
       description: report.message.slice(0, 100),
       fatal: report.fatal,
@@ -100,20 +106,30 @@ function localStorageOrMemory(): Storage {
   }
 }
 
-export function createBrowserPlatform(config: AppConfig): PlatformServices {
+/** What the composition root brings from the layers above: the database and the crop screen. */
+export interface AppParts {
+  openDatabase(): Promise<SqlDriver>;
+  cropper: ImageCropper;
+}
+
+export function createBrowserPlatform(config: AppConfig, parts: AppParts): PlatformServices {
   const app = firebaseApp(config.firebase);
   const firebase = config.firebase !== null;
   const analytics: Analytics = firebase ? new FirebaseAnalyticsAdapter(app) : new LocalAnalytics();
   if (!firebase)
     (window as unknown as { __scriboraAnalytics?: Analytics }).__scriboraAnalytics = analytics;
   const port = Number(location.port) || (location.protocol === 'https:' ? 443 : 80);
+  const crash: CrashReporter = firebase
+    ? new AnalyticsCrashReporter(analytics)
+    : new ServerCrashReporter();
+  const speech = () => import('./speech');
   return {
     initBackend: async () => {
       await app();
     },
     preferences: new StoragePreferences(localStorageOrMemory()),
     analytics,
-    crash: firebase ? new AnalyticsCrashReporter(analytics) : new ServerCrashReporter(),
+    crash,
     messaging: firebase
       ? new FirebasePushMessaging({ vapidKey: config.vapidKey, serviceWorkerUrl: '/sw.js' })
       : new BrowserPushMessaging(),
@@ -129,5 +145,30 @@ export function createBrowserPlatform(config: AppConfig): PlatformServices {
     share: new BrowserShare(),
     connectivity: new BrowserConnectivity(),
     device: new BrowserDeviceWindow(),
+    modelRest: lazyService(() => import('./modelRest').then((m) => new m.FetchRestModelClient())),
+    speechRecognizer: lazyService(() => speech().then((m) => new m.BrowserSpeechRecognizer())),
+    createSpeechSynthesizer: () =>
+      lazyService(() => speech().then((m) => new m.BrowserSpeechSynthesizer())),
+    // The picker is opened inside the tap that asked for it, so it is not loaded lazily.
+    images: new BrowserImageSource(),
+    cropper: parts.cropper,
+    textRecognizer: lazyService(() =>
+      import('./textRecognition').then((m) => new m.TesseractRecognizer()),
+    ),
+    translator: lazyService(() => import('./translation').then((m) => new m.ServerTranslator())),
+    permissions: lazyService(() => import('./permissions').then((m) => new m.BrowserPermissions())),
+    files: lazyService(() => import('./fileStore').then((m) => new m.OpfsFileStore())),
+    openDatabase: parts.openDatabase,
+    openBoxStore: () =>
+      import('./boxStore/indexedDbBoxStore').then(
+        (m) =>
+          new m.IndexedDbBoxStore({
+            reporter: (error, context) => {
+              log.error(`box store: ${context}: `, error);
+              void crash.recordError(error, { fatal: false, reason: `box store: ${context}` });
+            },
+          }),
+      ),
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }

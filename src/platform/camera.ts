@@ -70,14 +70,3 @@ export class BrowserImageSource implements ImageSource {
     });
   }
 }
-
-let source: ImageSource | undefined;
-
-export function imageSource(): ImageSource {
-  source ??= new BrowserImageSource();
-  return source;
-}
-
-export function setImageSource(s: ImageSource | undefined): void {
-  source = s;
-}

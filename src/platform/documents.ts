@@ -19,8 +19,11 @@ export class DocumentStoreTimeoutError extends Error {
   override name = 'DocumentStoreTimeoutError';
 }
 
-/** The lite client sets no time-out of its own: a silent server would hang a call for minutes. */
-export const DOCUMENT_TIMEOUT_MS = 20000;
+/**
+ * The lite client sets no time-out of its own: a silent server would hang a call for minutes.
+ * A call that takes longer fails with a `DocumentStoreTimeoutError`, like any other failure.
+ */
+export const DOCUMENT_TIMEOUT_MS = 15000;
 
 function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   return new Promise<T>((resolve, reject) => {

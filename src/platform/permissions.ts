@@ -91,14 +91,3 @@ export class BrowserPermissions implements Permissions {
     return this.lastAnswer[permission] ?? 'unknown';
   }
 }
-
-let permissions: Permissions | undefined;
-
-export function mediaPermissions(): Permissions {
-  permissions ??= new BrowserPermissions();
-  return permissions;
-}
-
-export function setMediaPermissions(p: Permissions | undefined): void {
-  permissions = p;
-}

@@ -1,6 +1,6 @@
-// Speech recognition and speech synthesis as the writing tools use them, with adapters on the
-// browser's Web Speech API. The app has one recognizer instance; each read-aloud controller
-// creates its own synthesizer.
+// Speech recognition and speech synthesis as dictation and read-aloud use them, with adapters
+// on the browser's Web Speech API. The platform holds one recognizer; each read-aloud
+// controller creates its own synthesizer (`createSpeechSynthesizer`).
 
 /** Status names reported by a recognizer: "listening", "notListening" and "done". */
 export type RecognitionStatus = 'listening' | 'notListening' | 'done';
@@ -40,7 +40,6 @@ export interface SpeechRecognizer {
   listen(options: ListenOptions): Promise<void>;
   /** Ends listening; the final result still arrives. */
   stop(): Promise<void>;
-  readonly isListening: boolean;
 }
 
 export interface SynthesizerHandlers {
@@ -231,19 +230,6 @@ export class BrowserSpeechRecognizer implements SpeechRecognizer {
   }
 }
 
-let recognizer: SpeechRecognizer | undefined;
-
-/** The app's one speech recognizer. */
-export function speechRecognizer(): SpeechRecognizer {
-  recognizer ??= new BrowserSpeechRecognizer();
-  return recognizer;
-}
-
-/** Installs another recognizer (tests, other platforms). */
-export function setSpeechRecognizer(r: SpeechRecognizer | undefined): void {
-  recognizer = r;
-}
-
 /** Minimal shapes of `window.speechSynthesis` that the adapter uses. */
 export interface WebUtterance {
   text: string;
@@ -376,15 +362,4 @@ export class BrowserSpeechSynthesizer implements SpeechSynthesizer {
     this.synthesis()?.cancel();
     return Promise.resolve();
   }
-}
-
-let synthesizerFactory: () => SpeechSynthesizer = () => new BrowserSpeechSynthesizer();
-
-/** A new synthesizer for one read-aloud controller. */
-export function createSpeechSynthesizer(): SpeechSynthesizer {
-  return synthesizerFactory();
-}
-
-export function setSpeechSynthesizerFactory(factory: (() => SpeechSynthesizer) | undefined): void {
-  synthesizerFactory = factory ?? (() => new BrowserSpeechSynthesizer());
 }

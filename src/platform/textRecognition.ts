@@ -161,15 +161,3 @@ export class TesseractRecognizer implements TextRecognizer {
     return worker;
   }
 }
-
-let recognizer: TextRecognizer | undefined;
-
-/** The app's one text recognizer. */
-export function textRecognizer(): TextRecognizer {
-  recognizer ??= new TesseractRecognizer();
-  return recognizer;
-}
-
-export function setTextRecognizer(r: TextRecognizer | undefined): void {
-  recognizer = r;
-}

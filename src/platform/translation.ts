@@ -63,15 +63,3 @@ export class ServerTranslator implements Translator {
     return record.translatedText;
   }
 }
-
-let current: Translator | undefined;
-
-/** The translator in use; the server's endpoint unless another was configured. */
-export function translator(): Translator {
-  current ??= new ServerTranslator();
-  return current;
-}
-
-export function configureTranslator(t: Translator | undefined): void {
-  current = t;
-}

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { GrammarLevel } from '../course/models';
-import { QuizModel } from '../quiz/quizModel';
-import { Level1RewardModel, Level2RewardModel, Level3RewardModel } from '../rewards/models';
-import { TutorModel } from '../tutor/tutorModel';
+import { GrammarLevel } from './records/GrammarLevel';
+import { QuizModel } from './records/QuizModel';
+import { Level1RewardModel, Level2RewardModel, Level3RewardModel } from './records/rewardModels';
+import { TutorModel } from './records/TutorModel';
+import { configurePlatform } from '../platform/services';
+import { createTestPlatform } from '../platform/testing/fakePlatform';
 import { DatabaseHelper } from './DatabaseHelper';
 import { openNodeDriver } from './nodeDriver';
-import type { SqlDriver } from './sqlDriver';
+import type { SqlDriver } from '../platform/sqlDatabase';
 
 const tutor = (name: string, extra: Partial<ConstructorParameters<typeof TutorModel>[0]> = {}) =>
   new TutorModel({
@@ -48,13 +50,18 @@ const level = (title: string) =>
     ],
   });
 
+/** The database of the test's platform. */
+function useDriver(openDatabase: () => Promise<SqlDriver>): void {
+  configurePlatform(createTestPlatform({ openDatabase }));
+}
+
 let log: MockInstance<typeof console.log>;
 let err: MockInstance<typeof console.error>;
 const logged = () => log.mock.calls.map((c) => String(c[0]));
 const errors = () => err.mock.calls.map((c) => String(c[0]));
 
 beforeEach(() => {
-  DatabaseHelper.useDriverFactory(() => openNodeDriver(':memory:'));
+  useDriver(() => openNodeDriver(':memory:'));
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
   err = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -69,7 +76,7 @@ const raw = (): Promise<SqlDriver> => new DatabaseHelper().database;
 describe('connection', () => {
   it('is opened once and shared by every instance', async () => {
     const factory = vi.fn(() => openNodeDriver(':memory:'));
-    DatabaseHelper.useDriverFactory(factory);
+    useDriver(factory);
     const [a, b] = await Promise.all([
       new DatabaseHelper().database,
       new DatabaseHelper().database,
@@ -81,7 +88,7 @@ describe('connection', () => {
 
   it('leaves the slot empty after a failed open, so the next call retries', async () => {
     let attempts = 0;
-    DatabaseHelper.useDriverFactory(async () => {
+    useDriver(async () => {
       if (++attempts === 1) throw new Error('disk unavailable');
       return openNodeDriver(':memory:');
     });
@@ -92,7 +99,7 @@ describe('connection', () => {
   });
 
   it('saveTutor swallows an open failure; the set saves pass it to the caller', async () => {
-    DatabaseHelper.useDriverFactory(async () => {
+    useDriver(async () => {
       throw new Error('no storage');
     });
     const db = new DatabaseHelper();
@@ -205,7 +212,7 @@ describe('tutorsStream', () => {
   it('reports a failed open as an error event and lists tutors once the database opens', async () => {
     vi.useFakeTimers();
     let attempts = 0;
-    DatabaseHelper.useDriverFactory(async () => {
+    useDriver(async () => {
       if (++attempts === 1) throw new Error('storage is not ready');
       return openNodeDriver(':memory:');
     });

@@ -7,45 +7,29 @@
  * Replacing a cached set runs in one transaction, so a failure part-way keeps
  * the previous set whole.
  */
-import { GrammarLevel } from '../course/models';
-import { QuizModel } from '../quiz/quizModel';
-import { Level1RewardModel, Level2RewardModel, Level3RewardModel } from '../rewards/models';
-import { TutorModel } from '../tutor/tutorModel';
+import { errorText, log } from '../platform/logger';
+import { platform, type PlatformServices } from '../platform/services';
+import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from '../platform/sqlDatabase';
+import { columnsOf } from './records/fieldTable';
+import { GrammarLevel } from './records/GrammarLevel';
+import { QUIZ_FIELDS, QuizModel } from './records/QuizModel';
+import {
+  LEVEL1_FIELDS,
+  LEVEL2_FIELDS,
+  LEVEL3_FIELDS,
+  Level1RewardModel,
+  Level2RewardModel,
+  Level3RewardModel,
+} from './records/rewardModels';
+import { TUTOR_FIELDS, TutorModel } from './records/TutorModel';
 import { isTableName, type TableName } from './schema';
-import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './sqlDriver';
 
-export type DriverFactory = () => Promise<SqlDriver>;
-
-const browserDriver: DriverFactory = async () =>
-  (await import('./workerDriver')).openWorkerDriver();
-
-let driverFactory: DriverFactory = browserDriver;
-
-const TUTOR_COLUMNS = [
-  'userName',
-  'userGender',
-  'selectedLevel',
-  'nativeLanguage',
-  'learningPurposes',
-  'tutorName',
-  'tutorAvatar',
-  'customAvatar',
-  'uniqueTutorID',
-] as const;
-
-const QUIZ_COLUMNS = [
-  'difficulty_level',
-  'quiz_question',
-  'multiple_choice_a',
-  'multiple_choice_b',
-  'multiple_choice_c',
-  'multiple_choice_d',
-  'correct_answer',
-] as const;
-
-const LEVEL1_COLUMNS = ['unshuffledCharacters', 'correctAnswer', 'explanation'] as const;
-const LEVEL2_COLUMNS = ['unshuffledWords', 'correctAnswer', 'explanation'] as const;
-const LEVEL3_COLUMNS = ['unshuffledWords', 'options', 'correctAnswer', 'explanation'] as const;
+// Insert columns, in table order, from the records' field tables.
+const TUTOR_COLUMNS = columnsOf(TUTOR_FIELDS);
+const QUIZ_COLUMNS = columnsOf(QUIZ_FIELDS);
+const LEVEL1_COLUMNS = columnsOf(LEVEL1_FIELDS);
+const LEVEL2_COLUMNS = columnsOf(LEVEL2_FIELDS);
+const LEVEL3_COLUMNS = columnsOf(LEVEL3_FIELDS);
 
 function insertSql(table: TableName, columns: readonly string[], replace: boolean): string {
   const marks = columns.map(() => '?').join(', ');
@@ -63,8 +47,6 @@ function valuesOf(map: object, columns: readonly string[]): SqlValue[] {
   });
 }
 
-const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
-
 /** A repeating source of values that the listener can cancel. */
 export interface Subscription {
   cancel(): void;
@@ -75,14 +57,11 @@ export interface Stream<T> {
 
 export const TUTORS_STREAM_PERIOD_MS = 1000;
 
-export class DatabaseHelper {
-  private static slot: Promise<SqlDriver> | null = null;
+type Opener = PlatformServices['openDatabase'];
 
-  /** Chooses how the connection is made (the Node engine in tests); empties the slot. */
-  static useDriverFactory(factory: DriverFactory | null): void {
-    driverFactory = factory ?? browserDriver;
-    DatabaseHelper.slot = null;
-  }
+export class DatabaseHelper {
+  /** The shared connection and the platform opener that made it. */
+  private static slot: { opener: Opener; connection: Promise<SqlDriver> } | null = null;
 
   /** Closes the shared connection, if any, and empties the slot. */
   static async closeConnection(): Promise<void> {
@@ -90,27 +69,32 @@ export class DatabaseHelper {
     DatabaseHelper.slot = null;
     if (!slot) return;
     try {
-      await (await slot).close();
+      await (await slot.connection).close();
     } catch {
-      // Nothing was open.
+      // The open had failed: nothing is open, so nothing is lost.
     }
   }
 
-  /** The shared open connection, opened on first use. */
+  /**
+   * The shared open connection, opened on first use. A platform configured afterwards (a
+   * test's) brings its own database: the connection is opened again with its opener.
+   */
   get database(): Promise<SqlDriver> {
-    if (!DatabaseHelper.slot) {
+    const opener = platform().openDatabase;
+    if (DatabaseHelper.slot?.opener !== opener) {
       const opening = this.initDatabase();
-      DatabaseHelper.slot = opening;
+      const slot = { opener, connection: opening };
+      DatabaseHelper.slot = slot;
       opening.catch(() => {
-        if (DatabaseHelper.slot === opening) DatabaseHelper.slot = null;
+        if (DatabaseHelper.slot === slot) DatabaseHelper.slot = null;
       });
     }
-    return DatabaseHelper.slot;
+    return DatabaseHelper.slot!.connection;
   }
 
   /** Opens "vocabulary.db" at the current schema version (creating or upgrading it). */
   initDatabase(): Promise<SqlDriver> {
-    return driverFactory();
+    return platform().openDatabase();
   }
 
   // ---- tutors ------------------------------------------------------------
@@ -122,16 +106,16 @@ export class DatabaseHelper {
         insertSql('tutors', TUTOR_COLUMNS, true),
         valuesOf(tutor.toMap(), TUTOR_COLUMNS),
       );
-      console.log('tutor added to local Db successfully');
+      log.info('tutor added to local Db successfully');
     } catch (e) {
-      console.error('error while addign ' + errorText(e));
+      log.error('error while addign ' + errorText(e));
     }
   }
 
   async fetchAllTutors(): Promise<TutorModel[]> {
     const db = await this.database;
     const rows = await db.query('SELECT * FROM tutors');
-    console.log('result: ' + rows.length);
+    log.info('result: ' + rows.length);
     return rows.map((r) => TutorModel.fromMap(r));
   }
 
@@ -160,6 +144,7 @@ export class DatabaseHelper {
           }
         };
         connection = this.database;
+        // An open failure is not lost: the first tick awaits the same connection and reports it.
         connection.catch(() => {});
         const timer = setInterval(() => {
           chain = chain.then(tick);
@@ -186,9 +171,9 @@ export class DatabaseHelper {
     try {
       const content = JSON.stringify(level.toJson());
       await db.run(insertSql('courses', ['title', 'content'], true), [levelId, content]);
-      console.log('Grammar level saved successfully');
+      log.info('Grammar level saved successfully');
     } catch (e) {
-      console.error('Error saving grammar level to database: ' + errorText(e));
+      log.error('Error saving grammar level to database: ' + errorText(e));
     }
   }
 
@@ -270,7 +255,7 @@ export class DatabaseHelper {
       throw new RangeError(`not a table of this database: ${JSON.stringify(table)}`);
     const db = await this.database;
     await db.run(`DELETE FROM ${table}`);
-    console.log('data deleted from ' + table);
+    log.info('data deleted from ' + table);
   }
 
   private async allRows(table: TableName): Promise<SqlRow[]> {
@@ -298,10 +283,10 @@ export class DatabaseHelper {
       for (const record of records)
         statements.push({ sql: insert, params: valuesOf(toRow(record), columns) });
       await db.transaction(statements);
-      console.log('data deleted from ' + table);
-      console.log(successLine);
+      log.info('data deleted from ' + table);
+      log.info(successLine);
     } catch (e) {
-      console.error(failurePrefix + errorText(e));
+      log.error(failurePrefix + errorText(e));
     }
   }
 }

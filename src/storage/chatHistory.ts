@@ -15,7 +15,8 @@ import {
   type BoxStore as BoxStoreApi,
   type TypeAdapter,
 } from '../platform/boxStore/boxStore';
-import { IndexedDbBoxStore } from '../platform/boxStore/indexedDbBoxStore';
+import { log } from '../platform/logger';
+import { platform } from '../platform/services';
 import { DatabaseBusyError, storageStatus } from './storageStatus';
 
 export const MESSAGES_BOX = 'messages';
@@ -150,7 +151,9 @@ class SharedBox<T> implements Box<T> {
       try {
         l(e);
       } catch (error) {
-        reportStorageError(error, `a watcher of box "${this.name}" failed`);
+        const context = `a watcher of box "${this.name}" failed`;
+        reportStorageError(error, context);
+        void platform().crash.recordError(error, { fatal: false, reason: `box store: ${context}` });
       }
     }
   }
@@ -200,7 +203,7 @@ async function openShared(store: BoxStoreApi): Promise<void> {
 }
 
 /** Takes the history lock if it is free; otherwise waits for it and reloads on takeover. */
-async function claimBoxes(makeStore: () => BoxStoreApi): Promise<void> {
+async function claimBoxes(makeStore: () => Promise<BoxStoreApi>): Promise<void> {
   const locks = globalThis.navigator?.locks;
   if (!locks) return;
   // The request's own promise settles only when the lock is let go, so the
@@ -220,7 +223,7 @@ async function claimBoxes(makeStore: () => BoxStoreApi): Promise<void> {
     clearTimeout(grace);
     // What this tab loaded may be older than what the other tab wrote since.
     const previous = appStore;
-    const fresh = makeStore();
+    const fresh = await makeStore();
     await openShared(fresh);
     appStore = fresh;
     await previous?.close();
@@ -232,9 +235,8 @@ async function claimBoxes(makeStore: () => BoxStoreApi): Promise<void> {
 
 /** The app's box store and its boxes. */
 export class BoxStore {
-  /** The store in use (IndexedDB by default). */
-  static get store(): BoxStoreApi {
-    appStore ??= new IndexedDbBoxStore();
+  /** The store in use, once `initBoxes` or `select` chose one. */
+  static get store(): BoxStoreApi | null {
     return appStore;
   }
 
@@ -247,13 +249,14 @@ export class BoxStore {
 
   /**
    * Opens "messages" and then "conversations" (the adapters are registered
-   * first), and claims the history for this tab. `makeStore` builds the store
-   * again if this tab has to wait for another one and reload.
+   * first), and claims the history for this tab. The store is the platform's unless one is
+   * given; `makeStore` builds it again if this tab has to wait for another one and reload.
    */
   static async initBoxes(
-    store: BoxStoreApi = BoxStore.store,
-    makeStore: () => BoxStoreApi = () => new IndexedDbBoxStore(),
+    store?: BoxStoreApi,
+    makeStore: () => Promise<BoxStoreApi> = () => platform().openBoxStore(),
   ): Promise<void> {
+    store ??= await makeStore();
     BoxStore.select(store);
     await openShared(store);
     await claimBoxes(makeStore);
@@ -302,7 +305,7 @@ export class SaveMessageService {
     const box = this.box();
     if (!box.containsKey(tutorId)) return;
     box.delete(tutorId);
-    console.log('converastion deleted: ' + tutorId);
+    log.info('converastion deleted: ' + tutorId);
   }
 
   /** The tutor's messages, oldest first (empty without a record). */

@@ -6,7 +6,7 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { settle } from './sqliteCore';
 import { queryRows, runStatement, runTransaction } from './sqliteCore';
-import type { SqlDriver, SqlStatement, SqlValue } from './sqlDriver';
+import type { SqlDriver, SqlStatement, SqlValue } from '../platform/sqlDatabase';
 
 let engine: Promise<Sqlite3Static> | null = null;
 

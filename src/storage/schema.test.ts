@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadEngine, openNodeDriver } from './nodeDriver';
 import { TABLES } from './schema';
-import type { SqlDriver } from './sqlDriver';
+import type { SqlDriver } from '../platform/sqlDatabase';
 
 // The tables as the app has always created them: name -> "column TYPE [PK] [NOT NULL]".
 const EXPECTED: Record<string, string[]> = {

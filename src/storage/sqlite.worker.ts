@@ -8,7 +8,7 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { DATABASE_NAME } from './schema';
 import { queryTable, runStatement, runTransaction, settle } from './sqliteCore';
-import type { WorkerEvent, WorkerRequest, WorkerResponse } from './sqlDriver';
+import type { WorkerEvent, WorkerRequest, WorkerResponse } from './workerProtocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 

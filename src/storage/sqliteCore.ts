@@ -4,7 +4,7 @@
  */
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { settleSchema, type SchemaOutcome } from './schema';
-import type { SqlRow, SqlStatement, SqlValue } from './sqlDriver';
+import type { SqlRow, SqlStatement, SqlValue } from '../platform/sqlDatabase';
 
 export function settle(db: Database): SchemaOutcome {
   return settleSchema({

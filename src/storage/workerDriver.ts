@@ -5,15 +5,8 @@
  */
 import { tableToRows } from './sqliteCore';
 import { DatabaseBusyError, storageStatus } from './storageStatus';
-import type {
-  SqlDriver,
-  SqlRow,
-  SqlStatement,
-  SqlValue,
-  WorkerEvent,
-  WorkerRequest,
-  WorkerResponse,
-} from './sqlDriver';
+import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from '../platform/sqlDatabase';
+import type { WorkerEvent, WorkerRequest, WorkerResponse } from './workerProtocol';
 
 /** How long a second tab waits quietly for the lock before telling the user (covers a reload). */
 const BUSY_GRACE_MS = 700;

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { brandBlue, mainGraient, white } from '../app/styles/colors';
-import { fontSize, h, sh, type ScreenSize } from '../app/styles/responsiveness';
+import { brandBlue, mainGraient, white } from '../core/styles/colors';
+import { fontSize, h, sh, type ScreenSize } from '../core/styles/responsiveness';
 
 interface WritingButtonProps {
   text: ReactNode;

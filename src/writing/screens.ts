@@ -1,5 +1,5 @@
 // The four writing tools' tab screens, and the reset the navigation runs when a tab is left.
-import { registry } from '../app/registry';
+import { registry } from '../core/registry/registry';
 import { AskAiController } from './askAi/AskAiController';
 import type { WritingToolController } from './common/toolController';
 import { CorrectorController } from './corrector/CorrectorController';

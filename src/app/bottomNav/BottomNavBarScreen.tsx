@@ -3,15 +3,15 @@ import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } 
 import { platform } from '../../platform/services';
 import { exitOnBack } from '../home/showExitPopup';
 import { Homepage } from '../home/Homepage';
-import { LanguageMenu } from '../localization/LanguageMenu';
-import { tr } from '../localization/localization';
-import { useBackHandler } from '../navigation/NavigatorView';
-import { navigatorKey } from '../navigation/navigator';
+import { LanguageMenu } from './LanguageMenu';
+import { tr } from '../../core/localization/localization';
+import { useBackHandler } from '../../core/navigation/NavigatorView';
+import { navigatorKey } from '../../core/navigation/navigator';
 import { firebaseNotificationServices } from '../notifications/firebaseNotificationServices';
-import { routeNames } from '../routes';
-import { brandBlue } from '../styles/colors';
-import { fontSize, sh, sw } from '../styles/responsiveness';
-import { backToHome, page, selectTab, tabs } from './page';
+import { routeNames } from '../../core/navigation/routeNames';
+import { brandBlue } from '../../core/styles/colors';
+import { fontSize, sh, sw } from '../../core/styles/responsiveness';
+import { backToHome, page, selectTab, tabs } from '../tabs/page';
 import { tutorAnimationImage } from './tutorAnimationImage';
 import './bottomNav.css';
 

@@ -1,4 +1,4 @@
-import { sh } from '../styles/responsiveness';
+import { sh } from '../../core/styles/responsiveness';
 import './tutorAnimationImage.css';
 
 /** The pulsing tutor picture: 8 % of the screen height unless a height is given. */

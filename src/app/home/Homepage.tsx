@@ -1,22 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { platform } from '../../platform/services';
+import { useScreenView } from '../../core/analytics/useScreenView';
 import { LottieAnimation } from '../../ui/LottieAnimation';
-import { setPage } from '../bottomNav/page';
-import { tr } from '../localization/localization';
-import { navigatorKey } from '../navigation/navigator';
-import { routeNames } from '../routes';
-import { fontOfHeight, sw } from '../styles/responsiveness';
+import { setPage } from '../tabs/page';
+import { tr } from '../../core/localization/localization';
+import { navigatorKey } from '../../core/navigation/navigator';
+import { routeNames } from '../../core/navigation/routeNames';
+import { fontOfHeight, sw } from '../../core/styles/responsiveness';
 import { FeatureCard } from './featureCard';
 import './homepage.css';
 
 /** The Home tab: the reward banner, four feature cards and the grammar test banner. */
 export const Homepage = observer(function Homepage() {
-  useEffect(() => {
-    void platform()
-      .analytics.logScreenView('home page')
-      .catch(() => undefined);
-  }, []);
+  useScreenView('home page');
 
   const gap = sw(0.04);
   return (

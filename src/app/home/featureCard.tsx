@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { fontOfHeight, sh } from '../styles/responsiveness';
+import { fontOfHeight, sh } from '../../core/styles/responsiveness';
 
 interface Props {
   picture: string;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { configurePlatform } from '../../platform/services';
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
-import { navigatorKey, type HistoryLike } from '../navigation/navigator';
+import { navigatorKey, type HistoryLike } from '../../core/navigation/navigator';
 import { leaveApp } from './leaveApp';
 
 /** A session history with entries before the app's own. */

@@ -1,5 +1,5 @@
 import { platform } from '../../platform/services';
-import { navigatorKey } from '../navigation/navigator';
+import { navigatorKey } from '../../core/navigation/navigator';
 
 /**
  * Leaves the app as far as the platform allows: an installed app closes, a browser tab goes

@@ -1,6 +1,6 @@
-import { hasOpenDialog, showDialog } from '../feedback/overlays';
-import { tr } from '../localization/localization';
-import { fontOfHeight } from '../styles/responsiveness';
+import { hasOpenDialog, showDialog } from '../../core/feedback/overlays';
+import { tr } from '../../core/localization/localization';
+import { fontOfHeight } from '../../core/styles/responsiveness';
 import { leaveApp } from './leaveApp';
 import './exitPopup.css';
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RippleEffect } from '../../ui/buttons';
-import { tr } from '../localization/localization';
-import { brandBlue } from '../styles/colors';
-import { fontOfHeight, sh, sw } from '../styles/responsiveness';
-import { useController } from '../useController';
+import { tr } from '../../core/localization/localization';
+import { brandBlue } from '../../core/styles/colors';
+import { fontOfHeight, sh, sw } from '../../core/styles/responsiveness';
+import { useController } from '../../core/registry/useController';
 import { OnboardingController, type PageViewHandle } from './onboardingController';
 import { onboardingPages } from './pages';
 import { WormIndicator } from './WormIndicator';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppNavigator } from '../navigation/navigator';
+import { AppNavigator } from '../../core/navigation/navigator';
 import { OnboardingController, type PageViewHandle } from './onboardingController';
 
 class RecordingPageView implements PageViewHandle {

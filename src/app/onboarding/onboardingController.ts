@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { navigatorKey, type AppNavigator } from '../navigation/navigator';
-import { routeNames } from '../routes';
+import { navigatorKey, type AppNavigator } from '../../core/navigation/navigator';
+import { routeNames } from '../../core/navigation/routeNames';
 
 /** What the controller needs from the page view: an animated move to a page. */
 export interface PageViewHandle {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { brandBlue, white } from '../styles/colors';
-import { sw } from '../styles/responsiveness';
+import { brandBlue, white } from '../../core/styles/colors';
+import { sw } from '../../core/styles/responsiveness';
 import { PROGRESS_GROW_MS, type SplashAnimation } from './splashAnimation';
 
 interface Props {

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { platform } from '../../platform/services';
-import { brandBlue, white } from '../styles/colors';
-import { fontOfHeight, sh, sw, screenSize } from '../styles/responsiveness';
-import { startState } from '../globals';
-import { preloadNextScreen } from '../routes';
-import { useController } from '../useController';
+import { useScreenView } from '../../core/analytics/useScreenView';
+import { brandBlue, white } from '../../core/styles/colors';
+import { fontOfHeight, sh, sw, screenSize } from '../../core/styles/responsiveness';
+import { startState } from '../startState';
+import { preloadNextScreen } from './preloadNextScreen';
+import { useController } from '../../core/registry/useController';
 import { onStartPressed } from './goToNextScreen';
 import { PercentProgressIndicator } from './PercentProgressIndicator';
 import { SplashAnimation } from './splashAnimation';
@@ -15,11 +15,9 @@ import './splash.css';
 export const SplashScreen = observer(function SplashScreen() {
   const controller = useController(SplashAnimation, () => new SplashAnimation());
   const [leaving, setLeaving] = useState(false);
+  useScreenView('Splash Screen');
 
   useEffect(() => {
-    void platform()
-      .analytics.logScreenView('Splash Screen')
-      .catch(() => undefined);
     const stop = controller.start(screenSize.get().width);
     // The next screen loads while the splash runs, after the splash itself has painted.
     const preload = setTimeout(() => preloadNextScreen(!startState.initScreen), 1000);

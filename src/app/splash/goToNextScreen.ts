@@ -1,6 +1,6 @@
-import { startState } from '../globals';
-import { navigatorKey, type AppNavigator } from '../navigation/navigator';
-import { routeNames } from '../routes';
+import { startState } from '../startState';
+import { navigatorKey, type AppNavigator } from '../../core/navigation/navigator';
+import { routeNames } from '../../core/navigation/routeNames';
 import { prepareQuizData } from './quizPreparation';
 
 /**

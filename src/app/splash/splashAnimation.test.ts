@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../navigation/navigator';
+import { AppNavigator } from '../../core/navigation/navigator';
 import { goToNextScreen } from './goToNextScreen';
 import { SplashAnimation } from './splashAnimation';
 

@@ -1,6 +1,6 @@
 import { platform } from '../../platform/services';
-import { NetworkController } from '../connectivity/networkController';
-import { registry } from '../registry';
+import { NetworkController } from '../../core/connectivity/NetworkController';
+import { registry } from '../../core/registry/registry';
 
 export const DependencyInjection = {
   /** Registers the app-wide connectivity monitor as a permanent dependency. */

@@ -1,6 +1,7 @@
 // The start-up sequence: everything that must exist before the first screen, in order.
 import type { PlatformServices } from '../../platform/services';
-import type { Locale } from '../localization/localization';
+import { getSavedLocale } from '../../core/localization/localization';
+import type { Locale } from '../../core/localization/locale';
 
 export interface StartupEnv {
   platform: PlatformServices;
@@ -20,13 +21,7 @@ export interface StartupEnv {
   log(line: string): void;
 }
 
-/** Reads the saved interface locale: none unless both codes are saved. */
-export function getSavedLocale(platform: PlatformServices): Locale | null {
-  const languageCode = platform.preferences.getString('languageCode');
-  const countryCode = platform.preferences.getString('countryCode');
-  if (languageCode === null || countryCode === null) return null;
-  return { languageCode, countryCode };
-}
+export { getSavedLocale };
 
 export async function main(env: StartupEnv): Promise<void> {
   const { platform } = env;

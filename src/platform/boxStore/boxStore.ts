@@ -4,6 +4,7 @@
  * fields. A box keeps an in-memory view of all its records, so reads are
  * synchronous and see a put at once; the disk write follows in the background.
  */
+import { log } from '../logger';
 import type { TypeAdapter } from './codec';
 
 export type { TypeAdapter } from './codec';
@@ -41,21 +42,13 @@ export interface BoxStore {
   close(): Promise<void>;
 }
 
-/** Receives disk failures that the caller of a put can no longer see. */
+/**
+ * Receives disk failures that the caller of a put can no longer see. The platform's store
+ * sends them to crash reporting as well; without a reporter they are logged.
+ */
 export type StorageErrorReporter = (error: unknown, context: string) => void;
 
-let reporter: StorageErrorReporter = (error, context) =>
-  console.error(`box store: ${context}: `, error);
-
-/** Connects background write failures to crash reporting. */
-export function setStorageErrorReporter(fn: StorageErrorReporter | null): void {
-  reporter = fn ?? ((error, context) => console.error(`box store: ${context}: `, error));
-}
-
+/** Logs a background failure of the store. */
 export function reportStorageError(error: unknown, context: string): void {
-  try {
-    reporter(error, context);
-  } catch {
-    // A failing reporter must not break the store.
-  }
+  log.error(`box store: ${context}: `, error);
 }

@@ -39,7 +39,7 @@ export interface IndexedDbBoxStoreOptions {
   dbName?: string;
   /** Bytes per stored chunk. */
   chunkSize?: number;
-  /** Where background write failures go (default: the store-wide reporter). */
+  /** Where background write failures go (default: the log). */
   reporter?: StorageErrorReporter;
   /** First delay before a failed write is retried; it doubles up to a minute. */
   retryDelayMs?: number;
@@ -148,7 +148,12 @@ export class IndexedDbBoxStore implements BoxStore {
   }
 
   report(error: unknown, context: string) {
-    this.reporter(error, context);
+    try {
+      this.reporter(error, context);
+    } catch (failure) {
+      // A failing reporter must not break the store; the failure is still logged.
+      reportStorageError(failure, `the reporter failed on "${context}"`);
+    }
   }
 
   // ---- connection ----------------------------------------------------------

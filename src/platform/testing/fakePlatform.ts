@@ -10,7 +10,11 @@ import type { PushMessaging } from '../messaging';
 import type { ModelClient } from '../modelClient';
 import { MemoryStorage, StoragePreferences } from '../preferences';
 import type { RemoteSettings } from '../remoteSettings';
+import type { ImageSource } from '../camera';
+import { MemoryFileStore } from '../fileStore';
+import { BrowserPermissions } from '../permissions';
 import type { PlatformServices } from '../services';
+import { BrowserSpeechRecognizer, BrowserSpeechSynthesizer } from '../speech';
 
 export class ManualConnectivity implements Connectivity {
   private listeners = new Set<(kinds: ConnectionKind[]) => void>();
@@ -51,6 +55,18 @@ export class MemoryClipboard implements Clipboard {
 const unavailable = (what: string) => () =>
   Promise.reject(new Error(`${what} is not available in tests`));
 
+/** A camera and gallery where the user never picks a photo. */
+export const NO_PHOTOS: ImageSource = {
+  takePhoto: async () => null,
+  pickImages: async () => [],
+  pickImage: async () => null,
+};
+
+/**
+ * A whole platform for a test: in-memory preferences, analytics, clipboard and files, no
+ * network services (they fail), no speech, camera or photos. Give what a test needs in
+ * `overrides`, for example `{ model: new GenAiModelClient(fake.url) }`.
+ */
 export function createTestPlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
   const messaging: PushMessaging = {
     getToken: async () => null,
@@ -91,6 +107,26 @@ export function createTestPlatform(overrides: Partial<PlatformServices> = {}): P
     share,
     connectivity: new ManualConnectivity(),
     device,
+    modelRest: { postJson: unavailable('The model') },
+    speechRecognizer: new BrowserSpeechRecognizer(() => undefined),
+    createSpeechSynthesizer: () => new BrowserSpeechSynthesizer(() => undefined),
+    images: NO_PHOTOS,
+    // Every crop keeps the whole photo.
+    cropper: { crop: async (file) => file },
+    textRecognizer: {
+      recognize: unavailable('Text recognition'),
+      warmUp: unavailable('Text recognition'),
+      terminate: async () => undefined,
+    },
+    translator: { translate: unavailable('Translation') },
+    permissions: new BrowserPermissions(
+      () => undefined,
+      () => undefined,
+    ),
+    files: new MemoryFileStore(),
+    openDatabase: unavailable('The database'),
+    openBoxStore: unavailable('The box store'),
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     ...overrides,
   };
 }

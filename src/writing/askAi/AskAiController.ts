@@ -1,10 +1,9 @@
 // Ask AI: the user's request goes to the model as it is, with no instruction around it.
-import { showToast } from '../../app/feedback/snackbar';
-import { LoadingDialouge } from '../../app/feedback/loadingDialog';
-import { WritingToolController } from '../common/toolController';
-import { APIs } from '../gateway/apis';
-import { filterResponse } from '../gateway/textFilters';
-import { LONG_PAUSE_SECONDS } from '../paraphraser/WritingController';
+import { showToast } from '../../core/feedback/snackbar';
+import { LoadingDialouge } from '../../ui/feedback/LoadingDialouge';
+import { LONG_PAUSE_SECONDS, WritingToolController } from '../common/toolController';
+import { APIs } from '../../core/gateway/APIs';
+import { filterResponse } from '../../core/gateway/textFilters';
 
 export class AskAiController extends WritingToolController {
   constructor() {

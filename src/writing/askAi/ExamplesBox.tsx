@@ -1,9 +1,9 @@
 // Example requests, one at a time, rotating endlessly.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { tr } from '../../app/localization/localization';
-import { customTextStyle } from '../../app/styles/textStyles';
-import { fontOfHeight, sh } from '../../app/styles/responsiveness';
+import { tr } from '../../core/localization/localization';
+import { customTextStyle } from '../../core/styles/textStyles';
+import { fontOfHeight, sh } from '../../core/styles/responsiveness';
 
 /** The examples in order, with their colours. */
 export const EXAMPLES: readonly { key: string; color: string }[] = [

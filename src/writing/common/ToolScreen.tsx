@@ -3,18 +3,19 @@
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { showNoInternetDialog } from '../../app/connectivity/noInternetDialog';
-import { LoadingDialouge } from '../../app/feedback/loadingDialog';
-import { showToast } from '../../app/feedback/snackbar';
-import { isSelectable, liveInternet } from '../../app/globals';
-import { tr } from '../../app/localization/localization';
-import { registry } from '../../app/registry';
-import { fontOfHeight, sh } from '../../app/styles/responsiveness';
-import { platform } from '../../platform/services';
-import { PermissionHandler } from '../imageText/permissionHandler';
-import { inputFocus } from '../panels/focus';
-import { easeOut, scrollToEnd } from '../panels/scrollTo';
-import { TTSController } from '../speech/ttsController';
+import { showNoInternetDialog } from '../../ui/feedback/noInternetDialog';
+import { LoadingDialouge } from '../../ui/feedback/LoadingDialouge';
+import { showToast } from '../../core/feedback/snackbar';
+import { liveInternet } from '../../core/connectivity/liveInternet';
+import { isSelectable } from './isSelectable';
+import { tr } from '../../core/localization/localization';
+import { registry } from '../../core/registry/registry';
+import { fontOfHeight, sh } from '../../core/styles/responsiveness';
+import { useScreenView } from '../../core/analytics/useScreenView';
+import { PermissionHandler } from '../../ui/permissions/PermissionHandler';
+import { inputFocus } from './focus';
+import { easeOut, scrollToEnd } from '../../ui/scrollTo';
+import { TTSController } from '../../core/speech/TTSController';
 import type { WritingToolController } from './toolController';
 import './writing.css';
 
@@ -29,11 +30,9 @@ export function useToolScreen<T extends WritingToolController>(
   const [tool] = useState(() => registry.putLazy(type, create, { permanent: true }));
   const [tts] = useState(() => new TTSController());
   const page = useRef<HTMLDivElement>(null);
+  useScreenView(screenName);
   useEffect(() => {
     void PermissionHandler.requestPermissions();
-    void platform()
-      .analytics.logScreenView(screenName)
-      .catch(() => undefined);
     const stopWatching = reaction(
       () => tool.isresultLoaded,
       (loaded) => {

@@ -1,11 +1,11 @@
 // What the input panel's microphone, camera and gallery icons do in every tool.
-import { PermissionHandler } from '../imageText/permissionHandler';
+import { PermissionHandler } from '../../ui/permissions/PermissionHandler';
 import {
   isOperationInProgress,
   pickImageFromCamera,
   pickImageFromGallery,
 } from '../imageText/imageText';
-import { inputFocus } from '../panels/focus';
+import { inputFocus } from './focus';
 import { endDictation, type ReadAloud } from './toolActions';
 import type { WritingToolController } from './toolController';
 

@@ -1,8 +1,8 @@
 // What the copy, read-aloud and share controls of the writing tools do.
-import { copyToClipboard, showToast } from '../../app/feedback/snackbar';
-import { tr } from '../../app/localization/localization';
+import { copyToClipboard, showToast } from '../../core/feedback/snackbar';
+import { tr } from '../../core/localization/localization';
 import { platform } from '../../platform/services';
-import { stopListening } from '../speech/dictation';
+import { stopListening } from '../../core/speech/dictation';
 import type { WritingToolController } from './toolController';
 
 /** The part of the read-aloud controller the tools use. */

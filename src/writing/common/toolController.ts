@@ -2,12 +2,14 @@
 // the waiting flag and dictation. Each tool adds its own request on top.
 import { action, makeObservable, observable } from 'mobx';
 import { platform } from '../../platform/services';
-import { createListen, stopListening } from '../speech/dictation';
-import { TextEditingController, type DictationState } from '../textEditingController';
+import { createListen, stopListening } from '../../core/speech/dictation';
+import { TextEditingController, type DictationState } from '../../core/input/TextEditingController';
 
 /** The longest input a tool accepts. */
 export const INPUT_LIMIT = 1000;
 
+/** Silence that ends dictation in the paraphraser, Ask AI and the translator. */
+export const LONG_PAUSE_SECONDS = 15;
 /** How long after a successful result the in-app review is offered. */
 export const REVIEW_DELAY_MS = 3000;
 

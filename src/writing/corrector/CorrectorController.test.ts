@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { dialogs } from '../../app/feedback/overlays';
-import { LoadingDialouge } from '../../app/feedback/loadingDialog';
+import { dialogs } from '../../core/feedback/overlays';
+import { LoadingDialouge } from '../../ui/feedback/LoadingDialouge';
 import { promptOf, startToolPlatform, type ToolTestPlatform } from '../common/testing/toolPlatform';
 import { calculateDifferences } from './calculateDifferences';
 import { CORRECTION_PROMPT, CorrectorController } from './CorrectorController';

@@ -1,12 +1,12 @@
 // The grammar corrector: wraps the input in the correction prompt, asks the model for a JSON
 // object with the corrected text and an explanation, and holds the result.
 import { action, makeObservable, observable } from 'mobx';
-import { showToast } from '../../app/feedback/snackbar';
-import { LoadingDialouge } from '../../app/feedback/loadingDialog';
+import { showToast } from '../../core/feedback/snackbar';
+import { LoadingDialouge } from '../../ui/feedback/LoadingDialouge';
 import { WritingToolController } from '../common/toolController';
-import { APIs } from '../gateway/apis';
-import { filterResponse } from '../gateway/textFilters';
-import { stopListening } from '../speech/dictation';
+import { APIs } from '../../core/gateway/APIs';
+import { filterResponse } from '../../core/gateway/textFilters';
+import { stopListening } from '../../core/speech/dictation';
 
 export const CORRECTION_PROMPT =
   'You are a grammar corrector expert tasked with improving the provided text and explaining the corrections made. The text contains grammatical errors, spelling mistakes, and punctuation issues. Your task is to:\n\n' +

@@ -1,7 +1,7 @@
 // The corrector tab.
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../app/localization/localization';
-import { fontOfHeight } from '../../app/styles/responsiveness';
+import { tr } from '../../core/localization/localization';
+import { fontOfHeight } from '../../core/styles/responsiveness';
 import { copyInput, copyOutput, readAloudOutput, shareOutput } from '../common/toolActions';
 import {
   generate,
@@ -11,10 +11,10 @@ import {
   ToolTitle,
   useToolScreen,
 } from '../common/ToolScreen';
-import { ToolInputPanel } from '../common/ToolInputPanel';
-import { CorrecterContainerBox } from '../panels/CorrecterContainerBox';
-import { showExplanationDialog } from '../panels/explanationDialog';
-import { Typewriter } from '../panels/Typewriter';
+import { ToolInputPanel } from '../panels/ToolInputPanel';
+import { CorrecterContainerBox } from './CorrecterContainerBox';
+import { showExplanationDialog } from './explanationDialog';
+import { Typewriter } from '../../ui/Typewriter';
 import { CorrectorController } from './CorrectorController';
 import { useState } from 'react';
 

@@ -3,19 +3,20 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { makeAutoObservable } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { messageBars } from '../../app/feedback/overlays';
-import { setImageSource, type ImageSource } from '../../platform/camera';
+import { messageBars } from '../../core/feedback/overlays';
+import type { ImageSource } from '../../platform/camera';
+import type { ImageCropper } from '../../platform/imageCropper';
+import { configurePlatform } from '../../platform/services';
+import { createTestPlatform, NO_PHOTOS } from '../../platform/testing/fakePlatform';
 import {
-  setTextRecognizer,
   TesseractRecognizer,
   type RecognizedBlock,
   type TextRecognizer,
 } from '../../platform/textRecognition';
-import { TextEditingController, type ToolInput } from '../textEditingController';
-import { setImageCropper } from './cropService';
+import { TextEditingController, type ToolInput } from '../../core/input/TextEditingController';
+import { getImagefromGallery } from '../../ui/photos/pickImage';
 import {
   extractTextFromImage,
-  getImagefromGallery,
   isOperationInProgress,
   pickImageFromCamera,
   pickImageFromGallery,
@@ -53,6 +54,21 @@ const recognizer = new TesseractRecognizer({ langPath: join(dataDir, '4.0.0_best
 let logs: string[];
 let cancelled: Set<Blob>;
 
+// The test's platform: its camera and gallery, crop step and recognizer.
+const keepWhole: ImageCropper = { crop: (file) => Promise.resolve(file) };
+const devices: { images: ImageSource; cropper: ImageCropper; textRecognizer: TextRecognizer } = {
+  images: NO_PHOTOS,
+  cropper: keepWhole,
+  textRecognizer: recognizer,
+};
+function withDevices(change: Partial<typeof devices>): void {
+  Object.assign(devices, change);
+  configurePlatform(createTestPlatform({ ...devices }));
+}
+const setImageSource = (images: ImageSource) => withDevices({ images });
+const setTextRecognizer = (textRecognizer: TextRecognizer) => withDevices({ textRecognizer });
+const setImageCropper = (cropper: ImageCropper) => withDevices({ cropper });
+
 beforeAll(async () => {
   // Kept for the whole file: captures warm the recognizer in the background, and a warm-up
   // that lands after a test must still find this one, not the browser's default.
@@ -71,9 +87,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  setImageSource(undefined);
-  setImageCropper(undefined);
-  setTextRecognizer(recognizer);
+  withDevices({ images: NO_PHOTOS, cropper: keepWhole, textRecognizer: recognizer });
   messageBars.clear();
 });
 

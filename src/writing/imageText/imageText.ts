@@ -1,10 +1,11 @@
 // Filling a tool's input with the text of photos: camera or gallery, a crop screen per photo,
 // then on-device text recognition.
 import { observable, runInAction } from 'mobx';
-import { CustomSnackbar } from '../../app/feedback/snackbar';
-import { imageSource } from '../../platform/camera';
-import type { ToolInput } from '../textEditingController';
-import { imageCropper } from './cropService';
+import { CustomSnackbar } from '../../core/feedback/snackbar';
+import type { ToolInput } from '../../core/input/TextEditingController';
+import { log } from '../../platform/logger';
+import { platform } from '../../platform/services';
+import { cropImage } from '../../ui/photos/pickImage';
 
 /** True while a camera or gallery text capture runs; a second capture is refused meanwhile. */
 export const isOperationInProgress = observable.box(false);
@@ -18,7 +19,7 @@ function setInProgress(value: boolean): void {
 /** Writes the captured text into the tool, or says that nothing was found. */
 function deliver(tool: ToolInput, captured: string): void {
   if (captured.trim() !== '') {
-    console.log('Text Extracted');
+    log.info('Text Extracted');
     runInAction(() => {
       tool.controller.setText(captured);
       tool.setCharCount(captured.length > COUNTER_LIMIT - 1 ? COUNTER_LIMIT : captured.length);
@@ -32,14 +33,14 @@ export async function pickImageFromCamera(tool: ToolInput): Promise<boolean> {
   if (isOperationInProgress.get()) return false;
   setInProgress(true);
   try {
-    const photo = await imageSource().takePhoto();
+    const photo = await platform().images.takePhoto();
     if (!photo) return false;
     warmUpRecognition();
     try {
       const text = await extractTextFromImage(await cropImage(photo));
       deliver(tool, text ? text + '\n' : '');
     } catch (error) {
-      console.log('Error: ' + String(error));
+      log.info('Error: ' + String(error));
       CustomSnackbar.showSnackbar('Failed to extract text', 'bottom');
     }
     return true;
@@ -52,7 +53,7 @@ export async function pickImageFromGallery(tool: ToolInput): Promise<boolean> {
   if (isOperationInProgress.get()) return false;
   setInProgress(true);
   try {
-    const photos = await imageSource().pickImages();
+    const photos = await platform().images.pickImages();
     if (photos.length === 0) return false;
     warmUpRecognition();
     try {
@@ -66,7 +67,7 @@ export async function pickImageFromGallery(tool: ToolInput): Promise<boolean> {
       deliver(tool, captured);
     } catch (error) {
       CustomSnackbar.showSnackbar('Failed to extract text', 'bottom');
-      console.log('Error: ' + String(error));
+      log.info('Error: ' + String(error));
     }
     return true;
   } finally {
@@ -74,32 +75,8 @@ export async function pickImageFromGallery(tool: ToolInput): Promise<boolean> {
   }
 }
 
-/** One photo from the gallery, cropped; null when none was picked or the crop was cancelled. */
-export async function getImagefromGallery(): Promise<Blob | null> {
-  try {
-    const photo = await imageSource().pickImage();
-    if (!photo) {
-      console.log('No image selected.');
-      return null;
-    }
-    return await cropImage(photo);
-  } catch (error) {
-    console.log('error, ' + String(error));
-    return null;
-  }
-}
-
-/** Opens the crop screen on the image; null when the user cancels. */
-export function cropImage(file: Blob): Promise<Blob | null> {
-  return imageCropper().crop(file);
-}
-
 function loadRecognition() {
-  return Promise.all([
-    import('../../platform/textRecognition'),
-    import('./textLayout'),
-    import('./prepareImage'),
-  ]);
+  return Promise.all([import('./textLayout'), import('../../ui/photos/prepareImage')]);
 }
 
 /**
@@ -107,17 +84,14 @@ function loadRecognition() {
  * recognition starts it again and reports it then.
  */
 function warmUpRecognition(): void {
-  void loadRecognition()
-    .then(([{ textRecognizer }]) => textRecognizer().warmUp())
-    .catch(() => undefined);
+  void Promise.all([loadRecognition(), platform().textRecognizer.warmUp()]).catch(() => undefined);
 }
 
 /** The recognised text of the image in the captured-text layout; "" for none. */
 export async function extractTextFromImage(file: Blob | null): Promise<string> {
   if (!file) return '';
-  const [{ textRecognizer }, { layoutRecognizedText }, { prepareForRecognition }] =
-    await loadRecognition();
-  const recognizer = textRecognizer();
+  const [{ layoutRecognizedText }, { prepareForRecognition }] = await loadRecognition();
+  const recognizer = platform().textRecognizer;
   await recognizer.warmUp();
   const started = now();
   const image = await prepareForRecognition(file);

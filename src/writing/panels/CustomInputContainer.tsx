@@ -1,10 +1,10 @@
 // The writing tools' input panel: the text field with its clear button, and the icon row
 // (photo, camera, microphone, counter, copy).
 import { observer } from 'mobx-react-lite';
-import { sh, sw } from '../../app/styles/responsiveness';
+import { sh, sw } from '../../core/styles/responsiveness';
 import { INPUT_LIMIT, type WritingToolController } from '../common/toolController';
-import { AssetIcon } from './AssetIcon';
-import { inputFocus } from './focus';
+import { AssetIcon } from '../../ui/AssetIcon';
+import { inputFocus } from '../common/focus';
 
 interface Props {
   onGallery?: () => void;

@@ -3,13 +3,13 @@
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { isSelectable } from '../../app/globals';
-import { fontOfHeight, sh, sw } from '../../app/styles/responsiveness';
+import { isSelectable } from '../common/isSelectable';
+import { fontOfHeight, sh, sw } from '../../core/styles/responsiveness';
 import type { ReadAloud } from '../common/toolActions';
 import type { WritingToolController } from '../common/toolController';
-import { AssetIcon, StopIcon } from './AssetIcon';
-import { isScrolling, linear, scrollToEnd } from './scrollTo';
-import { Typewriter } from './Typewriter';
+import { AssetIcon, StopIcon } from '../../ui/AssetIcon';
+import { isScrolling, linear, scrollToEnd } from '../../ui/scrollTo';
+import { Typewriter } from '../../ui/Typewriter';
 
 /** One character of the result is typed on every this many milliseconds. */
 export const TYPING_MS_PER_CHAR = 20;

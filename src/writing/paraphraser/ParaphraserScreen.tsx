@@ -1,8 +1,8 @@
 // The paraphraser tab.
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../app/localization/localization';
-import { ResultPanel } from '../common/ResultPanel';
-import { ToolInputPanel } from '../common/ToolInputPanel';
+import { tr } from '../../core/localization/localization';
+import { ResultPanel } from '../panels/ResultPanel';
+import { ToolInputPanel } from '../panels/ToolInputPanel';
 import { copyInput } from '../common/toolActions';
 import { generate, GenerateButton, ToolPage, ToolTitle, useToolScreen } from '../common/ToolScreen';
 import { WritingController } from './WritingController';

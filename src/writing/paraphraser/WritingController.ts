@@ -1,9 +1,9 @@
 // The paraphraser: rewrites the input for clarity and flow through the model.
-import { showToast } from '../../app/feedback/snackbar';
-import { LoadingDialouge } from '../../app/feedback/loadingDialog';
-import { WritingToolController } from '../common/toolController';
-import { APIs } from '../gateway/apis';
-import { filterResponse } from '../gateway/textFilters';
+import { showToast } from '../../core/feedback/snackbar';
+import { LoadingDialouge } from '../../ui/feedback/LoadingDialouge';
+import { LONG_PAUSE_SECONDS, WritingToolController } from '../common/toolController';
+import { APIs } from '../../core/gateway/APIs';
+import { filterResponse } from '../../core/gateway/textFilters';
 
 export const PARAPHRASE_PROMPT =
   'Enhance the following below text by addressing the following aspects:\n' +
@@ -15,9 +15,6 @@ export const PARAPHRASE_PROMPT =
   "- Don't use complicated words which are unable to understand.\n" +
   '- Ensure logical flow and coherence throughout the text.\n\n\n\n' +
   'write down the text only. do not add any headings, labels, or extra commentary.\n\n \n\n';
-
-/** Silence that ends dictation in the paraphraser, Ask AI and the translator. */
-export const LONG_PAUSE_SECONDS = 15;
 
 export class WritingController extends WritingToolController {
   readonly prompt = PARAPHRASE_PROMPT;

@@ -1,5 +1,5 @@
 // A language picker: the chosen name in a bordered box; a tap opens the platform's list.
-import { fontOfHeight, sh } from '../../app/styles/responsiveness';
+import { fontOfHeight, sh } from '../../core/styles/responsiveness';
 
 interface Props {
   choices: readonly string[];

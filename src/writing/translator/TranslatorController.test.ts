@@ -1,13 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { dialogs } from '../../app/feedback/overlays';
-import { LoadingDialouge } from '../../app/feedback/loadingDialog';
-import {
-  configureTranslator,
-  ServerTranslator,
-  TranslationError,
-} from '../../platform/translation';
+import { dialogs } from '../../core/feedback/overlays';
+import { LoadingDialouge } from '../../ui/feedback/LoadingDialouge';
+import { ServerTranslator, TranslationError } from '../../platform/translation';
 import { startTestServer, type TestServer } from '../../../server/test-support';
-import { FakeTranslation } from '../common/testing/fakeTranslation';
+import { FakeTranslation } from '../../platform/testing/fakeTranslation';
 import { startToolPlatform, type ToolTestPlatform } from '../common/testing/toolPlatform';
 import { languages } from './languages';
 import { TranslatorController } from './TranslatorController';
@@ -17,15 +13,15 @@ let env: ToolTestPlatform;
 let upstream: FakeTranslation;
 let server: TestServer;
 beforeAll(async () => {
-  env = await startToolPlatform();
   upstream = await new FakeTranslation().start();
   server = await startTestServer({
     env: { TRANSLATE_API_BASE: upstream.url, TRANSLATE_API_KEY: 'translate-key' },
   });
-  configureTranslator(new ServerTranslator(`${server.origin}/api/translate`));
+  env = await startToolPlatform({
+    translator: new ServerTranslator(`${server.origin}/api/translate`),
+  });
 });
 afterAll(async () => {
-  configureTranslator(undefined);
   await server.close();
   await upstream.stop();
   await env.stop();

@@ -1,11 +1,10 @@
 // The translator: the input goes to the translation service, which detects its language and
 // answers in the chosen target language.
 import { action, makeObservable, observable } from 'mobx';
-import { showToast } from '../../app/feedback/snackbar';
-import { LoadingDialouge } from '../../app/feedback/loadingDialog';
-import { translator } from '../../platform/translation';
-import { WritingToolController } from '../common/toolController';
-import { LONG_PAUSE_SECONDS } from '../paraphraser/WritingController';
+import { showToast } from '../../core/feedback/snackbar';
+import { LoadingDialouge } from '../../ui/feedback/LoadingDialouge';
+import { platform } from '../../platform/services';
+import { LONG_PAUSE_SECONDS, WritingToolController } from '../common/toolController';
 import { languages } from './languages';
 
 /** The code of a language name, or "en" for a name outside the table. */
@@ -63,7 +62,7 @@ export class TranslatorController extends WritingToolController {
     }
     this.setLoading(true);
     try {
-      const translated = await translator().translate(this.controller.text, targetCode);
+      const translated = await platform().translator.translate(this.controller.text, targetCode);
       console.log(translated);
       this.setOutput(translated, true);
       this.setCanCopyOutput(true);

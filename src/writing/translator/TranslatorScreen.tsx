@@ -1,9 +1,9 @@
 // The translator tab.
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../app/localization/localization';
-import { sh } from '../../app/styles/responsiveness';
-import { ResultPanel } from '../common/ResultPanel';
-import { ToolInputPanel } from '../common/ToolInputPanel';
+import { tr } from '../../core/localization/localization';
+import { sh } from '../../core/styles/responsiveness';
+import { ResultPanel } from '../panels/ResultPanel';
+import { ToolInputPanel } from '../panels/ToolInputPanel';
 import { copyInput } from '../common/toolActions';
 import { generate, GenerateButton, ToolPage, ToolTitle, useToolScreen } from '../common/ToolScreen';
 import { CustomDropdown } from './CustomDropdown';

@@ -1,0 +1,4 @@
+export declare const FEATURES: string[];
+export declare const SHARED: string[];
+export declare function forbiddenImports(): Record<string, string[]>;
+export declare function layerFence(): object[];

@@ -1,0 +1,80 @@
+import { useEffect, useRef } from 'react';
+import { navigatorKey } from '../../core/navigation/navigator';
+import { languageMenu } from '../../core/localization/Languages';
+import { changeLanguage, currentLocale, type Locale } from '../../core/localization/localization';
+import './languageMenu.css';
+
+interface Props {
+  onClose: () => void;
+  /** Runs for the chosen entry; the app's `changeLanguage` unless given. */
+  onChoose?: (locale: Locale) => void;
+}
+
+/**
+ * The language menu: eleven fixed English entries. Choosing one changes the language at once
+ * and saves it; a tap outside, Escape or back closes it without a change.
+ */
+export function LanguageMenu({ onClose, onChoose = (l) => void changeLanguage(l) }: Props) {
+  const list = useRef<HTMLDivElement>(null);
+  const current = currentLocale.get();
+
+  useEffect(() => {
+    const items = list.current?.querySelectorAll<HTMLButtonElement>('[role="menuitemradio"]');
+    const selected = list.current?.querySelector<HTMLButtonElement>('[aria-checked="true"]');
+    (selected ?? items?.[0])?.focus();
+    const removeBack = navigatorKey.addBackHandler(() => {
+      onClose();
+      return true;
+    });
+    return removeBack;
+  }, [onClose]);
+
+  const onKeyDown = (event: React.KeyboardEvent) => {
+    const items = [
+      ...(list.current?.querySelectorAll<HTMLButtonElement>('[role="menuitemradio"]') ?? []),
+    ];
+    const index = items.indexOf(document.activeElement as HTMLButtonElement);
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onClose();
+    } else if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      const step = event.key === 'ArrowDown' ? 1 : -1;
+      items[(index + step + items.length) % items.length]?.focus();
+    }
+  };
+
+  return (
+    <div className="language-menu__barrier" onClick={onClose}>
+      <div
+        ref={list}
+        className="language-menu"
+        role="menu"
+        aria-label="Language"
+        onClick={(e) => e.stopPropagation()}
+        onKeyDown={onKeyDown}
+      >
+        {languageMenu.map((entry) => {
+          const selected =
+            entry.locale.languageCode === current.languageCode &&
+            entry.locale.countryCode === current.countryCode;
+          return (
+            <button
+              key={entry.label}
+              type="button"
+              role="menuitemradio"
+              aria-checked={selected}
+              className="language-menu__item"
+              onClick={() => {
+                onChoose(entry.locale);
+                onClose();
+              }}
+            >
+              {entry.label}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

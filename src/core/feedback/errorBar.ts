@@ -1,0 +1,21 @@
+// The titled "Error" bar at the bottom of the screen used by dictation and read-aloud.
+import { showMessageBar } from './overlays';
+import { errorRed, white } from '../styles/colors';
+
+export function showErrorBar(error: unknown): void {
+  showMessageBar({
+    position: 'bottom',
+    title: 'Error',
+    text: 'An error occurred: ' + describe(error),
+    background: errorRed,
+    color: white,
+    durationMs: 3000,
+    slideInMs: 300,
+    floating: true,
+  });
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}

@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { messageBars } from '../feedback/overlays';
+import { modelSettings } from '../settings/modelSettings';
+import { GenAiModelClient } from '../../platform/modelClient';
+import { configurePlatform } from '../../platform/services';
+import { FakeGemini, type FakeAnswer } from '../../platform/testing/fakeGemini';
+import { createTestPlatform } from '../../platform/testing/fakePlatform';
+import { fixedSettings } from '../../platform/testing/modelPlatform';
+import { APIs } from './APIs';
+
+const fake = new FakeGemini();
+const values: Record<string, string> = {};
+const remoteSettings = fixedSettings(values);
+
+beforeAll(async () => {
+  await fake.start();
+  configurePlatform(createTestPlatform({ model: new GenAiModelClient(fake.url), remoteSettings }));
+});
+afterAll(() => fake.stop());
+beforeEach(() => {
+  messageBars.clear();
+  fake.requests.length = 0;
+  Object.assign(values, { model: 'gemini-test', apiKey: 'client-key' });
+  modelSettings.reset();
+});
+
+const barTexts = () => messageBars.map((b) => `${b.position}: ${b.text}`);
+
+describe('makeGeminiRequest', () => {
+  it('sends one user text part with the four safety settings and nothing else', async () => {
+    fake.queue({ text: 'Corrected.' });
+    await expect(APIs.makeGeminiRequest('Fix: he go home')).resolves.toBe('Corrected.');
+    const [request] = fake.requests;
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe('/v1beta/models/gemini-test:generateContent');
+    expect(request.headers['x-goog-api-key']).toBe('client-key');
+    // The SDK always sends a generation config; an empty one configures nothing.
+    const { generationConfig, ...body } = request.body as { generationConfig?: object };
+    expect(generationConfig ?? {}).toEqual({});
+    expect(body).toEqual({
+      contents: [{ role: 'user', parts: [{ text: 'Fix: he go home' }] }],
+      safetySettings: [
+        { category: 'HARM_CATEGORY_HARASSMENT', threshold: 'BLOCK_NONE' },
+        { category: 'HARM_CATEGORY_HATE_SPEECH', threshold: 'BLOCK_NONE' },
+        { category: 'HARM_CATEGORY_DANGEROUS_CONTENT', threshold: 'BLOCK_NONE' },
+        { category: 'HARM_CATEGORY_SEXUALLY_EXPLICIT', threshold: 'BLOCK_NONE' },
+      ],
+    });
+    expect(barTexts()).toEqual([]);
+  });
+
+  it('joins the text parts of the first candidate', async () => {
+    fake.queue({
+      raw: {
+        candidates: [
+          {
+            content: { role: 'model', parts: [{ text: 'Hello, ' }, { text: 'world' }] },
+            finishReason: 'STOP',
+          },
+        ],
+      },
+    });
+    await expect(APIs.makeGeminiRequest('hi')).resolves.toBe('Hello, world');
+  });
+
+  it('answers "" without a message when the service returns no candidate', async () => {
+    fake.queue({ raw: { candidates: [], usageMetadata: {} } });
+    await expect(APIs.makeGeminiRequest('hi')).resolves.toBe('');
+    expect(barTexts()).toEqual([]);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    [
+      'an error status',
+      { status: 500, body: { error: { code: 500, message: 'internal', status: 'INTERNAL' } } },
+    ],
+    [
+      'an unknown model',
+      {
+        status: 404,
+        body: { error: { code: 404, message: 'models/x is not found', status: 'NOT_FOUND' } },
+      },
+    ],
+    ['a blocked prompt', { raw: { promptFeedback: { blockReason: 'SAFETY' } } }],
+    ['a blocked answer', { raw: { candidates: [{ finishReason: 'SAFETY', index: 0 }] } }],
+  ])('shows "Something went wrong" at the top for %s', async (_name, answer) => {
+    fake.queue(answer);
+    await expect(APIs.makeGeminiRequest('hi')).resolves.toBe('');
+    expect(barTexts()).toEqual(['top: Something went wrong, please try again']);
+  });
+
+  it('shows the connection message at the top when the connection drops', async () => {
+    fake.queue({ drop: true });
+    await expect(APIs.makeGeminiRequest('hi')).resolves.toBe('');
+    expect(barTexts()).toEqual(['top: Make sure your device is connected with internet']);
+  });
+
+  it('shows the connection message when nothing listens', async () => {
+    configurePlatform(
+      createTestPlatform({ model: new GenAiModelClient('http://127.0.0.1:9'), remoteSettings }),
+    );
+    await expect(APIs.makeGeminiRequest('hi')).resolves.toBe('');
+    expect(barTexts()).toEqual(['top: Make sure your device is connected with internet']);
+    configurePlatform(
+      createTestPlatform({ model: new GenAiModelClient(fake.url), remoteSettings }),
+    );
+  });
+
+  it('keeps the model settings it read first for the rest of the run', async () => {
+    fake.queue({ text: 'a' }, { text: 'b' });
+    await APIs.makeGeminiRequest('one');
+    Object.assign(values, { model: 'changed-later', apiKey: 'other' });
+    await APIs.makeGeminiRequest('two');
+    expect(fake.requests.map((r) => r.path)).toEqual([
+      '/v1beta/models/gemini-test:generateContent',
+      '/v1beta/models/gemini-test:generateContent',
+    ]);
+  });
+});

@@ -1,0 +1,15 @@
+// The names of the app's routes. Screens navigate by these names; the route table that maps
+// them to screens is the composition root's (`app/routes.tsx`), so no screen imports it.
+export const routeNames = {
+  splash: 'home',
+  onboard: 'onboard',
+  bottomNav: '/bottomNavScreen',
+  tutorList: '/tutorList',
+  // Feature screens opened from the home screen. Until a feature registers its screen in the
+  // route table, its name opens the main navigation like any name outside the table.
+  course: '/grammarCourse',
+  quizLevels: '/quizLevels',
+  rewardCenter: '/rewardCenter',
+} as const;
+
+export type RouteName = (typeof routeNames)[keyof typeof routeNames];

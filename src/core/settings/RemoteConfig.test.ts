@@ -1,0 +1,167 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  PlatformChannelError,
+  ServerRemoteSettings,
+  SocketError,
+  type RemoteSettings,
+} from '../../platform/remoteSettings';
+import { configurePlatform } from '../../platform/services';
+import { createTestPlatform } from '../../platform/testing/fakePlatform';
+import {
+  ACTIVATE_DELAY_MS,
+  FETCH_TIMEOUT_MS,
+  MIN_FETCH_INTERVAL_MS,
+  RemoteConfig,
+} from './RemoteConfig';
+
+const defaults = {
+  model: 'gemini-2.0-flash-lite',
+  apiKey: '',
+  apiUrl: 'http://x/v1beta/models/gemini-2.0-flash-lite:generateContent?key=',
+};
+
+/** A settings adapter that fails at a chosen step and records what it was asked. */
+class ScriptedSettings implements RemoteSettings {
+  calls: string[] = [];
+  private values: Record<string, string> = {};
+  private active: Record<string, string> = {};
+  constructor(
+    private readonly failAt?: string,
+    private readonly error?: Error,
+    private readonly fetched: Record<string, string> = { model: 'gemini-remote' },
+  ) {}
+  private step(name: string) {
+    this.calls.push(name);
+    if (name === this.failAt) throw this.error;
+  }
+  async setConfigSettings(c: { fetchTimeoutMs: number; minimumFetchIntervalMs: number }) {
+    this.step(`settings ${c.fetchTimeoutMs}/${c.minimumFetchIntervalMs}`);
+  }
+  async setDefaults(d: Record<string, string>) {
+    this.step('defaults');
+    this.values = { ...d };
+  }
+  async fetch() {
+    this.step('fetch');
+  }
+  async activate() {
+    this.step('activate');
+    this.active = { ...this.fetched };
+    return true;
+  }
+  getString(key: string) {
+    return this.active[key] ?? this.values[key] ?? '';
+  }
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+function run(settings: RemoteSettings) {
+  const logs: string[] = [];
+  const sleeps: number[] = [];
+  configurePlatform(
+    createTestPlatform({ remoteSettings: settings, sleep: async (ms) => void sleeps.push(ms) }),
+  );
+  vi.spyOn(console, 'log').mockImplementation((l: string) => void logs.push(l));
+  return { logs, sleeps, done: RemoteConfig.initConfig() };
+}
+
+describe('RemoteConfig.initConfig', () => {
+  it('installs defaults, fetches, waits 5 s, activates and logs the model', async () => {
+    const settings = new ScriptedSettings();
+    const { logs, sleeps, done } = run(settings);
+    await done;
+    expect(settings.calls).toEqual([
+      `settings ${FETCH_TIMEOUT_MS}/${MIN_FETCH_INTERVAL_MS}`,
+      'defaults',
+      'fetch',
+      'activate',
+    ]);
+    expect(FETCH_TIMEOUT_MS).toBe(20000);
+    expect(MIN_FETCH_INTERVAL_MS).toBe(600000);
+    expect(sleeps).toEqual([ACTIVATE_DELAY_MS]);
+    expect(ACTIVATE_DELAY_MS).toBe(5000);
+    expect(logs).toEqual(['Remote Config Data: gemini-remote']);
+    expect(RemoteConfig.apiModel).toBe('gemini-remote');
+  });
+
+  it.each([
+    [
+      'a socket failure',
+      new SocketError('no route'),
+      'Socket Exception occured************* SocketError: no route',
+      1,
+    ],
+    [
+      'a platform failure',
+      new PlatformChannelError('bad'),
+      'platform Exception occured************* PlatformChannelError: bad',
+      1,
+    ],
+    ['any other error', new Error('boom'), 'got some error Error: boom', 2],
+  ])(
+    'completes after %s at the fetch and keeps the defaults',
+    async (_n, error, line, defaultInstalls) => {
+      const settings = new ScriptedSettings('fetch', error);
+      const { logs, done } = run(settings);
+      await expect(done).resolves.toBeUndefined();
+      expect(logs[0]).toBe(line);
+      expect(settings.calls.filter((c) => c === 'defaults')).toHaveLength(defaultInstalls);
+      if (defaultInstalls === 2) expect(logs[1]).toBe('default Config Data: gemini-2.0-flash-lite');
+      expect(RemoteConfig.apiModel).toBe('gemini-2.0-flash-lite');
+    },
+  );
+});
+
+describe('ServerRemoteSettings', () => {
+  let server: Server | undefined;
+  afterEach(() => server?.close());
+
+  async function serve(handler: Parameters<typeof createServer>[1]) {
+    server = createServer(handler);
+    await new Promise<void>((r) => server!.listen(0, '127.0.0.1', r));
+    return `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/remote-config`;
+  }
+
+  it('serves defaults until fetched values are activated, and skips refetching inside the interval', async () => {
+    let hits = 0;
+    const url = await serve((_req, res) => {
+      hits++;
+      res.setHeader('content-type', 'application/json');
+      res.end(
+        JSON.stringify({
+          model: 'm2',
+          apiKey: '',
+          apiUrl: 'http://h/v1beta/models/m2:generateContent?key=',
+          extra: 3,
+        }),
+      );
+    });
+    let now = 0;
+    const s = new ServerRemoteSettings(url, fetch, () => now);
+    await s.setConfigSettings({ fetchTimeoutMs: 1000, minimumFetchIntervalMs: 600000 });
+    await s.setDefaults(defaults);
+    await s.fetch();
+    expect(s.getString('model')).toBe('gemini-2.0-flash-lite');
+    await s.activate();
+    expect(s.getString('model')).toBe('m2');
+    expect(s.getString('extra')).toBe('');
+    now = 1000;
+    await s.fetch();
+    expect(hits).toBe(1);
+  });
+
+  it('reports a refused connection as a socket failure and an error answer as another failure', async () => {
+    const url = await serve((_req, res) => {
+      res.statusCode = 500;
+      res.end('{}');
+    });
+    const s = new ServerRemoteSettings(url);
+    await expect(s.fetch()).rejects.toThrow('Remote settings answered 500');
+    server!.close();
+    await new Promise((r) => setTimeout(r, 20));
+    await expect(new ServerRemoteSettings(url).fetch()).rejects.toBeInstanceOf(SocketError);
+  });
+});

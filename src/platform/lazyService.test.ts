@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { lazyService } from './lazyService';
+
+interface Counter {
+  add(n: number): Promise<number>;
+  note(text: string): void;
+}
+
+class RealCounter implements Counter {
+  total = 0;
+  notes: string[] = [];
+  async add(n: number) {
+    this.total += n;
+    return this.total;
+  }
+  note(text: string) {
+    this.notes.push(text);
+  }
+}
+
+describe('lazyService', () => {
+  it('loads the adapter once, at the first call, and runs the calls in order', async () => {
+    const made: RealCounter[] = [];
+    const counter = lazyService<Counter>(async () => {
+      made.push(new RealCounter());
+      return made[made.length - 1];
+    });
+    expect(made).toHaveLength(0);
+    counter.note('a');
+    const [one, three] = await Promise.all([counter.add(1), counter.add(2)]);
+    expect([one, three]).toEqual([1, 3]);
+    expect(made).toHaveLength(1);
+    expect(made[0].notes).toEqual(['a']);
+    // Awaiting the service itself gives it back rather than calling a "then".
+    expect(await Promise.resolve(counter)).toBe(counter);
+  });
+
+  it('loads again after a failed load', async () => {
+    let attempts = 0;
+    const counter = lazyService<Counter>(async () => {
+      if (++attempts === 1) throw new Error('offline');
+      return new RealCounter();
+    });
+    await expect(counter.add(1)).rejects.toThrow('offline');
+    await expect(counter.add(1)).resolves.toBe(1);
+    expect(attempts).toBe(2);
+  });
+});

@@ -1,0 +1,29 @@
+/**
+ * A service whose adapter is loaded on first use. Every method call waits for the adapter
+ * (loaded once; a failed load is tried again at the next call) and then runs on it, in call
+ * order. So the adapter's code stays out of the first screen's bundle, and callers see the
+ * plain interface. Only for interfaces made of methods: a method that returns nothing runs
+ * once the adapter is there.
+ */
+export function lazyService<T extends object>(load: () => Promise<T>): T {
+  let adapter: Promise<T> | undefined;
+  const loaded = () => {
+    adapter ??= load().catch((error: unknown) => {
+      adapter = undefined;
+      throw error;
+    });
+    return adapter;
+  };
+  return new Proxy({} as T, {
+    get(_target, key) {
+      // Not a promise itself: `await service` must give the service back.
+      if (key === 'then') return undefined;
+      return (...args: unknown[]) =>
+        loaded().then((service) => {
+          const method = (service as Record<PropertyKey, unknown>)[key];
+          if (typeof method !== 'function') throw new TypeError(`${String(key)} is not a method`);
+          return (method as (...a: unknown[]) => unknown).apply(service, args);
+        });
+    },
+  });
+}

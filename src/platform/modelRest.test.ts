@@ -1,0 +1,85 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { charsetOf, FetchRestModelClient, RestTimeoutError } from './modelRest';
+
+let server: Server | undefined;
+afterEach(async () => {
+  const running = server;
+  server = undefined;
+  if (!running) return;
+  running.closeAllConnections();
+  await new Promise((r) => running.close(r));
+});
+
+async function serve(handler: (req: IncomingMessage, body: string, res: ServerResponse) => void) {
+  server = createServer(async (req, res) => {
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    handler(req, Buffer.concat(chunks).toString('utf8'), res);
+  });
+  await new Promise<void>((r) => server!.listen(0, '127.0.0.1', r));
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+}
+
+const body = { contents: [{ parts: [{ text: 'Generate a JSON object' }] }] };
+
+describe('the REST model call', () => {
+  it('posts the JSON body to the address with its key and hands back status and text', async () => {
+    const seen: { method?: string; url?: string; type?: string; body?: string } = {};
+    const origin = await serve((req, text, res) => {
+      Object.assign(seen, {
+        method: req.method,
+        url: req.url,
+        type: req.headers['content-type'],
+        body: text,
+      });
+      res.writeHead(200, { 'content-type': 'application/json; charset=UTF-8' });
+      res.end('{"candidates":[{"content":{"parts":[{"text":"é"}]}}]}');
+    });
+    const answer = await new FetchRestModelClient().postJson(
+      `${origin}/v1beta/models/gemini-2.0-flash-lite:generateContent?key=k1`,
+      body,
+    );
+    expect(seen).toEqual({
+      method: 'POST',
+      url: '/v1beta/models/gemini-2.0-flash-lite:generateContent?key=k1',
+      type: 'application/json',
+      body: JSON.stringify(body),
+    });
+    expect(answer).toEqual({
+      status: 200,
+      body: '{"candidates":[{"content":{"parts":[{"text":"é"}]}}]}',
+    });
+  });
+
+  it('decodes a Latin-1 answer by its charset and passes an error status through', async () => {
+    const origin = await serve((_req, _text, res) => {
+      res.writeHead(429, { 'content-type': 'text/plain; charset=ISO-8859-1' });
+      res.end(Buffer.from([0x63, 0x61, 0x66, 0xe9])); // "café" in Latin-1
+    });
+    expect(await new FetchRestModelClient().postJson(origin, body)).toEqual({
+      status: 429,
+      body: 'café',
+    });
+  });
+
+  it.each([
+    ['application/json', 'utf-8'],
+    ['application/json; charset="latin1"', 'iso-8859-1'],
+    ['text/plain;charset=US-ASCII', 'ascii'],
+    [null, 'utf-8'],
+  ])('reads the charset of %s as %s', (type, charset) => {
+    expect(charsetOf(type)).toBe(charset);
+  });
+
+  it('gives up on a silent server, and fails without naming the address when none listens', async () => {
+    const origin = await serve(() => undefined);
+    await expect(
+      new FetchRestModelClient(undefined, 100).postJson(`${origin}?key=secret`, body),
+    ).rejects.toBeInstanceOf(RestTimeoutError);
+    const refused = new FetchRestModelClient().postJson('http://127.0.0.1:9/?key=secret', body);
+    await expect(refused).rejects.toThrow('The model request failed');
+    await expect(refused).rejects.not.toThrow(/secret/);
+  });
+});

@@ -1,0 +1,58 @@
+import { brandBlue, errorRed, white } from '../../core/styles/colors';
+import { fontSize } from '../../core/styles/responsiveness';
+import { showDialog } from '../../core/feedback/overlays';
+import { showMessageBar } from '../../core/feedback/overlays';
+
+/** A red bottom bar with the text, for 3 seconds. */
+export function showException(text: string): void {
+  showMessageBar({
+    position: 'bottom',
+    text,
+    background: errorRed,
+    color: white,
+    durationMs: 3000,
+    slideInMs: 250,
+    floating: false,
+  });
+}
+
+/**
+ * The confirmation dialog of destructive actions. `onConfirm` closes the dialog itself
+ * (it receives the close function).
+ */
+export function showClearChatDialog(
+  message: string,
+  onConfirm: (close: () => void) => void,
+  confirmLabel = 'Clear Chat History',
+): Promise<unknown> {
+  return showDialog(
+    (close) => (
+      <div
+        className="clear-dialog"
+        style={{ background: brandBlue, borderRadius: 20, padding: 20 }}
+      >
+        <h2 style={{ color: white, fontSize: fontSize(20), fontWeight: 700, margin: 0 }}>
+          Are you sure?
+        </h2>
+        <p style={{ color: white, fontSize: fontSize(14), textAlign: 'center' }}>{message}</p>
+        <button
+          type="button"
+          className="clear-dialog__confirm"
+          style={{ borderRadius: 30, padding: '10px 20px', color: '#000', fontSize: fontSize(16) }}
+          onClick={() => onConfirm(() => close())}
+        >
+          {confirmLabel}
+        </button>
+        <button
+          type="button"
+          className="clear-dialog__cancel"
+          style={{ color: white, fontSize: fontSize(16) }}
+          onClick={() => close()}
+        >
+          Cancel
+        </button>
+      </div>
+    ),
+    { label: 'Are you sure?', barrierDismissible: true, className: 'dialog--bare' },
+  );
+}

@@ -1,0 +1,36 @@
+import { showDialog } from '../../core/feedback/overlays';
+import { brandBlue, white } from '../../core/styles/colors';
+import { fontOfHeight, fontSize, sh, sw, type ScreenSize } from '../../core/styles/responsiveness';
+import { LottieAnimation } from '../LottieAnimation';
+import './noInternetDialog.css';
+
+export const NO_INTERNET_TEXT = 'Internet connection Lost!';
+
+/**
+ * The no-internet dialog of the writing tools' send actions. A tap outside does not close
+ * it; "Got It" does. The caller's input is left as it is.
+ */
+export function showNoInternetDialog(size?: ScreenSize): Promise<unknown> {
+  return showDialog(
+    (close) => (
+      <div className="no-internet" style={{ maxHeight: sh(0.8, size) }}>
+        <LottieAnimation src="assets/noInternet.json" height={200} width={200} />
+        <p
+          className="no-internet__text"
+          style={{ fontSize: fontOfHeight(0.02, size), paddingInline: sw(0.15, size) }}
+        >
+          {NO_INTERNET_TEXT}
+        </p>
+        <button
+          type="button"
+          className="no-internet__button ripple"
+          style={{ background: brandBlue, color: white, fontSize: fontSize(16) }}
+          onClick={() => close()}
+        >
+          Got It
+        </button>
+      </div>
+    ),
+    { label: NO_INTERNET_TEXT, barrierDismissible: false, className: 'dialog--no-internet' },
+  );
+}

@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '../platform/services';
+import { registry } from '../core/registry/registry';
+import { resetWritingTool } from './screens';
+import { TranslatorController } from './translator/TranslatorController';
+import { CorrectorController } from './corrector/CorrectorController';
+import { dialogs } from '../core/feedback/overlays';
+import { LoadingDialouge } from '../ui/feedback/LoadingDialouge';
+import { AskAiController } from './askAi/AskAiController';
+import { promptOf, startToolPlatform, type ToolTestPlatform } from './common/testing/toolPlatform';
+import { PARAPHRASE_PROMPT, WritingController } from './paraphraser/WritingController';
+
+let env: ToolTestPlatform;
+beforeAll(async () => {
+  env = await startToolPlatform();
+});
+afterAll(() => env.stop());
+beforeEach(() => env.reset());
+
+describe('what the model receives', () => {
+  it('the paraphraser wraps the input in its fixed prompt', async () => {
+    expect(PARAPHRASE_PROMPT).toHaveLength(537);
+    expect(PARAPHRASE_PROMPT.endsWith('extra commentary.\n\n \n\n')).toBe(true);
+    const c = new WritingController();
+    c.onTextChanged('me and him goes');
+    await c.sendQuery();
+    expect(promptOf(env.model.requests[0].body)).toBe(PARAPHRASE_PROMPT + '  me and him goes');
+  });
+
+  it('Ask AI sends a 1000-character request unchanged', async () => {
+    const request = 'Write about tea. '.repeat(59).slice(0, 1000);
+    const c = new AskAiController();
+    c.onTextChanged(request + ' and more');
+    await c.sendQuery();
+    expect(promptOf(env.model.requests[0].body)).toBe(request);
+  });
+});
+
+describe.each([
+  ['paraphraser', () => new WritingController()],
+  ['Ask AI', () => new AskAiController()],
+])('the %s request', (_name, create) => {
+  it.each([
+    ['a plain answer', 'Me and him go.', 'Me and him go.'],
+    [
+      'Markdown bold loses only its asterisks',
+      '# Title\n**Bold** and *it*',
+      '# Title\nBold and it',
+    ],
+    ['an answer of asterisks only', '****', ''],
+  ])('%s', async (_case, answer, shown) => {
+    const c = create();
+    c.onTextChanged('text');
+    env.model.queue({ text: answer });
+    LoadingDialouge.showLoadingDialog();
+    await expect(c.sendQuery()).resolves.toBe(shown);
+    expect(c.outputText).toBe(shown);
+    expect(c.isresultLoaded).toBe(shown !== '');
+    expect(c.canCopyOutput).toBe(shown !== '');
+    expect(c.isloading).toBe(false);
+    expect(dialogs).toHaveLength(0);
+  });
+
+  it('a dropped connection shows the connection message and no result', async () => {
+    const c = create();
+    c.onTextChanged('text');
+    env.model.queue({ drop: true });
+    LoadingDialouge.showLoadingDialog();
+    await expect(c.sendQuery()).resolves.toBe('');
+    expect(c.isresultLoaded).toBe(false);
+    expect(dialogs).toHaveLength(0);
+    expect(env.bars()).toEqual(['top: Make sure your device is connected with internet']);
+  });
+
+  it('an empty input sends nothing', async () => {
+    const c = create();
+    await expect(c.sendQuery()).resolves.toBe('');
+    expect(env.model.requests).toHaveLength(0);
+    expect(env.bars()).toEqual(['bottom: Message cannot be empty']);
+  });
+});
+
+describe('the in-app review', () => {
+  it.each([
+    ['a paraphrase', 'Done.', true],
+    ['an answer of asterisks only', '**', false],
+  ])('is offered 3 s after %s: %s', async (_name, answer, offered) => {
+    const asked: string[] = [];
+    const review = platform().review;
+    platform().review = {
+      isAvailable: async () => {
+        asked.push('available?');
+        return true;
+      },
+      requestReview: async () => {
+        asked.push('request');
+      },
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      const c = new WritingController();
+      c.onTextChanged('text');
+      env.model.queue({ text: answer });
+      await c.sendQuery();
+      await vi.advanceTimersByTimeAsync(2900);
+      expect(asked).toEqual([]);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(asked).toEqual(offered ? ['available?', 'request'] : []);
+    } finally {
+      vi.useRealTimers();
+      platform().review = review;
+    }
+  });
+});
+
+describe('leaving a tool', () => {
+  it.each([
+    ['corrector', () => new CorrectorController()],
+    ['paraphraser', () => new WritingController()],
+    ['Ask AI', () => new AskAiController()],
+    ['translator', () => new TranslatorController()],
+  ])('the %s forgets input, result and dictation', async (_name, create) => {
+    const c = create();
+    c.onTextChanged('some text');
+    c.setListening(true);
+    c.cleardata();
+    expect([c.controller.text, c.charCount, c.outputText, c.isresultLoaded, c.isListening]).toEqual(
+      ['', 0, '', false, false],
+    );
+  });
+
+  it('the navigation resets the registered tool of a tab it leaves, keeping its languages', () => {
+    const translator = registry.putLazy(TranslatorController, () => new TranslatorController(), {
+      permanent: true,
+    });
+    translator.chooseTo('Italian');
+    translator.onTextChanged('ciao');
+    resetWritingTool('translator');
+    expect([translator.controller.text, translator.charCount, translator.toLanguage]).toEqual([
+      '',
+      0,
+      'Italian',
+    ]);
+    expect(() => resetWritingTool('corrector')).not.toThrow(); // not registered yet
+  });
+});

@@ -1,0 +1,29 @@
+import { showDialog } from '../../core/feedback/overlays';
+import { fontSize } from '../../core/styles/responsiveness';
+
+/** The corrector's explanation: a titled dialog with scrolling text and "Close". */
+export function showExplanationDialog(explanation: string): Promise<unknown> {
+  return showDialog(
+    (close) => (
+      <div className="explanation-dialog">
+        <div className="explanation-dialog__title" style={{ fontSize: fontSize(20) }}>
+          Explanation
+        </div>
+        <div className="explanation-dialog__body" style={{ fontSize: fontSize(16) }}>
+          {explanation}
+        </div>
+        <div className="explanation-dialog__actions">
+          <button
+            type="button"
+            className="text-button"
+            onClick={() => close()}
+            style={{ fontSize: fontSize(16) }}
+          >
+            Close
+          </button>
+        </div>
+      </div>
+    ),
+    { label: 'Explanation', barrierDismissible: true, className: 'dialog--bare' },
+  );
+}
