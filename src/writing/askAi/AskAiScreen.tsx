@@ -31,7 +31,6 @@ export const AskAiScreen = observer(function AskAiScreen() {
         onTap={() =>
           generate(tool, {
             endDictationFirst: false,
-            resetSelectable: true,
             run: () => tool.sendQuery(),
           })
         }

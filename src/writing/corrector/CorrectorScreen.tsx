@@ -55,7 +55,6 @@ export const CorrectorScreen = observer(function CorrectorScreen() {
         onTap={() =>
           generate(tool, {
             endDictationFirst: true,
-            resetSelectable: true,
             run: () => tool.sendQuery2(),
           })
         }
