@@ -6,7 +6,7 @@ import { TranslatorController } from './translator/TranslatorController';
 import { CorrectorController } from './corrector/CorrectorController';
 import { dialogs } from '../core/feedback/overlays';
 import { AskAiController } from './askAi/AskAiController';
-import type { WritingToolController } from './common/toolController';
+import type { WritingToolController } from './common/WritingToolController';
 import { promptOf, startToolPlatform, type ToolTestPlatform } from './common/testing/toolPlatform';
 import { PARAPHRASE_PROMPT, WritingController } from './paraphraser/WritingController';
 

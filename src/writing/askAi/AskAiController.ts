@@ -1,6 +1,6 @@
 // Ask AI: the user's request goes to the model as it is, with no instruction around it.
 import { errorText, log } from '../../platform/logger';
-import { LONG_PAUSE_SECONDS, WritingToolController } from '../common/toolController';
+import { LONG_PAUSE_SECONDS, WritingToolController } from '../common/WritingToolController';
 import { APIs } from '../../core/gateway/APIs';
 import { filterResponse } from '../../core/gateway/textFilters';
 

@@ -12,8 +12,8 @@ import { fontOfHeight, sh } from '../../core/styles/responsiveness';
 import { showNoInternetDialog } from '../../ui/feedback/noInternetDialog';
 import { PermissionHandler } from '../../ui/permissions/PermissionHandler';
 import { easeOut, scrollToEnd } from '../../ui/scrollTo';
-import { inputFocus } from './focus';
-import type { WritingToolController } from './toolController';
+import { inputFocus } from './inputFocus';
+import type { WritingToolController } from './WritingToolController';
 import './writing.css';
 
 type Ctor<T> = abstract new (...args: never[]) => T;

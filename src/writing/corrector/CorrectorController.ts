@@ -2,7 +2,7 @@
 // object with the corrected text and an explanation, and holds the result.
 import { action, makeObservable, observable } from 'mobx';
 import { log } from '../../platform/logger';
-import { WritingToolController } from '../common/toolController';
+import { WritingToolController } from '../common/WritingToolController';
 import { APIs } from '../../core/gateway/APIs';
 import { filterResponse } from '../../core/gateway/textFilters';
 import { stopListening } from '../../core/speech/dictation';

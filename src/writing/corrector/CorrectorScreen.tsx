@@ -13,7 +13,7 @@ import {
 } from '../common/ToolScreen';
 import { ToolInputPanel } from '../panels/ToolInputPanel';
 import { CorrecterContainerBox } from './CorrecterContainerBox';
-import { showExplanationDialog } from './explanationDialog';
+import { showExplanationDialog } from './showExplanationDialog';
 import { Typewriter } from '../../ui/Typewriter';
 import { CorrectorController } from './CorrectorController';
 import { useState } from 'react';

@@ -1,6 +1,6 @@
 // The paraphraser: rewrites the input for clarity and flow through the model.
 import { errorText, log } from '../../platform/logger';
-import { LONG_PAUSE_SECONDS, WritingToolController } from '../common/toolController';
+import { LONG_PAUSE_SECONDS, WritingToolController } from '../common/WritingToolController';
 import { APIs } from '../../core/gateway/APIs';
 import { filterResponse } from '../../core/gateway/textFilters';
 

@@ -4,7 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { showToast } from '../../core/feedback/snackbar';
 import { log } from '../../platform/logger';
 import { platform } from '../../platform/services';
-import { LONG_PAUSE_SECONDS, WritingToolController } from '../common/toolController';
+import { LONG_PAUSE_SECONDS, WritingToolController } from '../common/WritingToolController';
 import { languages } from './languages';
 
 /** The code of a language name, or "en" for a name outside the table. */
