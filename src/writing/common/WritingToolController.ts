@@ -2,6 +2,7 @@
 // the waiting flag and dictation, and the one request flow every tool's request runs through.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { showToast } from '../../core/feedback/snackbar';
+import { APIs } from '../../core/gateway/APIs';
 import { TextEditingController, type DictationState } from '../../core/input/TextEditingController';
 import { tr } from '../../core/localization/localization';
 import { createListen, stopListening } from '../../core/speech/dictation';
@@ -142,6 +143,15 @@ export abstract class WritingToolController implements DictationState {
       this.setLoading(false);
       closeWaiting();
     }
+  }
+
+  /** Asks the model with the input after the tool's prompt; logs the request and the answer. */
+  protected async askWithPrompt(prompt: string, input: string): Promise<string> {
+    const request = prompt + '  ' + input;
+    log.info(request);
+    const answer = await APIs.makeGeminiRequest(request);
+    log.info(answer);
+    return answer;
   }
 
   /** Shows a text result of the model: a non-empty one can be copied and earns a review. */

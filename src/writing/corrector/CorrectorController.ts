@@ -3,7 +3,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { log } from '../../platform/logger';
 import { WritingToolController } from '../common/WritingToolController';
-import { APIs } from '../../core/gateway/APIs';
 import { filterResponse } from '../../core/gateway/textFilters';
 import { stopListening } from '../../core/speech/dictation';
 
@@ -87,13 +86,8 @@ export class CorrectorController extends WritingToolController {
     await this.runRequest({
       onEmpty: () => log.info('emoty..'),
       clearResult: () => this.setOutput('', false),
-      send: (input) => {
-        const request = this.prompt + '  ' + input;
-        log.info(request);
-        return APIs.makeGeminiRequest(request);
-      },
+      send: (input) => this.askWithPrompt(this.prompt, input),
       show: (answer) => {
-        log.info(answer);
         let correction: Correction;
         try {
           correction = parseCorrection(answer);

@@ -1,7 +1,6 @@
 // The paraphraser: rewrites the input for clarity and flow through the model.
 import { errorText, log } from '../../platform/logger';
 import { LONG_PAUSE_SECONDS, WritingToolController } from '../common/WritingToolController';
-import { APIs } from '../../core/gateway/APIs';
 import { filterResponse } from '../../core/gateway/textFilters';
 
 export const PARAPHRASE_PROMPT =
@@ -26,13 +25,8 @@ export class WritingController extends WritingToolController {
   sendQuery(): Promise<string> {
     return this.runRequest({
       clearResult: () => this.setOutput('', false),
-      send: (input) => {
-        const request = this.prompt + '  ' + input;
-        log.info(request);
-        return APIs.makeGeminiRequest(request);
-      },
+      send: (input) => this.askWithPrompt(this.prompt, input),
       show: (answer) => {
-        log.info(answer);
         return this.showTextResult(filterResponse(answer));
       },
       fail: (error) => {
