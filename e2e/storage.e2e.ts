@@ -35,6 +35,27 @@ async function openHarness(page: Page) {
 }
 
 test.describe('on-device storage', () => {
+  test('a kept file survives a reload, is replaced whole, and a path leaving its folder is refused', async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const written = await call(page, 'writeFile', '1735689600000_avatar.png', 'first picture');
+    expect(written).toEqual({ ok: '/documents/1735689600000_avatar.png' });
+    const path = (written as { ok: string }).ok;
+    expect(await call(page, 'writeFile', '1735689600000_avatar.png', 'second')).toEqual({
+      ok: path,
+    });
+
+    await page.reload();
+    await page.waitForFunction(() => 'storageHarness' in window);
+    expect(await call(page, 'readFile', path)).toEqual({ ok: 'second' });
+    expect(await call(page, 'writeFile', '../escape.png', 'x')).toMatchObject({
+      error: 'RangeError',
+    });
+    expect(await call(page, 'deleteFile', path)).toEqual({ ok: undefined });
+    expect(await call(page, 'readFile', path)).toEqual({ ok: null });
+  });
+
   test('tutors, cached sets and chat history survive a reload', async ({ page }) => {
     await openHarness(page);
     await call(page, 'boxesReady');

@@ -12,6 +12,7 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
+import { log } from './platform/logger';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: { url: string; revision: string | null }[];
@@ -47,6 +48,6 @@ if (projectId) {
     storageBucket: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
   });
   onBackgroundMessage(getMessaging(app), () => {
-    console.log('Handling a background message *****:');
+    log.info('Handling a background message *****:');
   });
 }

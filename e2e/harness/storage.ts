@@ -18,7 +18,7 @@ import { storageStatus } from '../../src/storage/storageStatus';
 import { TutorModel } from '../../src/storage/records/TutorModel';
 import { createBrowserPlatform } from '../../src/platform/browserPlatform';
 import { appConfig } from '../../src/platform/config';
-import { configurePlatform } from '../../src/platform/services';
+import { configurePlatform, platform } from '../../src/platform/services';
 import { openBrowserDatabase } from '../../src/storage/browserDatabase';
 
 configurePlatform(
@@ -75,8 +75,23 @@ async function showTutors() {
 
 const boxesReady = BoxStore.initBoxes();
 
+const files = platform().files;
+
 const harness = {
   boxesReady: () => boxesReady.then(() => true),
+  /** The file store on the origin-private file system: write, read back, delete. */
+  writeFile: (name: string, text: string) =>
+    outcome(async () => {
+      const path = `${await files.documentsDirectory()}/${name}`;
+      await files.write(path, new Blob([text], { type: 'image/png' }));
+      return path;
+    }),
+  readFile: (path: string) =>
+    outcome(async () => {
+      const file = await files.read(path);
+      return file ? await file.text() : null;
+    }),
+  deleteFile: (path: string) => outcome(() => files.delete(path)),
   status: () => storageStatus.state,
   saveTutor: (name: string) =>
     outcome(async () => {

@@ -10,8 +10,8 @@ import { NavigatorView } from '../core/navigation/NavigatorView';
 import { navigatorKey } from '../core/navigation/navigator';
 import { routeNames } from '../core/navigation/routeNames';
 import { routes, unknownRoute } from './routes';
-import { ConsentModeServices } from './startup/consent';
-import { DependencyInjection } from './startup/dependencyInjection';
+import { ConsentModeServices } from './startup/ConsentModeServices';
+import { DependencyInjection } from './startup/DependencyInjection';
 import { watchScreenSize } from '../core/styles/responsiveness';
 
 export const APP_TITLE = 'Scribora';

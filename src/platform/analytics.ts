@@ -1,4 +1,5 @@
 // Usage analytics: screen views, events, consent, collection on or off.
+import { log } from './logger';
 export type AnalyticsParams = Record<string, string | number | boolean>;
 
 export interface ConsentSettings {
@@ -29,7 +30,7 @@ export class LocalAnalytics implements Analytics {
   private record(event: RecordedAnalyticsEvent): Promise<void> {
     this.events.push(event);
     if (this.events.length > 500) this.events.shift();
-    console.debug('[analytics]', event.kind, event.name, event.params ?? '');
+    log.debug(`[analytics] ${event.kind} ${event.name}`, event.params ?? '');
     return Promise.resolve();
   }
 

@@ -1,4 +1,5 @@
 // Crash reporting: records errors, fatal or not.
+import { log } from './logger';
 export interface CrashReport {
   message: string;
   stack?: string;
@@ -32,7 +33,7 @@ export class ServerCrashReporter implements CrashReporter {
     options: { fatal?: boolean; reason?: string } = {},
   ): Promise<void> {
     const report = toCrashReport(error, options.fatal ?? false, options.reason);
-    console.error('[crash]', report.fatal ? 'fatal' : 'non-fatal', report.message);
+    log.error(`[crash] ${report.fatal ? 'fatal' : 'non-fatal'} ${report.message}`);
     try {
       await this.fetchImpl(this.endpoint, {
         method: 'POST',

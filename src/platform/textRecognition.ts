@@ -149,6 +149,7 @@ export class TesseractRecognizer implements TextRecognizer {
       'Text recognition did not start in time',
     ).catch((error: unknown) => {
       // Whatever started late is ended, so no worker is left behind.
+      // A worker that fails to start or to end holds nothing of the user's.
       void creating.then((w) => w.terminate()).catch(() => undefined);
       throw error;
     });

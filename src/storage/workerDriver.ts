@@ -7,6 +7,7 @@ import { tableToRows } from './sqliteCore';
 import { DatabaseBusyError, storageStatus } from './storageStatus';
 import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from '../platform/sqlDatabase';
 import type { WorkerEvent, WorkerRequest, WorkerResponse } from './workerProtocol';
+import { log } from '../platform/logger';
 
 /** How long a second tab waits quietly for the lock before telling the user (covers a reload). */
 const BUSY_GRACE_MS = 700;
@@ -91,8 +92,8 @@ function askForPersistentStorage() {
   // pressure. The answer changes nothing here, so it is not awaited.
   navigator.storage
     ?.persist?.()
-    .then((granted) => console.log('persistent storage: ', granted))
-    .catch(() => {});
+    .then((granted) => log.info('persistent storage: ' + String(granted)))
+    .catch((error: unknown) => log.warn('persistent storage not granted', error));
 }
 
 function startWorker(): Opening {
@@ -147,7 +148,7 @@ function startWorker(): Opening {
     e.preventDefault?.();
     const error = new Error(`database worker failed: ${e.message || 'could not start'}`);
     // Before it is ready the worker is of no use; afterwards a stray error does not end it.
-    if (opening.state === 'ready') console.error(error.message);
+    if (opening.state === 'ready') log.error(error.message);
     else fail(error);
   };
   return opening;

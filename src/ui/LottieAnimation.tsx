@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { log } from '../platform/logger';
 
 interface Props {
   /** Path of the animation file, e.g. "assets/l.json". */
@@ -37,7 +38,7 @@ export function LottieAnimation({ src, width, height, loop = true, className, la
           path,
         });
       })
-      .catch((error: unknown) => console.error('Animation failed to load', path, error));
+      .catch((error: unknown) => log.warn(`Animation failed to load: ${path}`, error));
     return () => {
       disposed = true;
       animation?.destroy();

@@ -5,8 +5,8 @@ import { resetWritingTool } from './screens';
 import { TranslatorController } from './translator/TranslatorController';
 import { CorrectorController } from './corrector/CorrectorController';
 import { dialogs } from '../core/feedback/overlays';
-import { LoadingDialouge } from '../ui/feedback/LoadingDialouge';
 import { AskAiController } from './askAi/AskAiController';
+import type { WritingToolController } from './common/WritingToolController';
 import { promptOf, startToolPlatform, type ToolTestPlatform } from './common/testing/toolPlatform';
 import { PARAPHRASE_PROMPT, WritingController } from './paraphraser/WritingController';
 
@@ -52,7 +52,6 @@ describe.each([
     const c = create();
     c.onTextChanged('text');
     env.model.queue({ text: answer });
-    LoadingDialouge.showLoadingDialog();
     await expect(c.sendQuery()).resolves.toBe(shown);
     expect(c.outputText).toBe(shown);
     expect(c.isresultLoaded).toBe(shown !== '');
@@ -65,7 +64,6 @@ describe.each([
     const c = create();
     c.onTextChanged('text');
     env.model.queue({ drop: true });
-    LoadingDialouge.showLoadingDialog();
     await expect(c.sendQuery()).resolves.toBe('');
     expect(c.isresultLoaded).toBe(false);
     expect(dialogs).toHaveLength(0);
@@ -77,6 +75,32 @@ describe.each([
     await expect(c.sendQuery()).resolves.toBe('');
     expect(env.model.requests).toHaveLength(0);
     expect(env.bars()).toEqual(['bottom: Message cannot be empty']);
+  });
+});
+
+describe('the request flow', () => {
+  const tools: [string, () => { tool: WritingToolController; run: () => Promise<string> }][] = [
+    ['paraphraser', () => withRun(new WritingController(), (c) => c.sendQuery())],
+    ['Ask AI', () => withRun(new AskAiController(), (c) => c.sendQuery())],
+    ['corrector', () => withRun(new CorrectorController(), (c) => c.sendQuery2())],
+    // No translator in this platform: the request fails, and the dialog closes all the same.
+    ['translator', () => withRun(new TranslatorController(), (c) => c.translateText('fr'))],
+  ];
+  function withRun<T extends WritingToolController>(tool: T, run: (t: T) => Promise<string>) {
+    return { tool, run: () => run(tool) };
+  }
+
+  it.each(tools)('of the %s opens the waiting dialog and closes it itself', async (_n, make) => {
+    const { tool, run } = make();
+    await run();
+    expect(dialogs).toHaveLength(0); // an empty input opens nothing
+    tool.onTextChanged('text');
+    const request = run();
+    expect(dialogs.map((d) => d.options.label)).toEqual(['Please wait...']);
+    expect(tool.isloading).toBe(true);
+    await request;
+    expect(dialogs).toHaveLength(0);
+    expect(tool.isloading).toBe(false);
   });
 });
 

@@ -1,7 +1,7 @@
 // The four writing tools' tab screens, and the reset the navigation runs when a tab is left.
 import { registry } from '../core/registry/registry';
 import { AskAiController } from './askAi/AskAiController';
-import type { WritingToolController } from './common/toolController';
+import type { WritingToolController } from './common/WritingToolController';
 import { CorrectorController } from './corrector/CorrectorController';
 import { WritingController } from './paraphraser/WritingController';
 import { TranslatorController } from './translator/TranslatorController';

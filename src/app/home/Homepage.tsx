@@ -6,7 +6,7 @@ import { tr } from '../../core/localization/localization';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { routeNames } from '../../core/navigation/routeNames';
 import { fontOfHeight, sw } from '../../core/styles/responsiveness';
-import { FeatureCard } from './featureCard';
+import { FeatureCard } from './FeatureCard';
 import './homepage.css';
 
 /** The Home tab: the reward banner, four feature cards and the grammar test banner. */

@@ -2,6 +2,7 @@
 // by the platform (the service worker handles background messages); the app adds nothing.
 import type { NotificationAuthorization, PushMessaging } from '../../platform/messaging';
 import { platform } from '../../platform/services';
+import { log as logLine } from '../../platform/logger';
 
 const LOG_LINES: Record<NotificationAuthorization, string> = {
   authorized: 'permission granted',
@@ -12,7 +13,7 @@ const LOG_LINES: Record<NotificationAuthorization, string> = {
 export class FirebaseNotificationServices {
   constructor(
     private readonly messaging: () => PushMessaging = () => platform().messaging,
-    private readonly log: (line: string) => void = (line) => console.log(line),
+    private readonly log: (line: string) => void = (line) => logLine.info(line),
   ) {}
 
   /** Asks once and writes the answer to the diagnostic log; a failure counts as denied. */

@@ -5,7 +5,7 @@ import { tr } from '../../core/localization/localization';
 import { brandBlue } from '../../core/styles/colors';
 import { fontOfHeight, sh, sw } from '../../core/styles/responsiveness';
 import { useController } from '../../core/registry/useController';
-import { OnboardingController, type PageViewHandle } from './onboardingController';
+import { OnboardingController, type PageViewHandle } from './OnboardingController';
 import { onboardingPages } from './pages';
 import { WormIndicator } from './WormIndicator';
 import './onboarding.css';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { brandBlue, white } from '../../core/styles/colors';
 import { sw } from '../../core/styles/responsiveness';
-import { PROGRESS_GROW_MS, type SplashAnimation } from './splashAnimation';
+import { PROGRESS_GROW_MS, type SplashAnimation } from './SplashAnimation';
 
 interface Props {
   controller: SplashAnimation;

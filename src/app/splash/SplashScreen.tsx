@@ -8,7 +8,7 @@ import { preloadNextScreen } from './preloadNextScreen';
 import { useController } from '../../core/registry/useController';
 import { onStartPressed } from './goToNextScreen';
 import { PercentProgressIndicator } from './PercentProgressIndicator';
-import { SplashAnimation } from './splashAnimation';
+import { SplashAnimation } from './SplashAnimation';
 import './splash.css';
 
 /** The first screen of every start: artwork, a timed progress bar, then "Start". */

@@ -2,6 +2,7 @@ import { startState } from '../startState';
 import { navigatorKey, type AppNavigator } from '../../core/navigation/navigator';
 import { routeNames } from '../../core/navigation/routeNames';
 import { prepareQuizData } from './quizPreparation';
+import { log } from '../../platform/logger';
 
 /**
  * First start (no marker, or 0): the onboarding replaces the splash. Later starts: the main
@@ -20,7 +21,7 @@ export async function onStartPressed(): Promise<void> {
   try {
     await prepareQuizData();
   } catch (error) {
-    console.error('Quiz preparation failed', error);
+    log.error('Quiz preparation failed', error);
   }
   goToNextScreen();
 }

@@ -2,6 +2,7 @@
 import type { PlatformServices } from '../../platform/services';
 import { getSavedLocale } from '../../core/localization/localization';
 import type { Locale } from '../../core/localization/locale';
+import { log } from '../../platform/logger';
 
 export interface StartupEnv {
   platform: PlatformServices;
@@ -40,9 +41,12 @@ export async function main(env: StartupEnv): Promise<void> {
   }
   await env.initBoxStore();
   void env.initRemoteConfig();
-  void platform.analytics.setCollectionEnabled(true).catch(() => undefined);
+  void platform.analytics
+    .setCollectionEnabled(true)
+    .catch((error: unknown) => log.warn('Analytics collection not enabled', error));
   env.installErrorHooks();
   platform.device.setStatusBarColor('#376AED');
+  // Where the platform refuses the lock, the manifest's portrait orientation still holds.
   await platform.device.lockPortrait().catch(() => undefined);
   env.startApp(locale);
 }

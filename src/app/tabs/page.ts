@@ -2,6 +2,7 @@
 // rebuilt main navigation shows the tab last selected.
 import { observable, runInAction } from 'mobx';
 import { platform } from '../../platform/services';
+import { log } from '../../platform/logger';
 
 export const HOME_TAB = 2;
 
@@ -59,7 +60,9 @@ type ToolReset = (tool: WritingTab) => void;
 
 /** Resets a writing tool's input and result; the tools' module is loaded by then. */
 let resetTool: ToolReset = (tool) => {
-  void import('../../writing/screens').then((m) => m.resetWritingTool(tool)).catch(() => undefined);
+  void import('../../writing/screens')
+    .then((m) => m.resetWritingTool(tool))
+    .catch((error: unknown) => log.warn('The tool could not be reset', error));
 };
 
 /** For tests: what leaving a tab does to its tool. */
@@ -79,15 +82,15 @@ export function setPage(index: number): void {
 /** A tap on tab `index`: log line, the page, and the "Pages_tracked" event (not awaited). */
 export function selectTab(
   index: number,
-  log: (line: string) => void = (line) => console.log(line),
+  write: (line: string) => void = (line) => log.info(line),
 ): void {
-  log(`current selected index ${index}`);
+  write(`current selected index ${index}`);
   setPage(index);
   platform()
     .analytics.logEvent('Pages_tracked', { 'Page name ': pagesname[index], 'page index': index })
     .then(
-      () => log(`Pages_tracked sent: ${pagesname[index]}`),
-      () => undefined,
+      () => write(`Pages_tracked sent: ${pagesname[index]}`),
+      (error: unknown) => log.warn('Pages_tracked not sent', error),
     );
 }
 

@@ -8,6 +8,7 @@ import type { Preferences } from '../../platform/preferences';
 import { platform, type PlatformServices } from '../../platform/services';
 import type { Locale } from './locale';
 import { en_US } from './tables/en_US';
+import { log } from '../../platform/logger';
 
 export type { Locale };
 
@@ -29,7 +30,7 @@ export function loadLanguages(): Promise<void> {
     (error: unknown) => {
       // A failed chunk load (offline on a first visit) leaves the English texts; try again later.
       loading = undefined;
-      console.error('Interface texts failed to load', error);
+      log.warn('Interface texts failed to load', error);
     },
   );
   return loading;
@@ -104,7 +105,7 @@ export async function changeLanguage(locale: Locale, preferences?: Preferences):
     await saveLocale(locale, preferences);
   } catch (error) {
     // The choice still holds for this run; it is simply not remembered.
-    console.error('Could not save the interface language', error);
+    log.warn('Could not save the interface language', error);
   }
 }
 

@@ -69,7 +69,8 @@ export function createListen(
       });
     } catch (error) {
       runInAction(() => state.setListening(false));
-      // The session failed to start; stopping it is only a clean-up, its failure changes nothing.
+      // The session failed to start; stopping it is only a clean-up. Its failure changes
+      // nothing: the start failure is shown below.
       await speech.stop().catch(() => undefined);
       showErrorBar(error);
     }

@@ -144,6 +144,7 @@ export class IndexedDbBoxStore implements BoxStore {
     this.boxes.clear();
     const conn = this.connection;
     this.connection = null;
+    // A connection that never opened has nothing to close.
     if (conn) (await conn.catch(() => null))?.close();
   }
 

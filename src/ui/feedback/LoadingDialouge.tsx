@@ -7,9 +7,9 @@ const open: number[] = [];
 export const LoadingDialouge = {
   /**
    * The waiting dialog: neither a tap outside nor the back action closes it. The caller
-   * closes it with `hideLoadingDialog` when its work ends.
+   * closes it when its work ends, with the function returned here (or `hideLoadingDialog`).
    */
-  showLoadingDialog(size?: ScreenSize): void {
+  showLoadingDialog(size?: ScreenSize): () => void {
     const handle = openDialog(
       () => (
         <div className="loading-dialog" style={{ height: sh(0.12, size) }}>
@@ -31,6 +31,11 @@ export const LoadingDialouge = {
       },
     );
     open.push(handle.id);
+    return () => {
+      const index = open.indexOf(handle.id);
+      if (index >= 0) open.splice(index, 1);
+      closeDialog(handle.id);
+    };
   },
 
   /** Closes the newest waiting dialog that is still open. */

@@ -7,6 +7,7 @@ import { copyInput } from '../common/toolActions';
 import { generate, GenerateButton, ToolPage, ToolTitle, useToolScreen } from '../common/ToolScreen';
 import { AskAiController } from './AskAiController';
 import { ExamplesBox } from './ExamplesBox';
+import { log } from '../../platform/logger';
 
 export const AskAiScreen = observer(function AskAiScreen() {
   const { tool, tts, page } = useToolScreen(
@@ -23,7 +24,7 @@ export const AskAiScreen = observer(function AskAiScreen() {
         tts={tts}
         photos={false}
         onCopy={() => {
-          void copyInput(tool).finally(() => console.log('Copy icon pressed'));
+          void copyInput(tool).finally(() => log.info('Copy icon pressed'));
         }}
       />
       <GenerateButton
@@ -31,7 +32,6 @@ export const AskAiScreen = observer(function AskAiScreen() {
         onTap={() =>
           generate(tool, {
             endDictationFirst: false,
-            resetSelectable: true,
             run: () => tool.sendQuery(),
           })
         }

@@ -1,22 +1,19 @@
 // Pieces every writing tool screen shares: the controller and read-aloud lifetimes, the
 // entry work, the scroll to a new result, the Generate button and its checks.
-import { reaction, runInAction } from 'mobx';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { showNoInternetDialog } from '../../ui/feedback/noInternetDialog';
-import { LoadingDialouge } from '../../ui/feedback/LoadingDialouge';
-import { showToast } from '../../core/feedback/snackbar';
+import { useScreenView } from '../../core/analytics/useScreenView';
 import { liveInternet } from '../../core/connectivity/liveInternet';
-import { isSelectable } from './isSelectable';
 import { tr } from '../../core/localization/localization';
 import { registry } from '../../core/registry/registry';
-import { fontOfHeight, sh } from '../../core/styles/responsiveness';
-import { useScreenView } from '../../core/analytics/useScreenView';
-import { PermissionHandler } from '../../ui/permissions/PermissionHandler';
-import { inputFocus } from './focus';
-import { easeOut, scrollToEnd } from '../../ui/scrollTo';
 import { TTSController } from '../../core/speech/TTSController';
-import type { WritingToolController } from './toolController';
+import { fontOfHeight, sh } from '../../core/styles/responsiveness';
+import { showNoInternetDialog } from '../../ui/feedback/noInternetDialog';
+import { PermissionHandler } from '../../ui/permissions/PermissionHandler';
+import { easeOut, scrollToEnd } from '../../ui/scrollTo';
+import { inputFocus } from './inputFocus';
+import type { WritingToolController } from './WritingToolController';
 import './writing.css';
 
 type Ctor<T> = abstract new (...args: never[]) => T;
@@ -118,12 +115,11 @@ export function ResultSpace() {
 export interface GenerateOptions {
   /** The paraphraser and Ask AI end dictation only once the connection is known. */
   endDictationFirst: boolean;
-  /** The translator leaves the selectable mode of the result as it is. */
-  resetSelectable: boolean;
+  /** The tool's request (its `runRequest`), which checks the input and shows the wait. */
   run: () => Promise<unknown>;
 }
 
-/** The Generate button's checks, then the request behind the waiting dialog. */
+/** The Generate button: focus and dictation end, the connection check, then the request. */
 export function generate(tool: WritingToolController, options: GenerateOptions): void {
   inputFocus.unfocus();
   if (options.endDictationFirst) tool.setListening(false);
@@ -132,12 +128,5 @@ export function generate(tool: WritingToolController, options: GenerateOptions):
     return;
   }
   tool.setListening(false);
-  if (tool.controller.text === '') {
-    showToast(tr('empty'));
-    return;
-  }
-  if (options.resetSelectable) runInAction(() => isSelectable.set(false));
-  console.log('hit');
-  LoadingDialouge.showLoadingDialog();
   void options.run();
 }

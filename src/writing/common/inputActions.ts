@@ -5,9 +5,10 @@ import {
   pickImageFromCamera,
   pickImageFromGallery,
 } from '../imageText/imageText';
-import { inputFocus } from './focus';
+import { inputFocus } from './inputFocus';
 import { endDictation, type ReadAloud } from './toolActions';
-import type { WritingToolController } from './toolController';
+import type { WritingToolController } from './WritingToolController';
+import { log } from '../../platform/logger';
 
 async function pauseReading(tts: ReadAloud): Promise<void> {
   if (tts.isSpeaking) await tts.pause();
@@ -25,7 +26,7 @@ export async function cameraAction(tool: WritingToolController, tts: ReadAloud):
   endDictation(tool);
   await pauseReading(tts);
   if (await PermissionHandler.checkPermissions()) {
-    if (!isOperationInProgress.get() && !(await pickImageFromCamera(tool))) console.log('message');
+    if (!isOperationInProgress.get() && !(await pickImageFromCamera(tool))) log.info('message');
   } else {
     PermissionHandler.showAlertDialog('Camera');
   }
@@ -35,5 +36,5 @@ export async function galleryAction(tool: WritingToolController, tts: ReadAloud)
   inputFocus.unfocus();
   endDictation(tool);
   await pauseReading(tts);
-  if (!isOperationInProgress.get() && !(await pickImageFromGallery(tool))) console.log('message');
+  if (!isOperationInProgress.get() && !(await pickImageFromGallery(tool))) log.info('message');
 }

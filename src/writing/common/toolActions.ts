@@ -3,7 +3,8 @@ import { copyToClipboard, showToast } from '../../core/feedback/snackbar';
 import { tr } from '../../core/localization/localization';
 import { platform } from '../../platform/services';
 import { stopListening } from '../../core/speech/dictation';
-import type { WritingToolController } from './toolController';
+import type { WritingToolController } from './WritingToolController';
+import { log } from '../../platform/logger';
 
 /** The part of the read-aloud controller the tools use. */
 export interface ReadAloud {
@@ -18,7 +19,7 @@ async function copyText(text: string): Promise<boolean> {
     await copyToClipboard(text);
     return true;
   } catch (error) {
-    console.log('copy failed: ' + String(error));
+    log.warn('copy failed: ' + String(error));
     return false;
   }
 }
@@ -62,7 +63,7 @@ export async function copyOutput(
 export async function readAloudOutput(tool: WritingToolController, tts: ReadAloud): Promise<void> {
   endDictation(tool);
   if (tool.outputText === '') {
-    console.log('not text');
+    log.info('not text');
     return;
   }
   if (tts.isSpeaking) await tts.pause();

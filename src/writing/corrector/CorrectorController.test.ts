@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dialogs } from '../../core/feedback/overlays';
-import { LoadingDialouge } from '../../ui/feedback/LoadingDialouge';
 import { promptOf, startToolPlatform, type ToolTestPlatform } from '../common/testing/toolPlatform';
 import { calculateDifferences } from './calculateDifferences';
 import { CORRECTION_PROMPT, CorrectorController } from './CorrectorController';
@@ -73,7 +72,6 @@ describe('sendQuery2', () => {
     const c = new CorrectorController();
     c.onTextChanged('I goed home.');
     env.model.queue({ text: answer });
-    LoadingDialouge.showLoadingDialog();
     await expect(c.sendQuery2()).resolves.toBe('');
     expect(c.isloading).toBe(false);
     expect(dialogs).toHaveLength(0); // the waiting dialog closed in every branch
@@ -92,7 +90,6 @@ describe('sendQuery2', () => {
       status: 500,
       body: { error: { code: 500, message: 'boom', status: 'INTERNAL' } },
     });
-    LoadingDialouge.showLoadingDialog();
     await c.sendQuery2();
     expect(c.isresultLoaded).toBe(false);
     expect(dialogs).toHaveLength(0);

@@ -1,10 +1,8 @@
 // The grammar corrector: wraps the input in the correction prompt, asks the model for a JSON
 // object with the corrected text and an explanation, and holds the result.
 import { action, makeObservable, observable } from 'mobx';
-import { showToast } from '../../core/feedback/snackbar';
-import { LoadingDialouge } from '../../ui/feedback/LoadingDialouge';
-import { WritingToolController } from '../common/toolController';
-import { APIs } from '../../core/gateway/APIs';
+import { log } from '../../platform/logger';
+import { WritingToolController } from '../common/WritingToolController';
 import { filterResponse } from '../../core/gateway/textFilters';
 import { stopListening } from '../../core/speech/dictation';
 
@@ -82,39 +80,34 @@ export class CorrectorController extends WritingToolController {
     });
   }
 
-  /** One correction; always resolves to "". Closes the waiting dialog the caller opened. */
+  /** One correction; always resolves to "". */
   async sendQuery2(): Promise<string> {
     void stopListening(this);
-    this.setOutput('', false);
-    if (this.controller.text === '') {
-      console.log('emoty..');
-      showToast('Message cannot be empty');
-      return '';
-    }
-    this.setLoading(true);
-    try {
-      const request = this.prompt + '  ' + this.controller.text;
-      console.log(request);
-      const answer = await APIs.makeGeminiRequest(request);
-      console.log(answer);
-      let correction: Correction;
-      try {
-        correction = parseCorrection(answer);
-      } catch (error) {
-        if (!(error instanceof IncorrectOutput)) throw error;
-        console.log('incorrect output');
-        this.setOutput('', this.isresultLoaded);
+    await this.runRequest({
+      onEmpty: () => log.info('emoty..'),
+      clearResult: () => this.setOutput('', false),
+      send: (input) => this.askWithPrompt(this.prompt, input),
+      show: (answer) => {
+        let correction: Correction;
+        try {
+          correction = parseCorrection(answer);
+        } catch (error) {
+          if (!(error instanceof IncorrectOutput)) throw error;
+          log.info('incorrect output');
+          this.setOutput('', this.isresultLoaded);
+          return '';
+        }
+        log.info('Higlighted mistakes:     \n ' + correction.explanation);
+        log.info('corrected text:     \n ' + correction.correctedText);
+        this.applyCorrection(correction);
         return '';
-      }
-      console.log('Higlighted mistakes:     \n ' + correction.explanation);
-      console.log('corrected text:     \n ' + correction.correctedText);
-      this.applyCorrection(correction);
-    } catch (error) {
-      console.log('Error: ' + String(error));
-    } finally {
-      this.setLoading(false);
-      LoadingDialouge.hideLoadingDialog();
-    }
+      },
+      // A malformed answer is only logged: the result box stays away.
+      fail: (error) => {
+        log.info('Error: ' + String(error));
+        return '';
+      },
+    });
     return '';
   }
 
@@ -126,7 +119,7 @@ export class CorrectorController extends WritingToolController {
       this.outputText = this.correctedText;
       this.isresultLoaded = true;
       this.canCopyOutput = true;
-      console.log('true! use feature');
+      log.info('true! use feature');
       this.offerReview();
     } else {
       this.isresultLoaded = false;

@@ -13,7 +13,7 @@ import {
 } from '../common/ToolScreen';
 import { ToolInputPanel } from '../panels/ToolInputPanel';
 import { CorrecterContainerBox } from './CorrecterContainerBox';
-import { showExplanationDialog } from './explanationDialog';
+import { showExplanationDialog } from './showExplanationDialog';
 import { Typewriter } from '../../ui/Typewriter';
 import { CorrectorController } from './CorrectorController';
 import { useState } from 'react';
@@ -55,7 +55,6 @@ export const CorrectorScreen = observer(function CorrectorScreen() {
         onTap={() =>
           generate(tool, {
             endDictationFirst: true,
-            resetSelectable: true,
             run: () => tool.sendQuery2(),
           })
         }

@@ -2,9 +2,9 @@
 // (photo, camera, microphone, counter, copy).
 import { observer } from 'mobx-react-lite';
 import { sh, sw } from '../../core/styles/responsiveness';
-import { INPUT_LIMIT, type WritingToolController } from '../common/toolController';
+import { INPUT_LIMIT, type WritingToolController } from '../common/WritingToolController';
 import { AssetIcon } from '../../ui/AssetIcon';
-import { inputFocus } from '../common/focus';
+import { inputFocus } from '../common/inputFocus';
 
 interface Props {
   onGallery?: () => void;

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { isSelectable } from '../common/isSelectable';
 import { fontOfHeight, sh, sw } from '../../core/styles/responsiveness';
 import type { ReadAloud } from '../common/toolActions';
-import type { WritingToolController } from '../common/toolController';
+import type { WritingToolController } from '../common/WritingToolController';
 import { AssetIcon, StopIcon } from '../../ui/AssetIcon';
 import { isScrolling, linear, scrollToEnd } from '../../ui/scrollTo';
 import { Typewriter } from '../../ui/Typewriter';

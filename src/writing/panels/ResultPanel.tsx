@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { CustomOutputContainer } from './CustomOutputContainer';
 import { copyOutput, readAloudOutput, shareOutput, type ReadAloud } from '../common/toolActions';
-import type { WritingToolController } from '../common/toolController';
+import type { WritingToolController } from '../common/WritingToolController';
 import { ResultSpace } from '../common/ToolScreen';
 
 /** The result panel with the three result actions, or empty space while there is no result. */

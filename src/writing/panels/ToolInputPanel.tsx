@@ -5,7 +5,7 @@ import { tr } from '../../core/localization/localization';
 import { CustomInputContainer } from './CustomInputContainer';
 import { cameraAction, galleryAction, microphoneAction } from '../common/inputActions';
 import type { ReadAloud } from '../common/toolActions';
-import type { WritingToolController } from '../common/toolController';
+import type { WritingToolController } from '../common/WritingToolController';
 
 interface Props {
   tool: WritingToolController;

@@ -30,7 +30,6 @@ export const ParaphraserScreen = observer(function ParaphraserScreen() {
         onTap={() =>
           generate(tool, {
             endDictationFirst: false,
-            resetSelectable: true,
             run: () => tool.sendQuery(),
           })
         }

@@ -1,8 +1,6 @@
 // The paraphraser: rewrites the input for clarity and flow through the model.
-import { showToast } from '../../core/feedback/snackbar';
-import { LoadingDialouge } from '../../ui/feedback/LoadingDialouge';
-import { LONG_PAUSE_SECONDS, WritingToolController } from '../common/toolController';
-import { APIs } from '../../core/gateway/APIs';
+import { errorText, log } from '../../platform/logger';
+import { LONG_PAUSE_SECONDS, WritingToolController } from '../common/WritingToolController';
 import { filterResponse } from '../../core/gateway/textFilters';
 
 export const PARAPHRASE_PROMPT =
@@ -23,30 +21,18 @@ export class WritingController extends WritingToolController {
     super(LONG_PAUSE_SECONDS);
   }
 
-  /** One paraphrase; resolves to the new `outputText`. Closes the waiting dialog. */
-  async sendQuery(): Promise<string> {
-    this.setOutput('', false);
-    if (this.controller.text === '') {
-      showToast('Message cannot be empty');
-      return '';
-    }
-    this.setLoading(true);
-    try {
-      const request = this.prompt + '  ' + this.controller.text;
-      console.log(request);
-      const answer = await APIs.makeGeminiRequest(request);
-      console.log(answer);
-      const output = filterResponse(answer);
-      this.setOutput(output, output !== '');
-      if (output !== '') {
-        this.setCanCopyOutput(true);
-        console.log('true! use feature');
-        this.offerReview();
-      }
-    } finally {
-      this.setLoading(false);
-      LoadingDialouge.hideLoadingDialog();
-    }
-    return this.outputText;
+  /** One paraphrase; resolves to the new `outputText`. */
+  sendQuery(): Promise<string> {
+    return this.runRequest({
+      clearResult: () => this.setOutput('', false),
+      send: (input) => this.askWithPrompt(this.prompt, input),
+      show: (answer) => {
+        return this.showTextResult(filterResponse(answer));
+      },
+      fail: (error) => {
+        log.error('Paraphrase request failed: ' + errorText(error));
+        return '';
+      },
+    });
   }
 }

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dialogs } from '../../core/feedback/overlays';
-import { LoadingDialouge } from '../../ui/feedback/LoadingDialouge';
 import { ServerTranslator, TranslationError } from '../../platform/translation';
 import { startTestServer, type TestServer } from '../../../server/test-support';
 import { FakeTranslation } from '../../platform/testing/fakeTranslation';
@@ -92,7 +91,6 @@ describe('translateText', () => {
     c.chooseFrom('German');
     c.onTextChanged('Good morning');
     upstream.queue({ translatedText: 'Bonjour' });
-    LoadingDialouge.showLoadingDialog();
     await expect(c.translateText(c.toCode)).resolves.toBe('Bonjour');
     expect([c.outputText, c.isresultLoaded, c.canCopyOutput, c.isloading]).toEqual([
       'Bonjour',
@@ -123,7 +121,6 @@ describe('translateText', () => {
       upstream.queue({ translatedText: 'Salut' }, answer);
       await c.translateText('fr');
       env.reset();
-      LoadingDialouge.showLoadingDialog();
       await expect(c.translateText('fr')).resolves.toBe('');
       expect(c.isresultLoaded).toBe(false);
       expect(c.outputText).toBe('Salut');

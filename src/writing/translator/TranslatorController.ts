@@ -2,9 +2,9 @@
 // answers in the chosen target language.
 import { action, makeObservable, observable } from 'mobx';
 import { showToast } from '../../core/feedback/snackbar';
-import { LoadingDialouge } from '../../ui/feedback/LoadingDialouge';
+import { log } from '../../platform/logger';
 import { platform } from '../../platform/services';
-import { LONG_PAUSE_SECONDS, WritingToolController } from '../common/toolController';
+import { LONG_PAUSE_SECONDS, WritingToolController } from '../common/WritingToolController';
 import { languages } from './languages';
 
 /** The code of a language name, or "en" for a name outside the table. */
@@ -18,6 +18,8 @@ export class TranslatorController extends WritingToolController {
   toCode = 'fr';
   fromLanguage = 'English';
   toLanguage = 'French';
+
+  protected override readonly keepsSelectableMode = true;
 
   constructor() {
     super(LONG_PAUSE_SECONDS);
@@ -40,42 +42,37 @@ export class TranslatorController extends WritingToolController {
   chooseFrom(name: string): void {
     this.fromLanguage = name;
     this.fromCode = codeOf(name);
-    console.log(this.fromCode);
+    log.info(this.fromCode);
   }
 
   chooseTo(name: string): void {
     this.toLanguage = name;
     this.toCode = codeOf(name);
-    console.log(name);
+    log.info(name);
   }
 
   /**
    * One translation into `targetCode`; resolves to the translation or "". The previous
-   * translation stays in `outputText` until a new one arrives. Closes the waiting dialog.
+   * translation stays in `outputText` until a new one arrives.
    */
-  async translateText(targetCode: string): Promise<string> {
-    console.log(targetCode);
-    this.setOutput(this.outputText, false);
-    if (this.controller.text === '') {
-      showToast('Message cannot be empty');
-      return '';
-    }
-    this.setLoading(true);
-    try {
-      const translated = await platform().translator.translate(this.controller.text, targetCode);
-      console.log(translated);
-      this.setOutput(translated, true);
-      this.setCanCopyOutput(true);
-      this.offerReview();
-      return this.outputText;
-    } catch (error) {
-      console.log('Translation error: ' + String(error));
-      showToast('An error occurred during translation');
-      this.setOutput(this.outputText, false);
-      return '';
-    } finally {
-      this.setLoading(false);
-      LoadingDialouge.hideLoadingDialog();
-    }
+  translateText(targetCode: string): Promise<string> {
+    log.info(targetCode);
+    return this.runRequest({
+      clearResult: () => this.setOutput(this.outputText, false),
+      send: (input) => platform().translator.translate(input, targetCode),
+      show: (translated) => {
+        log.info(translated);
+        this.setOutput(translated, true);
+        this.setCanCopyOutput(true);
+        this.offerReview();
+        return this.outputText;
+      },
+      fail: (error) => {
+        log.info('Translation error: ' + String(error));
+        showToast('An error occurred during translation');
+        this.setOutput(this.outputText, false);
+        return '';
+      },
+    });
   }
 }

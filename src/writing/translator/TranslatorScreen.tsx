@@ -54,7 +54,6 @@ export const TranslatorScreen = observer(function TranslatorScreen() {
         onTap={() =>
           generate(tool, {
             endDictationFirst: true,
-            resetSelectable: false,
             run: () => tool.translateText(tool.toCode),
           })
         }

@@ -3,7 +3,7 @@ import { LocalAnalytics } from '../../platform/analytics';
 import { ConsentError, type ConsentPlatform, type ConsentStatus } from '../../platform/consent';
 import { configurePlatform } from '../../platform/services';
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
-import { ConsentModeServices } from './consent';
+import { ConsentModeServices } from './ConsentModeServices';
 
 function consentPlatform(
   step: 'update' | 'form' | null,

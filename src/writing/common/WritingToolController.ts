@@ -1,9 +1,29 @@
 // The state every writing tool shares: the input with its counter, the result, copy marks,
-// the waiting flag and dictation. Each tool adds its own request on top.
-import { action, makeObservable, observable } from 'mobx';
-import { platform } from '../../platform/services';
-import { createListen, stopListening } from '../../core/speech/dictation';
+// the waiting flag and dictation, and the one request flow every tool's request runs through.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { showToast } from '../../core/feedback/snackbar';
+import { APIs } from '../../core/gateway/APIs';
 import { TextEditingController, type DictationState } from '../../core/input/TextEditingController';
+import { tr } from '../../core/localization/localization';
+import { createListen, stopListening } from '../../core/speech/dictation';
+import { log } from '../../platform/logger';
+import { platform } from '../../platform/services';
+import { LoadingDialouge } from '../../ui/feedback/LoadingDialouge';
+import { isSelectable } from './isSelectable';
+
+/** What one tool's request does at each step of `runRequest`. */
+export interface ToolRequest {
+  /** Runs when the input is empty, before the message (the corrector logs a line). */
+  onEmpty?(): void;
+  /** Puts away the shown result while the request runs (each tool has its own rule). */
+  clearResult(): void;
+  /** The request itself, given the input: the gateway or the translator. */
+  send(input: string): Promise<string>;
+  /** Shows the answer; returns what the request resolves with. */
+  show(answer: string): string;
+  /** A failure of `send` or `show`; returns what the request resolves with. */
+  fail(error: unknown): string;
+}
 
 /** The longest input a tool accepts. */
 export const INPUT_LIMIT = 1000;
@@ -96,6 +116,55 @@ export abstract class WritingToolController implements DictationState {
     void stopListening(this);
   }
 
+  /** The translator keeps the result panel's selectable mode across requests. */
+  protected readonly keepsSelectableMode: boolean = false;
+
+  /**
+   * The one request flow of the tools: the empty check ("Message cannot be empty", nothing
+   * sent), then the result put away, the waiting flag and the waiting dialog, the request,
+   * and the result or the failure. The dialog is opened and closed here, whatever happens.
+   */
+  protected async runRequest(request: ToolRequest): Promise<string> {
+    if (this.controller.text === '') {
+      request.onEmpty?.();
+      showToast(tr('empty'));
+      return '';
+    }
+    if (!this.keepsSelectableMode) runInAction(() => isSelectable.set(false));
+    log.info('hit');
+    request.clearResult();
+    this.setLoading(true);
+    const closeWaiting = LoadingDialouge.showLoadingDialog();
+    try {
+      return request.show(await request.send(this.controller.text));
+    } catch (error) {
+      return request.fail(error);
+    } finally {
+      this.setLoading(false);
+      closeWaiting();
+    }
+  }
+
+  /** Asks the model with the input after the tool's prompt; logs the request and the answer. */
+  protected async askWithPrompt(prompt: string, input: string): Promise<string> {
+    const request = prompt + '  ' + input;
+    log.info(request);
+    const answer = await APIs.makeGeminiRequest(request);
+    log.info(answer);
+    return answer;
+  }
+
+  /** Shows a text result of the model: a non-empty one can be copied and earns a review. */
+  protected showTextResult(output: string): string {
+    this.setOutput(output, output !== '');
+    if (output !== '') {
+      this.setCanCopyOutput(true);
+      log.info('true! use feature');
+      this.offerReview();
+    }
+    return this.outputText;
+  }
+
   /** Offers the platform's in-app review a little after a successful result. */
   protected offerReview(): void {
     clearTimeout(this.reviewTimer);
@@ -104,7 +173,7 @@ export abstract class WritingToolController implements DictationState {
       review
         .isAvailable()
         .then((available) => (available ? review.requestReview() : undefined))
-        .catch((error: unknown) => console.log('review: ' + String(error)));
+        .catch((error: unknown) => log.info('review: ' + String(error)));
     }, REVIEW_DELAY_MS);
   }
 

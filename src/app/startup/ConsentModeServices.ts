@@ -1,4 +1,5 @@
 import { ConsentError } from '../../platform/consent';
+import { log } from '../../platform/logger';
 import { platform } from '../../platform/services';
 
 function describe(error: unknown): string {
@@ -17,21 +18,22 @@ export const ConsentModeServices = {
     try {
       await consent.requestConsentInfoUpdate();
     } catch (error) {
-      console.log('Error updating consent info: ' + describe(error));
+      log.info('Error updating consent info: ' + describe(error));
       return;
     }
-    console.log('Consent info updated successfully.');
+    log.info('Consent info updated successfully.');
+    // A platform that cannot tell counts as having no form: the flow ends as without one.
     if (!(await consent.isConsentFormAvailable().catch(() => false))) {
-      console.log('Consent form is not available.');
+      log.info('Consent form is not available.');
       return;
     }
     try {
       await consent.loadAndShowConsentFormIfRequired();
     } catch (error) {
-      console.log('Error loading consent form: ' + describe(error));
+      log.info('Error loading consent form: ' + describe(error));
       return;
     }
-    console.log('Consent form was displayed successfully.');
+    log.info('Consent form was displayed successfully.');
     const granted = (await consent.getConsentStatus()) === 'obtained';
     await analytics.setConsent({
       analyticsStorage: granted,
@@ -39,6 +41,6 @@ export const ConsentModeServices = {
       adUserData: granted,
       adPersonalization: granted,
     });
-    console.log('Firebase Analytics consent settings updated.');
+    log.info('Firebase Analytics consent settings updated.');
   },
 };

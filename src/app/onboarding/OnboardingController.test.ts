@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../core/navigation/navigator';
-import { OnboardingController, type PageViewHandle } from './onboardingController';
+import { OnboardingController, type PageViewHandle } from './OnboardingController';
 
 class RecordingPageView implements PageViewHandle {
   readonly moves: [number, number, string][] = [];

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../core/navigation/navigator';
 import { goToNextScreen } from './goToNextScreen';
-import { SplashAnimation } from './splashAnimation';
+import { SplashAnimation } from './SplashAnimation';
 
 describe('splash timing', () => {
   beforeEach(() => vi.useFakeTimers());
