@@ -168,7 +168,9 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
   const publicOrigin = text(env, 'PUBLIC_ORIGIN');
   const modelProviderRaw = (text(env, 'MODEL_PROVIDER') ?? 'gemini').toLowerCase();
   if (modelProviderRaw !== 'gemini' && modelProviderRaw !== 'openai') {
-    throw new ConfigError(`MODEL_PROVIDER must be "gemini" or "openai", got "${modelProviderRaw}".`);
+    throw new ConfigError(
+      `MODEL_PROVIDER must be "gemini" or "openai", got "${modelProviderRaw}".`,
+    );
   }
   const modelProvider: ModelProvider = modelProviderRaw;
   const openaiApiBase = baseUrl(env, 'OPENAI_API_BASE', null);

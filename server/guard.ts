@@ -25,7 +25,11 @@ export function clientKey(address: string | undefined, forwardedFor?: string | s
     const groups = ip.split('%')[0].split('::');
     const head = groups[0].split(':').filter(Boolean);
     const tail = groups.length > 1 ? groups[1].split(':').filter(Boolean) : [];
-    const full = [...head, ...Array<string>(Math.max(0, 8 - head.length - tail.length)).fill('0'), ...tail];
+    const full = [
+      ...head,
+      ...Array<string>(Math.max(0, 8 - head.length - tail.length)).fill('0'),
+      ...tail,
+    ];
     return `${full.slice(0, 4).join(':')}::/64`;
   }
   return ip;

@@ -54,14 +54,23 @@ export function createServerLog(
   );
 
   let written = file !== null && fs.existsSync(file) ? fs.statSync(file).size : 0;
+  /** Set while the file is being reopened after a rotation. */
+  let reopened: Promise<void> | null = null;
   function rotateIfFull(): void {
-    if (file === null || written < config.logFileMaxBytes) return;
+    if (file === null || written < config.logFileMaxBytes || reopened !== null) return;
     written = 0;
     try {
       fs.renameSync(file, `${file}.1`);
     } catch {
       // The file is gone already: the reopen starts a new one.
     }
+    // The output must not be ended while it reopens (it would never close), so close() waits.
+    reopened = new Promise((resolve) => {
+      destination.once('ready', () => {
+        reopened = null;
+        resolve();
+      });
+    });
     destination.reopen();
   }
 
@@ -81,9 +90,10 @@ export function createServerLog(
     get dropped() {
       return dropped;
     },
-    close() {
+    async close() {
       clearInterval(timer);
-      return new Promise((resolve) => {
+      await reopened;
+      await new Promise<void>((resolve) => {
         destination.once('close', () => resolve());
         destination.once('error', () => resolve());
         destination.end();

@@ -5,7 +5,9 @@ import { createServerLog, type LogLevel } from './log';
 /** What to know before opening the app, one line each; the address comes after them. */
 function notices(config: ServerConfig): string[] {
   if (config.modelProvider === 'openai') {
-    return [`The writing tools use the local model ${config.openaiModel} at ${config.openaiApiBase}.`];
+    return [
+      `The writing tools use the local model ${config.openaiModel} at ${config.openaiApiBase}.`,
+    ];
   }
   if (!config.geminiApiKey) {
     return [

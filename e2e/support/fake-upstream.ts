@@ -358,10 +358,10 @@ export function startFakeUpstream(port = 0, host = '127.0.0.1'): Promise<FakeUps
         : url.pathname === '/openai/v1/chat/completions'
           ? 'openai'
           : url.pathname === '/translate/language/translate/v2'
-          ? 'translate'
-          : url.pathname === '/libretranslate/translate'
-            ? 'libretranslate'
-            : 'unknown';
+            ? 'translate'
+            : url.pathname === '/libretranslate/translate'
+              ? 'libretranslate'
+              : 'unknown';
       const record: RecordedRequest = {
         service,
         method: req.method ?? '',

@@ -132,7 +132,8 @@ function normalizeValue(value: unknown, depth: number): FirestoreValue {
       const digits = typeof v === 'number' && Number.isSafeInteger(v) ? String(v) : v;
       if (typeof digits !== 'string' || !/^-?\d{1,20}$/.test(digits)) break;
       const n = BigInt(digits);
-      if (n < INT64_MIN || n > INT64_MAX) throw new ValueError(`${digits} is not a 64-bit integer.`);
+      if (n < INT64_MIN || n > INT64_MAX)
+        throw new ValueError(`${digits} is not a 64-bit integer.`);
       return { integerValue: n.toString() };
     }
     case 'doubleValue':

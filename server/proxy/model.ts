@@ -37,7 +37,6 @@ export const MODEL_ROUTE = /^\/v1beta\/models\/(.+):generateContent$/;
 /** The app sends one prompt of a few KiB (the tutor's carries the last messages). */
 export const MODEL_BODY_LIMIT = 64 * KiB;
 
-
 export class ModelProxy {
   private inFlight = 0;
 

@@ -58,7 +58,11 @@ export function fromChatAnswer(answer: unknown, model: string): Record<string, u
   if (content !== null && content !== undefined && typeof content !== 'string') return null;
   const reason = choice.finish_reason;
   const finishReason =
-    typeof reason === 'string' ? (FINISH_REASONS[reason] ?? 'OTHER') : reason == null ? 'STOP' : 'OTHER';
+    typeof reason === 'string'
+      ? (FINISH_REASONS[reason] ?? 'OTHER')
+      : reason == null
+        ? 'STOP'
+        : 'OTHER';
   const result: Record<string, unknown> = {
     candidates: [
       { content: { role: 'model', parts: [{ text: content ?? '' }] }, finishReason, index: 0 },

@@ -96,6 +96,24 @@ describe('translation through Google Cloud Translation v2', () => {
   });
 });
 
+describe('translation answers', () => {
+  it('never carry the key, even when the service repeats it', async () => {
+    await control('translate', { responses: [{ translatedText: `Schlüssel ${GOOGLE_KEY}.` }] });
+    const answer = await translate(google, { q: 'Key', target: 'de' });
+    expect(answer).toEqual({ status: 200, body: { translatedText: 'Schlüssel [redacted].' } });
+  });
+
+  it('are refused for a body not labelled application/json', async () => {
+    const response = await fetch(`${google.origin}/api/translate`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify({ q: 'Hi', target: 'de' }),
+    });
+    expect(response.status).toBe(415);
+    expect((await control('requests')).requests).toEqual([]);
+  });
+});
+
 describe('translation through LibreTranslate', () => {
   it.each([
     ['with a key', LIBRE_KEY, { api_key: LIBRE_KEY }],

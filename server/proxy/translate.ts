@@ -2,7 +2,15 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerConfig } from '../config';
 import { rateLimited, type TokenBuckets } from '../guard';
 import type { Logger } from '../log';
-import { HttpError, isJsonRequest, isPlainObject, MiB, parseJson, readBody, sendJson } from '../http';
+import {
+  HttpError,
+  isJsonRequest,
+  isPlainObject,
+  MiB,
+  parseJson,
+  readBody,
+  sendJson,
+} from '../http';
 import {
   ClientGoneError,
   clientGone,
