@@ -110,35 +110,53 @@ describe('routing and request log', () => {
     }
   });
 
-  /** Sends `chunks` pieces of 64 KiB, chunked or with their length declared. */
+  /**
+   * Sends a body of `chunks` pieces of 64 KiB, chunked or with its length declared, and reads
+   * the answer only once all of it is sent, as many clients do: a server that closes the
+   * connection early makes the sending fail.
+   */
   function upload(urlPath: string, chunks: number, declareLength: boolean) {
     return new Promise<{ status: number; body: string }>((resolve, reject) => {
       const chunk = Buffer.alloc(64 * 1024, 0x20);
-      const req = http.request(
-        {
-          host: '127.0.0.1',
-          port: t.port,
-          path: urlPath,
-          method: 'POST',
-          headers: {
-            'content-type': 'application/json',
-            ...(declareLength ? { 'content-length': String(chunks * chunk.length) } : {}),
-          },
-        },
-        (res) => {
-          let body = '';
-          res.on('data', (c: Buffer) => (body += c.toString()));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-        },
-      );
-      req.on('error', reject);
-      let sent = 0;
-      const pump = () => {
-        while (sent < chunks && req.write(chunk)) sent += 1;
-        if (sent < chunks) req.once('drain', pump);
-        else req.end();
+      const socket = net.connect({ host: '127.0.0.1', port: t.port });
+      let received = '';
+      let sent = false;
+      socket.on('data', (data: Buffer) => (received += data.toString('latin1')));
+      socket.on('error', (error) => reject(error));
+      const answer = () => {
+        const head = /^HTTP\/1\.1 (\d{3})[^]*?\r\n\r\n([^]*)$/.exec(received);
+        if (!sent || !head) return;
+        socket.destroy();
+        resolve({ status: Number(head[1]), body: head[2] });
       };
-      pump();
+      socket.on('data', answer);
+      const framing = declareLength
+        ? `Content-Length: ${chunks * chunk.length}`
+        : 'Transfer-Encoding: chunked';
+      socket.write(
+        `POST ${urlPath} HTTP/1.1\r\nHost: 127.0.0.1:${t.port}\r\n` +
+          `Content-Type: application/json\r\n${framing}\r\n\r\n`,
+      );
+      let left = chunks;
+      const next = () => {
+        if (left === 0) {
+          socket.write(declareLength ? '' : '0\r\n\r\n', () => {
+            sent = true;
+            answer();
+          });
+          return;
+        }
+        left -= 1;
+        const piece = declareLength
+          ? chunk
+          : Buffer.concat([
+              Buffer.from(`${chunk.length.toString(16)}\r\n`),
+              chunk,
+              Buffer.from('\r\n'),
+            ]);
+        socket.write(piece, (error) => (error ? reject(error) : next()));
+      };
+      next();
     });
   }
 
@@ -147,7 +165,7 @@ describe('routing and request log', () => {
     ['a body of declared length', '/api/crash', true, 'error'],
     ['a document write', '/v1/projects/p/databases/(default)/documents:commit', false, 'code'],
   ])('answers %s over the limit with 413, not a reset', async (_name, urlPath, declared, key) => {
-    const answer = await upload(urlPath, 48, declared);
+    const answer = await upload(urlPath, 96, declared);
     expect(answer.status).toBe(413);
     expect(answer.body).toContain(`"${key}"`);
     expect((await fetch(`${t.origin}/api/remote-config`)).status).toBe(200);
