@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { LOCAL_MODEL, localModelFakes, type RecordedRequest } from './support/fake';
-import { collectPageProblems } from './support/pageProblems';
-import { generate, input, openTab, settled, stubDeviceServices } from './support/tools';
+import { checkToolPages, generate, input, openTab, settled } from './support/tools';
 
 // The app on a server whose model proxy speaks to an OpenAI-compatible runner (the fake's):
 // nothing in the browser changes.
@@ -22,17 +21,7 @@ async function chatCalls(text: string): Promise<ChatBody[]> {
     .filter((body) => body.messages.some((m) => m.content.includes(text)));
 }
 
-let pageErrors: string[] = [];
-
-test.beforeEach(async ({ context, page }) => {
-  await resetFakes();
-  await stubDeviceServices(context);
-  pageErrors = collectPageProblems(page, { consoleErrors: false });
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+checkToolPages(resetFakes);
 
 test.describe('writing tools on a local model', () => {
   test('the corrector marks the changed words from the local model answer', async ({ page }) => {

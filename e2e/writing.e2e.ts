@@ -1,24 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { collectPageProblems } from './support/pageProblems';
 import { queueModel, queueTranslate, recordedRequests, resetFakes } from './support/fake';
-import { generate, input, openTab, settled, stubDeviceServices } from './support/tools';
+import { checkToolPages, generate, input, openTab, settled } from './support/tools';
 
 const SHOTS = '.cache/shots';
 
 type Body = { contents: { parts: { text: string }[] }[] };
 const promptOf = (body: unknown) => (body as Body).contents[0].parts[0].text;
 
-let pageErrors: string[] = [];
-
-test.beforeEach(async ({ context, page }) => {
-  await resetFakes();
-  await stubDeviceServices(context);
-  pageErrors = collectPageProblems(page, { consoleErrors: false });
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+checkToolPages(resetFakes);
 
 test.describe('writing tools', () => {
   test('corrector marks the changed words in green and explains them', async ({ page }) => {

@@ -157,6 +157,28 @@ export function startFakeUpstream(port = 0, host = '127.0.0.1'): Promise<FakeUps
   /** Answers the fake itself cut off (not given up by the caller). */
   const dropped = new WeakSet<ServerResponse>();
 
+  /**
+   * Plays what every protocol's queued answer may ask for: a delay, a dropped connection, a raw
+   * body. True when that was the answer.
+   */
+  async function playQueued(
+    req: IncomingMessage,
+    res: ServerResponse,
+    next: ModelResponse | TranslateResponse,
+  ): Promise<boolean> {
+    if (next.delayMs) await sleep(next.delayMs);
+    if (next.drop) {
+      dropped.add(res);
+      req.socket.destroy();
+      return true;
+    }
+    if (next.body !== undefined) {
+      json(res, next.status ?? 200, next.body);
+      return true;
+    }
+    return false;
+  }
+
   async function handleModel(
     req: IncomingMessage,
     res: ServerResponse,
@@ -174,16 +196,7 @@ export function startFakeUpstream(port = 0, host = '127.0.0.1'): Promise<FakeUps
       return;
     }
     const next = nextAnswer(modelQueue, body);
-    if (next.delayMs) await sleep(next.delayMs);
-    if (next.drop) {
-      dropped.add(res);
-      req.socket.destroy();
-      return;
-    }
-    if (next.body !== undefined) {
-      json(res, next.status ?? 200, next.body);
-      return;
-    }
+    if (await playQueued(req, res, next)) return;
     const status = next.status ?? 200;
     if (status !== 200) {
       googleError(
@@ -219,16 +232,7 @@ export function startFakeUpstream(port = 0, host = '127.0.0.1'): Promise<FakeUps
       return;
     }
     const next = nextAnswer(modelQueue, body);
-    if (next.delayMs) await sleep(next.delayMs);
-    if (next.drop) {
-      dropped.add(res);
-      req.socket.destroy();
-      return;
-    }
-    if (next.body !== undefined) {
-      json(res, next.status ?? 200, next.body);
-      return;
-    }
+    if (await playQueued(req, res, next)) return;
     const status = next.status ?? 200;
     if (status !== 200) {
       json(res, status, {
@@ -273,17 +277,8 @@ export function startFakeUpstream(port = 0, host = '127.0.0.1'): Promise<FakeUps
       return;
     }
     const next = translateQueue.shift() ?? {};
-    if (next.delayMs) await sleep(next.delayMs);
-    if (next.drop) {
-      dropped.add(res);
-      req.socket.destroy();
-      return;
-    }
+    if (await playQueued(req, res, next)) return;
     const status = next.status ?? 200;
-    if (next.body !== undefined) {
-      json(res, status, next.body);
-      return;
-    }
     if (status !== 200) {
       if (protocol === 'translate')
         googleError(res, status, 'INTERNAL', 'The fake translation failed.');

@@ -1,4 +1,5 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { collectPageProblems } from './pageProblems';
 
 /* Helpers of the writing tools' browser tests. */
 
@@ -40,4 +41,20 @@ export async function settled(page: Page): Promise<void> {
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
+}
+
+/**
+ * Hooks of a writing-tools test file: each test starts with empty fakes and stubbed device
+ * services, and fails on page errors and React or MobX warnings.
+ */
+export function checkToolPages(resetFakes: () => Promise<void>): void {
+  let pageErrors: string[] = [];
+  test.beforeEach(async ({ context, page }) => {
+    await resetFakes();
+    await stubDeviceServices(context);
+    pageErrors = collectPageProblems(page, { consoleErrors: false });
+  });
+  test.afterEach(() => {
+    expect(pageErrors).toEqual([]);
+  });
 }

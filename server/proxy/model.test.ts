@@ -1,29 +1,17 @@
 import { GoogleGenAI } from '@google/genai';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  startFakeUpstream,
-  type FakeUpstream,
-  type RecordedRequest,
-} from '../../e2e/support/fake-upstream';
-import { fakeControl } from '../../e2e/support/fake';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { startFakeUpstream, type RecordedRequest } from '../../e2e/support/fake-upstream';
 import { appHeaders, request, startTestServer, type TestServer } from '../test-support';
+import { proxyTestBed } from './test-bed';
 
 const KEY = 'server-secret-model-key-0123';
 const MODEL_PATH = '/v1beta/models/gemini-2.0-flash-lite:generateContent';
 const requestBody = { contents: [{ role: 'user', parts: [{ text: 'Correct: he go home' }] }] };
 
-let fake: FakeUpstream;
+// The key must not reach any log line of any server.
+const fake = proxyTestBed([KEY]);
+const { control, server } = fake;
 let t: TestServer;
-const servers: TestServer[] = [];
-
-const control = (path: string, body?: unknown) =>
-  fakeControl(fake.url)(path, body) as Promise<{ requests: RecordedRequest[] }>;
-
-async function server(env: Record<string, string>): Promise<TestServer> {
-  const s = await startTestServer({ env });
-  servers.push(s);
-  return s;
-}
 
 function callModel(target: TestServer, init: RequestInit = {}, path = MODEL_PATH) {
   return fetch(`${target.origin}${path}`, {
@@ -35,25 +23,11 @@ function callModel(target: TestServer, init: RequestInit = {}, path = MODEL_PATH
 }
 
 beforeAll(async () => {
-  fake = await startFakeUpstream();
   t = await server({
     GEMINI_API_BASE: `${fake.url}/gemini`,
     GEMINI_API_KEY: KEY,
     MODEL_TIMEOUT_MS: '300',
   });
-});
-
-afterEach(async () => {
-  await control('reset', {});
-});
-
-afterAll(async () => {
-  for (const s of servers) {
-    // The key must not have reached any log line of any server.
-    expect(s.logs.join('\n')).not.toContain(KEY);
-    await s.close();
-  }
-  await fake.close();
 });
 
 describe('model proxy', () => {

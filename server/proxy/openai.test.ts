@@ -1,36 +1,25 @@
 import { GoogleGenAI } from '@google/genai';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  startFakeUpstream,
-  type FakeUpstream,
-  type ModelResponse,
-  type RecordedRequest,
-} from '../../e2e/support/fake-upstream';
-import { fakeControl } from '../../e2e/support/fake';
-import { startTestServer, type TestServer } from '../test-support';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { ModelResponse } from '../../e2e/support/fake-upstream';
+import type { TestServer } from '../test-support';
+import { proxyTestBed } from './test-bed';
 
 const LOCAL_MODEL = 'llama3.2:3b';
 const KEY = 'local-runner-secret-key-4242';
 
-let fake: FakeUpstream;
+const fake = proxyTestBed([KEY]);
+const { control } = fake;
 let t: TestServer;
-const servers: TestServer[] = [];
 
-const control = (path: string, body?: unknown) =>
-  fakeControl(fake.url)(path, body) as Promise<{ requests: RecordedRequest[] }>;
-
-async function server(env: Record<string, string> = {}): Promise<TestServer> {
-  const s = await startTestServer({
-    env: {
-      MODEL_PROVIDER: 'openai',
-      OPENAI_API_BASE: `${fake.url}/openai/v1`,
-      OPENAI_MODEL: LOCAL_MODEL,
-      OPENAI_TIMEOUT_MS: '300',
-      ...env,
-    },
+/** A server on the fake's OpenAI-compatible API. */
+function server(env: Record<string, string> = {}): Promise<TestServer> {
+  return fake.server({
+    MODEL_PROVIDER: 'openai',
+    OPENAI_API_BASE: `${fake.url}/openai/v1`,
+    OPENAI_MODEL: LOCAL_MODEL,
+    OPENAI_TIMEOUT_MS: '300',
+    ...env,
   });
-  servers.push(s);
-  return s;
 }
 
 function generate(target: TestServer, body: unknown, model = LOCAL_MODEL) {
@@ -47,20 +36,7 @@ const prompt = (...texts: string[]) => ({
 });
 
 beforeAll(async () => {
-  fake = await startFakeUpstream();
   t = await server({ OPENAI_API_KEY: KEY });
-});
-
-afterEach(async () => {
-  await control('reset', {});
-});
-
-afterAll(async () => {
-  for (const s of servers) {
-    expect(s.logs.join('\n')).not.toContain(KEY);
-    await s.close();
-  }
-  await fake.close();
 });
 
 describe('the model proxy on an OpenAI-compatible runner', () => {
