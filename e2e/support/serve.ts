@@ -60,15 +60,10 @@ async function main(): Promise<void> {
     TRANSLATE_TIMEOUT_MS: process.env.TRANSLATE_TIMEOUT_MS ?? '15000',
     // Every test comes from the same address: a per-client limit would fail them by their order.
     RATE_LIMIT_PER_MINUTE: '0',
+    // Request lines only with E2E_SERVER_LOG=1; failures and content problems always.
+    LOG_REQUESTS: process.env.E2E_SERVER_LOG === '1' ? '1' : '0',
   });
-  // Request lines only with E2E_SERVER_LOG=1; failures and content problems always.
-  const everything = process.env.E2E_SERVER_LOG === '1';
-  const requestLine = /^[A-Z]+ \/\S* \d{3}/;
-  const server = createServer(config, {
-    log: (line) => {
-      if (everything || !requestLine.test(line)) console.log(line);
-    },
-  });
+  const server = createServer(config, { log: (line) => console.log(line) });
   await server.listen();
   console.log(`e2e server ready: app ${server.url} fake services ${fake.url}/`);
 
