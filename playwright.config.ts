@@ -1,6 +1,23 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 8790);
+// A second server runs the app on a local model (an OpenAI-compatible runner) for its own tests.
+const localPort = Number(process.env.LOCAL_E2E_PORT ?? 8792);
+const localModelTests = '**/localModel.e2e.ts';
+
+function testServer(appPort: number, fakePort: string, env: Record<string, string> = {}) {
+  return {
+    command: 'npx tsx e2e/support/serve.ts',
+    url: `http://127.0.0.1:${appPort}/api/remote-config`,
+    reuseExistingServer: false,
+    env: { E2E_PORT: String(appPort), FAKE_PORT: fakePort, ...env },
+    // Lets the test server delete its data folder on the way out.
+    gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 2000 },
+    timeout: 60_000,
+    stdout: 'pipe' as const,
+    stderr: 'pipe' as const,
+  };
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,15 +53,16 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'npx tsx e2e/support/serve.ts',
-    url: `http://127.0.0.1:${port}/api/remote-config`,
-    reuseExistingServer: false,
-    // Lets the test server delete its data folder on the way out.
-    gracefulShutdown: { signal: 'SIGTERM', timeout: 2000 },
-    timeout: 60_000,
-    stdout: 'pipe',
-    stderr: 'pipe',
-  },
+  projects: [
+    { name: 'phone', use: { browserName: 'chromium' }, testIgnore: localModelTests },
+    {
+      name: 'phone-local-model',
+      use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${localPort}` },
+      testMatch: localModelTests,
+    },
+  ],
+  webServer: [
+    testServer(port, process.env.FAKE_PORT ?? '8791'),
+    testServer(localPort, process.env.LOCAL_FAKE_PORT ?? '8793', { SERVE_LOCAL_MODEL: '1' }),
+  ],
 });

@@ -1,61 +1,13 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { collectPageProblems } from './support/pageProblems';
+import { expect, test } from '@playwright/test';
 import { queueModel, queueTranslate, recordedRequests, resetFakes } from './support/fake';
+import { checkToolPages, generate, input, openTab, settled } from './support/tools';
 
 const SHOTS = '.cache/shots';
-
-// Headless Chromium has no share sheet and no working speech engines: a recording share
-// and silent speech objects stand in for them. Everything else is the real app and server.
-async function stubDeviceServices(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    localStorage.setItem('scribora.initScreen', 'i:1');
-    const shared: string[] = [];
-    Object.defineProperty(window, '__shared', { value: shared });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: { text?: string }) => {
-        shared.push(data.text ?? '');
-      },
-    });
-  });
-}
-
-async function openTab(page: Page, tab: string): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Start' }).click({ timeout: 15_000 });
-  await page.getByRole('tab', { name: tab }).click();
-}
-
-const input = (page: Page) =>
-  page.getByRole('textbox', { name: 'Type here or paste your content' });
-const generate = (page: Page) => page.getByRole('button', { name: 'Generate', exact: true });
-
-/** Waits until every finite animation on the page (dialog fades, slides) has ended. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
 
 type Body = { contents: { parts: { text: string }[] }[] };
 const promptOf = (body: unknown) => (body as Body).contents[0].parts[0].text;
 
-let pageErrors: string[] = [];
-
-test.beforeEach(async ({ context, page }) => {
-  await resetFakes();
-  await stubDeviceServices(context);
-  pageErrors = collectPageProblems(page, { consoleErrors: false });
-});
-
-test.afterEach(() => {
-  expect(pageErrors).toEqual([]);
-});
+checkToolPages(resetFakes);
 
 test.describe('writing tools', () => {
   test('corrector marks the changed words in green and explains them', async ({ page }) => {

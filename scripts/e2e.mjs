@@ -32,6 +32,9 @@ function freePort() {
 }
 const e2ePort = process.env.E2E_PORT ?? String(await freePort());
 const fakePort = process.env.FAKE_PORT ?? String(await freePort());
+// The second test server, on a local model, with its own fakes.
+const localE2ePort = process.env.LOCAL_E2E_PORT ?? String(await freePort());
+const localFakePort = process.env.LOCAL_FAKE_PORT ?? String(await freePort());
 const staticDir = process.env.STATIC_DIR ?? `.cache/e2e-build-${e2ePort}`;
 
 // Keep browser caches and temporary profiles inside the project's ignored folder.
@@ -43,6 +46,8 @@ const env = {
   TMPDIR: resolve(cache, 'tmp'),
   E2E_PORT: e2ePort,
   FAKE_PORT: fakePort,
+  LOCAL_E2E_PORT: localE2ePort,
+  LOCAL_FAKE_PORT: localFakePort,
   STATIC_DIR: staticDir,
 };
 

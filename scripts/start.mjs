@@ -1,5 +1,7 @@
 // Production start: builds the app when dist/ is missing or older than its sources, then runs
-// the server (which prints the address to open) and passes stop signals on to it.
+// the server (which prints the address to open, last) and passes stop signals on to it. It
+// also stops the server when whoever started it goes away: `npm start` runs this script under
+// a shell that dies of a signal without passing it on.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -33,28 +35,55 @@ function needsBuild() {
   return SOURCES.some((source) => newest(path.join(root, source)) > built);
 }
 
-function run(command, args) {
+const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+const parent = process.ppid;
+/** How often the script checks that the process that started it is still there. */
+const PARENT_CHECK_MS = 500;
+
+/**
+ * Runs a command until it exits, passing stop signals on, and stopping it when this script's
+ * parent goes away. With `quiet`, its output is kept and shown only when it fails.
+ */
+function run(command, args, { quiet = false } = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: process.env });
+    const child = spawn(command, args, {
+      cwd: root,
+      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      env: process.env,
+    });
+    let output = '';
+    if (quiet) {
+      const keep = (chunk) => (output += chunk.toString());
+      child.stdout.on('data', keep);
+      child.stderr.on('data', keep);
+    }
     const forward = (signal) => child.kill(signal);
-    process.on('SIGINT', forward);
-    process.on('SIGTERM', forward);
+    for (const signal of SIGNALS) process.on(signal, forward);
+    const watch = setInterval(() => {
+      if (process.ppid !== parent) child.kill('SIGTERM');
+    }, PARENT_CHECK_MS);
     child.on('exit', (code, signal) => {
-      process.off('SIGINT', forward);
-      process.off('SIGTERM', forward);
-      resolve(code ?? (signal ? 1 : 0));
+      clearInterval(watch);
+      for (const s of SIGNALS) process.off(s, forward);
+      resolve({ code: code ?? (signal ? 1 : 0), output });
     });
   });
 }
 
 if (needsBuild()) {
   console.log('Building the app (dist/ is missing or older than its sources)...');
-  const code = await run('npx', ['vite', 'build']);
-  if (code !== 0) {
+  const started = Date.now();
+  const build = await run('npx', ['vite', 'build'], { quiet: true });
+  if (build.code !== 0) {
+    process.stderr.write(build.output);
     console.error('The build failed; the server was not started.');
-    process.exit(code);
+    process.exit(build.code);
   }
+  console.log(`Built in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
 }
-process.exit(
-  await run(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'main.ts')]),
-);
+const server = await run(process.execPath, [
+  '--import',
+  'tsx',
+  path.join(root, 'server', 'main.ts'),
+]);
+process.exit(server.code);

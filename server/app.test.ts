@@ -1,11 +1,21 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createServer, PortInUseError } from './app';
 import { ConfigError, loadConfig } from './config';
 import { CrashLog } from './crash';
-import { removeTempDirs, startTestServer, tempDir, type TestServer } from './test-support';
+import {
+  appHeaders,
+  removeTempDirs,
+  request,
+  startTestServer,
+  tempDir,
+  type TestServer,
+} from './test-support';
 
 let t: TestServer;
 
@@ -85,41 +95,96 @@ describe('routing and request log', () => {
     expect(await answer.json()).toHaveProperty('error');
   });
 
-  it('logs one line per request with method, path, status and duration, never the query', async () => {
-    await get('/api/remote-config?key=query-secret-value');
-    const line = t.logs.find((l) => l.startsWith('GET /api/remote-config 200'));
-    expect(line).toMatch(/^GET \/api\/remote-config 200 \d+(\.\d+)?ms$/);
-    expect(t.logs.join('\n')).not.toContain('query-secret-value');
+  it('logs requests only with LOG_REQUESTS=1: one line each, never the query', async () => {
+    await get('/api/remote-config');
+    expect(t.logs.filter((l) => l.includes('/api/remote-config'))).toEqual([]);
+
+    const logging = await startTestServer({ env: { LOG_REQUESTS: '1' } });
+    try {
+      await fetch(`${logging.origin}/api/remote-config?key=query-secret-value`);
+      const line = logging.logs.find((l) => l.startsWith('GET /api/remote-config 200'));
+      expect(line).toMatch(/^GET \/api\/remote-config 200 \d+(\.\d+)?ms$/);
+      expect(logging.logs.join('\n')).not.toContain('query-secret-value');
+    } finally {
+      await logging.close();
+    }
   });
 
-  it('refuses an oversized chunked body with 413 without reading it all', async () => {
-    const status = await new Promise<number>((resolve, reject) => {
-      const req = http.request(
-        {
-          host: '127.0.0.1',
-          port: t.port,
-          path: '/api/translate',
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-        },
-        (res) => {
-          res.resume();
-          resolve(res.statusCode ?? 0);
-        },
-      );
-      req.on('error', reject);
+  /**
+   * Sends a body of `chunks` pieces of 64 KiB, chunked or with its length declared, and reads
+   * the answer only once all of it is sent, as many clients do: a server that closes the
+   * connection early makes the sending fail.
+   */
+  function upload(urlPath: string, chunks: number, declareLength: boolean) {
+    return new Promise<{ status: number; body: string }>((resolve, reject) => {
       const chunk = Buffer.alloc(64 * 1024, 0x20);
-      let sent = 0;
-      const pump = () => {
-        while (sent < 64 && req.write(chunk)) sent += 1;
-        if (sent < 64) req.once('drain', pump);
-        else req.end();
+      const socket = net.connect({ host: '127.0.0.1', port: t.port });
+      let received = '';
+      let sent = false;
+      socket.on('data', (data: Buffer) => (received += data.toString('latin1')));
+      socket.on('error', (error) => reject(error));
+      const answer = () => {
+        const head = /^HTTP\/1\.1 (\d{3})[^]*?\r\n\r\n([^]*)$/.exec(received);
+        if (!sent || !head) return;
+        socket.destroy();
+        resolve({ status: Number(head[1]), body: head[2] });
       };
-      pump();
-    }).catch((error: NodeJS.ErrnoException) => error.code);
-    // Either the 413 arrives or the socket is closed on the sender: both mean "not read".
-    expect([413, 'EPIPE', 'ECONNRESET']).toContain(status);
+      socket.on('data', answer);
+      const framing = declareLength
+        ? `Content-Length: ${chunks * chunk.length}`
+        : 'Transfer-Encoding: chunked';
+      socket.write(
+        `POST ${urlPath} HTTP/1.1\r\nHost: 127.0.0.1:${t.port}\r\n` +
+          `Content-Type: application/json\r\n${framing}\r\n\r\n`,
+      );
+      let left = chunks;
+      const next = () => {
+        if (left === 0) {
+          socket.write(declareLength ? '' : '0\r\n\r\n', () => {
+            sent = true;
+            answer();
+          });
+          return;
+        }
+        left -= 1;
+        const piece = declareLength
+          ? chunk
+          : Buffer.concat([
+              Buffer.from(`${chunk.length.toString(16)}\r\n`),
+              chunk,
+              Buffer.from('\r\n'),
+            ]);
+        socket.write(piece, (error) => (error ? reject(error) : next()));
+      };
+      next();
+    });
+  }
+
+  it.each([
+    ['a chunked body', '/api/translate', false, 'error'],
+    ['a body of declared length', '/api/crash', true, 'error'],
+    ['a document write', '/v1/projects/p/databases/(default)/documents:commit', false, 'code'],
+  ])('answers %s over the limit with 413, not a reset', async (_name, urlPath, declared, key) => {
+    const answer = await upload(urlPath, 96, declared);
+    expect(answer.status).toBe(413);
+    expect(answer.body).toContain(`"${key}"`);
     expect((await fetch(`${t.origin}/api/remote-config`)).status).toBe(200);
+  });
+
+  it.each([
+    ['/api/crash', 'error'],
+    ['/api/translate', 'error'],
+    ['/v1/projects/p/databases/(default)/documents:batchGet', 'INVALID_ARGUMENT'],
+  ])('answers JSON nested 5,000 deep at %s with 400', async (urlPath, text) => {
+    for (const body of [
+      '['.repeat(5000) + ']'.repeat(5000),
+      '{"a":'.repeat(5000) + '1' + '}'.repeat(5000),
+    ]) {
+      const answer = await request(t.port, urlPath, { body, headers: appHeaders(t.port) });
+      expect(answer.status).toBe(400);
+      expect(answer.text).toContain(text);
+    }
+    expect(t.logs.filter((l) => l.startsWith('error'))).toEqual([]);
   });
 });
 
@@ -128,6 +193,7 @@ describe('crash reports', () => {
     const report = { message: 'TypeError: x is undefined', stack: 'at main.ts:1' };
     const answer = await fetch(`${t.origin}/api/crash`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify(report),
     });
     expect(answer.status).toBe(204);
@@ -145,7 +211,11 @@ describe('crash reports', () => {
     ['an oversized report', JSON.stringify({ stack: 'x'.repeat(64 * 1024) }), 413],
   ])('refuses %s', async (_name, body, status) => {
     const before = fs.readFileSync(path.join(t.config.dataDir, 'crash.log'), 'utf8');
-    const answer = await fetch(`${t.origin}/api/crash`, { method: 'POST', body });
+    const answer = await fetch(`${t.origin}/api/crash`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
     expect(answer.status).toBe(status);
     expect(fs.readFileSync(path.join(t.config.dataDir, 'crash.log'), 'utf8')).toBe(before);
   });
@@ -230,5 +300,241 @@ describe('server process', () => {
     child.kill('SIGTERM');
     expect(await exited).toBe(0);
     expect(fs.existsSync(path.join(root, 'data', 'documents.db'))).toBe(true);
+  });
+});
+
+describe('calls from other sites', () => {
+  const fsPath = '/v1/projects/p/databases/(default)/documents';
+  const writeStamp = JSON.stringify({
+    writes: [
+      {
+        update: {
+          name: 'projects/p/databases/(default)/documents/quizData/quizTimestamp',
+          fields: { timestamp: { stringValue: '20991231235959' } },
+        },
+      },
+    ],
+  });
+  const routes: [string, string, string][] = [
+    ['/api/translate', '{"q":"Hi","target":"de"}', 'application/json'],
+    ['/api/crash', '{"message":"x"}', 'application/json'],
+    ['/v1beta/models/gemini-2.0-flash-lite:generateContent', '{"contents":[]}', 'application/json'],
+    [`${fsPath}:commit`, writeStamp, 'text/plain;charset=UTF-8'],
+  ];
+
+  it.each([
+    ['another Origin', { origin: 'https://evil.example' }],
+    ['the Origin "null" of a sandboxed page', { origin: 'null' }],
+    ['a rebound Host name', { host: 'evil.example:80', origin: 'http://evil.example:80' }],
+    ['a cross-site fetch without Origin', { origin: '', 'sec-fetch-site': 'cross-site' }],
+  ])('refuses %s on every API route with 403', async (_name, headers) => {
+    for (const [urlPath, body, type] of routes) {
+      const sent = { ...appHeaders(t.port, { 'content-type': type }), ...headers };
+      const answer = await request(t.port, urlPath, {
+        body,
+        headers: Object.fromEntries(Object.entries(sent).filter(([, v]) => v !== '')),
+      });
+      expect(answer.status, urlPath).toBe(403);
+    }
+    const stamp = await request(t.port, `${fsPath}:batchGet`, {
+      body: JSON.stringify({
+        documents: [`projects/p/databases/(default)/documents/quizData/quizTimestamp`],
+      }),
+      headers: appHeaders(t.port),
+    });
+    expect(stamp.text).not.toContain('2099');
+  });
+
+  it('serves the document store the text/plain requests its SDK sends from the app itself', async () => {
+    const answer = await request(t.port, `${fsPath}:commit`, {
+      body: writeStamp.replace('2099', '2024'),
+      headers: appHeaders(t.port, { 'content-type': 'text/plain;charset=UTF-8' }),
+    });
+    expect(answer.status).toBe(200);
+  });
+
+  it.each(['/api/translate', '/api/crash', '/v1beta/models/gemini-2.0-flash-lite:generateContent'])(
+    'refuses a body that is not labelled application/json at %s with 415',
+    async (urlPath) => {
+      for (const type of ['text/plain', 'application/x-www-form-urlencoded', undefined]) {
+        const headers = appHeaders(t.port);
+        if (type) headers['content-type'] = type;
+        else delete (headers as Record<string, string>)['content-type'];
+        const answer = await request(t.port, urlPath, {
+          body: '{"q":"Hi","target":"de"}',
+          headers,
+        });
+        expect(answer.status, `${type}`).toBe(415);
+      }
+    },
+  );
+
+  it('lets in the origins of PUBLIC_ORIGIN, ALLOWED_ORIGINS and the dev server proxy', async () => {
+    const s = await startTestServer({
+      env: {
+        PUBLIC_ORIGIN: 'https://app.example.org',
+        ALLOWED_ORIGINS: 'http://127.0.0.1:5173, https://staging.example.org',
+      },
+    });
+    try {
+      const cases: [Record<string, string>, number][] = [
+        [{ host: 'app.example.org', origin: 'https://app.example.org' }, 204],
+        [{ host: `127.0.0.1:${s.port}`, origin: 'https://staging.example.org' }, 204],
+        // Vite's proxy keeps the browser's Host and Origin.
+        [{ host: '127.0.0.1:5173', origin: 'http://127.0.0.1:5173' }, 204],
+        [{ host: `localhost:${s.port}` }, 204],
+        [{ host: 'app.example.org', origin: 'https://evil.example' }, 403],
+        [{ host: 'other.example.org' }, 403],
+      ];
+      for (const [headers, status] of cases) {
+        const answer = await request(s.port, '/api/crash', {
+          body: '{"message":"x"}',
+          headers: { 'content-type': 'application/json', ...headers },
+        });
+        expect(answer.status, JSON.stringify(headers)).toBe(status);
+      }
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('slow and greedy clients', () => {
+  function connect(port: number, localAddress: string): Promise<net.Socket> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect({ host: '127.0.0.1', port, localAddress }, () => resolve(socket));
+      socket.once('error', reject);
+    });
+  }
+  const closed = (socket: net.Socket) =>
+    new Promise<void>((resolve) => {
+      if (socket.destroyed) resolve();
+      else socket.once('close', () => resolve());
+    });
+
+  it('closes a connection that sends its headers too slowly', async () => {
+    const s = await startTestServer({
+      env: { HEADERS_TIMEOUT_MS: '300', REQUEST_TIMEOUT_MS: '600' },
+    });
+    try {
+      const socket = await connect(s.port, '127.0.0.2');
+      let answer = '';
+      socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+      socket.on('error', () => undefined);
+      socket.write('GET /api/remote-config HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+      await closed(socket);
+      expect(answer).toMatch(/^HTTP\/1\.1 408/);
+      expect((await fetch(`${s.origin}/api/remote-config`)).status).toBe(200);
+    } finally {
+      await s.close();
+    }
+  });
+
+  it('caps connections per client and in all, and keeps serving others', async () => {
+    const s = await startTestServer({
+      env: { MAX_CONNECTIONS_PER_CLIENT: '3', MAX_CONNECTIONS: '5' },
+    });
+    const sockets: net.Socket[] = [];
+    try {
+      for (let i = 0; i < 4; i++) sockets.push(await connect(s.port, '127.0.0.2'));
+      for (const socket of sockets) socket.on('error', () => undefined);
+      await closed(sockets[3]);
+      expect(sockets.slice(0, 3).map((socket) => socket.destroyed)).toEqual([false, false, false]);
+      const other = await request(s.port, '/api/remote-config', { localAddress: '127.0.0.3' });
+      expect(other.status).toBe(200);
+
+      sockets.push(await connect(s.port, '127.0.0.4'), await connect(s.port, '127.0.0.5'));
+      const over = await connect(s.port, '127.0.0.6');
+      over.on('error', () => undefined);
+      await closed(over);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await s.close();
+    }
+  });
+});
+
+describe('crash reports from one client', () => {
+  it('are rate-limited, so they cannot flush the reports of others', async () => {
+    const s = await startTestServer();
+    try {
+      const send = (from: string, report: object) =>
+        request(s.port, '/api/crash', {
+          body: JSON.stringify(report),
+          headers: appHeaders(s.port),
+          localAddress: from,
+        });
+      expect((await send('127.0.0.3', { message: 'a real crash' })).status).toBe(204);
+      const statuses: number[] = [];
+      for (let i = 0; i < 85; i++) {
+        statuses.push((await send('127.0.0.2', { junk: 'j'.repeat(60_000), i })).status);
+      }
+      expect(statuses.slice(0, 10)).toEqual(Array(10).fill(204));
+      expect(new Set(statuses.slice(10))).toEqual(new Set([429]));
+      expect((await send('127.0.0.4', { message: 'another crash' })).status).toBe(204);
+      const log = fs.readFileSync(path.join(s.config.dataDir, 'crash.log'), 'utf8');
+      expect(log).toContain('a real crash');
+      expect(log).toContain('another crash');
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('JSON answers', () => {
+  it('are compressed when large and the client accepts it', async () => {
+    const chapters = Object.fromEntries(
+      Array.from({ length: 40 }, (_, i) => [
+        `grammarCourses/level${i}.json`,
+        { chapterTitle: `Level ${i}`, text: 'A noun names a person, place or thing. '.repeat(40) },
+      ]),
+    );
+    const s = await startTestServer({ content: chapters });
+    try {
+      const query = (encoding?: string) =>
+        request(s.port, '/v1/projects/p/databases/(default)/documents:runQuery', {
+          body: JSON.stringify({ structuredQuery: { from: [{ collectionId: 'grammarCourses' }] } }),
+          headers: appHeaders(s.port, encoding ? { 'accept-encoding': encoding } : {}),
+        });
+      const plain = await query();
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      const br = await query('gzip, deflate, br');
+      const gzip = await query('gzip;q=1, br;q=0');
+      expect(br.headers['content-encoding']).toBe('br');
+      expect(gzip.headers['content-encoding']).toBe('gzip');
+      expect(br.headers.vary).toBe('Accept-Encoding');
+      expect(br.body.length).toBeLessThan(plain.body.length / 5);
+      expect(zlib.brotliDecompressSync(br.body).toString()).toBe(plain.text);
+      expect(zlib.gunzipSync(gzip.body).toString()).toBe(plain.text);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('a port in use', () => {
+  it('is reported with the setting to change, before anything is stored', async () => {
+    const holder = net.createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    const port = (holder.address() as net.AddressInfo).port;
+    const root = tempDir();
+    const config = loadConfig({
+      PORT: String(port),
+      DATA_DIR: path.join(root, 'data'),
+      CONTENT_DIR: path.join(root, 'content'),
+    });
+    fs.mkdirSync(config.contentDir);
+    fs.writeFileSync(path.join(config.contentDir, 'x'), '');
+    const server = createServer(config, { log: () => undefined });
+    try {
+      const failure = await server.listen().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(PortInUseError);
+      expect((failure as Error).message).toContain(`Port ${port}`);
+      expect((failure as Error).message).toContain('set PORT');
+      expect(fs.existsSync(path.join(config.dataDir, 'documents.db'))).toBe(false);
+    } finally {
+      await server.close();
+      holder.close();
+    }
   });
 });

@@ -1,25 +1,40 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { ServerConfig } from './config';
-import { CrashLog, handleCrash } from './crash';
+import { advertisedModel, type ServerConfig } from './config';
+import { CrashLog, CrashReports } from './crash';
 import { seedContent } from './firestore/content';
 import { handleFirestore } from './firestore/rest';
 import { DocumentStore } from './firestore/store';
-import { googleError, HttpError, requestPath, sendJson } from './http';
-import { handleModel } from './proxy/model';
+import { limitConnectionsPerClient, proxyBuckets, SameSiteCheck } from './guard';
+import {
+  BodyTooLargeError,
+  googleError,
+  googleHttpError,
+  HttpError,
+  requestPath,
+  sendJson,
+} from './http';
+import type { Logger } from './log';
+import { ModelProxy } from './proxy/model';
 import { handleTranslate } from './proxy/translate';
 import { StaticFiles } from './static';
 
 /** How long requests in flight may take to finish when the server stops. */
 const CLOSE_GRACE_MS = 3000;
 
-export type Logger = (line: string) => void;
+/** The port is taken by another program. */
+export class PortInUseError extends Error {}
 
 export interface ScriboraServer {
-  /** Starts listening; resolves with the address to open, e.g. "http://127.0.0.1:8080/". */
+  /**
+   * Takes the port, then opens the document store and stores the seed content; resolves with
+   * the address to open, e.g. "http://127.0.0.1:8080/". A taken port rejects with
+   * PortInUseError before anything is stored.
+   */
   listen(): Promise<string>;
   /** Stops accepting requests, ends open connections and closes the database. */
   close(): Promise<void>;
+  /** The document store, once listening. */
   readonly store: DocumentStore;
   readonly url: string;
   readonly port: number;
@@ -56,18 +71,31 @@ export function clientOrigin(config: ServerConfig, req: IncomingMessage): string
   return `http://${host.toLowerCase()}`;
 }
 
-function remoteConfig(config: ServerConfig, req: IncomingMessage, res: ServerResponse): void {
+function remoteConfig(config: ServerConfig, req: IncomingMessage, res: ServerResponse) {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     throw new HttpError(405, { error: 'Use GET.' }, { Allow: 'GET, HEAD' });
   }
   const origin = clientOrigin(config, req);
   if (origin === null) throw new HttpError(400, { error: 'The Host header is not valid.' });
-  sendJson(res, 200, {
-    model: config.model,
+  const model = advertisedModel(config);
+  return sendJson(res, 200, {
+    model,
     apiKey: '',
-    apiUrl: `${origin}/v1beta/models/${config.model}:generateContent?key=`,
+    apiUrl: `${origin}/v1beta/models/${model}:generateContent?key=`,
   });
 }
+
+/** Routes that act for the app (spend a key, write): only the app's own pages may call them. */
+function isAppApi(path: string): boolean {
+  return (
+    path === '/api/translate' ||
+    path === '/api/crash' ||
+    path.startsWith('/v1/') ||
+    path.startsWith('/v1beta/')
+  );
+}
+
+const isGoogleStyle = (path: string) => path.startsWith('/v1/') || path.startsWith('/v1beta/');
 
 function listenAddress(config: ServerConfig, port: number): string {
   const host = config.host;
@@ -78,23 +106,30 @@ function listenAddress(config: ServerConfig, port: number): string {
 
 export function createServer(config: ServerConfig, options: { log?: Logger } = {}): ScriboraServer {
   const log: Logger = options.log ?? ((line) => console.log(line));
-  const store = DocumentStore.open(config.dataDir);
-  const seeded = seedContent(store, config.contentDir);
-  for (const error of seeded.errors) log(`content: ${error}`);
-  if (seeded.written.length > 0) log(`content: stored ${seeded.written.length} new document(s)`);
+  let store: DocumentStore | null = null;
+  let sameSite: SameSiteCheck | null = null;
   const files = new StaticFiles(config.staticDir);
-  const crashLog = new CrashLog(config.dataDir);
+  const crashReports = new CrashReports(config, new CrashLog(config.dataDir));
+  const buckets = proxyBuckets(config);
+  const model = new ModelProxy(config, buckets, log);
   const csp = contentSecurityPolicy(config);
 
   async function route(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (isAppApi(path)) {
+      const refusal = sameSite ? sameSite.refusal(req) : 'The server is starting.';
+      if (refusal) {
+        throw isGoogleStyle(path)
+          ? googleHttpError(403, refusal)
+          : new HttpError(403, { error: refusal });
+      }
+    }
     if (path === '/api/remote-config') return remoteConfig(config, req, res);
-    if (path === '/api/translate') return handleTranslate(config, req, res, log);
-    if (path === '/api/crash') return handleCrash(crashLog, req, res);
+    if (path === '/api/translate') return handleTranslate(config, buckets, req, res, log);
+    if (path === '/api/crash') return crashReports.handle(req, res);
     if (path === '/api' || path.startsWith('/api/'))
       throw new HttpError(404, { error: 'Not found.' });
-    if (path === '/v1' || path.startsWith('/v1/')) return handleFirestore(store, req, res);
-    if (path === '/v1beta' || path.startsWith('/v1beta/'))
-      return handleModel(config, req, res, log);
+    if (path === '/v1' || path.startsWith('/v1/')) return handleFirestore(store!, req, res);
+    if (path === '/v1beta' || path.startsWith('/v1beta/')) return model.handle(req, res);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       throw new HttpError(405, { error: 'Method not allowed.' }, { Allow: 'GET, HEAD' });
     }
@@ -102,47 +137,86 @@ export function createServer(config: ServerConfig, options: { log?: Logger } = {
   }
 
   function fail(req: IncomingMessage, res: ServerResponse, path: string, error: unknown): void {
-    if (res.headersSent) {
+    if (res.headersSent || res.destroyed) {
       res.destroy();
       return;
     }
-    if (error instanceof HttpError) {
-      sendJson(res, error.status, error.body, error.headers);
-      if (error.headers.Connection === 'close') {
-        // The rest of an oversized body is not read: the connection ends with the answer.
-        res.once('finish', () => req.socket.destroySoon?.());
-      }
-      return;
+    if (error instanceof BodyTooLargeError) {
+      const message = 'The request body is too large.';
+      // When the rest of the body is not being read the connection must end with the answer.
+      const headers: Record<string, string> = error.drained ? {} : { Connection: 'close' };
+      error = isGoogleStyle(path)
+        ? googleHttpError(413, message, headers)
+        : new HttpError(413, { error: message }, headers);
     }
-    log(
-      `error on ${req.method} ${path}: ${error instanceof Error ? error.message : String(error)}`,
-    );
-    const googleStyle = path.startsWith('/v1/') || path.startsWith('/v1beta/');
-    sendJson(
-      res,
-      500,
-      googleStyle ? googleError(500, 'INTERNAL', 'Internal error.') : { error: 'Internal error.' },
-    );
+    let answer: Promise<void>;
+    if (error instanceof HttpError) {
+      answer = sendJson(res, error.status, error.body, error.headers);
+    } else {
+      log(
+        `error on ${req.method} ${path}: ${error instanceof Error ? error.message : String(error)}`,
+        'error',
+      );
+      answer = sendJson(
+        res,
+        500,
+        isGoogleStyle(path)
+          ? googleError(500, 'INTERNAL', 'Internal error.')
+          : { error: 'Internal error.' },
+      );
+    }
+    answer.catch(() => res.destroy());
   }
 
-  const server = http.createServer((req, res) => {
-    const started = process.hrtime.bigint();
-    const path = requestPath(req);
-    res.setHeader('Content-Security-Policy', csp);
-    res.setHeader('X-Content-Type-Options', 'nosniff');
-    res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
-    res.setHeader('X-Frame-Options', 'DENY');
-    res.once('close', () => {
-      const ms = Number(process.hrtime.bigint() - started) / 1e6;
-      const status = res.writableFinished ? res.statusCode : `${res.statusCode} (aborted)`;
-      log(`${req.method} ${path} ${status} ${ms.toFixed(1)}ms`);
-    });
-    route(req, res, path).catch((error: unknown) => fail(req, res, path, error));
-  });
+  const server = http.createServer(
+    {
+      headersTimeout: config.headersTimeoutMs,
+      requestTimeout: config.requestTimeoutMs,
+      // How often the time-outs above are checked (Node's default is every 30 s).
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(config.headersTimeoutMs / 4)),
+    },
+    (req, res) => {
+      const started = process.hrtime.bigint();
+      const path = requestPath(req);
+      res.setHeader('Content-Security-Policy', csp);
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
+      res.setHeader('X-Frame-Options', 'DENY');
+      if (config.logRequests) {
+        res.once('close', () => {
+          const ms = Number(process.hrtime.bigint() - started) / 1e6;
+          const status = res.writableFinished ? res.statusCode : `${res.statusCode} (aborted)`;
+          log(`${req.method} ${path} ${status} ${ms.toFixed(1)}ms`);
+        });
+      }
+      route(req, res, path).catch((error: unknown) => fail(req, res, path, error));
+    },
+  );
+  server.maxConnections = config.maxConnections;
+  limitConnectionsPerClient(server, config);
+
+  /** Opens the store and stores the seed content; runs once the port is ours. */
+  function openStore(): DocumentStore {
+    const opened = DocumentStore.open(config.dataDir);
+    try {
+      const seeded = seedContent(opened, config.contentDir);
+      for (const error of seeded.errors) log(`content: ${error}`);
+      if (seeded.written.length > 0) {
+        log(`content: stored ${seeded.written.length} new document(s)`);
+      }
+    } catch (error) {
+      opened.close();
+      throw error;
+    }
+    return opened;
+  }
 
   let port = config.port;
   const handle: ScriboraServer = {
-    store,
+    get store() {
+      if (store === null) throw new Error('The server is not listening.');
+      return store;
+    },
     get port() {
       return port;
     },
@@ -151,19 +225,43 @@ export function createServer(config: ServerConfig, options: { log?: Logger } = {
     },
     listen() {
       return new Promise((resolve, reject) => {
-        server.once('error', reject);
+        const onError = (error: NodeJS.ErrnoException) => {
+          if (error.code === 'EADDRINUSE') {
+            reject(
+              new PortInUseError(
+                `Port ${config.port} on ${config.host} is in use by another program. ` +
+                  'Stop that program, or set PORT to another port (PORT=0 picks a free one).',
+              ),
+            );
+          } else reject(error);
+        };
+        server.once('error', onError);
         server.listen(config.port, config.host, () => {
-          server.off('error', reject);
+          server.off('error', onError);
           port = (server.address() as AddressInfo).port;
+          try {
+            // Synchronous, so no request is handled before the store is ready.
+            store = openStore();
+          } catch (error) {
+            server.close();
+            reject(error instanceof Error ? error : new Error(String(error)));
+            return;
+          }
+          sameSite = new SameSiteCheck(config, port);
           resolve(listenAddress(config, port));
         });
       });
     },
     close() {
       return new Promise((resolve) => {
+        if (!server.listening) {
+          store?.close();
+          resolve();
+          return;
+        }
         server.close(() => {
           clearTimeout(force);
-          store.close();
+          store?.close();
           resolve();
         });
         // Idle keep-alive connections end now; requests in flight get a moment to finish.

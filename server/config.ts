@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 export type TranslateProvider = 'google' | 'libretranslate';
+export type ModelProvider = 'gemini' | 'openai';
 
 export interface ServerConfig {
   host: string;
@@ -15,10 +16,38 @@ export interface ServerConfig {
   publicOrigin: string | null;
   /** Extra origins allowed in the CSP's connect-src (a real Firebase project). */
   cspConnectExtra: string[];
+  /** Origins besides the server's own and PUBLIC_ORIGIN whose pages may call the API. */
+  allowedOrigins: string[];
+  /** Take the client address from X-Forwarded-For (a proxy in front adds it). */
+  trustProxy: boolean;
+  /** Open connections at most, and per client address. */
+  maxConnections: number;
+  maxConnectionsPerClient: number;
+  /** Time a client has to send the request headers, and the whole request. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  /** Per-client token bucket of the model and translation proxies (0 per minute: no limit). */
+  rateLimitPerMinute: number;
+  rateLimitBurst: number;
+  /** One log line per request. */
+  logRequests: boolean;
+  /** File the log goes to (null: standard output), and the size at which it is rotated. */
+  logFile: string | null;
+  logFileMaxBytes: number;
   model: string;
+  /** Further model names the model proxy accepts besides `model`. */
+  allowedModels: string[];
+  modelProvider: ModelProvider;
+  /** Model calls in flight at most; further calls answer 503. */
+  modelMaxConcurrent: number;
   geminiApiBase: string;
   geminiApiKey: string;
   modelTimeoutMs: number;
+  /** The OpenAI-compatible chat API (e.g. http://127.0.0.1:11434/v1), with `openai` only. */
+  openaiApiBase: string | null;
+  openaiApiKey: string;
+  openaiModel: string;
+  openaiTimeoutMs: number;
   translateProvider: TranslateProvider;
   /** Base address of the translation service, or null when none is configured. */
   translateApiBase: string | null;
@@ -27,7 +56,13 @@ export interface ServerConfig {
 }
 
 export const DEFAULT_MODEL = 'gemini-2.0-flash-lite';
+/** A Gemini model name, safe to put in the upstream path. */
 export const MODEL_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
+/**
+ * A local runner's model name ("llama3.2:3b", "Qwen/Qwen2.5-7B-Instruct"). It appears in the
+ * app's request paths, so it holds nothing that a path or the model SDK would take apart.
+ */
+export const LOCAL_MODEL_NAME = /^(?!.*\.\.)(?!.*\/\/)[A-Za-z0-9][A-Za-z0-9._:/@+-]{0,254}$/;
 
 const GOOGLE_TRANSLATE_BASE = 'https://translation.googleapis.com';
 const GEMINI_BASE = 'https://generativelanguage.googleapis.com';
@@ -71,6 +106,35 @@ function baseUrl(env: Env, name: string, fallback: string | null): string | null
   return url.href.replace(/\/+$/, '');
 }
 
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = text(env, name)?.toLowerCase();
+  if (raw === undefined) return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new ConfigError(`${name} must be 1 or 0, got "${raw}".`);
+}
+
+function list(env: Env, name: string): string[] {
+  return (text(env, name) ?? '').split(/[\s,]+/).filter(Boolean);
+}
+
+/** An origin (scheme://host[:port]) without path, query or credentials. */
+function origin(name: string, raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`${name} holds "${raw}", which is not an origin like https://x.org.`);
+  }
+  const bare = url.pathname === '/' && !url.search && !url.hash && !url.username;
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !bare) {
+    throw new ConfigError(
+      `${name} holds "${raw}", which is not an origin without a path, e.g. https://app.example.org.`,
+    );
+  }
+  return url.origin;
+}
+
 /** Origins (scheme://host[:port], host may start with "*.") for the CSP. */
 const CSP_SOURCE = /^(https?|wss?):\/\/(\*\.)?[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*(:\d{1,5})?$/;
 
@@ -101,24 +165,73 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     );
   }
   const translateProvider: TranslateProvider = providerRaw;
-  const publicOrigin = baseUrl(env, 'PUBLIC_ORIGIN', null);
-  if (publicOrigin !== null && new URL(publicOrigin).pathname !== '/') {
+  const publicOrigin = text(env, 'PUBLIC_ORIGIN');
+  const modelProviderRaw = (text(env, 'MODEL_PROVIDER') ?? 'gemini').toLowerCase();
+  if (modelProviderRaw !== 'gemini' && modelProviderRaw !== 'openai') {
     throw new ConfigError(
-      'PUBLIC_ORIGIN must be an origin without a path, e.g. https://app.example.org.',
+      `MODEL_PROVIDER must be "gemini" or "openai", got "${modelProviderRaw}".`,
     );
   }
+  const modelProvider: ModelProvider = modelProviderRaw;
+  const openaiApiBase = baseUrl(env, 'OPENAI_API_BASE', null);
+  const openaiModel = text(env, 'OPENAI_MODEL') ?? '';
+  if (modelProvider === 'openai') {
+    if (openaiApiBase === null) {
+      throw new ConfigError(
+        'MODEL_PROVIDER=openai needs OPENAI_API_BASE, e.g. http://127.0.0.1:11434/v1 for Ollama.',
+      );
+    }
+    if (!openaiModel) {
+      throw new ConfigError('MODEL_PROVIDER=openai needs OPENAI_MODEL, e.g. llama3.2:3b.');
+    }
+  }
+  if (openaiModel && !LOCAL_MODEL_NAME.test(openaiModel)) {
+    throw new ConfigError(
+      `OPENAI_MODEL must be a model name such as llama3.2:3b, got "${openaiModel}".`,
+    );
+  }
+  const allowedModels = list(env, 'ALLOWED_MODELS');
+  for (const name of allowedModels) {
+    if (!MODEL_NAME.test(name)) {
+      throw new ConfigError(`ALLOWED_MODELS holds "${name}", which is not a model name.`);
+    }
+  }
+  const headersTimeoutMs = integer(env, 'HEADERS_TIMEOUT_MS', 10_000, 100, 600_000);
+  const requestTimeoutMs = integer(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 3_600_000);
+  if (requestTimeoutMs < headersTimeoutMs) {
+    throw new ConfigError('REQUEST_TIMEOUT_MS must not be shorter than HEADERS_TIMEOUT_MS.');
+  }
+  const logFile = text(env, 'LOG_FILE');
   return {
     host: text(env, 'HOST') ?? '127.0.0.1',
     port: integer(env, 'PORT', 8080, 0, 65535),
     dataDir: path.resolve(cwd, text(env, 'DATA_DIR') ?? 'data'),
     staticDir: path.resolve(cwd, text(env, 'STATIC_DIR') ?? 'dist'),
     contentDir: path.resolve(cwd, text(env, 'CONTENT_DIR') ?? 'content'),
-    publicOrigin: publicOrigin === null ? null : new URL(publicOrigin).origin,
+    publicOrigin: publicOrigin === undefined ? null : origin('PUBLIC_ORIGIN', publicOrigin),
     cspConnectExtra: cspSources(env, 'CSP_CONNECT_EXTRA'),
+    allowedOrigins: list(env, 'ALLOWED_ORIGINS').map((o) => origin('ALLOWED_ORIGINS', o)),
+    trustProxy: flag(env, 'TRUST_PROXY', false),
+    maxConnections: integer(env, 'MAX_CONNECTIONS', 1000, 1, 1_000_000),
+    maxConnectionsPerClient: integer(env, 'MAX_CONNECTIONS_PER_CLIENT', 100, 1, 1_000_000),
+    headersTimeoutMs,
+    requestTimeoutMs,
+    rateLimitPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 60, 0, 1_000_000),
+    rateLimitBurst: integer(env, 'RATE_LIMIT_BURST', 20, 1, 1_000_000),
+    logRequests: flag(env, 'LOG_REQUESTS', false),
+    logFile: logFile === undefined ? null : path.resolve(cwd, logFile),
+    logFileMaxBytes: integer(env, 'LOG_FILE_MAX_BYTES', 10 * 1024 * 1024, 4096, 2 ** 40),
     model,
+    allowedModels,
+    modelProvider,
+    modelMaxConcurrent: integer(env, 'MODEL_MAX_CONCURRENT', 32, 1, 100_000),
     geminiApiBase: baseUrl(env, 'GEMINI_API_BASE', GEMINI_BASE) ?? GEMINI_BASE,
     geminiApiKey: text(env, 'GEMINI_API_KEY') ?? '',
     modelTimeoutMs: integer(env, 'MODEL_TIMEOUT_MS', 60_000, 1, 600_000),
+    openaiApiBase,
+    openaiApiKey: text(env, 'OPENAI_API_KEY') ?? '',
+    openaiModel,
+    openaiTimeoutMs: integer(env, 'OPENAI_TIMEOUT_MS', 120_000, 1, 3_600_000),
     translateProvider,
     translateApiBase: baseUrl(
       env,
@@ -128,4 +241,20 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     translateApiKey: text(env, 'TRANSLATE_API_KEY') ?? '',
     translateTimeoutMs: integer(env, 'TRANSLATE_TIMEOUT_MS', 60_000, 1, 600_000),
   };
+}
+
+/** The model the remote settings name: the local model with `openai`, else MODEL. */
+export function advertisedModel(config: ServerConfig): string {
+  return config.modelProvider === 'openai' ? config.openaiModel : config.model;
+}
+
+/**
+ * The Gemini model that answers a request naming `requested`, or null when the proxy does not
+ * serve that name. Only configured models are forwarded: MODEL and ALLOWED_MODELS as named, and
+ * the app's built-in default (which it uses until its remote settings arrive) as MODEL.
+ */
+export function upstreamModel(config: ServerConfig, requested: string): string | null {
+  if (requested === config.model || config.allowedModels.includes(requested)) return requested;
+  if (requested === DEFAULT_MODEL || requested === advertisedModel(config)) return config.model;
+  return null;
 }

@@ -1,10 +1,18 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { BodyTooLargeError, HttpError, parseJson, readBody, sendEmpty } from './http';
+import type { ServerConfig } from './config';
+import { requestClient, TokenBuckets } from './guard';
+import { HttpError, isJsonRequest, parseJson, readBody, sendEmpty } from './http';
 
 export const CRASH_BODY_LIMIT = 64 * 1024;
 export const CRASH_LOG_CAP = 5 * 1024 * 1024;
+/**
+ * Reports one client may send: a burst of 10, then one a minute. An app in a crash loop keeps
+ * its first reports; one client cannot flush everyone else's out of the capped log.
+ */
+const CRASH_BURST = 10;
+const CRASH_PER_SECOND = 1 / 60;
 
 /**
  * Crash reports from the app, one JSON line each in `crash.log`. When the file grows past its
@@ -47,19 +55,31 @@ export class CrashLog {
   }
 }
 
-export async function handleCrash(log: CrashLog, req: IncomingMessage, res: ServerResponse) {
-  if (req.method !== 'POST') throw new HttpError(405, { error: 'Use POST.' }, { Allow: 'POST' });
-  let raw: Buffer;
-  try {
-    raw = await readBody(req, CRASH_BODY_LIMIT);
-  } catch (error) {
-    if (error instanceof BodyTooLargeError) {
-      throw new HttpError(413, { error: 'The report is too large.' }, { Connection: 'close' });
+/** POST /api/crash: one JSON report, appended to the crash log. */
+export class CrashReports {
+  private readonly buckets = new TokenBuckets(CRASH_BURST, CRASH_PER_SECOND);
+
+  constructor(
+    private readonly config: ServerConfig,
+    readonly log: CrashLog,
+  ) {}
+
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (req.method !== 'POST') throw new HttpError(405, { error: 'Use POST.' }, { Allow: 'POST' });
+    if (!isJsonRequest(req)) {
+      throw new HttpError(415, { error: 'The report must be sent as application/json.' });
     }
-    throw error;
+    const taken = this.buckets.take(requestClient(this.config, req));
+    if (!taken.ok) {
+      throw new HttpError(
+        429,
+        { error: 'Too many reports.' },
+        { 'Retry-After': String(taken.retryAfterS) },
+      );
+    }
+    const report = parseJson(await readBody(req, CRASH_BODY_LIMIT));
+    if (report === undefined) throw new HttpError(400, { error: 'The report must be JSON.' });
+    await this.log.append(report);
+    sendEmpty(res, 204);
   }
-  const report = parseJson(raw);
-  if (report === undefined) throw new HttpError(400, { error: 'The report must be JSON.' });
-  await log.append(report);
-  sendEmpty(res, 204);
 }

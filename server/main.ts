@@ -1,5 +1,21 @@
-import { createServer } from './app';
-import { ConfigError, loadConfig } from './config';
+import { createServer, PortInUseError } from './app';
+import { ConfigError, loadConfig, type ServerConfig } from './config';
+import { createServerLog, type LogLevel } from './log';
+
+/** What to know before opening the app, one line each; the address comes after them. */
+function notices(config: ServerConfig): string[] {
+  if (config.modelProvider === 'openai') {
+    return [
+      `The writing tools use the local model ${config.openaiModel} at ${config.openaiApiBase}.`,
+    ];
+  }
+  if (!config.geminiApiKey) {
+    return [
+      'GEMINI_API_KEY is not set: the writing tools, the tutor and the test will answer with an error until it is set.',
+    ];
+  }
+  return [];
+}
 
 async function main(): Promise<void> {
   let config;
@@ -12,23 +28,40 @@ async function main(): Promise<void> {
     }
     throw error;
   }
-  const server = createServer(config);
-  const address = await server.listen();
-  console.log(`Scribora is running at ${address}`);
-  if (!config.geminiApiKey) console.log('GEMINI_API_KEY is not set: model requests answer 503.');
+  const serverLog = createServerLog(config);
+  // Until the address is printed, lines go straight to the terminal, so that they come before it.
+  let started = false;
+  const log = (line: string, level?: LogLevel) => {
+    if (started) serverLog.log(line, level);
+    else console.log(line);
+  };
+  const server = createServer(config, { log });
+  let address;
+  try {
+    address = await server.listen();
+  } catch (error) {
+    console.error(error instanceof PortInUseError ? error.message : error);
+    process.exit(1);
+  }
+  for (const line of notices(config)) console.log(line);
+  console.log(`\nScribora is running at ${address}`);
+  started = true;
 
   let stopping = false;
   const stop = (signal: string) => {
     if (stopping) return;
     stopping = true;
-    console.log(`${signal} received, shutting down`);
-    server.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error(error);
-        process.exit(1);
-      },
-    );
+    serverLog.log(`${signal} received, shutting down`);
+    server
+      .close()
+      .then(() => serverLog.close())
+      .then(
+        () => process.exit(0),
+        (error: unknown) => {
+          console.error(error);
+          process.exit(1);
+        },
+      );
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));

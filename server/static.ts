@@ -3,7 +3,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { MiB, requestPath } from './http';
+import { acceptedEncoding, MiB, requestPath } from './http';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -200,8 +200,7 @@ export class StaticFiles {
     }
     let data: Buffer = await fs.promises.readFile(found.file);
     if (compressible && data.length >= MIN_COMPRESS_BYTES && data.length <= MAX_COMPRESS_BYTES) {
-      const accepted = String(req.headers['accept-encoding'] ?? '');
-      const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : null;
+      const encoding = acceptedEncoding(req);
       if (encoding) {
         data = await this.compressedCopy(found.file, etag, encoding, data);
         headers['Content-Encoding'] = encoding;

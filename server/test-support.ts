@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { createServer, type ScriboraServer } from './app';
@@ -79,5 +80,68 @@ export async function startTestServer(
       await server.close();
       if (ownRoot) fs.rmSync(root, { recursive: true, force: true });
     },
+  };
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+  text: string;
+}
+
+/**
+ * One HTTP request with full control over what is sent: the headers exactly as given (fetch
+ * adds its own), and the client address (`localAddress`, any of 127.0.0.0/8) to act as another
+ * client.
+ */
+export function request(
+  port: number,
+  urlPath: string,
+  options: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string | Buffer;
+    localAddress?: string;
+  } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: urlPath,
+        method: options.method ?? (options.body === undefined ? 'GET' : 'POST'),
+        headers: options.headers,
+        localAddress: options.localAddress,
+        agent: false,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const body = Buffer.concat(chunks);
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body,
+            text: body.toString('utf8'),
+          });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+/** JSON request headers as the app's own page sends them. */
+export function appHeaders(port: number, extra: Record<string, string> = {}) {
+  return {
+    'content-type': 'application/json',
+    host: `127.0.0.1:${port}`,
+    origin: `http://127.0.0.1:${port}`,
+    ...extra,
   };
 }

@@ -4,6 +4,9 @@ import type { AddressInfo } from 'node:net';
 /*
  * A loopback stand-in for the outside services, speaking their real wire protocols:
  *   POST /gemini/v1beta/models/{model}:generateContent   Gemini generateContent
+ *   POST /openai/v1/chat/completions                     an OpenAI-compatible chat API (a local
+ *                                                        model runner), answering from the
+ *                                                        same queue as the Gemini model
  *   POST /translate/language/translate/v2                Google Cloud Translation v2
  *   POST /libretranslate/translate                       LibreTranslate
  * and a control API for tests:
@@ -17,9 +20,11 @@ import type { AddressInfo } from 'node:net';
 /** One queued model answer. Without `status`/`body`, a normal answer carrying `text`. */
 export interface ModelResponse {
   status?: number;
-  text?: string;
+  /** The answer's text; null gives a chat answer whose content is null. */
+  text?: string | null;
   /** A raw JSON (or text) body instead of the generated answer. */
   body?: unknown;
+  /** In the protocol's own words: "STOP", "MAX_TOKENS" (Gemini); "stop", "length" (chat). */
   finishReason?: string;
   delayMs?: number;
   /** Close the connection without answering. */
@@ -35,12 +40,14 @@ export interface TranslateResponse {
 }
 
 export interface RecordedRequest {
-  service: 'model' | 'translate' | 'libretranslate' | 'unknown';
+  service: 'model' | 'openai' | 'translate' | 'libretranslate' | 'unknown';
   method: string;
   path: string;
   query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
+  /** The caller closed the connection before the answer was sent. */
+  abandoned: boolean;
 }
 
 export const DEFAULT_MODEL_TEXT = 'This is a fake model answer.';
@@ -71,9 +78,25 @@ export function fakeQuizAnswer(): string {
 }
 
 function promptOf(body: unknown): string {
-  const contents = (body as { contents?: { parts?: { text?: unknown }[] }[] } | null)?.contents;
-  const text = Array.isArray(contents) ? contents[0]?.parts?.[0]?.text : undefined;
+  const request = body as {
+    contents?: { parts?: { text?: unknown }[] }[];
+    messages?: { content?: unknown }[];
+  } | null;
+  const text = Array.isArray(request?.contents)
+    ? request.contents[0]?.parts?.[0]?.text
+    : Array.isArray(request?.messages)
+      ? request.messages[0]?.content
+      : undefined;
   return typeof text === 'string' ? text : '';
+}
+
+/** The queued answer, or the default one for the prompt. */
+function nextAnswer(queue: ModelResponse[], body: unknown): ModelResponse {
+  return (
+    queue.shift() ?? {
+      text: promptOf(body).startsWith(QUIZ_PROMPT) ? fakeQuizAnswer() : DEFAULT_MODEL_TEXT,
+    }
+  );
 }
 
 export interface FakeUpstream {
@@ -131,6 +154,30 @@ export function startFakeUpstream(port = 0, host = '127.0.0.1'): Promise<FakeUps
   const modelQueue: ModelResponse[] = [];
   const translateQueue: TranslateResponse[] = [];
   const requests: RecordedRequest[] = [];
+  /** Answers the fake itself cut off (not given up by the caller). */
+  const dropped = new WeakSet<ServerResponse>();
+
+  /**
+   * Plays what every protocol's queued answer may ask for: a delay, a dropped connection, a raw
+   * body. True when that was the answer.
+   */
+  async function playQueued(
+    req: IncomingMessage,
+    res: ServerResponse,
+    next: ModelResponse | TranslateResponse,
+  ): Promise<boolean> {
+    if (next.delayMs) await sleep(next.delayMs);
+    if (next.drop) {
+      dropped.add(res);
+      req.socket.destroy();
+      return true;
+    }
+    if (next.body !== undefined) {
+      json(res, next.status ?? 200, next.body);
+      return true;
+    }
+    return false;
+  }
 
   async function handleModel(
     req: IncomingMessage,
@@ -148,18 +195,8 @@ export function startFakeUpstream(port = 0, host = '127.0.0.1'): Promise<FakeUps
       );
       return;
     }
-    const next = modelQueue.shift() ?? {
-      text: promptOf(body).startsWith(QUIZ_PROMPT) ? fakeQuizAnswer() : DEFAULT_MODEL_TEXT,
-    };
-    if (next.delayMs) await sleep(next.delayMs);
-    if (next.drop) {
-      req.socket.destroy();
-      return;
-    }
-    if (next.body !== undefined) {
-      json(res, next.status ?? 200, next.body);
-      return;
-    }
+    const next = nextAnswer(modelQueue, body);
+    if (await playQueued(req, res, next)) return;
     const status = next.status ?? 200;
     if (status !== 200) {
       googleError(
@@ -183,6 +220,47 @@ export function startFakeUpstream(port = 0, host = '127.0.0.1'): Promise<FakeUps
     json(res, 200, generatedAnswer(next.text ?? DEFAULT_MODEL_TEXT, model, next.finishReason));
   }
 
+  async function handleChat(req: IncomingMessage, res: ServerResponse, body: unknown) {
+    const request = (typeof body === 'object' && body !== null ? body : {}) as {
+      model?: unknown;
+      messages?: unknown;
+    };
+    if (typeof request.model !== 'string' || !Array.isArray(request.messages)) {
+      json(res, 400, {
+        error: { message: 'model and messages are required', type: 'invalid_request_error' },
+      });
+      return;
+    }
+    const next = nextAnswer(modelQueue, body);
+    if (await playQueued(req, res, next)) return;
+    const status = next.status ?? 200;
+    if (status !== 200) {
+      json(res, status, {
+        error: {
+          message: 'The fake model failed.',
+          type: status >= 500 ? 'server_error' : 'invalid_request_error',
+        },
+      });
+      return;
+    }
+    const text = next.text === undefined ? DEFAULT_MODEL_TEXT : next.text;
+    const tokens = Math.max(1, Math.ceil((text ?? '').length / 4));
+    json(res, 200, {
+      id: 'chatcmpl-fake',
+      object: 'chat.completion',
+      created: Math.floor(Date.now() / 1000),
+      model: request.model,
+      choices: [
+        {
+          index: 0,
+          message: { role: 'assistant', content: text },
+          finish_reason: next.finishReason ?? 'stop',
+        },
+      ],
+      usage: { prompt_tokens: 12, completion_tokens: tokens, total_tokens: 12 + tokens },
+    });
+  }
+
   async function handleTranslate(
     req: IncomingMessage,
     res: ServerResponse,
@@ -199,16 +277,8 @@ export function startFakeUpstream(port = 0, host = '127.0.0.1'): Promise<FakeUps
       return;
     }
     const next = translateQueue.shift() ?? {};
-    if (next.delayMs) await sleep(next.delayMs);
-    if (next.drop) {
-      req.socket.destroy();
-      return;
-    }
+    if (await playQueued(req, res, next)) return;
     const status = next.status ?? 200;
-    if (next.body !== undefined) {
-      json(res, status, next.body);
-      return;
-    }
     if (status !== 200) {
       if (protocol === 'translate')
         googleError(res, status, 'INTERNAL', 'The fake translation failed.');
@@ -280,24 +350,32 @@ export function startFakeUpstream(port = 0, host = '127.0.0.1'): Promise<FakeUps
       const modelMatch = MODEL_PATH.exec(url.pathname);
       const service: RecordedRequest['service'] = modelMatch
         ? 'model'
-        : url.pathname === '/translate/language/translate/v2'
-          ? 'translate'
-          : url.pathname === '/libretranslate/translate'
-            ? 'libretranslate'
-            : 'unknown';
-      requests.push({
+        : url.pathname === '/openai/v1/chat/completions'
+          ? 'openai'
+          : url.pathname === '/translate/language/translate/v2'
+            ? 'translate'
+            : url.pathname === '/libretranslate/translate'
+              ? 'libretranslate'
+              : 'unknown';
+      const record: RecordedRequest = {
         service,
         method: req.method ?? '',
         path: url.pathname,
         query,
         headers,
         body,
+        abandoned: false,
+      };
+      requests.push(record);
+      res.once('close', () => {
+        if (!res.writableFinished && !dropped.has(res)) record.abandoned = true;
       });
       if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
       if (service !== 'unknown' && req.method !== 'POST') {
         return googleError(res, 405, 'INVALID_ARGUMENT', 'Use POST.');
       }
       if (service === 'model') return handleModel(req, res, modelMatch![1], body, key);
+      if (service === 'openai') return handleChat(req, res, body);
       if (service === 'translate' || service === 'libretranslate') {
         return handleTranslate(req, res, service, body, key);
       }

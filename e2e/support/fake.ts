@@ -17,25 +17,37 @@ export function fakeControl(fakeUrl: string) {
   };
 }
 
-const control = fakeControl(`http://127.0.0.1:${process.env.FAKE_PORT ?? '8791'}`);
-
-/** Queues answers of the fake model, consumed one per generateContent call, in order. */
-export async function queueModel(responses: ModelResponse[]): Promise<void> {
-  await control('model', { responses });
+/** Drives the fake services of one test server, whose fakes listen on `port`. */
+export function fakeServices(port: string) {
+  const control = fakeControl(`http://127.0.0.1:${port}`);
+  return {
+    /** Queues answers of the fake model, consumed one per call, in order. */
+    async queueModel(responses: ModelResponse[]): Promise<void> {
+      await control('model', { responses });
+    },
+    /** Queues answers of the fake translation service, consumed one per call, in order. */
+    async queueTranslate(responses: TranslateResponse[]): Promise<void> {
+      await control('translate', { responses });
+    },
+    /** Empties both queues and the record of requests. */
+    async resetFakes(): Promise<void> {
+      await control('reset', {});
+    },
+    /** Every request the fake services received since the last reset, oldest first. */
+    async recordedRequests(): Promise<RecordedRequest[]> {
+      const answer = (await control('requests')) as { requests: RecordedRequest[] };
+      return answer.requests;
+    },
+  };
 }
 
-/** Queues answers of the fake translation service, consumed one per call, in order. */
-export async function queueTranslate(responses: TranslateResponse[]): Promise<void> {
-  await control('translate', { responses });
-}
+/** The fakes behind the main test server (the Gemini API and the translation services). */
+export const { queueModel, queueTranslate, resetFakes, recordedRequests } = fakeServices(
+  process.env.FAKE_PORT ?? '8791',
+);
 
-/** Empties both queues and the record of requests. */
-export async function resetFakes(): Promise<void> {
-  await control('reset', {});
-}
+/** The model the local-model test server is set up with: a runner's name, with a colon. */
+export const LOCAL_MODEL = 'llama3.2:3b';
 
-/** Every request the fake services received since the last reset, oldest first. */
-export async function recordedRequests(): Promise<RecordedRequest[]> {
-  const answer = (await control('requests')) as { requests: RecordedRequest[] };
-  return answer.requests;
-}
+/** The fakes behind the test server that runs on a local model (an OpenAI-compatible API). */
+export const localModelFakes = fakeServices(process.env.LOCAL_FAKE_PORT ?? '8793');

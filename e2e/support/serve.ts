@@ -3,12 +3,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { createServer } from '../../server/app';
 import { loadConfig } from '../../server/config';
+import { LOCAL_MODEL } from './fake';
 import { startFakeUpstream } from './fake-upstream';
 
 /*
  * The server for browser tests: the fake outside services on FAKE_PORT (8791) and the app
  * server on E2E_PORT (8790), serving STATIC_DIR (dist-e2e) with a fresh data folder that is
- * deleted on exit.
+ * deleted on exit. With SERVE_LOCAL_MODEL=1 its model proxy speaks to the fake's
+ * OpenAI-compatible API instead of the Gemini API, as on a local model runner.
  */
 
 const fakePort = Number(process.env.FAKE_PORT ?? 8791);
@@ -41,6 +43,14 @@ async function main(): Promise<void> {
     DATA_DIR: dataDir,
     CONTENT_DIR: process.env.CONTENT_DIR ?? './content',
     MODEL: process.env.MODEL,
+    ...(process.env.SERVE_LOCAL_MODEL === '1'
+      ? {
+          MODEL_PROVIDER: 'openai',
+          OPENAI_API_BASE: `${fake.url}/openai/v1`,
+          OPENAI_MODEL: LOCAL_MODEL,
+          OPENAI_TIMEOUT_MS: '15000',
+        }
+      : {}),
     GEMINI_API_BASE: `${fake.url}/gemini`,
     GEMINI_API_KEY: 'test-model-key',
     TRANSLATE_API_BASE: `${fake.url}/translate`,
@@ -48,15 +58,12 @@ async function main(): Promise<void> {
     // Shorter than in production so that a test of a silent service ends within its time-out.
     MODEL_TIMEOUT_MS: process.env.MODEL_TIMEOUT_MS ?? '15000',
     TRANSLATE_TIMEOUT_MS: process.env.TRANSLATE_TIMEOUT_MS ?? '15000',
+    // Every test comes from the same address: a per-client limit would fail them by their order.
+    RATE_LIMIT_PER_MINUTE: '0',
+    // Request lines only with E2E_SERVER_LOG=1; failures and content problems always.
+    LOG_REQUESTS: process.env.E2E_SERVER_LOG === '1' ? '1' : '0',
   });
-  // Request lines only with E2E_SERVER_LOG=1; failures and content problems always.
-  const everything = process.env.E2E_SERVER_LOG === '1';
-  const requestLine = /^[A-Z]+ \/\S* \d{3}/;
-  const server = createServer(config, {
-    log: (line) => {
-      if (everything || !requestLine.test(line)) console.log(line);
-    },
-  });
+  const server = createServer(config, { log: (line) => console.log(line) });
   await server.listen();
   console.log(`e2e server ready: app ${server.url} fake services ${fake.url}/`);
 

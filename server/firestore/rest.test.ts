@@ -228,6 +228,62 @@ describe('writing the shared quiz set', () => {
   });
 });
 
+describe('values inside a write', () => {
+  const name = 'projects/demo-x/databases/(default)/documents/quizData/quizList';
+  const stored = (values: unknown) => ({
+    quizzes: { arrayValue: values },
+  });
+  const questionFields = (id: unknown) => ({
+    mapValue: {
+      fields: {
+        id,
+        difficulty_level: { stringValue: 'Easy' },
+        quiz_question: { stringValue: 'Which word is a noun?' },
+        multiple_choice_a: { stringValue: 'run' },
+        multiple_choice_b: { stringValue: 'table' },
+        multiple_choice_c: { stringValue: 'quickly' },
+        multiple_choice_d: { stringValue: 'blue' },
+        correct_answer: { stringValue: 'table' },
+      },
+    },
+  });
+  const commit = (fields: unknown) => post(':commit', { writes: [{ update: { name, fields } }] });
+
+  it.each([
+    ['junk beside arrayValue.values', stored({ values: [], junk: 'j'.repeat(100_000) })],
+    ['junk beside mapValue.fields', stored({ values: [{ mapValue: { fields: {}, x: 1 } }] })],
+    ['a value of two kinds', stored({ values: [{ stringValue: 'a', integerValue: '1' }] })],
+    ['an unknown kind of value', stored({ values: [{ blobValue: 'AAAA' }] })],
+    ['values: null', stored({ values: null })],
+    [
+      'an id above the 64-bit range',
+      stored({ values: [questionFields({ integerValue: '9223372036854775808' })] }),
+    ],
+    [
+      'an id below the 64-bit range',
+      stored({ values: [questionFields({ integerValue: '-9223372036854775809' })] }),
+    ],
+  ])('refuses %s with 400 and stores nothing', async (_name, fields) => {
+    const before = await getDoc(doc(db, 'quizData', 'quizList'));
+    const answer = await commit(fields);
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toMatchObject({ code: 400, status: 'INVALID_ARGUMENT' });
+    const after = await getDoc(doc(db, 'quizData', 'quizList'));
+    expect(after.data()).toEqual(before.data());
+  });
+
+  it('stores what the values decode to, in their usual encoding', async () => {
+    const answer = await commit(stored({ values: [questionFields({ integerValue: 42 })] }));
+    expect(answer.status).toBe(200);
+    const raw = await post(':batchGet', { documents: [name] });
+    const entry = (raw.body as unknown as { found: { fields: unknown } }[])[0];
+    expect(entry.found.fields).toEqual(
+      stored({ values: [questionFields({ integerValue: '42' })] }),
+    );
+    expect((await getDoc(doc(db, 'quizData', 'quizList'))).data()?.quizzes[0].id).toBe(42);
+  });
+});
+
 describe('requests outside the supported subset', () => {
   it.each([
     ['malformed JSON', ':batchGet', '{"documents": [', 400, 'INVALID_ARGUMENT'],

@@ -1,6 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import {
-  BodyTooLargeError,
   googleHttpError,
   isPlainObject,
   MiB,
@@ -11,7 +10,7 @@ import {
 } from '../http';
 import { checkWrite, QUIZ_LIST_PATH, QUIZ_TIMESTAMP_PATH } from './rules';
 import type { DocumentStore, StoredDocument } from './store';
-import type { FirestoreFields } from './values';
+import { normalizeFields, ValueError, type FirestoreFields } from './values';
 
 /*
  * The part of the Firestore REST API (v1) that the lite web SDK uses: batchGet, runQuery over
@@ -109,7 +108,7 @@ function batchGet(store: DocumentStore, db: Database, body: Record<string, unkno
     throw invalid(`"documents" must list 1 to ${MAX_BATCH} document names.`);
   }
   const paths = names.map((name) => documentPathOf(db, name));
-  const readTime = store.now();
+  const readTime = store.readTime();
   return paths.map((path, i) => {
     const doc = store.get(path);
     return doc
@@ -180,7 +179,7 @@ function runQuery(
   const descending = readDescending(query.orderBy);
   const limit = readLimit(query.limit);
   const collection = parent ? `${parent}/${collectionId}` : collectionId;
-  const readTime = store.now();
+  const readTime = store.readTime();
   const docs = limit === 0 ? [] : store.list(collection, { limit, descending });
   if (docs.length === 0) return [{ readTime }];
   return docs.map((doc) => ({ document: toApiDocument(db, doc), readTime }));
@@ -221,10 +220,16 @@ function parseWrite(db: Database, write: unknown): ParsedWrite {
   ) {
     throw unimplemented('Only whole-document writes without preconditions are supported.');
   }
-  const fields = target.fields ?? {};
+  let fields: FirestoreFields;
+  try {
+    fields = normalizeFields(target.fields ?? {});
+  } catch (error) {
+    if (error instanceof ValueError) throw invalid(`Invalid value: ${error.message}`);
+    throw error;
+  }
   const refusal = checkWrite(path, fields);
   if (refusal) throw denied(refusal);
-  return { path, fields: fields as FirestoreFields };
+  return { path, fields };
 }
 
 function commit(store: DocumentStore, db: Database, body: Record<string, unknown>) {
@@ -236,7 +241,7 @@ function commit(store: DocumentStore, db: Database, body: Record<string, unknown
   // Every write is checked before any is applied, so a refused write leaves the store unchanged.
   const parsed = writes.map((write) => parseWrite(db, write));
   const times = store.putAll(parsed);
-  const commitTime = times.at(-1) ?? store.now();
+  const commitTime = times.at(-1) ?? store.readTime();
   return { writeResults: times.map((updateTime) => ({ updateTime })), commitTime };
 }
 
@@ -265,16 +270,7 @@ export async function handleFirestore(
     : '';
   if (parent && rpc !== 'runQuery') throw googleHttpError(404, `Unknown method "${rpc}".`);
 
-  let raw: Buffer;
-  try {
-    raw = await readBody(req, BODY_LIMIT);
-  } catch (error) {
-    if (error instanceof BodyTooLargeError) {
-      throw googleHttpError(413, 'Request body is too large.', { Connection: 'close' });
-    }
-    throw error;
-  }
-  const body = parseJson(raw);
+  const body = parseJson(await readBody(req, BODY_LIMIT));
   if (!isPlainObject(body)) throw invalid('The request body must be a JSON object.');
 
   const db: Database = { project, root: `projects/${project}/databases/(default)/documents` };
@@ -282,5 +278,5 @@ export async function handleFirestore(
   if (rpc === 'batchGet') answer = batchGet(store, db, body);
   else if (rpc === 'runQuery') answer = runQuery(store, db, parent, body);
   else answer = commit(store, db, body);
-  sendJson(res, 200, answer);
+  await sendJson(res, 200, answer);
 }

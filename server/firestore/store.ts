@@ -44,9 +44,13 @@ function toDocument(row: Row): StoredDocument {
  */
 export class DocumentStore {
   private readonly db: Database.Database;
+  /** The latest time handed to a write, in milliseconds. */
   private lastTime = 0;
 
-  private constructor(db: Database.Database) {
+  private constructor(
+    db: Database.Database,
+    private readonly clock: () => number,
+  ) {
     this.db = db;
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
@@ -60,12 +64,21 @@ export class DocumentStore {
       update_time TEXT NOT NULL
     ) WITHOUT ROWID;
     CREATE INDEX IF NOT EXISTS documents_by_parent ON documents (parent, id);`);
+    // Times keep increasing across restarts, even after the wall clock went back or the store
+    // handed out times ahead of it.
+    const latest = db
+      .prepare<[], { latest: string | null }>(
+        'SELECT max(max(update_time), max(create_time)) AS latest FROM documents',
+      )
+      .get()?.latest;
+    const parsed = latest ? Date.parse(latest) : NaN;
+    if (Number.isFinite(parsed)) this.lastTime = parsed;
   }
 
   /** Opens (creating when needed) `documents.db` in `dataDir`. */
-  static open(dataDir: string): DocumentStore {
+  static open(dataDir: string, clock: () => number = Date.now): DocumentStore {
     fs.mkdirSync(dataDir, { recursive: true });
-    return new DocumentStore(new Database(path.join(dataDir, 'documents.db')));
+    return new DocumentStore(new Database(path.join(dataDir, 'documents.db')), clock);
   }
 
   close(): void {
@@ -73,13 +86,18 @@ export class DocumentStore {
   }
 
   /**
-   * A fresh RFC 3339 time in UTC, strictly later than the one handed out before, so two writes in
-   * the same millisecond still get distinct update times.
+   * A time for a write, RFC 3339 in UTC, strictly later than any handed out before, so two writes
+   * in the same millisecond still get distinct update times.
    */
-  now(): string {
-    const time = Math.max(Date.now(), this.lastTime + 1);
+  private writeTime(): string {
+    const time = Math.max(this.clock(), this.lastTime + 1);
     this.lastTime = time;
     return new Date(time).toISOString();
+  }
+
+  /** The time of a read: now, and never before the last write. Reads do not move the clock. */
+  readTime(): string {
+    return new Date(Math.max(this.clock(), this.lastTime)).toISOString();
   }
 
   get(documentPath: string): StoredDocument | undefined {
@@ -115,7 +133,7 @@ export class DocumentStore {
     );
     const run = this.db.transaction(() =>
       writes.map((write) => {
-        const time = this.now();
+        const time = this.writeTime();
         const { parent, id } = splitDocumentPath(write.path);
         upsert.run({ path: write.path, parent, id, fields: JSON.stringify(write.fields), time });
         return time;
@@ -126,7 +144,7 @@ export class DocumentStore {
 
   /** Inserts the document unless one is stored at that path; true when it was inserted. */
   insertIfMissing(documentPath: string, fields: FirestoreFields): boolean {
-    const time = this.now();
+    const time = this.writeTime();
     const { parent, id } = splitDocumentPath(documentPath);
     const result = this.db
       .prepare(

@@ -96,3 +96,110 @@ export function decodeFields(fields: FirestoreFields): { [key: string]: Json } {
   for (const [key, value] of Object.entries(fields)) object[key] = decodeValue(value);
   return object;
 }
+
+/** A written value that is not one Firestore would accept. */
+export class ValueError extends Error {}
+
+/** Deepest nesting of maps and arrays Firestore accepts. */
+export const MAX_VALUE_DEPTH = 20;
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const RFC3339 = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d{1,9})?(Z|[+-]\d\d:\d\d)$/;
+const BASE64 = /^[A-Za-z0-9+/_-]*={0,2}$/;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function onlyKeys(object: Record<string, unknown>, allowed: string[], where: string): void {
+  for (const key of Object.keys(object)) {
+    if (!allowed.includes(key)) throw new ValueError(`Unknown name "${key}" in ${where}.`);
+  }
+}
+
+function normalizeValue(value: unknown, depth: number): FirestoreValue {
+  if (!isObject(value)) throw new ValueError('A value must be an object.');
+  const keys = Object.keys(value);
+  if (keys.length !== 1) throw new ValueError('A value must hold exactly one kind of value.');
+  const [kind] = keys;
+  const v = value[kind];
+  switch (kind) {
+    case 'stringValue':
+      if (typeof v !== 'string') break;
+      return { stringValue: v };
+    case 'integerValue': {
+      const digits = typeof v === 'number' && Number.isSafeInteger(v) ? String(v) : v;
+      if (typeof digits !== 'string' || !/^-?\d{1,20}$/.test(digits)) break;
+      const n = BigInt(digits);
+      if (n < INT64_MIN || n > INT64_MAX)
+        throw new ValueError(`${digits} is not a 64-bit integer.`);
+      return { integerValue: n.toString() };
+    }
+    case 'doubleValue':
+      if (typeof v === 'number' || v === 'NaN' || v === 'Infinity' || v === '-Infinity') {
+        return { doubleValue: v };
+      }
+      break;
+    case 'booleanValue':
+      if (typeof v !== 'boolean') break;
+      return { booleanValue: v };
+    case 'nullValue':
+      if (v !== null && v !== 'NULL_VALUE' && v !== 0) break;
+      return { nullValue: 'NULL_VALUE' };
+    case 'timestampValue':
+      if (typeof v !== 'string' || !RFC3339.test(v)) break;
+      return { timestampValue: v };
+    case 'bytesValue':
+      if (typeof v !== 'string' || !BASE64.test(v)) break;
+      return { bytesValue: v };
+    case 'referenceValue':
+      if (typeof v !== 'string') break;
+      return { referenceValue: v };
+    case 'geoPointValue': {
+      if (!isObject(v)) break;
+      onlyKeys(v, ['latitude', 'longitude'], 'geoPointValue');
+      const point: { latitude?: number; longitude?: number } = {};
+      for (const axis of ['latitude', 'longitude'] as const) {
+        if (v[axis] === undefined) continue;
+        if (typeof v[axis] !== 'number') throw new ValueError(`${axis} must be a number.`);
+        point[axis] = v[axis];
+      }
+      return { geoPointValue: point };
+    }
+    case 'arrayValue': {
+      if (!isObject(v)) break;
+      onlyKeys(v, ['values'], 'arrayValue');
+      if (depth >= MAX_VALUE_DEPTH) throw new ValueError('Values are nested too deeply.');
+      if (v.values === undefined) return { arrayValue: {} };
+      if (!Array.isArray(v.values)) throw new ValueError('arrayValue.values must be a list.');
+      return { arrayValue: { values: v.values.map((item) => normalizeValue(item, depth + 1)) } };
+    }
+    case 'mapValue': {
+      if (!isObject(v)) break;
+      onlyKeys(v, ['fields'], 'mapValue');
+      if (depth >= MAX_VALUE_DEPTH) throw new ValueError('Values are nested too deeply.');
+      if (v.fields === undefined) return { mapValue: {} };
+      return { mapValue: { fields: normalize(v.fields, depth + 1) } };
+    }
+    default:
+      throw new ValueError(`Unknown name "${kind}" in a value.`);
+  }
+  throw new ValueError(`${kind} holds ${JSON.stringify(v)?.slice(0, 40)}, which is not one.`);
+}
+
+function normalize(fields: unknown, depth: number): FirestoreFields {
+  if (!isObject(fields)) throw new ValueError('"fields" must be an object.');
+  const out: FirestoreFields = {};
+  for (const [name, value] of Object.entries(fields)) out[name] = normalizeValue(value, depth);
+  return out;
+}
+
+/**
+ * The `fields` of a write re-encoded from what they decode to, so that nothing but the values
+ * themselves is stored: a key Firestore does not know, a malformed value or an integer outside
+ * 64 bits is refused with a ValueError.
+ */
+export function normalizeFields(fields: unknown): FirestoreFields {
+  return normalize(fields, 0);
+}

@@ -1,29 +1,17 @@
 import { GoogleGenAI } from '@google/genai';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  startFakeUpstream,
-  type FakeUpstream,
-  type RecordedRequest,
-} from '../../e2e/support/fake-upstream';
-import { fakeControl } from '../../e2e/support/fake';
-import { startTestServer, type TestServer } from '../test-support';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { startFakeUpstream, type RecordedRequest } from '../../e2e/support/fake-upstream';
+import { appHeaders, request, startTestServer, type TestServer } from '../test-support';
+import { proxyTestBed } from './test-bed';
 
 const KEY = 'server-secret-model-key-0123';
 const MODEL_PATH = '/v1beta/models/gemini-2.0-flash-lite:generateContent';
 const requestBody = { contents: [{ role: 'user', parts: [{ text: 'Correct: he go home' }] }] };
 
-let fake: FakeUpstream;
+// The key must not reach any log line of any server.
+const fake = proxyTestBed([KEY]);
+const { control, server } = fake;
 let t: TestServer;
-const servers: TestServer[] = [];
-
-const control = (path: string, body?: unknown) =>
-  fakeControl(fake.url)(path, body) as Promise<{ requests: RecordedRequest[] }>;
-
-async function server(env: Record<string, string>): Promise<TestServer> {
-  const s = await startTestServer({ env });
-  servers.push(s);
-  return s;
-}
 
 function callModel(target: TestServer, init: RequestInit = {}, path = MODEL_PATH) {
   return fetch(`${target.origin}${path}`, {
@@ -35,25 +23,11 @@ function callModel(target: TestServer, init: RequestInit = {}, path = MODEL_PATH
 }
 
 beforeAll(async () => {
-  fake = await startFakeUpstream();
   t = await server({
     GEMINI_API_BASE: `${fake.url}/gemini`,
     GEMINI_API_KEY: KEY,
     MODEL_TIMEOUT_MS: '300',
   });
-});
-
-afterEach(async () => {
-  await control('reset', {});
-});
-
-afterAll(async () => {
-  for (const s of servers) {
-    // The key must not have reached any log line of any server.
-    expect(s.logs.join('\n')).not.toContain(KEY);
-    await s.close();
-  }
-  await fake.close();
 });
 
 describe('model proxy', () => {
@@ -225,11 +199,133 @@ describe('model proxy', () => {
       404,
     ],
     ['GET', { method: 'GET', body: undefined }, MODEL_PATH, 405],
-    ['an oversized body', { body: 'x'.repeat(1024 * 1024 + 1) }, MODEL_PATH, 413],
+    ['a body over 64 KiB', { body: 'x'.repeat(64 * 1024 + 1) }, MODEL_PATH, 413],
+    ['a body that is not JSON', { body: '{"contents":' }, MODEL_PATH, 400],
+    [
+      'a model the server does not serve',
+      { method: 'POST' },
+      '/v1beta/models/gemini-2.5-pro:generateContent',
+      404,
+    ],
   ])('refuses %s', async (_name, init, path, status) => {
     const response = await callModel(t, init as RequestInit, path);
     expect(response.status).toBe(status);
     expect(((await response.json()) as { error: { code: number } }).error.code).toBe(status);
     expect((await control('requests')).requests).toEqual([]);
+  });
+});
+
+describe('model proxy limits', () => {
+  const waitFor = async (check: (requests: RecordedRequest[]) => boolean) => {
+    for (;;) {
+      if (check((await control('requests')).requests)) return;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  };
+
+  it('forwards MODEL and ALLOWED_MODELS as named, and the app default as MODEL', async () => {
+    const s = await server({
+      GEMINI_API_BASE: `${fake.url}/gemini`,
+      GEMINI_API_KEY: KEY,
+      MODEL: 'gemini-2.5-flash',
+      ALLOWED_MODELS: 'gemini-2.5-pro, gemini-2.0-flash',
+    });
+    for (const name of ['gemini-2.5-flash', 'gemini-2.5-pro', 'gemini-2.0-flash-lite']) {
+      const response = await callModel(s, {}, `/v1beta/models/${name}:generateContent`);
+      expect(response.status).toBe(200);
+    }
+    const refused = await callModel(s, {}, '/v1beta/models/gemini-1.5-pro:generateContent');
+    expect(refused.status).toBe(404);
+    const paths = (await control('requests')).requests.map((r) => r.path);
+    expect(paths).toEqual([
+      '/gemini/v1beta/models/gemini-2.5-flash:generateContent',
+      '/gemini/v1beta/models/gemini-2.5-pro:generateContent',
+      '/gemini/v1beta/models/gemini-2.5-flash:generateContent',
+    ]);
+  });
+
+  it('answers 503 past MODEL_MAX_CONCURRENT calls in flight, and serves again after', async () => {
+    const s = await server({
+      GEMINI_API_BASE: `${fake.url}/gemini`,
+      GEMINI_API_KEY: KEY,
+      MODEL_MAX_CONCURRENT: '2',
+    });
+    await control('model', {
+      responses: [
+        { text: 'one', delayMs: 300 },
+        { text: 'two', delayMs: 300 },
+      ],
+    });
+    const first = callModel(s);
+    const second = callModel(s);
+    await waitFor((requests) => requests.length === 2);
+    const third = await callModel(s);
+    expect(third.status).toBe(503);
+    expect(third.headers.get('retry-after')).toBe('1');
+    expect(await third.json()).toMatchObject({ error: { code: 503, status: 'UNAVAILABLE' } });
+    expect([(await first).status, (await second).status]).toEqual([200, 200]);
+    expect((await callModel(s)).status).toBe(200);
+    expect((await control('requests')).requests).toHaveLength(3);
+  });
+
+  it('gives up the upstream call when the client goes away, and frees its place', async () => {
+    const s = await server({
+      GEMINI_API_BASE: `${fake.url}/gemini`,
+      GEMINI_API_KEY: KEY,
+      MODEL_MAX_CONCURRENT: '1',
+    });
+    await control('model', { responses: [{ text: 'too late', delayMs: 10_000 }] });
+    const client = new AbortController();
+    const abandoned = callModel(s, { signal: client.signal }).catch((error: Error) => error.name);
+    await waitFor((requests) => requests.length === 1);
+    client.abort();
+    expect(await abandoned).toBe('AbortError');
+    await waitFor((requests) => requests[0].abandoned);
+    expect((await callModel(s)).status).toBe(200);
+  });
+
+  it('limits each client to RATE_LIMIT_BURST calls, shared with translation, with 429', async () => {
+    const s = await server({
+      GEMINI_API_BASE: `${fake.url}/gemini`,
+      GEMINI_API_KEY: KEY,
+      TRANSLATE_API_BASE: `${fake.url}/translate`,
+      TRANSLATE_API_KEY: 'translate-key',
+      RATE_LIMIT_BURST: '3',
+      RATE_LIMIT_PER_MINUTE: '1',
+    });
+    const body = JSON.stringify(requestBody);
+    const call = (urlPath: string, from: string, payload = body) =>
+      request(s.port, urlPath, {
+        body: payload,
+        headers: appHeaders(s.port),
+        localAddress: from,
+      });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await call(MODEL_PATH, '127.0.0.2')).status);
+    const limited = await call(MODEL_PATH, '127.0.0.2');
+    const translate = await call('/api/translate', '127.0.0.2', '{"q":"Hi","target":"de"}');
+    expect(statuses).toEqual([200, 200, 200]);
+    expect(limited.status).toBe(429);
+    expect(Number(limited.headers['retry-after'])).toBeGreaterThan(0);
+    expect(JSON.parse(limited.text)).toMatchObject({
+      error: { code: 429, status: 'RESOURCE_EXHAUSTED' },
+    });
+    expect(translate.status).toBe(429);
+    expect((await call(MODEL_PATH, '127.0.0.3')).status).toBe(200);
+    expect((await control('requests')).requests).toHaveLength(4);
+  });
+
+  it.each([
+    ['a short key inside words is left alone', 'x', 'The text explains the next step.', null],
+    ['a real key standing alone is scrubbed', KEY, `Your key ${KEY} is wrong.`, KEY],
+    ['a real key inside a longer token is left alone', KEY, `id-${KEY}9 stays`, null],
+  ])('scrubbing: %s', async (_name, key, text, removed) => {
+    const s = await server({ GEMINI_API_BASE: `${fake.url}/gemini`, GEMINI_API_KEY: key });
+    await control('model', { responses: [{ text }] });
+    const answer = (await (await callModel(s)).json()) as {
+      candidates: { content: { parts: { text: string }[] } }[];
+    };
+    const shown = answer.candidates[0].content.parts[0].text;
+    expect(shown).toBe(removed === null ? text : text.replace(removed, '[redacted]'));
   });
 });

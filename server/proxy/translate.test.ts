@@ -1,27 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  startFakeUpstream,
-  type FakeUpstream,
-  type RecordedRequest,
-} from '../../e2e/support/fake-upstream';
-import { fakeControl } from '../../e2e/support/fake';
-import { startTestServer, type TestServer } from '../test-support';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { TestServer } from '../test-support';
+import { proxyTestBed } from './test-bed';
 
 const GOOGLE_KEY = 'google-translate-secret-1234';
 const LIBRE_KEY = 'libre-translate-secret-5678';
 
-let fake: FakeUpstream;
+const fake = proxyTestBed([GOOGLE_KEY, LIBRE_KEY]);
+const { control, server } = fake;
 let google: TestServer;
-const servers: TestServer[] = [];
-
-const control = (path: string, body?: unknown) =>
-  fakeControl(fake.url)(path, body) as Promise<{ requests: RecordedRequest[] }>;
-
-async function server(env: Record<string, string>): Promise<TestServer> {
-  const s = await startTestServer({ env });
-  servers.push(s);
-  return s;
-}
 
 async function translate(target: TestServer, body: unknown) {
   const response = await fetch(`${target.origin}/api/translate`, {
@@ -35,24 +21,11 @@ async function translate(target: TestServer, body: unknown) {
 }
 
 beforeAll(async () => {
-  fake = await startFakeUpstream();
   google = await server({
     TRANSLATE_API_BASE: `${fake.url}/translate`,
     TRANSLATE_API_KEY: GOOGLE_KEY,
     TRANSLATE_TIMEOUT_MS: '300',
   });
-});
-
-afterEach(async () => {
-  await control('reset', {});
-});
-
-afterAll(async () => {
-  for (const s of servers) {
-    expect(s.logs.join('\n')).not.toMatch(new RegExp(`${GOOGLE_KEY}|${LIBRE_KEY}`));
-    await s.close();
-  }
-  await fake.close();
 });
 
 describe('translation through Google Cloud Translation v2', () => {
@@ -93,6 +66,24 @@ describe('translation through Google Cloud Translation v2', () => {
     const answer = await translate(google, { q: 'Hello', target: 'de' });
     expect(answer.status).toBe(status);
     expect(typeof answer.body.error).toBe('string');
+  });
+});
+
+describe('translation answers', () => {
+  it('never carry the key, even when the service repeats it', async () => {
+    await control('translate', { responses: [{ translatedText: `Schlüssel ${GOOGLE_KEY}.` }] });
+    const answer = await translate(google, { q: 'Key', target: 'de' });
+    expect(answer).toEqual({ status: 200, body: { translatedText: 'Schlüssel [redacted].' } });
+  });
+
+  it('are refused for a body not labelled application/json', async () => {
+    const response = await fetch(`${google.origin}/api/translate`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify({ q: 'Hi', target: 'de' }),
+    });
+    expect(response.status).toBe(415);
+    expect((await control('requests')).requests).toEqual([]);
   });
 });
 

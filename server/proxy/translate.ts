@@ -1,15 +1,25 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerConfig } from '../config';
+import { rateLimited, type TokenBuckets } from '../guard';
+import type { Logger } from '../log';
 import {
-  BodyTooLargeError,
   HttpError,
+  isJsonRequest,
   isPlainObject,
   MiB,
   parseJson,
   readBody,
   sendJson,
 } from '../http';
-import { postUpstream, scrub, UpstreamTimeoutError, type UpstreamAnswer } from './upstream';
+import {
+  ClientGoneError,
+  clientGone,
+  postUpstream,
+  scrub,
+  scrubAnswer,
+  UpstreamTimeoutError,
+  type UpstreamAnswer,
+} from './upstream';
 
 /*
  * POST /api/translate {"q": text, "target": code} -> {"translatedText": ...}. The source
@@ -63,20 +73,18 @@ function providerFor(config: ServerConfig, q: string, target: string): Provider 
 
 export async function handleTranslate(
   config: ServerConfig,
+  buckets: TokenBuckets | null,
   req: IncomingMessage,
   res: ServerResponse,
-  log: (line: string) => void,
+  log: Logger,
 ): Promise<void> {
   if (req.method !== 'POST') throw fail(405, 'Use POST.', { Allow: 'POST' });
-  let raw: Buffer;
-  try {
-    raw = await readBody(req, BODY_LIMIT);
-  } catch (error) {
-    if (error instanceof BodyTooLargeError) {
-      throw fail(413, 'The text is too large.', { Connection: 'close' });
-    }
-    throw error;
+  if (!isJsonRequest(req)) throw fail(415, 'The request must be sent as application/json.');
+  const wait = rateLimited(buckets, config, req);
+  if (wait !== null) {
+    throw fail(429, 'Too many requests; try again shortly.', { 'Retry-After': wait });
   }
+  const raw = await readBody(req, BODY_LIMIT);
   const request = parseJson(raw);
   if (!isPlainObject(request)) throw fail(400, 'The request must be a JSON object.');
   const { q, target } = request;
@@ -95,22 +103,24 @@ export async function handleTranslate(
       provider.headers,
       JSON.stringify(provider.body),
       config.translateTimeoutMs,
+      clientGone(res),
     );
   } catch (error) {
+    if (error instanceof ClientGoneError) return;
     const message = error instanceof Error ? error.message : String(error);
-    log(`translation upstream failed: ${scrub(message, secrets)}`);
+    log(`translation upstream failed: ${scrub(message, secrets)}`, 'warn');
     if (error instanceof UpstreamTimeoutError) {
       throw fail(504, 'The translation service did not answer in time.');
     }
     throw fail(502, 'The translation service could not be reached.');
   }
   if (answer.status < 200 || answer.status > 299) {
-    log(`translation upstream answered ${answer.status}`);
+    log(`translation upstream answered ${answer.status}`, 'warn');
     throw fail(502, `The translation service answered with status ${answer.status}.`);
   }
   const translatedText = provider.read(parseJson(answer.body));
   if (typeof translatedText !== 'string') {
     throw fail(502, 'The translation service gave an answer without a translation.');
   }
-  sendJson(res, 200, { translatedText });
+  await sendJson(res, 200, { translatedText: scrubAnswer(translatedText, secrets) });
 }

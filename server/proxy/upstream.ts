@@ -1,3 +1,5 @@
+import type { ServerResponse } from 'node:http';
+
 /** Shared pieces of the proxies that call outside services with the server's keys. */
 
 export class UpstreamTimeoutError extends Error {
@@ -7,6 +9,28 @@ export class UpstreamTimeoutError extends Error {
 }
 
 export class UpstreamUnreachableError extends Error {}
+
+/** The client went away, so the upstream call was given up. */
+export class ClientGoneError extends Error {
+  constructor() {
+    super('The client went away.');
+  }
+}
+
+/**
+ * A signal that aborts when the client of `res` goes away before its answer is sent, so that
+ * the work done for it (an upstream call) stops too.
+ */
+export function clientGone(res: ServerResponse): AbortSignal {
+  const controller = new AbortController();
+  if (res.destroyed) controller.abort();
+  else {
+    res.once('close', () => {
+      if (!res.writableFinished) controller.abort();
+    });
+  }
+  return controller.signal;
+}
 
 export interface UpstreamAnswer {
   status: number;
@@ -26,16 +50,20 @@ function describe(error: unknown): string {
 
 /**
  * POSTs `body` and reads the whole answer, giving up after `timeoutMs` counted from the start
- * of the request to the end of the answer.
+ * of the request to the end of the answer, or as soon as `client` aborts.
  */
 export async function postUpstream(
   url: string,
   headers: Record<string, string>,
   body: Buffer | string,
   timeoutMs: number,
+  client?: AbortSignal,
 ): Promise<UpstreamAnswer> {
+  if (client?.aborted) throw new ClientGoneError();
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
+  const onClientGone = () => controller.abort();
+  client?.addEventListener('abort', onClientGone);
   try {
     const response = await fetch(url, {
       method: 'POST',
@@ -59,25 +87,66 @@ export async function postUpstream(
       body: answer,
     };
   } catch (error) {
+    if (client?.aborted) throw new ClientGoneError();
     if (controller.signal.aborted) throw new UpstreamTimeoutError();
     if (error instanceof UpstreamUnreachableError) throw error;
     throw new UpstreamUnreachableError(describe(error));
   } finally {
     clearTimeout(timer);
+    client?.removeEventListener('abort', onClientGone);
   }
 }
 
-/** Replaces every occurrence of the secrets in `text`. */
-export function scrub(text: string, secrets: string[]): string {
+/**
+ * Keys shorter than this are not looked for inside answers: such a "key" (a test value, a
+ * placeholder) matches ordinary words, and scrubbing it would garble the text. Real keys are
+ * far longer (Google's are 39 characters).
+ */
+export const MIN_SCRUBBED_KEY_LENGTH = 16;
+
+const KEY_CHARACTER = /[A-Za-z0-9_-]/;
+
+/**
+ * Replaces the real occurrences of the secrets of at least `minLength` characters: a key that
+ * stands on its own, not one that is part of a longer run of key characters ("x" in "text").
+ */
+function replaceKeys(text: string, secrets: string[], minLength: number): string {
   let result = text;
   for (const secret of secrets) {
-    if (secret) result = result.split(secret).join('[redacted]');
+    if (!secret || secret.length < minLength) continue;
+    let out = '';
+    let from = 0;
+    for (let at = result.indexOf(secret); at !== -1; at = result.indexOf(secret, at + 1)) {
+      const before = result[at - 1];
+      const after = result[at + secret.length];
+      const alone =
+        (before === undefined || !KEY_CHARACTER.test(before)) &&
+        (after === undefined || !KEY_CHARACTER.test(after));
+      if (!alone || at < from) continue;
+      out += `${result.slice(from, at)}[redacted]`;
+      from = at + secret.length;
+    }
+    result = out + result.slice(from);
   }
   return result;
 }
 
-/** Like `scrub` for a response body; the buffer is returned unchanged when it holds no secret. */
+/** Removes the secrets from a log line, whatever their length. */
+export function scrub(text: string, secrets: string[]): string {
+  return replaceKeys(text, secrets, 1);
+}
+
+/** Removes the secrets from an answer going to the client. */
+export function scrubAnswer(text: string, secrets: string[]): string {
+  return replaceKeys(text, secrets, MIN_SCRUBBED_KEY_LENGTH);
+}
+
+/** `scrubAnswer` for a body; the buffer comes back unchanged when it holds no secret. */
 export function scrubBody(body: Buffer, secrets: string[]): Buffer {
-  const present = secrets.filter((secret) => secret && body.includes(secret));
-  return present.length === 0 ? body : Buffer.from(scrub(body.toString('utf8'), present), 'utf8');
+  const present = secrets.filter(
+    (secret) => secret.length >= MIN_SCRUBBED_KEY_LENGTH && body.includes(secret),
+  );
+  return present.length === 0
+    ? body
+    : Buffer.from(scrubAnswer(body.toString('utf8'), present), 'utf8');
 }

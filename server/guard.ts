@@ -1,0 +1,205 @@
+import type { IncomingMessage, Server } from 'node:http';
+import type { Socket } from 'node:net';
+import os from 'node:os';
+import type { ServerConfig } from './config';
+
+/*
+ * What keeps other sites and greedy clients from using the server: the same-site check of the
+ * API routes, per-client token buckets, and the connection limits.
+ */
+
+/**
+ * The client a request counts against: its address, or with `trustProxy` the address the proxy
+ * in front appended to X-Forwarded-For. IPv6 clients count by their /64 network, which one
+ * client usually holds whole.
+ */
+export function clientKey(address: string | undefined, forwardedFor?: string | string[]): string {
+  let ip = address ?? '';
+  if (forwardedFor !== undefined) {
+    const header = Array.isArray(forwardedFor) ? forwardedFor.join(',') : forwardedFor;
+    const last = header.split(',').at(-1)?.trim();
+    if (last) ip = last;
+  }
+  if (ip.startsWith('::ffff:') && ip.includes('.')) return ip.slice('::ffff:'.length);
+  if (ip.includes(':')) {
+    const groups = ip.split('%')[0].split('::');
+    const head = groups[0].split(':').filter(Boolean);
+    const tail = groups.length > 1 ? groups[1].split(':').filter(Boolean) : [];
+    const full = [
+      ...head,
+      ...Array<string>(Math.max(0, 8 - head.length - tail.length)).fill('0'),
+      ...tail,
+    ];
+    return `${full.slice(0, 4).join(':')}::/64`;
+  }
+  return ip;
+}
+
+export function requestClient(config: ServerConfig, req: IncomingMessage): string {
+  return clientKey(
+    req.socket.remoteAddress,
+    config.trustProxy ? req.headers['x-forwarded-for'] : undefined,
+  );
+}
+
+/** Token buckets, one per client: `capacity` tokens, refilled at `perSecond`. */
+export class TokenBuckets {
+  private readonly buckets = new Map<string, { tokens: number; at: number }>();
+
+  constructor(
+    private readonly capacity: number,
+    private readonly perSecond: number,
+    /** Clients remembered at most; full buckets are forgotten first. */
+    private readonly maxClients = 10_000,
+  ) {}
+
+  /** Takes one token; answers the seconds to wait when there is none. */
+  take(client: string, now = Date.now()): { ok: true } | { ok: false; retryAfterS: number } {
+    const bucket = this.buckets.get(client);
+    let tokens = this.capacity;
+    if (bucket) {
+      tokens = Math.min(this.capacity, bucket.tokens + ((now - bucket.at) / 1000) * this.perSecond);
+      this.buckets.delete(client); // re-inserted below: the map stays in order of last use
+    }
+    if (tokens < 1) {
+      this.buckets.set(client, { tokens, at: now });
+      return { ok: false, retryAfterS: Math.max(1, Math.ceil((1 - tokens) / this.perSecond)) };
+    }
+    this.buckets.set(client, { tokens: tokens - 1, at: now });
+    if (this.buckets.size > this.maxClients) this.forget(now);
+    return { ok: true };
+  }
+
+  private forget(now: number): void {
+    for (const [client, bucket] of this.buckets) {
+      const refilled = bucket.tokens + ((now - bucket.at) / 1000) * this.perSecond;
+      if (refilled >= this.capacity) this.buckets.delete(client);
+    }
+    // Still too many: drop the clients seen least recently.
+    for (const client of this.buckets.keys()) {
+      if (this.buckets.size <= this.maxClients) break;
+      this.buckets.delete(client);
+    }
+  }
+}
+
+/** The shared bucket of the proxies, or null when RATE_LIMIT_PER_MINUTE is 0. */
+export function proxyBuckets(config: ServerConfig): TokenBuckets | null {
+  return config.rateLimitPerMinute > 0
+    ? new TokenBuckets(config.rateLimitBurst, config.rateLimitPerMinute / 60)
+    : null;
+}
+
+/** Takes a token for the request's client; the Retry-After seconds when there is none. */
+export function rateLimited(
+  buckets: TokenBuckets | null,
+  config: ServerConfig,
+  req: IncomingMessage,
+): string | null {
+  const taken = buckets?.take(requestClient(config, req));
+  return taken && !taken.ok ? String(taken.retryAfterS) : null;
+}
+
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+/** How often the addresses of the machine are read again when listening on all of them. */
+const INTERFACES_TTL_MS = 10_000;
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+function hostWithPort(host: string, port: number): string[] {
+  const name = host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+  const lower = name.toLowerCase();
+  return port === 80 ? [lower, `${lower}:80`] : [`${lower}:${port}`];
+}
+
+/**
+ * Decides whether a request may use the API: its Host must name this server (its own address,
+ * PUBLIC_ORIGIN or ALLOWED_ORIGINS), which defeats DNS rebinding, and an Origin, when the
+ * browser sends one, must be one of those origins, which keeps other web pages out. Clients
+ * that are not browsers send no Origin and pass on the Host alone.
+ */
+export class SameSiteCheck {
+  private readonly fixedHosts = new Set<string>();
+  private readonly origins = new Set<string>();
+  private interfaceHosts = new Set<string>();
+  private interfacesReadAt = -Infinity;
+  private readonly allInterfaces: boolean;
+
+  constructor(
+    config: ServerConfig,
+    private readonly port: number,
+  ) {
+    const host = config.host;
+    this.allInterfaces = host === '0.0.0.0' || host === '::' || host === '[::]';
+    const own = this.allInterfaces
+      ? [...LOOPBACK_NAMES, os.hostname(), `${os.hostname()}.local`]
+      : isLoopback(host.replace(/^\[|\]$/g, ''))
+        ? [host, ...LOOPBACK_NAMES]
+        : [host];
+    for (const name of own) for (const h of hostWithPort(name, port)) this.fixedHosts.add(h);
+    for (const origin of [config.publicOrigin, ...config.allowedOrigins]) {
+      if (origin === null) continue;
+      this.origins.add(origin);
+      this.fixedHosts.add(new URL(origin).host);
+    }
+  }
+
+  private hostAllowed(host: string): boolean {
+    if (this.fixedHosts.has(host)) return true;
+    if (!this.allInterfaces) return false;
+    const now = Date.now();
+    if (now - this.interfacesReadAt > INTERFACES_TTL_MS) {
+      this.interfacesReadAt = now;
+      this.interfaceHosts = new Set(
+        Object.values(os.networkInterfaces())
+          .flatMap((list) => list ?? [])
+          .flatMap((i) => hostWithPort(i.address, this.port)),
+      );
+    }
+    return this.interfaceHosts.has(host);
+  }
+
+  /** Null when the request may go on, else why it may not. */
+  refusal(req: IncomingMessage): string | null {
+    const host = req.headers.host?.toLowerCase();
+    if (!host || !this.hostAllowed(host)) {
+      return 'The Host header does not name this server.';
+    }
+    const origin = req.headers.origin;
+    if (origin !== undefined) {
+      const own = `http://${host}`;
+      if (origin.toLowerCase() !== own && !this.origins.has(origin.toLowerCase())) {
+        return 'Requests from other sites are not served.';
+      }
+    } else if (req.headers['sec-fetch-site'] === 'cross-site') {
+      return 'Requests from other sites are not served.';
+    }
+    return null;
+  }
+}
+
+/**
+ * Caps the open connections of each client; connections over the cap are closed at once.
+ * (The total is capped by the server's maxConnections.) With a proxy in front every connection
+ * comes from the proxy, so there is no per-client cap.
+ */
+export function limitConnectionsPerClient(server: Server, config: ServerConfig): void {
+  if (config.trustProxy) return;
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const client = clientKey(socket.remoteAddress);
+    const count = (open.get(client) ?? 0) + 1;
+    if (count > config.maxConnectionsPerClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(client, count);
+    socket.once('close', () => {
+      const left = (open.get(client) ?? 1) - 1;
+      if (left <= 0) open.delete(client);
+      else open.set(client, left);
+    });
+  });
+}

@@ -1,0 +1,68 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { createServerLog } from './log';
+import { removeTempDirs, tempDir } from './test-support';
+
+afterAll(removeTempDirs);
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('server log', () => {
+  it('drops lines instead of piling them up while its output is stalled', async () => {
+    // A pipe nobody reads stands for a stdout that cannot keep up.
+    const fifo = path.join(tempDir(), 'stdout');
+    execFileSync('mkfifo', [fifo]);
+    const writer = fs.openSync(fifo, fs.constants.O_RDWR);
+    const reader = fs.openSync(fifo, fs.constants.O_RDONLY | fs.constants.O_NONBLOCK);
+    const log = createServerLog(
+      { logFile: null, logFileMaxBytes: 0 },
+      { fd: writer, bufferBytes: 64 * 1024 },
+    );
+    const lines = 200_000;
+    for (let i = 0; i < lines; i++) log.log(`GET /assets/app-${i}.js 200 0.4ms ${'x'.repeat(60)}`);
+    expect(log.dropped).toBeGreaterThan(lines * 0.95);
+
+    // Reading the pipe lets the logger finish; what got through is whole JSON lines.
+    let closed = false;
+    const closing = log.close().then(() => (closed = true));
+    let text = '';
+    const chunk = Buffer.alloc(64 * 1024);
+    for (;;) {
+      let n = 0;
+      try {
+        n = fs.readSync(reader, chunk);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'EAGAIN') throw error;
+        if (closed) break;
+        await sleep(5);
+        continue;
+      }
+      if (n === 0) break;
+      text += chunk.subarray(0, n).toString();
+    }
+    await closing;
+    fs.closeSync(reader);
+    const written = text.trim().split('\n');
+    expect(written.length).toBe(lines - log.dropped);
+    expect(JSON.parse(written[0])).toMatchObject({
+      level: 'info',
+      msg: expect.stringMatching(/^GET \//),
+    });
+  });
+
+  it('rotates its file past LOG_FILE_MAX_BYTES, keeping the one before', async () => {
+    const file = path.join(tempDir(), 'logs', 'server.log');
+    const log = createServerLog({ logFile: file, logFileMaxBytes: 4096 });
+    for (let i = 0; i < 300; i++) {
+      log.log(`line ${i} ${'y'.repeat(40)}`);
+      if (i % 20 === 0) await sleep(1);
+    }
+    await log.close();
+    const current = fs.readFileSync(file, 'utf8');
+    const previous = fs.readFileSync(`${file}.1`, 'utf8');
+    expect(current).toContain('"line 299 ');
+    expect(current.length + previous.length).toBeLessThan(3 * 4096);
+  });
+});

@@ -1,0 +1,91 @@
+import { isPlainObject } from '../http';
+
+/*
+ * The generateContent call in the shape of an OpenAI-compatible chat API, the one local model
+ * runners (Ollama, llama.cpp's server, vLLM, LM Studio) speak: the request's text parts become
+ * one user message for the configured model, and the chat answer comes back in the
+ * generateContent answer shape the app reads. Safety settings have no counterpart and are
+ * dropped, like every other part of the request.
+ */
+
+export interface ChatRequest {
+  model: string;
+  messages: { role: 'user'; content: string }[];
+  stream: false;
+}
+
+/** The chat request for a generateContent body, or the reason it cannot be one. */
+export function toChatRequest(
+  body: Record<string, unknown>,
+  model: string,
+): { request: ChatRequest } | { error: string } {
+  const contents = body.contents;
+  if (!Array.isArray(contents) || contents.length === 0) {
+    return { error: '* GenerateContentRequest.contents: contents is not specified' };
+  }
+  const texts: string[] = [];
+  for (const content of contents) {
+    const parts = isPlainObject(content) ? content.parts : undefined;
+    if (!Array.isArray(parts)) return { error: 'Each content needs a list of parts.' };
+    for (const part of parts) {
+      if (!isPlainObject(part) || typeof part.text !== 'string') {
+        return { error: 'Only text parts can be sent to the local model.' };
+      }
+      texts.push(part.text);
+    }
+  }
+  if (texts.every((text) => text === '')) return { error: 'The request holds no text.' };
+  return {
+    request: { model, messages: [{ role: 'user', content: texts.join('\n') }], stream: false },
+  };
+}
+
+const FINISH_REASONS: Record<string, string> = {
+  stop: 'STOP',
+  length: 'MAX_TOKENS',
+  content_filter: 'SAFETY',
+};
+
+/**
+ * The generateContent answer for a chat answer (`candidates[0].content.parts[0].text`), or
+ * null when the answer is not one.
+ */
+export function fromChatAnswer(answer: unknown, model: string): Record<string, unknown> | null {
+  if (!isPlainObject(answer) || !Array.isArray(answer.choices)) return null;
+  const choice: unknown = answer.choices[0];
+  if (!isPlainObject(choice) || !isPlainObject(choice.message)) return null;
+  const content = choice.message.content;
+  if (content !== null && content !== undefined && typeof content !== 'string') return null;
+  const reason = choice.finish_reason;
+  const finishReason =
+    typeof reason === 'string'
+      ? (FINISH_REASONS[reason] ?? 'OTHER')
+      : reason == null
+        ? 'STOP'
+        : 'OTHER';
+  const result: Record<string, unknown> = {
+    candidates: [
+      { content: { role: 'model', parts: [{ text: content ?? '' }] }, finishReason, index: 0 },
+    ],
+    modelVersion: typeof answer.model === 'string' ? answer.model : model,
+  };
+  const usage = answer.usage;
+  if (isPlainObject(usage)) {
+    const count = (value: unknown) => (Number.isSafeInteger(value) ? value : undefined);
+    result.usageMetadata = {
+      promptTokenCount: count(usage.prompt_tokens),
+      candidatesTokenCount: count(usage.completion_tokens),
+      totalTokenCount: count(usage.total_tokens),
+    };
+  }
+  return result;
+}
+
+/** The message of an error answer of the chat API, when it carries one. */
+export function chatErrorMessage(answer: unknown): string | undefined {
+  if (!isPlainObject(answer)) return undefined;
+  const error = answer.error;
+  if (typeof error === 'string') return error;
+  if (isPlainObject(error) && typeof error.message === 'string') return error.message;
+  return typeof answer.message === 'string' ? answer.message : undefined;
+}
