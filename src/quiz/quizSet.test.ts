@@ -231,7 +231,8 @@ describe('model calls that yield no questions', () => {
 describe('the splash start', () => {
   it('opens the Hard level again, then loads the set in the background', async () => {
     await start({ content: sharedSet('cloud', '20250101000000') });
-    for (const key of Object.values(COMPLETION_KEYS)) await platform().preferences.setBool(key, true);
+    for (const key of Object.values(COMPLETION_KEYS))
+      await platform().preferences.setBool(key, true);
     await prepareQuiz();
     expect(platform().preferences.getBool(COMPLETION_KEYS.Hard)).toBe(false);
     expect(platform().preferences.getBool(COMPLETION_KEYS.Easy)).toBe(true);

@@ -33,7 +33,8 @@ export const QuizCompletionStatus = {
 
   /** Opens every level again, Easy first. */
   async resetQuizAsFalse(): Promise<void> {
-    for (const key of Object.values(COMPLETION_KEYS)) await platform().preferences.setBool(key, false);
+    for (const key of Object.values(COMPLETION_KEYS))
+      await platform().preferences.setBool(key, false);
   },
 
   /** Each press of the splash's "Start" opens the Hard level again. */
