@@ -11,7 +11,7 @@ import {
   RETRY_PAUSES_MS,
 } from './data/FetchQuizDataController';
 import { quizTimestamp } from './data/quizTimestamp';
-import { quizController } from './play/StartQuizController';
+import { quizController } from './state/StartQuizController';
 import { prepareQuiz } from './prepareQuiz';
 import {
   modelSet,

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { CancelOutlinedIcon, CheckCircleIcon } from './quizIcons';
-import type { StartQuizController } from './StartQuizController';
+import type { StartQuizController } from '../state/StartQuizController';
 
 interface Props {
   quiz: StartQuizController;

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { brandBlue } from '../../core/styles/colors';
 import { fontOfHeight, sh, sw } from '../../core/styles/responsiveness';
 import { LottieAnimation } from '../../ui/LottieAnimation';
-import { gradeOf, isPassed, percentText } from './grades';
-import type { StartQuizController } from './StartQuizController';
+import { gradeOf, isPassed, percentText } from '../state/grades';
+import type { StartQuizController } from '../state/StartQuizController';
 
 /** The finished level: score, percentage, grade, the pass or fail animation and "Done". */
 export const ResultView = observer(function ResultView({

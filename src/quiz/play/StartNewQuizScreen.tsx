@@ -7,11 +7,11 @@ import { brandBlue } from '../../core/styles/colors';
 import { fontOfHeight, fontSize, screenSize, sh, sw } from '../../core/styles/responsiveness';
 import { errorText, log } from '../../platform/logger';
 import { QuizCompletionStatus } from '../completion/QuizCompletionStatus';
-import { QuizRefereshDialouge } from '../completion/QuizRefereshDialouge';
+import { QuizRefereshDialouge } from './QuizRefereshDialouge';
 import { OptionView } from './OptionView';
 import { QuizHeader } from './QuizHeader';
 import { ResultView } from './ResultView';
-import { quizController, type StartQuizController } from './StartQuizController';
+import { quizController, type StartQuizController } from '../state/StartQuizController';
 import './quiz.css';
 
 /** Leaving the play screen: the renewal dialog once every level is finished, else back. */

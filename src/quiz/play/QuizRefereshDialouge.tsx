@@ -6,7 +6,7 @@ import { brandBlue } from '../../core/styles/colors';
 import { fontSize } from '../../core/styles/responsiveness';
 import { errorText, log } from '../../platform/logger';
 import { useFocusTrap } from '../../ui/feedback/useFocusTrap';
-import { QuizCompletionStatus } from './QuizCompletionStatus';
+import { QuizCompletionStatus } from '../completion/QuizCompletionStatus';
 
 export const RENEWAL_TEXT =
   'Congratulations 🎉 on completing your all tests 🏅\nA new test is generated for you shortly.';
