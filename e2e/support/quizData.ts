@@ -1,21 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { QuizMap } from '../../src/storage/records/QuizModel';
 
 /*
  * The grammar test's shared set in the test server's document store, written the way the app's
  * Firestore client writes it (a whole-document commit), so each test starts from a set it knows.
  */
 
-export interface StoredQuestion {
-  id: number | null;
-  difficulty_level: string;
-  quiz_question: string;
-  multiple_choice_a: string;
-  multiple_choice_b: string;
-  multiple_choice_c: string;
-  multiple_choice_d: string;
-  correct_answer: string;
-}
+/** One question as the shared set and the local table hold it. */
+export type StoredQuestion = QuizMap;
 
 /** The seeded set of content/quizData, as the server first serves it. */
 export function seededQuizSet(): { quizzes: StoredQuestion[]; timestamp: string } {
