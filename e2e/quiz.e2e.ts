@@ -216,6 +216,8 @@ test.describe('grammar test without a shared set', () => {
         CONTENT_DIR: path.join(root, 'content'),
         GEMINI_API_BASE: `http://127.0.0.1:${process.env.FAKE_PORT ?? '8791'}/gemini`,
         GEMINI_API_KEY: 'test-model-key',
+        RATE_LIMIT_PER_MINUTE: '0',
+        LOG_REQUESTS: '0',
       }),
       { log: () => undefined },
     );
