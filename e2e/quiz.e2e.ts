@@ -182,7 +182,7 @@ test.describe('grammar test', () => {
     await page.keyboard.press('Escape');
     await page.goBack();
     await expect(dialog).toBeVisible();
-    await expectAccessible(page, 'the renewal dialog', { include: '[role="dialog"]' });
+    await expectAccessible(page, 'the renewal dialog');
     await shots(page, 'renewal');
 
     await dialog.getByRole('button', { name: 'Got it!' }).click();
