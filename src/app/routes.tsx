@@ -19,6 +19,7 @@ export const OnboardingScreen = lazyScreen(() =>
 export const BottomNavBarScreen = lazyScreen(() =>
   import('./bottomNav/BottomNavBarScreen').then((m) => m.BottomNavBarScreen),
 );
+const QuizScreen = lazyScreen(() => import('../quiz/play/QuizScreen').then((m) => m.QuizScreen));
 
 function screen(node: ReactNode): ReactNode {
   return <Suspense fallback={<div className="route-loading" aria-busy="true" />}>{node}</Suspense>;
@@ -33,6 +34,7 @@ export const routes: Record<string, RouteFactory> = {
   // The tutor list (opened with `{ hideBackButton: false }`) shows the main navigation until
   // the tutor screens register here.
   [routeNames.tutorList]: mainNavigation,
+  [routeNames.quizLevels]: () => screen(<QuizScreen />),
 };
 
 /** Any route name outside the table opens the main navigation. */

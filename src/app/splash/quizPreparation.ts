@@ -1,5 +1,9 @@
+import { prepareQuiz } from '../../quiz/prepareQuiz';
+
 /**
- * The call site of the grammar test's background preparation, run when "Start" is pressed.
- * It does nothing yet: the quiz set preparation is added with the grammar test.
+ * The call site of the grammar test's background preparation, run when "Start" is pressed:
+ * it waits only for the Hard level's flag to be cleared; the set loads in the background.
  */
-export async function prepareQuizData(): Promise<void> {}
+export async function prepareQuizData(): Promise<void> {
+  await prepareQuiz();
+}

@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
+import { CancelOutlinedIcon, CheckCircleIcon } from './quizIcons';
+import type { StartQuizController } from '../state/StartQuizController';
+
+interface Props {
+  quiz: StartQuizController;
+  choice: string;
+  correctAnswer: string;
+}
+
+/**
+ * One choice as a pill. A right pick turns green with a check; a wrong pick turns red with a
+ * cross, and the right choice then shows only in the box under the choices.
+ */
+export const OptionView = observer(function OptionView({ quiz, choice, correctAnswer }: Props) {
+  const stateId = useId();
+  const picked = quiz.selectedOption === choice;
+  const good = quiz.isCorrect && choice === correctAnswer;
+  const verdict = good ? 'Correct' : picked ? 'Wrong' : null;
+  return (
+    <button
+      type="button"
+      className={`quiz-option ripple${good ? ' quiz-option--good' : picked ? ' quiz-option--picked' : ''}`}
+      aria-label={choice}
+      aria-pressed={picked}
+      aria-disabled={quiz.isAnswered}
+      aria-describedby={verdict ? stateId : undefined}
+      onClick={() => {
+        if (!quiz.isAnswered) quiz.selOption(choice, correctAnswer);
+      }}
+    >
+      <span className="quiz-option__text">{choice}</span>
+      {verdict ? (
+        <>
+          <span id={stateId} hidden>
+            {verdict}
+          </span>
+          {good ? (
+            <CheckCircleIcon size={24} color="#2e7d32" />
+          ) : (
+            <CancelOutlinedIcon size={24} color="#c62828" />
+          )}
+        </>
+      ) : null}
+    </button>
+  );
+});

@@ -1,0 +1,193 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { showToast } from '../../core/feedback/snackbar';
+import { useBackHandler } from '../../core/navigation/NavigatorView';
+import { navigatorKey } from '../../core/navigation/navigator';
+import { brandBlue } from '../../core/styles/colors';
+import { fontOfHeight, fontSize, screenSize, sh, sw } from '../../core/styles/responsiveness';
+import { errorText, log } from '../../platform/logger';
+import { QuizCompletionStatus } from '../completion/QuizCompletionStatus';
+import { QuizRefereshDialouge } from './QuizRefereshDialouge';
+import { OptionView } from './OptionView';
+import { QuizHeader } from './QuizHeader';
+import { ResultView } from './ResultView';
+import { quizController, type StartQuizController } from '../state/StartQuizController';
+import './quiz.css';
+
+/** Leaving the play screen: the renewal dialog once every level is finished, else back. */
+async function leave(): Promise<void> {
+  if (await QuizCompletionStatus.areAllQuizzesCompleted()) {
+    await QuizRefereshDialouge(screenSize.get().height);
+  } else {
+    navigatorKey.pop();
+  }
+}
+
+function Spinner() {
+  return (
+    <div className="quiz-state" role="status" aria-label="Loading questions">
+      <div className="quiz-spinner" />
+    </div>
+  );
+}
+
+function NoQuestions({ text }: { text: string }) {
+  return (
+    <div className="quiz-state">
+      <img src="/assets/noQuiz.png" alt="" height={100} />
+      <p style={{ fontSize: Math.max(12, fontOfHeight(0.022)) }}>{text}</p>
+    </div>
+  );
+}
+
+function Finished() {
+  return (
+    <div className="quiz-state">
+      <img src="/assets/Icons/quizCompleted.svg" alt="" style={{ height: sh(0.2) }} />
+      <p style={{ fontSize: fontSize(20), fontWeight: 700 }}>The test has already been finished.</p>
+      <button
+        type="button"
+        className="quiz-button ripple"
+        style={{ background: brandBlue, width: sw(0.5), fontSize: fontSize(18) }}
+        onClick={() => void leave()}
+      >
+        Ok
+      </button>
+    </div>
+  );
+}
+
+const QuestionCard = observer(function QuestionCard({ quiz }: { quiz: StartQuizController }) {
+  const questions = quiz.levelQuestions;
+  const question = questions[quiz.currentIndex];
+  const n = quiz.currentIndex + 1;
+  const count = questions.length;
+  const next = () => {
+    if (!quiz.isAnswered) {
+      showToast('Please choose an option');
+      return;
+    }
+    quiz.nextQuestion(questions);
+    quiz.resetSelection();
+  };
+  return (
+    <section className="quiz-card" aria-label={`Question ${n} of ${count}`}>
+      <div className="quiz-progress">
+        <div
+          className="quiz-progress__track"
+          role="progressbar"
+          aria-label="Questions answered"
+          aria-valuemin={1}
+          aria-valuemax={count}
+          aria-valuenow={n}
+          style={{ height: sh(0.015) }}
+        >
+          <div className="quiz-progress__fill" style={{ width: `${(n / count) * 100}%` }} />
+        </div>
+        <span
+          className="quiz-progress__count"
+          style={{ fontSize: Math.max(12, fontOfHeight(0.018)) }}
+        >
+          {n}/{count}
+        </span>
+      </div>
+      <h2 className="quiz-question" style={{ fontSize: Math.max(14, fontOfHeight(0.02)) }}>
+        {n}. {question.quizQuestion}
+      </h2>
+      {question.choices.map((choice, i) => (
+        <OptionView key={i} quiz={quiz} choice={choice} correctAnswer={question.correctAnswer} />
+      ))}
+      {quiz.isAnswered && !quiz.isCorrect ? (
+        <div className="quiz-correct" role="status">
+          Correct Answer is: <span className="quiz-correct__answer">{quiz.correctOption}</span>
+        </div>
+      ) : null}
+      <button
+        type="button"
+        className="quiz-button quiz-next ripple"
+        style={{ background: brandBlue, fontSize: Math.max(14, fontOfHeight(0.02)) }}
+        onClick={next}
+      >
+        Next
+      </button>
+    </section>
+  );
+});
+
+/**
+ * Plays one level of the grammar test. Back from the phone does nothing here: the level is left
+ * through the header's arrow, "Ok" or "Done", which show the renewal dialog once all three
+ * levels are finished.
+ */
+export const StartNewQuizScreen = observer(function StartNewQuizScreen({
+  level,
+}: {
+  level: string;
+}) {
+  const quiz = quizController();
+  const [isCompleted, setCompleted] = useState<boolean | null>(null);
+  const [finishing, setFinishing] = useState(false);
+  useBackHandler(useCallback(() => true, []));
+
+  useEffect(() => {
+    quiz.openLevel(level);
+    if (quiz.questions.length === 0 && !quiz.isLoading) {
+      quiz
+        .initializeQuizQuestions()
+        .catch((error: unknown) =>
+          log.warn('Quiz questions could not be read: ' + errorText(error)),
+        );
+    }
+    let open = true;
+    void QuizCompletionStatus.isQuizCompleted(level).then((completed) => {
+      log.info('Quiz COmpleted is : ' + completed);
+      if (open) setCompleted(completed);
+    });
+    return () => {
+      open = false;
+    };
+  }, [quiz, level]);
+
+  const done = async () => {
+    if (finishing) return;
+    setFinishing(true);
+    await QuizCompletionStatus.markQuizAsCompleted(level);
+    quiz.resetSelection();
+    quiz.clearAllFields();
+    setCompleted(true);
+    setFinishing(false);
+    await leave();
+  };
+
+  let title: string;
+  let body: ReactNode;
+  if (isCompleted === null) {
+    title = 'Grammar Test';
+    body = <Spinner />;
+  } else if (isCompleted) {
+    title = 'Test Finished';
+    body = <Finished />;
+  } else if (quiz.showResult) {
+    title = 'Test Completed';
+    body = <ResultView quiz={quiz} onDone={() => void done()} busy={finishing} />;
+  } else if (quiz.isLoading) {
+    title = 'Grammar Test';
+    body = <Spinner />;
+  } else if (quiz.questions.length === 0) {
+    title = 'Grammar Test';
+    body = <NoQuestions text="No test Available right now" />;
+  } else if (quiz.levelQuestions.length === 0) {
+    title = 'Grammar Test';
+    body = <NoQuestions text="No questions available for the selected difficulty." />;
+  } else {
+    title = 'Test Started';
+    body = <QuestionCard quiz={quiz} />;
+  }
+
+  return (
+    <main className="quiz-screen">
+      <QuizHeader title={title} onBack={() => void leave()} />
+      <div className="quiz-screen__body">{body}</div>
+    </main>
+  );
+});

@@ -1,0 +1,241 @@
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { platform } from '../platform/services';
+import { DatabaseHelper } from '../storage/DatabaseHelper';
+import { QuizModel } from '../storage/records/QuizModel';
+import { COMPLETION_KEYS } from './completion/QuizCompletionStatus';
+import {
+  FetchQuizDataController,
+  QUIZ_LIST_PATH,
+  QUIZ_TIMESTAMP_KEY,
+  QUIZ_TIMESTAMP_PATH,
+  RETRY_PAUSES_MS,
+} from './data/FetchQuizDataController';
+import { quizTimestamp } from './data/quizTimestamp';
+import { quizController } from './state/StartQuizController';
+import { prepareQuiz } from './prepareQuiz';
+import {
+  modelSet,
+  sharedSet,
+  startQuizPlatform,
+  storedSet,
+  type QuizTestPlatform,
+} from './testing/quizPlatform';
+
+let quiz: QuizTestPlatform | undefined;
+let info: MockInstance<typeof console.log>;
+let warn: MockInstance<typeof console.warn>;
+const logged = () => [...info.mock.calls, ...warn.mock.calls].map((c) => String(c[0]));
+
+async function start(content: Parameters<typeof startQuizPlatform>[0] = {}) {
+  info = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  quiz = await startQuizPlatform(content);
+  return quiz;
+}
+
+afterEach(async () => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await quiz?.stop();
+  quiz = undefined;
+});
+
+const questionsOf = (items: readonly QuizModel[]) => items.map((q) => q.quizQuestion).sort();
+const tagged = (tag: string) => questionsOf(modelSet(tag).map((e) => QuizModel.fromJson(e)));
+const stored = async () => questionsOf(await new DatabaseHelper().getAllWordsFromDatabase());
+const inHand = () => questionsOf(quizController().questions);
+const localStamp = () => platform().preferences.getString(QUIZ_TIMESTAMP_KEY);
+const fresh = () => new FetchQuizDataController();
+const answer = (tag: string) => ({ text: JSON.stringify({ data: modelSet(tag) }) });
+const garbage = { text: '```json\n{"data": []}\n```' };
+
+async function cloudSet(q: QuizTestPlatform) {
+  const list = await q.documents.getDocument(QUIZ_LIST_PATH);
+  const stamp = await q.documents.getDocument(QUIZ_TIMESTAMP_PATH);
+  return { list: list?.quizzes as Record<string, unknown>[] | undefined, stamp: stamp?.timestamp };
+}
+
+async function storeLocally(tag: string, timestamp: string) {
+  await new DatabaseHelper().saveWordToDatabase(modelSet(tag).map((e) => QuizModel.fromJson(e)));
+  await platform().preferences.setString(QUIZ_TIMESTAMP_KEY, timestamp);
+}
+
+describe('the set timestamp', () => {
+  it('is the local time as yyyyMMddHHmmss, without separators', () => {
+    expect(quizTimestamp(new Date(2025, 0, 2, 9, 5, 3))).toBe('20250102090503');
+    expect(quizTimestamp(new Date(2024, 11, 31, 23, 59, 59))).toBe('20241231235959');
+  });
+});
+
+describe('the initial load', () => {
+  it('serves the local set without asking the cloud or the model', async () => {
+    const q = await start({ content: sharedSet('cloud', '20250101000000') });
+    await storeLocally('local', '20240101000000');
+    await fresh().initializeQuizQuestions();
+    expect(inHand()).toEqual(tagged('local'));
+    expect(q.model.requests).toHaveLength(0);
+    expect(logged()).toContain('Data found in local database');
+    expect(localStamp()).toBe('20240101000000');
+  });
+
+  it('adopts the shared set: stored with new row ids, its timestamp kept, no model call', async () => {
+    const q = await start({ content: sharedSet('cloud', '20250101000000') });
+    await fresh().initializeQuizQuestions();
+    expect(await stored()).toEqual(tagged('cloud'));
+    const rows = await new DatabaseHelper().getAllWordsFromDatabase();
+    expect(rows.every((r) => typeof r.id === 'number')).toBe(true);
+    expect(inHand()).toEqual(tagged('cloud'));
+    expect(localStamp()).toBe('20250101000000');
+    expect(q.model.requests).toHaveLength(0);
+    expect(logged()).toEqual(
+      expect.arrayContaining([
+        'No local data found, checking Firebase...',
+        'Data found in Firebase',
+        'Local timestamp updated to 20250101000000.',
+      ]),
+    );
+  });
+
+  it('generates a set when the cloud has none, and shares it with null ids', async () => {
+    const q = await start();
+    q.model.queue(answer('generated'));
+    await fresh().initializeQuizQuestions();
+    expect(await stored()).toEqual(tagged('generated'));
+    expect(inHand()).toEqual(tagged('generated'));
+    const cloud = await cloudSet(q);
+    expect(cloud.list).toEqual(storedSet('generated'));
+    expect(cloud.stamp).toMatch(/^\d{14}$/);
+    expect(localStamp()).toBe(cloud.stamp);
+    expect(logged()).toContain('No data found in Firebase. Fetching from API...');
+  });
+
+  it('ends on an unreadable shared set without calling the model', async () => {
+    const q = await start({
+      content: {
+        'quizData/quizList.json': { quizzes: [{ quiz_question: 'half a question' }] },
+        'quizData/quizTimestamp.json': { timestamp: '20250101000000' },
+      },
+    });
+    await fresh().initializeQuizQuestions();
+    expect(await stored()).toEqual([]);
+    expect(q.model.requests).toHaveLength(0);
+    expect(logged().some((l) => l.startsWith('Exception in initializeQuizQuestions: '))).toBe(true);
+  });
+});
+
+describe('the refresh', () => {
+  it('generates a new set when this device holds the newest shared one', async () => {
+    const q = await start({ content: sharedSet('old', '20250101000000') });
+    await storeLocally('old', '20250101000000');
+    q.model.queue(answer('renewed'));
+    await fresh().refreshQuizData();
+    expect(await stored()).toEqual(tagged('renewed'));
+    expect(inHand()).toEqual(tagged('renewed'));
+    const cloud = await cloudSet(q);
+    expect(cloud.list).toEqual(storedSet('renewed'));
+    expect(cloud.stamp).not.toBe('20250101000000');
+    expect(localStamp()).toBe(cloud.stamp);
+    expect(logged()).toContain('API data saved to Firebase and local database.');
+  });
+
+  it('adopts a newer shared set without calling the model', async () => {
+    const q = await start({ content: sharedSet('newer', '20250301000000') });
+    await storeLocally('old', '20250101000000');
+    await fresh().refreshQuizData();
+    expect(await stored()).toEqual(tagged('newer'));
+    expect(inHand()).toEqual(tagged('newer'));
+    expect(localStamp()).toBe('20250301000000');
+    expect(q.model.requests).toHaveLength(0);
+  });
+
+  it('keeps the set in hand when the timestamp document is missing', async () => {
+    const q = await start({ content: { 'quizData/quizList.json': { quizzes: storedSet('x') } } });
+    await storeLocally('old', '20250101000000');
+    await fresh().refreshQuizData();
+    expect(logged()).toContain('Error: Firebase timestamp document does not exist.');
+    expect(await stored()).toEqual(tagged('old'));
+    expect(q.model.requests).toHaveLength(0);
+  });
+
+  it('keeps the set in hand when the cloud cannot be reached', async () => {
+    await start({ content: sharedSet('old', '20250101000000') });
+    await storeLocally('old', '20250101000000');
+    await quiz!.server.close();
+    await fresh().refreshQuizData();
+    expect(await stored()).toEqual(tagged('old'));
+    expect(logged().some((l) => l.startsWith('Exception in refreshQuizData: '))).toBe(true);
+  });
+});
+
+describe('model calls that yield no questions', () => {
+  /** Lets pending I/O and promise callbacks run, without moving the faked clock. */
+  async function settleUntil(done: () => boolean): Promise<void> {
+    for (let i = 0; i < 2000 && !done(); i++) await new Promise((r) => setImmediate(r));
+    expect(done()).toBe(true);
+  }
+
+  it('are tried again after 2, 4 and 8 s, then no more until the next start', async () => {
+    const q = await start();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    q.model.queue(garbage, garbage, garbage, garbage, answer('too late'));
+    let finished = false;
+    void fresh()
+      .initializeQuizQuestions()
+      .then(() => (finished = true));
+    const waits = () => logged().filter((l) => l.includes('tries again in')).length;
+    for (const [i, pause] of RETRY_PAUSES_MS.entries()) {
+      await settleUntil(() => q.model.requests.length === i + 1 && waits() === i + 1);
+      await vi.advanceTimersByTimeAsync(pause - 1);
+      for (let spin = 0; spin < 100; spin++) await new Promise((r) => setImmediate(r));
+      expect(q.model.requests).toHaveLength(i + 1);
+      await vi.advanceTimersByTimeAsync(1);
+    }
+    await settleUntil(() => finished);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(RETRY_PAUSES_MS).toEqual([2000, 4000, 8000]);
+    expect(q.model.requests).toHaveLength(4);
+    expect(await stored()).toEqual([]);
+    expect(logged().some((l) => l.includes('stops until the next start or refresh'))).toBe(true);
+  });
+
+  it('stop being retried once a set arrives, and a refresh keeps the set in hand until then', async () => {
+    const pauses: number[] = [];
+    const sleep = async (ms: number) => {
+      pauses.push(ms);
+      // Between the attempts the set in hand is still whole.
+      expect(await stored()).toEqual(tagged('old'));
+    };
+    const q = await start({ content: sharedSet('old', '20250101000000'), overrides: { sleep } });
+    await storeLocally('old', '20250101000000');
+    q.model.queue({ status: 500, body: {} }, garbage, answer('third'));
+    await fresh().refreshQuizData();
+    expect(pauses).toEqual([2000, 4000]);
+    expect(q.model.requests).toHaveLength(3);
+    expect(await stored()).toEqual(tagged('third'));
+  });
+
+  it('leave the set in hand after the last attempt of a refresh', async () => {
+    const q = await start({
+      content: sharedSet('old', '20250101000000'),
+      overrides: { sleep: async () => undefined },
+    });
+    await storeLocally('old', '20250101000000');
+    q.model.queue(garbage, garbage, garbage, garbage);
+    await fresh().refreshQuizData();
+    expect(q.model.requests).toHaveLength(4);
+    expect(await stored()).toEqual(tagged('old'));
+    expect(localStamp()).toBe('20250101000000');
+  });
+});
+
+describe('the splash start', () => {
+  it('opens the Hard level again, then loads the set in the background', async () => {
+    await start({ content: sharedSet('cloud', '20250101000000') });
+    for (const key of Object.values(COMPLETION_KEYS))
+      await platform().preferences.setBool(key, true);
+    await prepareQuiz();
+    expect(platform().preferences.getBool(COMPLETION_KEYS.Hard)).toBe(false);
+    expect(platform().preferences.getBool(COMPLETION_KEYS.Easy)).toBe(true);
+    await vi.waitFor(() => expect(inHand()).toEqual(tagged('cloud')));
+  });
+});
