@@ -54,15 +54,22 @@ describe('server log', () => {
 
   it('rotates its file past LOG_FILE_MAX_BYTES, keeping the one before', async () => {
     const file = path.join(tempDir(), 'logs', 'server.log');
-    const log = createServerLog({ logFile: file, logFileMaxBytes: 4096 });
-    for (let i = 0; i < 300; i++) {
-      log.log(`line ${i} ${'y'.repeat(40)}`);
-      if (i % 20 === 0) await sleep(1);
-    }
+    const max = 64 * 1024;
+    // One write of the output carries at most this much, so a file passes the limit by less.
+    const oneWrite = 16 * 1024;
+    const log = createServerLog({ logFile: file, logFileMaxBytes: max });
+    // About 300 KB written as fast as the loop runs: several rotations, bursts included.
+    for (let i = 0; i < 3000; i++) log.log(`line ${i} ${'y'.repeat(40)}`);
     await log.close();
     const current = fs.readFileSync(file, 'utf8');
     const previous = fs.readFileSync(`${file}.1`, 'utf8');
-    expect(current).toContain('"line 299 ');
-    expect(current.length + previous.length).toBeLessThan(3 * 4096);
+    expect(current).toContain('"line 2999 ');
+    expect(previous.length).toBeGreaterThanOrEqual(max);
+    expect(previous.length).toBeLessThan(max + oneWrite);
+    expect(current.length).toBeLessThan(max + oneWrite);
+    // The two files join up: the current one goes on where the one before stopped.
+    const lineNumber = (text: string) => Number(/"line (\d+) /.exec(text)?.[1]);
+    const previousLines = previous.trim().split('\n');
+    expect(lineNumber(current.split('\n')[0])).toBe(lineNumber(previousLines.at(-1)!) + 1);
   });
 });

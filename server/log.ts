@@ -25,7 +25,8 @@ export interface ServerLog {
 /**
  * The server's log: JSON lines (pino) written asynchronously to standard output or to
  * LOG_FILE, through a buffer of bounded size. A log file is rotated when it passes
- * LOG_FILE_MAX_BYTES: the full file becomes `<file>.1` (replacing the one before).
+ * LOG_FILE_MAX_BYTES: the full file becomes `<file>.1` (replacing the one before). A file can pass
+ * the limit by at most one write of the output (16 KiB).
  */
 export function createServerLog(
   config: Pick<ServerConfig, 'logFile' | 'logFileMaxBytes'>,
@@ -41,8 +42,24 @@ export function createServerLog(
   });
   let dropped = 0;
   let reported = 0;
-  destination.on('drop', () => {
+  /** Bytes handed to the output and not yet written (nor dropped). */
+  let pending = 0;
+  let whenDrained: (() => void)[] = [];
+  const settle = () => {
+    if (pending > 0 || reopened !== null) return;
+    const waiting = whenDrained;
+    whenDrained = [];
+    for (const resolve of waiting) resolve();
+  };
+  const write = destination.write.bind(destination);
+  destination.write = (data: string) => {
+    pending += Buffer.byteLength(data);
+    return write(data);
+  };
+  destination.on('drop', (data: string) => {
     dropped += 1;
+    pending -= Buffer.byteLength(data);
+    settle();
   });
   const logger = pino(
     {
@@ -53,12 +70,13 @@ export function createServerLog(
     destination,
   );
 
+  // Bytes the current file holds, counted from what the output has really written to it, so a
+  // burst of lines still in the buffer is not charged to the file it will never reach.
   let written = file !== null && fs.existsSync(file) ? fs.statSync(file).size : 0;
   /** Set while the file is being reopened after a rotation. */
   let reopened: Promise<void> | null = null;
   function rotateIfFull(): void {
     if (file === null || written < config.logFileMaxBytes || reopened !== null) return;
-    written = 0;
     try {
       fs.renameSync(file, `${file}.1`);
     } catch {
@@ -68,11 +86,22 @@ export function createServerLog(
     reopened = new Promise((resolve) => {
       destination.once('ready', () => {
         reopened = null;
+        written = 0;
         resolve();
+        settle();
       });
     });
     destination.reopen();
   }
+  destination.on('write', (bytes: number) => {
+    pending -= bytes;
+    // Until the reopen is done, writes still land in the file just renamed.
+    if (reopened === null) {
+      written += bytes;
+      rotateIfFull();
+    }
+    settle();
+  });
 
   const timer = setInterval(() => {
     if (dropped === reported) return;
@@ -84,15 +113,18 @@ export function createServerLog(
   return {
     log(line, level = 'info') {
       logger[level](line);
-      written += line.length + 64;
-      rotateIfFull();
     },
     get dropped() {
       return dropped;
     },
     async close() {
       clearInterval(timer);
-      await reopened;
+      // Everything buffered reaches its file first, rotating on the way: ending the output while
+      // it reopens would leave it open for ever.
+      await new Promise<void>((resolve) => {
+        whenDrained.push(resolve);
+        settle();
+      });
       await new Promise<void>((resolve) => {
         destination.once('close', () => resolve());
         destination.once('error', () => resolve());
