@@ -23,20 +23,33 @@ export function FitText({ text, fontSize, className, style }: Props) {
     if (!outer || !inner) return;
     const measure = () => {
       // Measured at the full size on one line, then scaled to the room there is.
+      const drawn = inner.style.cssText;
       inner.style.fontSize = `${fontSize}px`;
       inner.style.whiteSpace = 'nowrap';
       const room = outer.clientWidth;
       const needed = inner.scrollWidth;
-      inner.style.fontSize = '';
-      inner.style.whiteSpace = '';
+      inner.style.cssText = drawn;
       const size = needed > room && room > 0 ? (fontSize * room) / needed : fontSize;
       setFit({ size: Math.max(MIN_FONT_PX, size), wrap: size < MIN_FONT_PX });
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
-    const watcher = new ResizeObserver(measure);
+    // Only a new width asks for a new size (the height follows the text), measured in the next
+    // frame rather than inside the observer's delivery.
+    let width = outer.clientWidth;
+    let frame = 0;
+    const watcher = new ResizeObserver((entries) => {
+      const now = entries[0].contentRect.width;
+      if (now === width) return;
+      width = now;
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(measure);
+    });
     watcher.observe(outer);
-    return () => watcher.disconnect();
+    return () => {
+      watcher.disconnect();
+      cancelAnimationFrame(frame);
+    };
   }, [text, fontSize]);
 
   return (

@@ -46,9 +46,10 @@ export const GrammarScreen = observer(function GrammarScreen({ levelId }: Gramma
   }
 
   return (
-    <div className="lesson">
+    // The course is written in English, whatever the interface language.
+    <div className="lesson" lang="en">
       <Appbar title={<h1 style={{ fontWeight: 700 }}>Grammar Learning</h1>} />
-      {body}
+      <main className="lesson__body">{body}</main>
     </div>
   );
 });

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { routeNames } from '../../core/navigation/routeNames';
 import { fontOfHeight, sh } from '../../core/styles/responsiveness';
@@ -17,18 +18,24 @@ export function openLevel(levelId: string): void {
 
 /** The grammar course: the seven levels as cards, two per row. */
 export const CourseScreen = observer(function CourseScreen() {
+  // The bounce plays once: a screen hidden under the lesson and shown again would replay it.
+  const [bounced, setBounced] = useState(false);
   return (
-    <div className="course">
+    <div className="course" lang="en">
       <Appbar title={<h1 style={{ fontWeight: 700 }}>Grammar Course</h1>} />
-      <div className="course__scroll">
-        <ul className="course__grid" aria-label="Levels">
+      <main className="course__scroll">
+        <ul
+          className={bounced ? 'course__grid' : 'course__grid course__grid--bounce'}
+          aria-label="Levels"
+          onAnimationEnd={(e) => e.target === e.currentTarget && setBounced(true)}
+        >
           {courseLevels.map((level) => (
             <li key={level.levelId}>
               <LevelCard level={level} />
             </li>
           ))}
         </ul>
-      </div>
+      </main>
     </div>
   );
 });
