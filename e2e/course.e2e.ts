@@ -147,9 +147,8 @@ test.describe('grammar course', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(shownPage(page)).toHaveAccessibleName(level.modules[0].moduleTitle);
 
-    await page.reload();
-    await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'Learn Grammar', exact: true }).click();
+    // A new start of the app, still offline.
+    await openCourse(page);
     await levelCard(page, 3).click();
     await expect(chapter(page, level)).toBeVisible();
     await context.setOffline(false);
