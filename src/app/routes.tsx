@@ -4,6 +4,7 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { loadLanguages } from '../core/localization/localization';
 import type { RouteFactory } from '../core/navigation/navigator';
 import { routeNames } from '../core/navigation/routeNames';
+import type { GrammarScreenArgs } from '../course/lesson/GrammarScreen';
 import { SplashScreen } from './splash/SplashScreen';
 
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -25,6 +26,13 @@ function screen(node: ReactNode): ReactNode {
   return <Suspense fallback={<div className="route-loading" aria-busy="true" />}>{node}</Suspense>;
 }
 
+const CourseScreen = lazyScreen(() =>
+  import('../course/levels/CourseScreen').then((m) => m.CourseScreen),
+);
+const GrammarScreen = lazyScreen(() =>
+  import('../course/lesson/GrammarScreen').then((m) => m.GrammarScreen),
+);
+
 const mainNavigation: RouteFactory = () => screen(<BottomNavBarScreen />);
 
 export const routes: Record<string, RouteFactory> = {
@@ -35,6 +43,8 @@ export const routes: Record<string, RouteFactory> = {
   // the tutor screens register here.
   [routeNames.tutorList]: mainNavigation,
   [routeNames.quizLevels]: () => screen(<QuizScreen />),
+  [routeNames.course]: () => screen(<CourseScreen />),
+  [routeNames.grammarLesson]: (args) => screen(<GrammarScreen {...(args as GrammarScreenArgs)} />),
 };
 
 /** Any route name outside the table opens the main navigation. */

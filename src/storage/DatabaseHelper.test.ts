@@ -5,7 +5,7 @@ import { Level1RewardModel, Level2RewardModel, Level3RewardModel } from './recor
 import { TutorModel } from './records/TutorModel';
 import { configurePlatform } from '../platform/services';
 import { createTestPlatform } from '../platform/testing/fakePlatform';
-import { DatabaseHelper } from './DatabaseHelper';
+import { DatabaseHelper, UnreadableRowError } from './DatabaseHelper';
 import { openNodeDriver } from './nodeDriver';
 import type { SqlDriver } from '../platform/sqlDatabase';
 
@@ -251,14 +251,35 @@ describe('course levels', () => {
     expect((await db.getGrammarLevelFromDatabase('level3'))?.title).toBe('First');
   });
 
-  it('a cached row that is not a readable level makes the lookup fail', async () => {
+  it('a cached row that is not a readable level makes the lookup fail as unreadable', async () => {
     const db = new DatabaseHelper();
     await (
       await raw()
     ).run('INSERT INTO courses (title, content) VALUES (\'level4\', \'{"title":"x"}\')');
     await (await raw()).run("INSERT INTO courses (title, content) VALUES ('level5', 'not json')");
-    await expect(db.getGrammarLevelFromDatabase('level4')).rejects.toThrow(/modules/);
-    await expect(db.getGrammarLevelFromDatabase('level5')).rejects.toThrow(SyntaxError);
+    await (await raw()).run("INSERT INTO courses (title, content) VALUES ('level6', NULL)");
+    for (const [id, cause] of [
+      ['level4', /modules/],
+      ['level5', /SyntaxError/],
+      ['level6', /no JSON text/],
+    ] as const) {
+      const failure = db.getGrammarLevelFromDatabase(id);
+      await expect(failure).rejects.toThrow(UnreadableRowError);
+      await expect(failure).rejects.toThrow(cause);
+    }
+  });
+
+  it('replacing a level leaves one readable row of that id and the other levels alone', async () => {
+    const db = new DatabaseHelper();
+    await (await raw()).run("INSERT INTO courses (title, content) VALUES ('level2', '{broken')");
+    await db.saveGrammarLevelToDatabase(level('Second copy'), 'level2');
+    await db.saveGrammarLevelToDatabase(level('Other'), 'level3');
+    await db.replaceGrammarLevelInDatabase(level('Mended'), 'level2');
+    const rows = await (await raw()).query('SELECT title FROM courses ORDER BY title');
+    expect(rows).toEqual([{ title: 'level2' }, { title: 'level3' }]);
+    expect((await db.getGrammarLevelFromDatabase('level2'))?.title).toBe('Mended');
+    expect((await db.getGrammarLevelFromDatabase('level3'))?.title).toBe('Other');
+    expect(logged().at(-1)).toBe('Grammar level saved successfully');
   });
 });
 

@@ -57,6 +57,14 @@ export interface Stream<T> {
 
 export const TUTORS_STREAM_PERIOD_MS = 1000;
 
+/** A cached row that is there but cannot be read back as its record. */
+export class UnreadableRowError extends Error {
+  override name = 'UnreadableRowError';
+  constructor(what: string, cause: unknown) {
+    super(`${what} cannot be read: ${errorText(cause)}`, { cause });
+  }
+}
+
 type Opener = PlatformServices['openDatabase'];
 
 export class DatabaseHelper {
@@ -177,14 +185,39 @@ export class DatabaseHelper {
     }
   }
 
+  /**
+   * Replaces every cached row of the level by one row of `level`, in one transaction (a row
+   * that could not be read is mended so). Logs like `saveGrammarLevelToDatabase`.
+   */
+  async replaceGrammarLevelInDatabase(level: GrammarLevel, levelId: string): Promise<void> {
+    const db = await this.database;
+    try {
+      const content = JSON.stringify(level.toJson());
+      await db.transaction([
+        { sql: 'DELETE FROM courses WHERE title = ?', params: [levelId] },
+        { sql: insertSql('courses', ['title', 'content'], true), params: [levelId, content] },
+      ]);
+      log.info('Grammar level saved successfully');
+    } catch (e) {
+      log.error('Error saving grammar level to database: ' + errorText(e));
+    }
+  }
+
+  /**
+   * The cached level, or null when none is cached. A row that is there but cannot be read
+   * back as a level fails with an `UnreadableRowError`; query failures pass on as they are.
+   */
   async getGrammarLevelFromDatabase(levelId: string): Promise<GrammarLevel | null> {
     const db = await this.database;
     const rows = await db.query('SELECT * FROM courses WHERE title = ? LIMIT 1', [levelId]);
     if (rows.length === 0) return null;
     const content = rows[0].content;
-    if (typeof content !== 'string')
-      throw new TypeError(`cached level ${levelId} has no JSON text`);
-    return GrammarLevel.fromMap(JSON.parse(content));
+    try {
+      if (typeof content !== 'string') throw new TypeError('the row has no JSON text');
+      return GrammarLevel.fromMap(JSON.parse(content));
+    } catch (e) {
+      throw new UnreadableRowError(`cached level ${levelId}`, e);
+    }
   }
 
   // ---- cached sets -------------------------------------------------------

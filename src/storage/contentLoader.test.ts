@@ -13,7 +13,7 @@ import {
   loadCacheFirst,
   type CachedContent,
 } from './contentLoader';
-import { DatabaseHelper } from './DatabaseHelper';
+import { DatabaseHelper, UnreadableRowError } from './DatabaseHelper';
 import { openNodeDriver } from './nodeDriver';
 import { GrammarLevel } from './records/GrammarLevel';
 import { Level1RewardModel } from './records/rewardModels';
@@ -153,7 +153,7 @@ describe('cache-first loading', () => {
     await db.run('INSERT INTO courses (title, content) VALUES (?, ?)', ['level1', '{broken']);
     const result = await loadCacheFirst(course('level1'), storeAt(9));
     expect(result).toMatchObject({ ok: false, stage: 'local' });
-    expect(!result.ok && result.error).toBeInstanceOf(SyntaxError);
+    expect(!result.ok && result.error).toBeInstanceOf(UnreadableRowError);
   });
 });
 

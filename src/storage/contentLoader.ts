@@ -12,8 +12,8 @@ export interface CachedContent<T> {
   /** The cached copy; an empty list when nothing is cached. */
   readLocal(): Promise<readonly T[]>;
   /**
-   * What a failed local read means: "fail" ends the load with that failure (a damaged cached
-   * level is not fetched again), "empty" counts it as an empty cache, so the cloud is read.
+   * What a failed local read means: "fail" ends the load with that failure, "empty" counts it
+   * as an empty cache, so the cloud is read.
    */
   onLocalFailure: 'fail' | 'empty';
   /** The one cloud read: the data of each document, in the store's order. */

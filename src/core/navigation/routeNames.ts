@@ -8,6 +8,8 @@ export const routeNames = {
   // Feature screens opened from the home screen. Until a feature registers its screen in the
   // route table, its name opens the main navigation like any name outside the table.
   course: '/grammarCourse',
+  /** The lesson screen of one course level; its arguments are `{ levelId }`. */
+  grammarLesson: '/grammarLesson',
   quizLevels: '/quizLevels',
   rewardCenter: '/rewardCenter',
 } as const;

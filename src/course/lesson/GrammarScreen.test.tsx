@@ -1,0 +1,144 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView } from '../../core/navigation/NavigatorView';
+import { navigatorKey } from '../../core/navigation/navigator';
+import { routeNames } from '../../core/navigation/routeNames';
+import { registry } from '../../core/registry/registry';
+import { configurePlatform } from '../../platform/services';
+import { createTestPlatform } from '../../platform/testing/fakePlatform';
+import { DatabaseHelper } from '../../storage/DatabaseHelper';
+import { openNodeDriver } from '../../storage/nodeDriver';
+import { GrammarLevel } from '../../storage/records/GrammarLevel';
+import { GrammarController } from './GrammarController';
+import { GrammarScreen, type GrammarScreenArgs } from './GrammarScreen';
+
+/** A level of `titles.length` modules; a title in `bare` gets no examples. */
+function level(titles: string[], bare: string[] = []) {
+  return GrammarLevel.fromMap({
+    title: 'Tenses',
+    comprehensiveExplanation: 'Time in verbs.',
+    importance: 'Every sentence has a time.',
+    modules: titles.map((t) => ({
+      moduleTitle: t,
+      lessonContent: {
+        explanation: `How ${t} works.`,
+        examples: bare.includes(t) ? [] : [{ sentence: `A ${t} sentence.`, explanation: 'So.' }],
+      },
+    })),
+  });
+}
+
+beforeEach(() => {
+  configurePlatform(createTestPlatform({ openDatabase: () => openNodeDriver(':memory:') }));
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  navigatorKey.setRoutes({
+    course: () => <p>Course</p>,
+    [routeNames.grammarLesson]: (args) => <GrammarScreen {...(args as GrammarScreenArgs)} />,
+  });
+  act(() => navigatorKey.replaceAllNamed('course'));
+  render(<NavigatorView />);
+});
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  registry.reset();
+  await DatabaseHelper.closeConnection();
+});
+
+function openLesson(levelId = 'level1') {
+  act(() => void navigatorKey.pushNamed(routeNames.grammarLesson, { levelId }));
+}
+
+/** The page on show (the others are hidden from the reader). */
+const shownPage = () => screen.getByRole('region');
+const previous = () => screen.getByRole('button', { name: 'Previous' });
+
+describe('the lesson screen', () => {
+  it.each([
+    [3, ['Present simple', 'Past simple', 'Future simple'], []],
+    [4, ['Nouns', 'Verbs', 'Adverbs', 'Articles'], ['Verbs']],
+  ])(
+    'pages through a level of %i modules: title page, each module, then Done closes it',
+    async (count, titles, bare) => {
+      await new DatabaseHelper().saveGrammarLevelToDatabase(level(titles, bare), 'level1');
+      openLesson();
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+      await screen.findByRole('button', { name: 'Next' });
+
+      expect(document.querySelectorAll('.lesson__page')).toHaveLength(count + 1);
+      expect(within(shownPage()).getByRole('heading', { name: 'Chapter: Tenses' })).toBeTruthy();
+      expect(within(shownPage()).getByRole('heading', { name: 'Importance' })).toBeTruthy();
+      expect(previous().getAttribute('aria-disabled')).toBe('true');
+      fireEvent.click(previous());
+      expect(shownPage().getAttribute('aria-label')).toBe('Chapter: Tenses');
+
+      for (const [i, title] of titles.entries()) {
+        fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+        const page = shownPage();
+        expect(page.getAttribute('aria-label')).toBe(title);
+        expect(within(page).getByText(`How ${title} works.`)).toBeTruthy();
+        const example = page.querySelector('.lesson__example');
+        if (bare.includes(title)) expect(example).toBeNull();
+        else expect(example?.textContent).toBe(`Example: A ${title} sentence.Explanation: So.`);
+        expect(previous().getAttribute('aria-disabled')).toBe('false');
+        const last = i === count - 1;
+        expect(screen.queryByRole('button', { name: 'Next' }) === null).toBe(last);
+        expect(screen.queryByRole('button', { name: 'Done' }) !== null).toBe(last);
+      }
+      expect((document.querySelector('.lesson__track') as HTMLElement).style.transform).toBe(
+        `translateX(-${count * 100}%)`,
+      );
+
+      fireEvent.click(previous());
+      expect(shownPage().getAttribute('aria-label')).toBe(titles[count - 2]);
+      fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+      expect(navigatorKey.stack.map((e) => e.name)).toEqual(['course']);
+      expect(registry.isRegistered(GrammarController)).toBe(false);
+    },
+  );
+
+  it('starts again on the title page when the level is opened again', async () => {
+    await new DatabaseHelper().saveGrammarLevelToDatabase(level(['A', 'B']), 'level1');
+    openLesson();
+    fireEvent.click(await screen.findByRole('button', { name: 'Next' }));
+    expect(shownPage().getAttribute('aria-label')).toBe('A');
+    act(() => void navigatorKey.handleBack());
+    expect(navigatorKey.stack.map((e) => e.name)).toEqual(['course']);
+    openLesson();
+    await screen.findByRole('button', { name: 'Next' });
+    expect(shownPage().getAttribute('aria-label')).toBe('Chapter: Tenses');
+  });
+
+  it('says "No data available" when the level cannot be fetched', async () => {
+    openLesson('level7');
+    expect(await screen.findByText('No data available')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+});
+
+describe('GrammarController paging', () => {
+  it('moves within the title page and the modules only', () => {
+    const controller = new GrammarController();
+    controller.goToNextPage(); // no level yet: nowhere to go
+    expect(controller.currentPage).toBe(0);
+    runInAction(() => {
+      controller.grammarLevel = level(['A', 'B', 'C', 'D']);
+    });
+    controller.goToPreviousPage();
+    expect(controller.currentPage).toBe(0);
+    for (let i = 0; i < 6; i++) controller.goToNextPage();
+    expect(controller.currentPage).toBe(4);
+    expect(controller.pageController.page).toBe(4);
+    expect(controller.pageController.animation).toEqual({
+      durationMs: 300,
+      curve: 'ease-in-out',
+    });
+    controller.goToPreviousPage();
+    expect([controller.currentPage, controller.pageController.page]).toEqual([3, 3]);
+  });
+});

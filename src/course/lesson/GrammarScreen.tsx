@@ -1,0 +1,186 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { navigatorKey } from '../../core/navigation/navigator';
+import { useController } from '../../core/registry/useController';
+import { fontSize } from '../../core/styles/responsiveness';
+import type { GrammarLevel, Module } from '../../storage/records/GrammarLevel';
+import { Appbar } from '../../ui/Appbar';
+import { FitText } from '../FitText';
+import { GrammarController } from './GrammarController';
+import './grammarScreen.css';
+
+export interface GrammarScreenArgs {
+  levelId: string;
+}
+
+/** One level of the course: its title page, then one page per module. */
+export const GrammarScreen = observer(function GrammarScreen({ levelId }: GrammarScreenArgs) {
+  const controller = useController(GrammarController, () => new GrammarController());
+  // Before the first paint, so a fresh screen shows the spinner rather than the empty text.
+  useLayoutEffect(() => {
+    void controller.fetchGrammarData(levelId);
+  }, [controller, levelId]);
+
+  let body;
+  if (controller.isLoading) {
+    body = (
+      <div className="lesson__centre">
+        <div className="lesson__spinner" role="progressbar" aria-label="Loading" />
+      </div>
+    );
+  } else if (controller.grammarLevel) {
+    body = (
+      <div className="lesson__content">
+        <Pager controller={controller} level={controller.grammarLevel} />
+        <NavigationRow controller={controller} />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="lesson__centre">
+        <p role="status" className="lesson__empty" style={{ fontSize: fontSize(16) }}>
+          No data available
+        </p>
+      </div>
+    );
+  }
+
+  return (
+    // The course is written in English, whatever the interface language.
+    <div className="lesson" lang="en">
+      <Appbar title={<h1 style={{ fontWeight: 700 }}>Grammar Learning</h1>} />
+      <main className="lesson__body">{body}</main>
+    </div>
+  );
+});
+
+/** The pages side by side; only the navigation row moves them. */
+const Pager = observer(function Pager({
+  controller,
+  level,
+}: {
+  controller: GrammarController;
+  level: GrammarLevel;
+}) {
+  const { page, animation } = controller.pageController;
+  const pages = [
+    { label: `Chapter: ${level.title}`, content: <TitlePage level={level} /> },
+    ...level.modules.map((module) => ({
+      label: module.moduleTitle,
+      content: <ModulePage module={module} />,
+    })),
+  ];
+  return (
+    <div className="lesson__pager">
+      <div
+        className="lesson__track"
+        style={{
+          transform: `translateX(${-100 * page}%)`,
+          transition: `transform ${animation.durationMs}ms ${animation.curve}`,
+        }}
+      >
+        {pages.map(({ label, content }, i) => (
+          <LessonPage key={i} label={label} shown={i === page}>
+            {content}
+          </LessonPage>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** One page: scrolls on its own; pages out of view take no focus and are not read out. */
+function LessonPage({
+  label,
+  shown,
+  children,
+}: {
+  label: string;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <section
+      className="lesson__page"
+      aria-label={label}
+      aria-hidden={!shown}
+      inert={!shown}
+      tabIndex={shown ? 0 : -1}
+    >
+      {children}
+    </section>
+  );
+}
+
+function TitlePage({ level }: { level: GrammarLevel }) {
+  return (
+    <>
+      <h2 className="lesson__heading" style={{ fontSize: fontSize(24) }}>
+        Chapter: {level.title}
+      </h2>
+      <p className="lesson__text lesson__text--justified" style={{ fontSize: fontSize(18) }}>
+        {level.comprehensiveExplanation}
+      </p>
+      <h2 className="lesson__heading" style={{ fontSize: fontSize(24) }}>
+        Importance
+      </h2>
+      <p className="lesson__text lesson__text--justified" style={{ fontSize: fontSize(18) }}>
+        {level.importance}
+      </p>
+    </>
+  );
+}
+
+function ModulePage({ module }: { module: Module }) {
+  const lesson = module.lessonContent;
+  return (
+    <>
+      <h2 className="lesson__module-title" style={{ fontSize: fontSize(20) }}>
+        {module.moduleTitle}
+      </h2>
+      <p className="lesson__text lesson__explanation" style={{ fontSize: fontSize(16) }}>
+        {lesson.explanation}
+      </p>
+      {lesson.examples.map((example, i) => (
+        <div key={i} className="lesson__example" style={{ fontSize: fontSize(16) }}>
+          <p>
+            <strong>Example: </strong>
+            {example.sentence}
+          </p>
+          <p>
+            <strong>Explanation: </strong>
+            {example.explanation}
+          </p>
+        </div>
+      ))}
+    </>
+  );
+}
+
+const NavigationRow = observer(function NavigationRow({
+  controller,
+}: {
+  controller: GrammarController;
+}) {
+  const onFirstPage = controller.currentPage < 1;
+  const done = controller.currentPage >= controller.moduleCount;
+  return (
+    <div className="lesson__navigation">
+      <button
+        type="button"
+        className={`lesson__button ${onFirstPage ? 'lesson__button--inactive' : ''}`}
+        aria-disabled={onFirstPage}
+        onClick={() => controller.goToPreviousPage()}
+      >
+        <FitText text="Previous" fontSize={fontSize(18)} />
+      </button>
+      <button
+        type="button"
+        className={`lesson__button ${done ? 'lesson__button--done' : ''}`}
+        onClick={() => (done ? navigatorKey.pop() : controller.goToNextPage())}
+      >
+        <FitText text={done ? 'Done' : 'Next'} fontSize={fontSize(18)} />
+      </button>
+    </div>
+  );
+});
