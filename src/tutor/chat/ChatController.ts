@@ -89,6 +89,7 @@ export class ChatController {
       welcomeMessage: observable,
       historyError: observable,
       getWelcomeMessage: action,
+      setResponseText: action,
       show: action,
     });
   }
@@ -183,6 +184,12 @@ export class ChatController {
       showToast('Your message could not be saved.');
       return false;
     }
+  }
+
+  /** The text the speech button reads next (a bubble chosen for reading). */
+  setResponseText(text: string): void {
+    this.responseText = '';
+    this.responseText = text;
   }
 
   showSnackbar(): void {
