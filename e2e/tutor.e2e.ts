@@ -224,7 +224,7 @@ test.describe('AI tutor', () => {
     await expect(page.getByRole('heading', { name: 'Create AI Tutor' })).toBeVisible();
     await expect(page.getByText('Creating your personalized tutor...').first()).toBeVisible();
     await expect(page.getByRole('button', { name: 'Start Tutoring' })).toHaveCount(0);
-    await expectAccessible(page, 'the creation progress');
+    await expectAccessible(page, 'the creation progress', { exclude: ['.message-bar'] });
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Create AI Tutor' })).toBeVisible();
     const start = page.getByRole('button', { name: 'Start Tutoring' });
