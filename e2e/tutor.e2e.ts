@@ -273,7 +273,7 @@ test.describe('AI tutor', () => {
 
     await queueModel([
       { text: '**Great question!** Use *since* with a point in time: since 2019.' },
-      { text: 'Yes, *for* goes with a length of time.' },
+      { text: 'Yes, *for* goes with a length of time. <img src=x onerror="window.__raw=1">' },
     ]);
     await input.fill('How do I use since?');
     await page.getByRole('button', { name: 'Send' }).click();
@@ -313,8 +313,11 @@ test.describe('AI tutor', () => {
     await last.getByRole('button', { name: 'Copy' }).click();
     await expect(page.getByText('Copied to clipboard')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      'Yes, *for* goes with a length of time.',
+      'Yes, *for* goes with a length of time. <img src=x onerror="window.__raw=1">',
     );
+    // Model output is never raw HTML.
+    await expect(last.locator('.markdown img')).toHaveCount(0);
+    expect(await page.evaluate(() => '__raw' in window)).toBe(false);
     await expectAccessible(page, 'the chat with answers');
     await shots(page, 'chat');
 

@@ -29,27 +29,34 @@ export async function eraseTutor(tutor: TutorModel, chat: ChatController): Promi
   void chat.deleteGirlfriend(tutor.uniqueTutorID, tutor.customAvatar);
 }
 
+const CLEAR_ICON =
+  'M22 3H7c-.7 0-1.2.3-1.6.9L0 12l5.4 8.1c.4.5.9.9 1.6.9h15c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-3 12.6L17.6 17 14 13.4 10.4 17 9 15.6 12.6 12 9 8.4 10.4 7 14 10.6 17.6 7 19 8.4 15.4 12 19 15.6z';
+const DELETE_ICON = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z';
+
 export function Aboutscreen({ tutor, chat }: { tutor: TutorModel; chat: ChatController }) {
-  const clear = () =>
-    void showClearChatDialog(
-      'Clear chat history and make a fresh start with the character.',
-      (close) =>
-        void clearChat(tutor, chat).finally(() => {
-          close();
-          navigatorKey.pop();
-        }),
-    );
-  const erase = () =>
-    void showClearChatDialog(
-      'The character will be deleted permanently',
-      (close) =>
-        void eraseTutor(tutor, chat).finally(() => {
-          close();
-          navigatorKey.replaceAllNamed(routeNames.bottomNav);
-          void navigatorKey.pushNamed(routeNames.tutorList, { hideBackButton: true });
-        }),
-      'Delete Character',
-    );
+  const tiles = [
+    {
+      label: 'Clear Chat History',
+      icon: CLEAR_ICON,
+      color: '#000',
+      message: 'Clear chat history and make a fresh start with the character.',
+      confirm: 'Clear Chat History',
+      run: () => clearChat(tutor, chat),
+      then: () => navigatorKey.pop(),
+    },
+    {
+      label: 'Erase Character',
+      icon: DELETE_ICON,
+      color: '#C62828',
+      message: 'The character will be deleted permanently',
+      confirm: 'Delete Character',
+      run: () => eraseTutor(tutor, chat),
+      then: () => {
+        navigatorKey.replaceAllNamed(routeNames.bottomNav);
+        void navigatorKey.pushNamed(routeNames.tutorList, { hideBackButton: true });
+      },
+    },
+  ];
 
   return (
     <div className="tutor-screen about">
@@ -60,24 +67,30 @@ export function Aboutscreen({ tutor, chat }: { tutor: TutorModel; chat: ChatCont
           {tutor.tutorName.toUpperCase()}
         </p>
         <div className="about__tiles">
-          <button type="button" className="about__tile ripple" onClick={clear}>
-            <span style={{ fontSize: textPx(17) }}>Clear Chat History</span>
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                d="M22 3H7c-.7 0-1.2.3-1.6.9L0 12l5.4 8.1c.4.5.9.9 1.6.9h15c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-3 12.6L17.6 17 14 13.4 10.4 17 9 15.6 12.6 12 9 8.4 10.4 7 14 10.6 17.6 7 19 8.4 15.4 12 19 15.6z"
-                fill="#000"
-              />
-            </svg>
-          </button>
-          <button type="button" className="about__tile about__tile--erase ripple" onClick={erase}>
-            <span style={{ fontSize: textPx(17) }}>Erase Character</span>
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-              <path
-                d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z"
-                fill="#C62828"
-              />
-            </svg>
-          </button>
+          {tiles.map((tile) => (
+            <button
+              key={tile.label}
+              type="button"
+              className="about__tile ripple"
+              style={{ color: tile.color }}
+              onClick={() =>
+                void showClearChatDialog(
+                  tile.message,
+                  (close) =>
+                    void tile.run().finally(() => {
+                      close();
+                      tile.then();
+                    }),
+                  tile.confirm,
+                )
+              }
+            >
+              <span style={{ fontSize: textPx(17) }}>{tile.label}</span>
+              <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+                <path d={tile.icon} fill={tile.color} />
+              </svg>
+            </button>
+          ))}
         </div>
         <hr className="about__divider" />
       </main>

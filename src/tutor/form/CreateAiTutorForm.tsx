@@ -217,92 +217,108 @@ function UserName(props: { value: string; onChange: (v: string) => void; onConti
   );
 }
 
-const UserGender = observer(function UserGender({
-  form,
-  onContinue,
-}: {
+interface PageProps {
   form: TutorFormController;
   onContinue: () => void;
-}) {
+}
+
+/** A page's scrolling content over its "Continue" button. */
+function PageFrame(props: { children: ReactNode; onContinue: () => void; busy?: boolean }) {
+  return (
+    <div className="wizard__content">
+      <div className="wizard__scroll">{props.children}</div>
+      <Continue onTap={props.onContinue} busy={props.busy} />
+    </div>
+  );
+}
+
+const UserGender = observer(function UserGender({ form, onContinue }: PageProps) {
   const tiles = [
     ['Male', '/assets/tutorIcons/maleIcon.png', form.isMaleSelected],
     ['Female', '/assets/tutorIcons/femaleIcon.png', form.isFemaleSelected],
   ] as const;
   return (
-    <div className="wizard__content">
-      <div className="wizard__scroll">
-        <img className="wizard__art" src="/assets/tutorIcons/genderIcon.svg" alt="" />
-        <Heading title="Select Your gender" />
-        <div className="wizard__genders">
-          {tiles.map(([gender, icon, selected]) => (
-            <button
-              key={gender}
-              type="button"
-              className={`gender-tile ripple${selected ? ' gender-tile--selected' : ''}`}
-              aria-pressed={selected}
-              onClick={() => form.selectGender(gender)}
-            >
-              {selected ? <CheckBox color="#fff" /> : null}
-              <img src={icon} alt="" width={96} height={96} />
-              <span style={{ fontSize: textPx(18) }}>{gender}</span>
-            </button>
-          ))}
-        </div>
+    <PageFrame onContinue={onContinue}>
+      <img className="wizard__art" src="/assets/tutorIcons/genderIcon.svg" alt="" />
+      <Heading title="Select Your gender" />
+      <div className="wizard__genders">
+        {tiles.map(([gender, icon, selected]) => (
+          <button
+            key={gender}
+            type="button"
+            className={`gender-tile ripple${selected ? ' gender-tile--selected' : ''}`}
+            aria-pressed={selected}
+            onClick={() => form.selectGender(gender)}
+          >
+            {selected ? <CheckBox color="#fff" /> : null}
+            <img src={icon} alt="" width={96} height={96} />
+            <span style={{ fontSize: textPx(18) }}>{gender}</span>
+          </button>
+        ))}
       </div>
-      <Continue onTap={onContinue} />
-    </div>
+    </PageFrame>
   );
 });
 
-const EnglishLevel = observer(function EnglishLevel({
-  form,
-  onContinue,
-}: {
-  form: TutorFormController;
+/** A page of option cards (levels, purposes). */
+function OptionsPage(props: {
+  title: string;
+  subtitle: string;
+  options: readonly { label: string; selected: boolean; onTap: () => void }[];
   onContinue: () => void;
 }) {
   return (
-    <div className="wizard__content">
-      <div className="wizard__scroll">
-        <Heading title="How’s your English?" subtitle="On a scale of 1--5" />
-        <div className="wizard__options">
-          {form.englishLevels.map((level, i) => (
-            <OptionCard
-              key={level}
-              selected={form.selectedLevel === level}
-              onTap={() => form.selectEnglishLevel(level)}
-            >
-              {`${i + 1}- ${level}`}
-            </OptionCard>
-          ))}
-        </div>
+    <PageFrame onContinue={props.onContinue}>
+      <Heading title={props.title} subtitle={props.subtitle} />
+      <div className="wizard__options">
+        {props.options.map((option) => (
+          <button
+            key={option.label}
+            type="button"
+            className={`option-card ripple${option.selected ? ' option-card--selected' : ''}`}
+            aria-pressed={option.selected}
+            onClick={option.onTap}
+            style={{ fontSize: textPx(18) }}
+          >
+            {option.label}
+          </button>
+        ))}
       </div>
-      <Continue onTap={onContinue} />
-    </div>
-  );
-});
-
-function OptionCard(props: { selected: boolean; onTap: () => void; children: ReactNode }) {
-  return (
-    <button
-      type="button"
-      className={`option-card ripple${props.selected ? ' option-card--selected' : ''}`}
-      aria-pressed={props.selected}
-      onClick={props.onTap}
-      style={{ fontSize: textPx(18) }}
-    >
-      {props.children}
-    </button>
+    </PageFrame>
   );
 }
 
-const UserLanguage = observer(function UserLanguage({
-  form,
-  onContinue,
-}: {
-  form: TutorFormController;
-  onContinue: () => void;
-}) {
+const EnglishLevel = observer(function EnglishLevel({ form, onContinue }: PageProps) {
+  return (
+    <OptionsPage
+      title="How’s your English?"
+      subtitle="On a scale of 1--5"
+      options={form.englishLevels.map((level, i) => ({
+        label: `${i + 1}- ${level}`,
+        selected: form.selectedLevel === level,
+        onTap: () => form.selectEnglishLevel(level),
+      }))}
+      onContinue={onContinue}
+    />
+  );
+});
+
+const LearningPurpose = observer(function LearningPurpose({ form, onContinue }: PageProps) {
+  return (
+    <OptionsPage
+      title="WHY DO  YOU WANT TO "
+      subtitle="improve your English?"
+      options={form.purposeOptions.map((purpose) => ({
+        label: purpose,
+        selected: form.selectedPurposes.includes(purpose),
+        onTap: () => form.togglePurpose(purpose),
+      }))}
+      onContinue={onContinue}
+    />
+  );
+});
+
+const UserLanguage = observer(function UserLanguage({ form, onContinue }: PageProps) {
   return (
     <div className="wizard__content">
       <div className="wizard__head">
@@ -330,112 +346,76 @@ const UserLanguage = observer(function UserLanguage({
   );
 });
 
-const LearningPurpose = observer(function LearningPurpose({
-  form,
-  onContinue,
-}: {
-  form: TutorFormController;
-  onContinue: () => void;
-}) {
-  return (
-    <div className="wizard__content">
-      <div className="wizard__scroll">
-        <Heading title="WHY DO  YOU WANT TO " subtitle="improve your English?" />
-        <div className="wizard__options">
-          {form.purposeOptions.map((purpose) => (
-            <OptionCard
-              key={purpose}
-              selected={form.selectedPurposes.includes(purpose)}
-              onTap={() => form.togglePurpose(purpose)}
-            >
-              {purpose}
-            </OptionCard>
-          ))}
-        </div>
-      </div>
-      <Continue onTap={onContinue} />
-    </div>
-  );
-});
-
 const TutorAvatar = observer(function TutorAvatar({
   form,
   name,
   onName,
   onContinue,
-}: {
-  form: TutorFormController;
-  name: string;
-  onName: (v: string) => void;
-  onContinue: () => void;
-}) {
+}: PageProps & { name: string; onName: (v: string) => void }) {
   const custom = useObjectUrl(form.customAvatarFile);
   const pick = async () => {
     const photo = await getImagefromGallery();
     if (photo) form.setCustomAvatar(photo);
   };
   return (
-    <div className="wizard__content">
-      <div className="wizard__scroll">
-        <Heading
-          title="Let's Setup Your Tutor"
-          subtitle="You can also select customized avatar for you tutor"
+    <PageFrame onContinue={onContinue} busy={form.isSaving}>
+      <Heading
+        title="Let's Setup Your Tutor"
+        subtitle="You can also select customized avatar for you tutor"
+      />
+      <label className="wizard__label" htmlFor="tutor-name" style={{ fontSize: textPx(18) }}>
+        Enter your tutor name
+      </label>
+      <div className="wizard__field">
+        <input
+          id="tutor-name"
+          type="text"
+          placeholder="e.g. Grammar Tutor"
+          enterKeyHint="done"
+          autoComplete="off"
+          value={name}
+          onChange={(e) => onName(e.target.value)}
         />
-        <label className="wizard__label" htmlFor="tutor-name" style={{ fontSize: textPx(18) }}>
-          Enter your tutor name
-        </label>
-        <div className="wizard__field">
-          <input
-            id="tutor-name"
-            type="text"
-            placeholder="e.g. Grammar Tutor"
-            enterKeyHint="done"
-            autoComplete="off"
-            value={name}
-            onChange={(e) => onName(e.target.value)}
-          />
-        </div>
-        <p className="wizard__label" id="avatar-label" style={{ fontSize: textPx(18) }}>
-          Choose your tutor avatar
-        </p>
-        <div className="avatar-row" role="group" aria-labelledby="avatar-label">
-          <button
-            type="button"
-            className={`avatar-custom ripple${custom ? ' avatar-custom--picked' : ''}`}
-            aria-label="Add custom"
-            aria-pressed={custom !== null}
-            onClick={() => void pick()}
-          >
-            {custom ? (
-              <>
-                <img src={custom} alt="" width={140} height={140} />
-                <CheckBox color={brandBlue} />
-              </>
-            ) : (
-              <span className="avatar-custom__empty">
-                <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden="true">
-                  <path
-                    d="M3 4V1h2v3h3v2H5v3H3V6H0V4h3zm3 6V7h3V4h7l1.8 2H21a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V10h3zm7 9a5 5 0 1 0 0-10 5 5 0 0 0 0 10zm-3.2-5a3.2 3.2 0 1 0 6.4 0 3.2 3.2 0 0 0-6.4 0z"
-                    fill="#5f6368"
-                  />
-                </svg>
-                <span style={{ fontSize: textPx(15) }}>Add custom</span>
-              </span>
-            )}
-          </button>
-          {TUTOR_AVATARS.map((path, i) => (
-            <AvatarWidget
-              key={path}
-              path={path}
-              label={`Tutor picture ${i + 1}`}
-              selected={form.tutorAvatar === path}
-              onTap={() => form.selectAvatar(path)}
-            />
-          ))}
-        </div>
       </div>
-      <Continue onTap={onContinue} busy={form.isSaving} />
-    </div>
+      <p className="wizard__label" id="avatar-label" style={{ fontSize: textPx(18) }}>
+        Choose your tutor avatar
+      </p>
+      <div className="avatar-row" role="group" aria-labelledby="avatar-label">
+        <button
+          type="button"
+          className={`avatar-custom ripple${custom ? ' avatar-custom--picked' : ''}`}
+          aria-label="Add custom"
+          aria-pressed={custom !== null}
+          onClick={() => void pick()}
+        >
+          {custom ? (
+            <>
+              <img src={custom} alt="" width={140} height={140} />
+              <CheckBox color={brandBlue} />
+            </>
+          ) : (
+            <span className="avatar-custom__empty">
+              <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden="true">
+                <path
+                  d="M3 4V1h2v3h3v2H5v3H3V6H0V4h3zm3 6V7h3V4h7l1.8 2H21a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V10h3zm7 9a5 5 0 1 0 0-10 5 5 0 0 0 0 10zm-3.2-5a3.2 3.2 0 1 0 6.4 0 3.2 3.2 0 0 0-6.4 0z"
+                  fill="#5f6368"
+                />
+              </svg>
+              <span style={{ fontSize: textPx(15) }}>Add custom</span>
+            </span>
+          )}
+        </button>
+        {TUTOR_AVATARS.map((path, i) => (
+          <AvatarWidget
+            key={path}
+            path={path}
+            label={`Tutor picture ${i + 1}`}
+            selected={form.tutorAvatar === path}
+            onTap={() => form.selectAvatar(path)}
+          />
+        ))}
+      </div>
+    </PageFrame>
   );
 });
 
