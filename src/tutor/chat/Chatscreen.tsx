@@ -4,11 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useRef, useState, type FormEvent } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useScreenView } from '../../core/analytics/useScreenView';
-import { CustomSnackbar } from '../../core/feedback/snackbar';
+import { CustomSnackbar, showToast } from '../../core/feedback/snackbar';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { useController } from '../../core/registry/useController';
 import { TTSController } from '../../core/speech/TTSController';
 import { screenSize, sh, sw } from '../../core/styles/responsiveness';
+import { errorText, log } from '../../platform/logger';
 import { platform } from '../../platform/services';
 import type { SaveMessagesModel } from '../../storage/chatHistory';
 import type { TutorModel } from '../../storage/records/TutorModel';
@@ -60,7 +61,13 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
     copy: (bubble) =>
       void platform()
         .clipboard.writeText(bubble)
-        .then(() => CustomSnackbar.showSnackbar('Copied to clipboard', 'top')),
+        .then(
+          () => CustomSnackbar.showSnackbar('Copied to clipboard', 'top'),
+          (error: unknown) => {
+            log.warn('copy failed: ' + errorText(error));
+            showToast('The message could not be copied.');
+          },
+        ),
   }));
 
   const send = (from: 'button' | 'keyboard') => {
