@@ -71,7 +71,7 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
   }));
 
   const send = (from: 'button' | 'keyboard') => {
-    if (from === 'button') input.current?.blur();
+    input.current?.blur();
     void controller.send(
       () => {
         const typed = input.current?.value ?? text;
