@@ -15,9 +15,13 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 // The load benchmark goes last so that its two lines end the output.
-const benches = ['bench/storage.ts', 'bench/ocr.ts', 'bench/server.ts', 'bench/load.ts'].filter(
-  (b) => existsSync(resolve(root, b)),
-);
+const benches = [
+  'bench/storage.ts',
+  'bench/chat.ts',
+  'bench/ocr.ts',
+  'bench/server.ts',
+  'bench/load.ts',
+].filter((b) => existsSync(resolve(root, b)));
 const summary = [];
 let failed = false;
 for (const bench of benches) {

@@ -22,6 +22,8 @@ export const BottomNavBarScreen = lazyScreen(() =>
 );
 const QuizScreen = lazyScreen(() => import('../quiz/play/QuizScreen').then((m) => m.QuizScreen));
 
+const TutorListScreen = lazyScreen(() => import('../tutor/screens').then((m) => m.TutorList));
+
 function screen(node: ReactNode): ReactNode {
   return <Suspense fallback={<div className="route-loading" aria-busy="true" />}>{node}</Suspense>;
 }
@@ -39,9 +41,12 @@ export const routes: Record<string, RouteFactory> = {
   [routeNames.splash]: () => <SplashScreen />,
   [routeNames.onboard]: () => screen(<OnboardingScreen />),
   [routeNames.bottomNav]: mainNavigation,
-  // The tutor list (opened with `{ hideBackButton: false }`) shows the main navigation until
-  // the tutor screens register here.
-  [routeNames.tutorList]: mainNavigation,
+  [routeNames.tutorList]: (args) =>
+    screen(
+      <TutorListScreen
+        hideBackButton={(args as { hideBackButton?: boolean } | undefined)?.hideBackButton ?? false}
+      />,
+    ),
   [routeNames.quizLevels]: () => screen(<QuizScreen />),
   [routeNames.course]: () => screen(<CourseScreen />),
   [routeNames.grammarLesson]: (args) => screen(<GrammarScreen {...(args as GrammarScreenArgs)} />),

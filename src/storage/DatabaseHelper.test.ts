@@ -103,7 +103,7 @@ describe('connection', () => {
       throw new Error('no storage');
     });
     const db = new DatabaseHelper();
-    await expect(db.saveTutor(tutor('Max'))).resolves.toBeUndefined();
+    await expect(db.saveTutor(tutor('Max'))).resolves.toBe(false);
     expect(errors()).toEqual(['error while addign Error: no storage']);
     await expect(db.saveWordToDatabase([quiz('q')])).rejects.toThrow('no storage');
     await expect(db.saveLevel1RewardData([])).rejects.toThrow('no storage');
@@ -137,7 +137,7 @@ describe('tutors', () => {
       tutorAvatar: '',
       customAvatar: '/docs/1735689600000_avatar.png',
     });
-    await db.saveTutor(max);
+    expect(await db.saveTutor(max)).toBe(true);
     await db.saveTutor(lea);
 
     const rows = await (await raw()).query('SELECT learningPurposes, customAvatar FROM tutors');

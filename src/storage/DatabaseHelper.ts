@@ -107,7 +107,8 @@ export class DatabaseHelper {
 
   // ---- tutors ------------------------------------------------------------
 
-  async saveTutor(tutor: TutorModel): Promise<void> {
+  /** Stores the profile; resolves false (after logging) when it could not be stored. */
+  async saveTutor(tutor: TutorModel): Promise<boolean> {
     try {
       const db = await this.database;
       await db.run(
@@ -115,8 +116,10 @@ export class DatabaseHelper {
         valuesOf(tutor.toMap(), TUTOR_COLUMNS),
       );
       log.info('tutor added to local Db successfully');
+      return true;
     } catch (e) {
       log.error('error while addign ' + errorText(e));
+      return false;
     }
   }
 

@@ -12,7 +12,7 @@ import { routeNames } from '../../core/navigation/routeNames';
 import { brandBlue } from '../../core/styles/colors';
 import { fontSize, sh, sw } from '../../core/styles/responsiveness';
 import { backToHome, page, selectTab, tabs } from '../tabs/page';
-import { tutorAnimationImage } from './tutorAnimationImage';
+import { tutorAnimationImage } from '../../tutor/list/tutorAnimationImage';
 import './bottomNav.css';
 
 type WritingScreens = typeof import('../../writing/screens');

@@ -1,0 +1,387 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import { expectAccessible } from './support/axe';
+import { queueModel, recordedRequests, resetFakes } from './support/fake';
+import { collectPageProblems } from './support/pageProblems';
+
+// The AI tutor end to end: the wizard with a picture from the gallery, the creation progress,
+// the chat against the fake model, its history after a reload, and the tutor settings. The
+// real app, server, SQLite and box store; only speech synthesis is a silent stand-in.
+
+const PHOTO = resolve(import.meta.dirname, 'fixtures/note-photo.jpg');
+const SHOTS = resolve(import.meta.dirname, '../.cache/shots');
+
+async function prepare(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await context.addInitScript(() => {
+    localStorage.setItem('scribora.initScreen', 'i:1');
+    // A speech engine that "speaks" until it is cancelled, remembering every text.
+    const spoken: string[] = [];
+    let current: { onerror?: ((e: { error: string }) => void) | null } | null = null;
+    const engine = {
+      speaking: false,
+      paused: false,
+      pending: false,
+      speak(u: SpeechSynthesisUtterance) {
+        spoken.push(u.text);
+        current = u as never;
+        this.speaking = true;
+      },
+      cancel() {
+        const u = current;
+        current = null;
+        this.speaking = false;
+        u?.onerror?.({ error: 'canceled' });
+      },
+      pause() {
+        this.paused = true;
+      },
+      resume() {
+        this.paused = false;
+      },
+      getVoices: () => [],
+      addEventListener() {},
+      removeEventListener() {},
+    };
+    Object.defineProperty(window, 'speechSynthesis', { configurable: true, value: engine });
+    Object.defineProperty(window, '__spoken', { value: spoken });
+  });
+}
+
+/** Waits for finite animations (page slides, fades) to end. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  await page.waitForTimeout(450); // the wizard's 400 ms slide is a transition
+}
+
+/** Screenshots at 412 and 360 px wide. */
+async function shots(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/tutor-${name}-412.png` });
+  await page.setViewportSize({ width: 360, height: 800 });
+  await settled(page);
+  await page.screenshot({ path: `${SHOTS}/tutor-${name}-360.png` });
+  await page.setViewportSize({ width: 412, height: 915 });
+}
+
+async function openTutors(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Your Tutors' }).click();
+  await expect(page.getByRole('heading', { name: 'Your Tutors' })).toBeVisible();
+}
+
+type Harness = Record<string, (...args: unknown[]) => Promise<unknown>>;
+
+/** Stores a tutor named Max (learner Ana) and the given messages, through the storage page. */
+async function seedTutor(page: Page, messages: [string, boolean][] = []): Promise<string> {
+  await page.goto('/e2e/harness/storage.html');
+  await page.waitForFunction(() => 'storageHarness' in window);
+  const call = (name: string, ...args: unknown[]) =>
+    page.evaluate(
+      ([n, a]) =>
+        (window as unknown as { storageHarness: Harness }).storageHarness[n as string](
+          ...(a as unknown[]),
+        ),
+      [name, args] as const,
+    );
+  await call('boxesReady');
+  await call('saveTutor', 'Max');
+  for (const [text, isBot] of messages) await call('appendMessage', 'Max#id0', text, isBot);
+  return 'Max#id0';
+}
+
+const bubbles = (page: Page) => page.locator('.bubble');
+const error = (page: Page, text: string) => page.getByText(text, { exact: true });
+const Continue = (page: Page) =>
+  page.locator('section:not([inert])').getByRole('button', { name: 'Continue' });
+
+let problems: string[] = [];
+
+test.beforeEach(async ({ context, page }) => {
+  await resetFakes();
+  await prepare(context);
+  problems = collectPageProblems(page, { consoleErrors: true });
+});
+
+test.afterEach(() => {
+  expect(problems).toEqual([]);
+});
+
+test.describe('AI tutor', () => {
+  test('creates a tutor with a picture from the gallery and shows the creation progress', async ({
+    page,
+  }) => {
+    await openTutors(page);
+    await expectAccessible(page, 'the tutor list while it loads', { include: '.tutor-list' });
+    await expect(page.getByText('Create your own AI customized tutors')).toBeVisible();
+    await expectAccessible(page, 'the empty tutor list');
+    await shots(page, 'list-empty');
+
+    await page.getByRole('button', { name: 'Create New Tutor' }).click();
+    await expect(page.getByRole('heading', { name: "What's your name?" })).toBeVisible();
+    await expect(
+      page.locator('section:not([inert])').getByRole('button', { name: 'Back' }),
+    ).toHaveCount(0);
+    await Continue(page).click();
+    await expect(error(page, 'Please enter your name first')).toBeVisible();
+    await expectAccessible(page, 'wizard page 1', { exclude: ['.message-bar'] });
+    await shots(page, 'wizard-1');
+    await page.getByRole('textbox', { name: 'Your name' }).fill('Ana');
+    await Continue(page).click();
+
+    await expect(page.getByRole('heading', { name: 'Select Your gender' })).toBeVisible();
+    await Continue(page).click();
+    await expect(error(page, 'Please select gender')).toBeVisible();
+    await page.getByRole('button', { name: 'Female' }).click();
+    await expect(page.getByRole('button', { name: 'Female' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expectAccessible(page, 'wizard page 2', { exclude: ['.message-bar'] });
+    await shots(page, 'wizard-2');
+    // Back returns a page, with the choice kept.
+    await page.locator('section:not([inert])').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: "What's your name?" })).toBeVisible();
+    await Continue(page).click();
+    await expect(page.getByRole('button', { name: 'Female' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await Continue(page).click();
+
+    await expect(page.getByRole('heading', { name: 'How’s your English?' })).toBeVisible();
+    await expect(page.locator('section:not([inert]) .option-card')).toHaveText([
+      '1- Beginner',
+      '2- Basic',
+      '3- Intermediate',
+      '4- Advanced',
+      '5- Professional',
+    ]);
+    await Continue(page).click();
+    await expect(error(page, 'Please select your scale')).toBeVisible();
+    await page.getByRole('button', { name: '3- Intermediate' }).click();
+    await expectAccessible(page, 'wizard page 3', { exclude: ['.message-bar'] });
+    await shots(page, 'wizard-3');
+    await Continue(page).click();
+
+    await expect(page.getByRole('heading', { name: 'What’s your native language?' })).toBeVisible();
+    await expect(page.locator('.language-row')).toHaveCount(186);
+    await Continue(page).click();
+    await expect(error(page, 'Please choose your native language')).toBeVisible();
+    await page.getByRole('button', { name: 'Portuguese', exact: true }).click();
+    await expectAccessible(page, 'wizard page 4', { exclude: ['.message-bar'] });
+    await shots(page, 'wizard-4');
+    await Continue(page).click();
+
+    await expect(page.getByRole('heading', { name: 'WHY DO YOU WANT TO' })).toBeVisible();
+    await Continue(page).click();
+    await expect(error(page, 'Please select at least 1 purpose')).toBeVisible();
+    await page.getByRole('button', { name: '✈️- Travel' }).click();
+    await page.getByRole('button', { name: '🎓- Education' }).click();
+    await expectAccessible(page, 'wizard page 5', { exclude: ['.message-bar'] });
+    await shots(page, 'wizard-5');
+    await Continue(page).click();
+
+    await expect(page.getByRole('heading', { name: "Let's Setup Your Tutor" })).toBeVisible();
+    const tutorName = page.getByRole('textbox', { name: 'Enter your tutor name' });
+    await expect(tutorName).toBeFocused();
+    await Continue(page).click();
+    await expect(error(page, 'Please enter avatar name')).toBeVisible();
+    await tutorName.fill('Max');
+    await Continue(page).click();
+    await expect(error(page, 'Please select your avatar')).toBeVisible();
+    await page.getByRole('button', { name: 'Tutor picture 3' }).click();
+    await expect(page.getByRole('button', { name: 'Tutor picture 3' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Add custom' }).click();
+    await (await chooser).setFiles(PHOTO);
+    await expect(page.getByRole('heading', { name: 'Crop Image' })).toBeVisible();
+    await page.getByRole('button', { name: 'Done' }).click();
+    const custom = page.getByRole('button', { name: 'Add custom' });
+    await expect(custom).toHaveAttribute('aria-pressed', 'true');
+    await expect(custom.locator('img')).toHaveAttribute('src', /^blob:/);
+    await expect(page.getByRole('button', { name: 'Tutor picture 3' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    await expectAccessible(page, 'wizard page 6', { exclude: ['.message-bar'] });
+    await shots(page, 'wizard-6');
+    await Continue(page).click();
+
+    // The progress screen: back does nothing while it counts.
+    await expect(page.getByRole('heading', { name: 'Create AI Tutor' })).toBeVisible();
+    await expect(page.getByText('Creating your personalized tutor...').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Start Tutoring' })).toHaveCount(0);
+    await expectAccessible(page, 'the creation progress', { exclude: ['.message-bar'] });
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Create AI Tutor' })).toBeVisible();
+    const start = page.getByRole('button', { name: 'Start Tutoring' });
+    await expect(start).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('100%')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Done' })).toHaveCount(5);
+    await expect(page.locator('.progress-ring img')).toHaveAttribute('src', /^blob:/);
+    await expectAccessible(page, 'the finished creation progress');
+    await shots(page, 'progress-done');
+
+    await start.click();
+    const card = page.locator('.message-card');
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText('Max');
+    await expect(card).toContainText('Tap to chat with your tutor ✈️- Travel, 🎓- Education');
+    await expect(card.locator('img')).toHaveAttribute('src', /^blob:/);
+    await expectAccessible(page, 'the tutor list');
+    await shots(page, 'list');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+
+    // A second wizard starts empty.
+    await page.getByRole('button', { name: 'Your Tutors' }).click();
+    await page.getByRole('button', { name: 'Create New Tutor' }).click();
+    await expect(page.getByRole('textbox', { name: 'Your name' })).toHaveValue('');
+    await page.locator('section:not([inert])').getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  });
+
+  test('chats with the tutor and finds the conversation again after a reload', async ({ page }) => {
+    await seedTutor(page);
+    await openTutors(page);
+    await page.locator('.message-card', { hasText: 'Max' }).click();
+    await expect(bubbles(page)).toHaveCount(1);
+    await expect(bubbles(page).first()).toContainText(
+      "Hello Ana 👋 I'm Max, your English learning tutor.",
+    );
+    const input = page.getByRole('textbox', { name: 'Message' });
+    await expect(input).toHaveAttribute('placeholder', 'Say hi...');
+    await expectAccessible(page, 'the chat');
+    await shots(page, 'chat-welcome');
+
+    // The empty send is refused.
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText('Message Cannot be empty')).toBeVisible();
+
+    await queueModel([
+      { text: '**Great question!** Use *since* with a point in time: since 2019.' },
+      { text: 'Yes, *for* goes with a length of time. <img src=x onerror="window.__raw=1">' },
+    ]);
+    await input.fill('How do I use since?');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(bubbles(page)).toHaveCount(3);
+    await expect(bubbles(page).nth(1)).toHaveText('How do I use since?');
+    await expect(bubbles(page).nth(2).locator('strong')).toHaveText('Great question!');
+    await expect(page.getByText('Tap for more info')).toBeVisible();
+    await expect(input).toHaveAttribute('placeholder', 'Type your message...');
+    const spoken = () =>
+      page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken.join(' '));
+    await expect
+      .poll(spoken)
+      .toContain('Great question!. Use since with a point in time:. since 2019.');
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await expect(page.locator('.chat__speech')).toHaveAccessibleName('Read aloud');
+
+    // From the keyboard.
+    await input.fill('And for?');
+    await input.press('Enter');
+    await expect(bubbles(page)).toHaveCount(5);
+    const prompts = (await recordedRequests())
+      .filter((r) => r.service === 'model')
+      .map(
+        (r) => (r.body as { contents: { parts: { text: string }[] }[] }).contents[0].parts[0].text,
+      );
+    expect(prompts).toHaveLength(2);
+    expect(prompts[0]).toContain(
+      "Here is the last conversation with the user:\nbot: Hello Ana 👋 I'm Max",
+    );
+    expect(prompts[0].endsWith('\n\nUser: How do I use since?\nMax:')).toBe(true);
+    expect(prompts[1]).toContain(
+      'Ana: How do I use since?\nBot: **Great question!** Use *since* with a point in time: since 2019.\n\nNow, continue',
+    );
+
+    const last = bubbles(page).nth(4);
+    await last.getByRole('button', { name: 'Copy' }).click();
+    await expect(page.getByText('Copied to clipboard')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      'Yes, *for* goes with a length of time. <img src=x onerror="window.__raw=1">',
+    );
+    // Model output is never raw HTML.
+    await expect(last.locator('.markdown img')).toHaveCount(0);
+    expect(await page.evaluate(() => '__raw' in window)).toBe(false);
+    await expectAccessible(page, 'the chat with answers');
+    await shots(page, 'chat');
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Your Tutors' }).click();
+    await page.locator('.message-card', { hasText: 'Max' }).click();
+    await expect(bubbles(page)).toHaveCount(5);
+    await expect(bubbles(page).nth(3)).toHaveText('And for?');
+    await expect(bubbles(page).last()).toBeInViewport();
+    await expect(input).toHaveAttribute('placeholder', 'Say hi...');
+  });
+
+  test('clears the history and erases the tutor from its settings', async ({ page }) => {
+    const id = await seedTutor(page, [
+      ['Hello!', true],
+      ['Is "since 2019" right?', false],
+      ['**Yes.**', true],
+    ]);
+    await openTutors(page);
+    await page.locator('.message-card', { hasText: 'Max' }).click();
+    await expect(bubbles(page)).toHaveCount(3);
+
+    await page.getByRole('button', { name: /Tap for more info/ }).click();
+    await expect(page.getByRole('heading', { name: 'About Tutor' })).toBeVisible();
+    await expect(page.getByText('MAX', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the tutor settings');
+    await shots(page, 'settings');
+
+    await page.getByRole('button', { name: 'Clear Chat History' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Are you sure?' });
+    await expect(dialog).toContainText(
+      'Clear chat history and make a fresh start with the character.',
+    );
+    await expectAccessible(page, 'the clear dialog', { include: '[role="dialog"]' });
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+    await page.getByRole('button', { name: 'Clear Chat History' }).click();
+    await dialog.getByRole('button', { name: 'Clear Chat History' }).click();
+    await expect(page.getByRole('heading', { name: 'About Tutor' })).toBeHidden();
+    await expect(bubbles(page)).toHaveCount(1);
+    await expect(bubbles(page).first()).toContainText("Hello Ana 👋 I'm Max");
+
+    await page.getByRole('button', { name: /Tap for more info/ }).click();
+    await page.getByRole('button', { name: 'Erase Character' }).click();
+    await expect(dialog).toContainText('The character will be deleted permanently');
+    await expectAccessible(page, 'the erase dialog', { include: '[role="dialog"]' });
+    await shots(page, 'erase-dialog');
+    await dialog.getByRole('button', { name: 'Delete Character' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Your Tutors' })).toBeVisible();
+    await expect(page.getByText('Create your own AI customized tutors')).toBeVisible();
+    await expect(page.locator('.message-card')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+
+    // Nothing of the tutor is left in the stores.
+    await page.goto('/e2e/harness/storage.html');
+    await page.waitForFunction(() => 'storageHarness' in window);
+    const left = await page.evaluate(async (tutorId) => {
+      const h = (window as unknown as { storageHarness: Harness }).storageHarness;
+      await h.boxesReady();
+      return [await h.tutors(), await h.messages(tutorId)];
+    }, id);
+    expect(left).toEqual([{ ok: [] }, { ok: [] }]);
+  });
+});

@@ -1,0 +1,99 @@
+// A tutor's settings, opened from its chat: wipe the conversation, or erase the tutor.
+import { navigatorKey } from '../../core/navigation/navigator';
+import { routeNames } from '../../core/navigation/routeNames';
+import { sh } from '../../core/styles/responsiveness';
+import { SaveMessageService } from '../../storage/chatHistory';
+import type { TutorModel } from '../../storage/records/TutorModel';
+import { Appbar } from '../../ui/Appbar';
+import { showClearChatDialog } from '../../ui/feedback/alertDialogs';
+import { BackButton } from '../BackButton';
+import { TutorPicture } from '../TutorPicture';
+import { textPx } from '../tutorText';
+import type { ChatController } from './ChatController';
+import '../tutor.css';
+
+/** Empties the tutor's conversation and returns to its chat, which greets the learner anew. */
+export async function clearChat(tutor: TutorModel, chat: ChatController): Promise<void> {
+  await new SaveMessageService().clearConversation(tutor.uniqueTutorID);
+  chat.resetMessageCount();
+}
+
+/**
+ * Erases the tutor: its conversation at once, then (not waited for) its profile row and
+ * picture file. The chat stops following first, so it cannot greet the erased tutor again.
+ */
+export async function eraseTutor(tutor: TutorModel, chat: ChatController): Promise<void> {
+  chat.stopFollowing();
+  await new SaveMessageService().deleteConversation(tutor.uniqueTutorID);
+  chat.resetMessageCount();
+  void chat.deleteGirlfriend(tutor.uniqueTutorID, tutor.customAvatar);
+}
+
+const CLEAR_ICON =
+  'M22 3H7c-.7 0-1.2.3-1.6.9L0 12l5.4 8.1c.4.5.9.9 1.6.9h15c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-3 12.6L17.6 17 14 13.4 10.4 17 9 15.6 12.6 12 9 8.4 10.4 7 14 10.6 17.6 7 19 8.4 15.4 12 19 15.6z';
+const DELETE_ICON = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z';
+
+export function Aboutscreen({ tutor, chat }: { tutor: TutorModel; chat: ChatController }) {
+  const tiles = [
+    {
+      label: 'Clear Chat History',
+      icon: CLEAR_ICON,
+      color: '#000',
+      message: 'Clear chat history and make a fresh start with the character.',
+      confirm: 'Clear Chat History',
+      run: () => clearChat(tutor, chat),
+      then: () => navigatorKey.pop(),
+    },
+    {
+      label: 'Erase Character',
+      icon: DELETE_ICON,
+      color: '#C62828',
+      message: 'The character will be deleted permanently',
+      confirm: 'Delete Character',
+      run: () => eraseTutor(tutor, chat),
+      then: () => {
+        navigatorKey.replaceAllNamed(routeNames.bottomNav);
+        void navigatorKey.pushNamed(routeNames.tutorList, { hideBackButton: true });
+      },
+    },
+  ];
+
+  return (
+    <div className="tutor-screen about">
+      <Appbar leading={<BackButton />} title={<h1 className="tutor-title">About Tutor</h1>} />
+      <main className="about__body" style={{ paddingTop: sh(0.02) }}>
+        <TutorPicture tutor={tutor} size={160} />
+        <p className="about__name" style={{ fontSize: textPx(20) }}>
+          {tutor.tutorName.toUpperCase()}
+        </p>
+        <div className="about__tiles">
+          {tiles.map((tile) => (
+            <button
+              key={tile.label}
+              type="button"
+              className="about__tile ripple"
+              style={{ color: tile.color }}
+              onClick={() =>
+                void showClearChatDialog(
+                  tile.message,
+                  (close) =>
+                    void tile.run().finally(() => {
+                      close();
+                      tile.then();
+                    }),
+                  tile.confirm,
+                )
+              }
+            >
+              <span style={{ fontSize: textPx(17) }}>{tile.label}</span>
+              <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+                <path d={tile.icon} fill={tile.color} />
+              </svg>
+            </button>
+          ))}
+        </div>
+        <hr className="about__divider" />
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,231 @@
+import 'fake-indexeddb/auto';
+import { createHash } from 'node:crypto';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { messageBars } from '../../core/feedback/overlays';
+import { IndexedDbBoxStore } from '../../platform/boxStore/indexedDbBoxStore';
+import { MemoryFileStore } from '../../platform/fileStore';
+import {
+  promptOf,
+  startModelPlatform,
+  type ModelTestPlatform,
+} from '../../platform/testing/modelPlatform';
+import { RecordingReadAloud } from '../../platform/testing/recordings';
+import { BoxStore, SaveMessageService, SaveMessagesModel } from '../../storage/chatHistory';
+import { DatabaseHelper } from '../../storage/DatabaseHelper';
+import { openNodeDriver } from '../../storage/nodeDriver';
+import { TutorModel } from '../../storage/records/TutorModel';
+import { ChatController, renderHistory, type ChatScroller } from './ChatController';
+import { TUTOR_INSTRUCTIONS } from './tutorInstructions';
+
+const files = new MemoryFileStore();
+let env: ModelTestPlatform;
+beforeAll(async () => {
+  env = await startModelPlatform({ files, openDatabase: () => openNodeDriver(':memory:') });
+});
+afterAll(() => env.stop());
+
+let store: IndexedDbBoxStore;
+beforeEach(async () => {
+  env.reset();
+  files.files.clear();
+  store = new IndexedDbBoxStore({ factory: new IDBFactory(), dbName: 'chat' });
+  await BoxStore.initBoxes(store);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(async () => {
+  messageBars.clear();
+  await store.close();
+  await DatabaseHelper.closeConnection();
+  vi.restoreAllMocks();
+});
+
+const tutor = (extra: Partial<ConstructorParameters<typeof TutorModel>[0]> = {}) =>
+  new TutorModel({
+    userName: 'Ana',
+    userGender: 'Female',
+    selectedLevel: 'Intermediate',
+    nativeLanguage: 'Portuguese',
+    learningPurposes: ['✈️- Travel', '🛠️- Work'],
+    tutorName: 'Max',
+    tutorAvatar: 'assets/tutorIcons/tutor1.png',
+    customAvatar: null,
+    uniqueTutorID: 'MaxaB3$xZ1735689600000',
+    ...extra,
+  });
+
+const service = new SaveMessageService();
+const stored = (id = tutor().uniqueTutorID) => service.messagesOf(id);
+const scroller = (): ChatScroller & { ends: number } => ({
+  ends: 0,
+  isAttached: () => true,
+  scrollToEnd() {
+    this.ends++;
+  },
+});
+
+/** A chat that is open on the tutor, its input holding `text`. */
+function openChat(t = tutor()) {
+  const chat = new ChatController();
+  chat.follow(t);
+  const tts = new RecordingReadAloud();
+  const scroll = scroller();
+  const send = (text: string, from: 'button' | 'keyboard' = 'button') =>
+    chat.send(() => text, t, scroll, tts, from);
+  return { chat, tts, scroll, send };
+}
+
+const WELCOME =
+  "Hello Ana 👋 I'm Max, your English learning tutor. I see that you're at the Intermediate level and your native language is Portuguese. Your goals are to improve your learning for ✈️- Travel, 🛠️- Work purposes. I'm here to help you achieve those goals and make learning fun and effective. Let's get started on this exciting journey together! 🌟";
+
+describe('texts', () => {
+  it('the standing instructions are the fixed text, letter for letter', () => {
+    expect(TUTOR_INSTRUCTIONS).toHaveLength(3888);
+    expect(createHash('sha256').update(TUTOR_INSTRUCTIONS).digest('hex')).toBe(
+      '4b37e1d00b1c2d6f8821c6b450d8a535f5ea71245e421d942a9d0b7bf23e26bc',
+    );
+    expect(TUTOR_INSTRUCTIONS.startsWith('You are a highly skilled, patient, and engaging')).toBe(
+      true,
+    );
+    expect(TUTOR_INSTRUCTIONS.endsWith('student understanding.   \nYour name is ')).toBe(true);
+  });
+
+  it('builds the welcome message and the prompt from the profile', () => {
+    const chat = new ChatController();
+    chat.getWelcomeMessage(tutor());
+    expect(chat.welcomeMessage).toBe(WELCOME);
+    expect(chat.generateAiPrompt(tutor(), 'Hi!', 'bot: Hello')).toBe(
+      TUTOR_INSTRUCTIONS +
+        'Max. Your role is to teach and assist the user, Ana, in improving their English skills. ' +
+        'The user is at the Intermediate level and their native language is Portuguese. ' +
+        'Their goals are to improve their ✈️- Travel, 🛠️- Work.\n' +
+        'Here is the last conversation with the user:\nbot: Hello\n\n' +
+        "Now, continue the conversation accordingly with the flow. Always provide specific teaching content related to the user's learning purposes. For example, if the user wants to learn English for traveling purposes, teach them phrases and sentences they might need when interacting with foreign people, such as how to ask for directions, order food, or make small talk and do same for other purposes also.\n\n" +
+        'User: Hi!\nMax:',
+    );
+  });
+
+  it.each([
+    [0, ''],
+    [1, 'bot: m0'],
+    [3, 'bot: m0\nAna: m1\nBot: m2'],
+    [5, 'Bot: m2\nAna: m3\nBot: m4'],
+  ])('renders a history of %i stored messages as the last three lines', (count, expected) => {
+    const senders = ['bot', 'Ana', 'Bot', 'Ana', 'Bot'];
+    const messages = Array.from(
+      { length: count },
+      (_, i) => new SaveMessagesModel(senders[i], `m${i}`, senders[i] !== 'Ana', '9:41 PM'),
+    );
+    expect(renderHistory(messages)).toBe(expected);
+  });
+});
+
+describe('the conversation', () => {
+  it('a first opening stores one welcome message; reopening stores nothing more', () => {
+    const first = openChat();
+    expect(stored().map((m) => [m.sender, m.message, m.isBot])).toEqual([['bot', WELCOME, true]]);
+    expect(first.chat.messages).toEqual(stored());
+    expect(first.chat.responseText).toBe(WELCOME);
+    first.chat.onClose();
+    const again = openChat();
+    expect(stored()).toHaveLength(1);
+    expect(again.chat.responseText).toBe('');
+  });
+
+  it('sends the welcome alone as history, stores the raw answer and reads it without asterisks', async () => {
+    const { chat, tts, send, scroll } = openChat();
+    env.model.queue({ text: '**Great!** Say: where is the station? Then ask again.' });
+    await send('How do I ask for directions?');
+    expect(env.model.requests).toHaveLength(1);
+    const prompt = promptOf(env.model.requests[0].body);
+    expect(prompt).toContain('Here is the last conversation with the user:\nbot: ' + WELCOME);
+    expect(prompt.endsWith('\n\nUser: How do I ask for directions?\nMax:')).toBe(true);
+    expect(stored().map((m) => [m.sender, m.message, m.isBot])).toEqual([
+      ['bot', WELCOME, true],
+      ['Ana', 'How do I ask for directions?', false],
+      ['Bot', '**Great!** Say: where is the station? Then ask again.', true],
+    ]);
+    expect(tts.calls).toEqual(['speak:Great!. Say:. where is the station?. Then ask again.']);
+    expect(chat.messageCount).toBe(1);
+    expect(chat.isLoading).toBe(false);
+    // After storing the question, after handling the answer, and when the send is done.
+    expect(scroll.ends).toBe(3);
+  });
+
+  it('takes the last three stored messages before the new one into the prompt', async () => {
+    const { send } = openChat();
+    env.model.queue({ text: 'a1' }, { text: 'a2' }, { text: 'a3' });
+    await send('q1');
+    await send('q2', 'keyboard');
+    await send('q3');
+    const prompt = promptOf(env.model.requests[2].body);
+    expect(prompt).toContain(
+      'conversation with the user:\nBot: a1\nAna: q2\nBot: a2\n\nNow, continue',
+    );
+    expect(prompt).not.toContain('bot: ');
+    expect(prompt.endsWith('User: q3\nMax:')).toBe(true);
+  });
+
+  it('keeps the question without an answer when the model fails', async () => {
+    const { chat, tts, send } = openChat();
+    env.model.queue({ status: 500, body: { error: { code: 500, message: 'down' } } });
+    await send('Hello?');
+    expect(stored().map((m) => m.message)).toEqual([WELCOME, 'Hello?']);
+    expect(tts.calls).toEqual([]);
+    expect(chat.isLoading).toBe(false);
+    expect(messageBars.map((b) => b.text)).toEqual(['Something went wrong, please try again']);
+  });
+
+  it('an empty send shows a message from the button and nothing from the keyboard', async () => {
+    const { chat, send } = openChat();
+    await send('', 'keyboard');
+    expect(messageBars.length).toBe(0);
+    await send('');
+    expect(messageBars.map((b) => b.text)).toEqual(['Message Cannot be empty']);
+    expect(stored()).toHaveLength(1);
+    expect(chat.messageCount).toBe(0);
+    expect(env.model.requests).toHaveLength(0);
+  });
+
+  it('after the history is cleared, the welcome is stored again', async () => {
+    const { send } = openChat();
+    env.model.queue({ text: 'a1' });
+    await send('q1');
+    await service.clearConversation(tutor().uniqueTutorID);
+    expect(stored().map((m) => m.message)).toEqual([WELCOME]);
+  });
+
+  it('shows an error instead of the history when the box store is not open', () => {
+    BoxStore.select(null);
+    const chat = new ChatController();
+    chat.follow(tutor());
+    expect(chat.historyError).toBe('Your chat history could not be opened.');
+  });
+});
+
+describe('erasing a tutor', () => {
+  it('removes the row and then its picture file, and leaves no conversation behind', async () => {
+    const picture = '/documents/1735689600000_avatar.png';
+    await files.write(picture, new Blob(['png']));
+    const t = tutor({ tutorAvatar: '', customAvatar: picture });
+    const db = new DatabaseHelper();
+    await db.saveTutor(t);
+    const { chat } = openChat(t);
+    expect(stored(t.uniqueTutorID)).toHaveLength(1);
+
+    chat.stopFollowing();
+    await service.deleteConversation(t.uniqueTutorID);
+    await chat.deleteGirlfriend(t.uniqueTutorID, t.customAvatar);
+    expect(BoxStore.conversations.containsKey(t.uniqueTutorID)).toBe(false);
+    expect(await db.fetchAllTutors()).toEqual([]);
+    expect(files.files.size).toBe(0);
+  });
+
+  it('keeps the picture when no row was deleted', async () => {
+    const picture = '/documents/1_avatar.png';
+    await files.write(picture, new Blob(['png']));
+    await new ChatController().deleteGirlfriend('nobody', picture);
+    expect(files.files.has(picture)).toBe(true);
+  });
+});

@@ -1,0 +1,303 @@
+// One opened chat with a tutor: the welcome message, the prompt built from the profile and
+// the last messages, asking the model, and the conversation followed in the box store.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { APIs } from '../../core/gateway/APIs';
+import { filterTutorResponse } from '../../core/gateway/textFilters';
+import { CustomSnackbar, showToast } from '../../core/feedback/snackbar';
+import { errorText, log } from '../../platform/logger';
+import { DatabaseHelper } from '../../storage/DatabaseHelper';
+import type { Box } from '../../platform/boxStore/boxStore';
+import {
+  BoxStore,
+  SaveMessageService,
+  type Conversation,
+  type SaveMessagesModel,
+} from '../../storage/chatHistory';
+import type { TutorModel } from '../../storage/records/TutorModel';
+import { deleteTutorPicture } from '../tutorFiles';
+import { TUTOR_INSTRUCTIONS } from './tutorInstructions';
+
+/** How many of the last messages go into a prompt. */
+export const HISTORY_LENGTH = 3;
+
+/** The read-aloud the chat uses (the shape of `TTSController`). */
+export interface ReadAloud {
+  readonly isSpeaking: boolean;
+  speak(text: string): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** The message list's scroll position. */
+export interface ChatScroller {
+  /** The list is on screen. */
+  isAttached(): boolean;
+  /** Scrolls to the end of the list. */
+  scrollToEnd(): void;
+}
+
+/** The time of day, in hours and minutes, as the device's locale and clock write it. */
+export function messageTime(date: Date = new Date()): string {
+  return new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(date);
+}
+
+export function welcomeMessageFor(tutor: TutorModel): string {
+  return (
+    'Hello ' +
+    tutor.userName +
+    " 👋 I'm " +
+    tutor.tutorName +
+    ", your English learning tutor. I see that you're at the " +
+    tutor.selectedLevel +
+    ' level and your native language is ' +
+    tutor.nativeLanguage +
+    '. Your goals are to improve your learning for ' +
+    tutor.learningPurposes.join(', ') +
+    " purposes. I'm here to help you achieve those goals and make learning fun and effective. Let's get started on this exciting journey together! 🌟"
+  );
+}
+
+/** The last messages (at most three) as "sender: message" lines, oldest first. */
+export function renderHistory(messages: readonly SaveMessagesModel[]): string {
+  const lines = messages.slice(-HISTORY_LENGTH).map((m) => `${m.sender ?? ''}: ${m.message ?? ''}`);
+  for (const line of lines) log.debug(line);
+  return lines.join('\n');
+}
+
+export class ChatController {
+  messageCount = 0;
+  responseText = '';
+  /** The conversation as last displayed, oldest first. */
+  messages: readonly SaveMessagesModel[] = [];
+  isLoading = false;
+  welcomeMessage = '';
+  /** Why the history cannot be shown, when the box store is not available. */
+  historyError: string | null = null;
+
+  private readonly service: SaveMessageService;
+  private readonly database = new DatabaseHelper();
+  private unwatch: (() => void) | null = null;
+  private closed = false;
+
+  constructor(private readonly box: () => Box<Conversation> = () => BoxStore.conversations) {
+    this.service = new SaveMessageService(box);
+    makeObservable<ChatController, 'show'>(this, {
+      messageCount: observable,
+      responseText: observable,
+      messages: observable.ref,
+      isLoading: observable,
+      welcomeMessage: observable,
+      historyError: observable,
+      getWelcomeMessage: action,
+      setResponseText: action,
+      show: action,
+    });
+  }
+
+  getWelcomeMessage(tutor: TutorModel): void {
+    this.welcomeMessage = welcomeMessageFor(tutor);
+  }
+
+  generateAiPrompt(tutor: TutorModel, text: string, history: string): string {
+    return (
+      TUTOR_INSTRUCTIONS +
+      tutor.tutorName +
+      '. Your role is to teach and assist the user, ' +
+      tutor.userName +
+      ', in improving their English skills. The user is at the ' +
+      tutor.selectedLevel +
+      ' level and their native language is ' +
+      tutor.nativeLanguage +
+      '. Their goals are to improve their ' +
+      tutor.learningPurposes.join(', ') +
+      '.\nHere is the last conversation with the user:\n' +
+      history +
+      "\n\nNow, continue the conversation accordingly with the flow. Always provide specific teaching content related to the user's learning purposes. For example, if the user wants to learn English for traveling purposes, teach them phrases and sentences they might need when interacting with foreign people, such as how to ask for directions, order food, or make small talk and do same for other purposes also.\n\nUser: " +
+      text +
+      '\n' +
+      tutor.tutorName +
+      ':'
+    );
+  }
+
+  /**
+   * Shows the tutor's conversation and follows every change of it. An empty or missing
+   * conversation gets the welcome message stored, which then shows as the only bubble.
+   */
+  follow(tutor: TutorModel): void {
+    this.unwatch?.();
+    this.getWelcomeMessage(tutor);
+    const id = tutor.uniqueTutorID;
+    const refresh = () => {
+      if (this.closed) return;
+      let messages: readonly SaveMessagesModel[];
+      try {
+        messages = this.service.messagesOf(id);
+      } catch (error) {
+        log.error('chat history unavailable: ' + errorText(error));
+        runInAction(() => (this.historyError = 'Your chat history could not be opened.'));
+        return;
+      }
+      this.show(messages);
+      if (messages.length === 0) this.storeWelcome(tutor);
+    };
+    try {
+      const box = this.box();
+      const stop = box.watch((event) => {
+        if (event.key === id) refresh();
+      });
+      this.unwatch = stop;
+    } catch {
+      // The box store did not open; `refresh` shows why.
+    }
+    refresh();
+  }
+
+  /** Stops following the conversation (the chat is closing, or its tutor is being erased). */
+  stopFollowing(): void {
+    this.closed = true;
+    this.unwatch?.();
+    this.unwatch = null;
+  }
+
+  private show(messages: readonly SaveMessagesModel[]): void {
+    this.messages = messages;
+    this.historyError = null;
+  }
+
+  private storeWelcome(tutor: TutorModel): void {
+    const welcome = this.welcomeMessage;
+    runInAction(() => (this.responseText = welcome));
+    void this.store(
+      this.service.saveMessageObject('bot', welcome, true, messageTime()),
+      tutor.uniqueTutorID,
+    );
+  }
+
+  /** Stores a message; false (after telling the user) when the history refused it. */
+  private async store(message: SaveMessagesModel, tutorId: string): Promise<boolean> {
+    try {
+      await this.service.saveConversation(message, tutorId);
+      return true;
+    } catch (error) {
+      log.error('message not stored: ' + errorText(error));
+      showToast('Your message could not be saved.');
+      return false;
+    }
+  }
+
+  /** The text the speech button reads next (a bubble chosen for reading). */
+  setResponseText(text: string): void {
+    this.responseText = '';
+    this.responseText = text;
+  }
+
+  showSnackbar(): void {
+    CustomSnackbar.showSnackbar('Message cannot be empty', 'bottom');
+  }
+
+  /**
+   * Asks the model about the learner's text, with the last messages of `history` (the
+   * conversation as it stood before the text was stored), then stores the answer and reads
+   * it aloud.
+   */
+  async askQuestion(
+    text: string,
+    tutorId: string,
+    tutor: TutorModel,
+    scroll: ChatScroller | null,
+    tts: ReadAloud,
+    history: readonly SaveMessagesModel[] = this.messages,
+  ): Promise<void> {
+    if (text === '') {
+      this.showSnackbar();
+      return;
+    }
+    runInAction(() => (this.isLoading = true));
+    if (tts.isSpeaking) await tts.stop();
+    runInAction(() => (this.responseText = ''));
+    const prompt = this.generateAiPrompt(tutor, text, renderHistory(history));
+    const answer = await APIs.makeGeminiRequest(prompt);
+    const spoken = filterTutorResponse(answer);
+    runInAction(() => (this.responseText = spoken));
+    if (answer !== '') {
+      const stored = await this.store(
+        this.service.saveMessageObject('Bot', answer, true, messageTime()),
+        tutorId,
+      );
+      if (stored && !this.closed) {
+        if (tts.isSpeaking) await tts.stop();
+        void tts.speak(spoken);
+      }
+    } else {
+      log.info('Invalid response');
+    }
+    runInAction(() => (this.isLoading = false));
+    if (scroll) this.scrollToBottom(scroll);
+  }
+
+  /**
+   * Sends the input's text: stores it as the learner's message and asks the model. From the
+   * send button an empty text shows a message; from the keyboard it does nothing. The text
+   * is taken (and the input cleared) by `take`.
+   */
+  async send(
+    take: () => string,
+    tutor: TutorModel,
+    scroll: ChatScroller | null,
+    tts: ReadAloud,
+    from: 'button' | 'keyboard',
+  ): Promise<void> {
+    const text = take();
+    if (text === '') {
+      if (from === 'button') showToast('Message Cannot be empty');
+      return;
+    }
+    const before = this.messages;
+    const learner = this.service.saveMessageObject(tutor.userName, text, false, messageTime());
+    if (!(await this.store(learner, tutor.uniqueTutorID))) return;
+    runInAction(() => (this.messageCount += 1));
+    if (from === 'button' && scroll) this.scrollToBottom(scroll);
+    await this.askQuestion(text, tutor.uniqueTutorID, tutor, scroll, tts, before);
+    if (scroll) this.scrollToBottom(scroll);
+    log.info('mesage cpunter is now ' + this.messageCount);
+  }
+
+  /** Scrolls to the end of the list, waiting for frames until the list is on screen. */
+  scrollToBottom(scroll: ChatScroller): void {
+    if (this.closed) return;
+    if (scroll.isAttached()) scroll.scrollToEnd();
+    else requestAnimationFrame(() => this.scrollToBottom(scroll));
+  }
+
+  resetMessageCount(): void {
+    runInAction(() => (this.messageCount = 0));
+  }
+
+  /**
+   * Deletes the tutor's profile row and, once the row is gone, its own picture file, so an
+   * erased tutor leaves nothing behind.
+   */
+  async deleteGirlfriend(uniqueTutorID: string, customAvatar: string | null = null): Promise<void> {
+    let deleted: number;
+    try {
+      deleted = await this.database.deleteTutor(uniqueTutorID);
+    } catch (error) {
+      // The tutor stays listed; the list shows it again on its next read.
+      log.error('deleting the tutor failed: ' + errorText(error));
+      return;
+    }
+    if (deleted === 0) {
+      log.info('No entry found for deletion.');
+      return;
+    }
+    log.info('Girlfriend entry deleted from the database.');
+    if (customAvatar) await deleteTutorPicture(customAvatar);
+  }
+
+  /** The screen is closing: no more frames are awaited and nothing more is read aloud. */
+  onClose(): void {
+    this.stopFollowing();
+    runInAction(() => (this.responseText = ''));
+  }
+}

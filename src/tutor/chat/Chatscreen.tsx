@@ -1,0 +1,275 @@
+// The chat with one tutor. The message list draws only the bubbles on screen, so a long
+// history opens at its newest message as fast as a short one.
+import { observer } from 'mobx-react-lite';
+import { memo, useEffect, useRef, useState, type FormEvent } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { useScreenView } from '../../core/analytics/useScreenView';
+import { CustomSnackbar, showToast } from '../../core/feedback/snackbar';
+import { navigatorKey } from '../../core/navigation/navigator';
+import { useController } from '../../core/registry/useController';
+import { TTSController } from '../../core/speech/TTSController';
+import { screenSize, sh, sw } from '../../core/styles/responsiveness';
+import { errorText, log } from '../../platform/logger';
+import { platform } from '../../platform/services';
+import type { SaveMessagesModel } from '../../storage/chatHistory';
+import type { TutorModel } from '../../storage/records/TutorModel';
+import { MarkDownText } from '../../ui/markdown/MarkDownText';
+import { BackButton } from '../BackButton';
+import { TutorPicture } from '../TutorPicture';
+import { textPx } from '../tutorText';
+import { Aboutscreen } from './Aboutscreen';
+import { ChatController, type ChatScroller } from './ChatController';
+import '../tutor.css';
+
+/** What a bubble's buttons do; one object for the whole list. */
+interface BubbleActions {
+  tutor: TutorModel;
+  speak(text: string): void;
+  copy(text: string): void;
+}
+
+export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: TutorModel }) {
+  useScreenView('Tutor Chat Screen');
+  const controller = useController(ChatController, () => new ChatController());
+  const [tts] = useState(() => new TTSController());
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const list = useRef<VirtuosoHandle>(null);
+  const size = screenSize.get();
+
+  const [scroller] = useState<ChatScroller>(() => ({
+    isAttached: () => list.current !== null,
+    scrollToEnd: () =>
+      // After the list has drawn the messages stored just now.
+      requestAnimationFrame(() =>
+        list.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' }),
+      ),
+  }));
+
+  useEffect(() => {
+    controller.follow(tutor);
+  }, [controller, tutor]);
+  useEffect(() => () => tts.onClose(), [tts]);
+
+  const [actions] = useState<BubbleActions>(() => ({
+    tutor,
+    speak: (bubble) => {
+      controller.setResponseText(bubble);
+      if (tts.isSpeaking) void tts.stop();
+      else void tts.speak(controller.responseText);
+    },
+    copy: (bubble) =>
+      void platform()
+        .clipboard.writeText(bubble)
+        .then(
+          () => CustomSnackbar.showSnackbar('Copied to clipboard', 'top'),
+          (error: unknown) => {
+            log.warn('copy failed: ' + errorText(error));
+            showToast('The message could not be copied.');
+          },
+        ),
+  }));
+
+  const send = (from: 'button' | 'keyboard') => {
+    input.current?.blur();
+    void controller.send(
+      () => {
+        const typed = input.current?.value ?? text;
+        if (typed !== '') setText('');
+        return typed;
+      },
+      tutor,
+      scroller,
+      tts,
+      from,
+    );
+  };
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    send('keyboard');
+  };
+
+  const messages = controller.messages;
+
+  return (
+    <div
+      className="tutor-screen chat"
+      onPointerDown={(e) => {
+        // A tap outside the input hides the keyboard.
+        if (e.target !== input.current) input.current?.blur();
+      }}
+    >
+      <div className="chat__strip" />
+      <header className="chat__header">
+        <BackButton />
+        <TutorPicture tutor={tutor} size={50} />
+        <button
+          type="button"
+          className="chat__who"
+          onClick={() =>
+            void navigatorKey.push('tutorSettings', () => (
+              <Aboutscreen tutor={tutor} chat={controller} />
+            ))
+          }
+        >
+          <span className="chat__name-row">
+            <span className="chat__name" style={{ fontSize: textPx(16) }}>
+              {tutor.tutorName}
+            </span>{' '}
+            <span className="chat__online" style={{ fontSize: textPx(10) }}>
+              Online
+            </span>
+          </span>
+          <span className="chat__status" aria-live="polite" style={{ fontSize: textPx(14) }}>
+            {controller.isLoading ? 'typing...' : 'Tap for more info'}
+          </span>
+        </button>
+      </header>
+
+      <main className="chat__area" aria-label="Messages">
+        {controller.historyError ? (
+          <p className="chat__error" role="alert">
+            {controller.historyError}
+          </p>
+        ) : messages.length > 0 ? (
+          <Virtuoso<SaveMessagesModel>
+            ref={list}
+            className="chat__list"
+            data={messages}
+            initialTopMostItemIndex={{ index: messages.length - 1, align: 'end' }}
+            followOutput="auto"
+            increaseViewportBy={{ top: 400, bottom: 400 }}
+            computeItemKey={(index) => index}
+            itemContent={(index, message) => (
+              <Bubble
+                message={message}
+                last={index === messages.length - 1}
+                actions={actions}
+                width={sw(0.75, size)}
+                iconSizes={[sh(0.045, size), sh(0.03, size)]}
+              />
+            )}
+          />
+        ) : null}
+      </main>
+
+      <form className="chat__input" aria-label="Write to your tutor" onSubmit={onSubmit}>
+        <input
+          ref={input}
+          type="text"
+          aria-label="Message"
+          placeholder={controller.messageCount <= 0 ? 'Say hi...' : 'Type your message...'}
+          enterKeyHint="send"
+          autoComplete="off"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+        />
+        <button
+          type="button"
+          className="chat__send ripple"
+          aria-label="Send"
+          onClick={() => send('button')}
+        >
+          <img src="/assets/tutorIcons/send.svg" alt="" width={24} height={24} />
+        </button>
+      </form>
+
+      <button
+        type="button"
+        className={`chat__speech${tts.isSpeaking ? ' chat__speech--on' : ''}`}
+        aria-label={tts.isSpeaking ? 'Pause' : 'Read aloud'}
+        style={{ right: 16, bottom: sh(0.2, size) }}
+        onClick={() => {
+          if (tts.isSpeaking) void tts.pause();
+          else void tts.speak(controller.responseText);
+        }}
+      >
+        {tts.isSpeaking ? <VoiceOverIcon on /> : <VoiceOverIcon on={false} />}
+      </button>
+    </div>
+  );
+});
+
+function VoiceOverIcon({ on }: { on: boolean }) {
+  return on ? (
+    <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="9" cy="9" r="4" fill="#376AED" />
+      <path
+        d="M9 15c-2.7 0-8 1.3-8 4v2h16v-2c0-2.7-5.3-4-8-4zm7.8-9.6-1.7 1.7a3.5 3.5 0 0 1 0 3.8l1.7 1.7a5.9 5.9 0 0 0 0-7.2zM20.1 2l-1.6 1.6a8.3 8.3 0 0 1 0 10.8l1.6 1.6a10.5 10.5 0 0 0 0-14z"
+        fill="#376AED"
+      />
+    </svg>
+  ) : (
+    <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="9" cy="9" r="4" fill="#C62828" />
+      <path
+        d="M9 15c-2.7 0-8 1.3-8 4v2h16v-2c0-2.7-5.3-4-8-4zM14.5 4.5l6 6M20.5 4.5l-6 6"
+        fill="#C62828"
+        stroke="#C62828"
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
+    </svg>
+  );
+}
+
+interface BubbleProps {
+  message: SaveMessagesModel;
+  last: boolean;
+  actions: BubbleActions;
+  width: number;
+  iconSizes: [number, number];
+}
+
+const Bubble = memo(function Bubble({ message, last, actions, width, iconSizes }: BubbleProps) {
+  const text = message.message ?? '';
+  if (message.isBot) {
+    const [speak, copy] = iconSizes;
+    return (
+      <div className="bubble-row bubble-row--bot" data-last={last || undefined}>
+        <TutorPicture tutor={actions.tutor} size={30} />
+        <div className="bubble bubble--bot" style={{ maxWidth: width }}>
+          <MarkDownText text={text} />
+          <hr className="bubble__divider" />
+          <div className="bubble__foot">
+            <span className="bubble__time">{message.time ?? ''}</span>
+            <span className="bubble__actions">
+              <button
+                type="button"
+                className="bubble__action"
+                aria-label="Read aloud"
+                onClick={() => actions.speak(text)}
+              >
+                <img src="/assets/Icons/speak.svg" alt="" width={speak} height={speak} />
+              </button>
+              <button
+                type="button"
+                className="bubble__action"
+                aria-label="Copy"
+                onClick={() => actions.copy(text)}
+              >
+                <img src="/assets/tutorIcons/copy.svg" alt="" width={copy} height={copy} />
+              </button>
+            </span>
+          </div>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className="bubble-row bubble-row--me" data-last={last || undefined}>
+      <div className="bubble bubble--me" style={{ maxWidth: width, fontSize: textPx(16) }}>
+        {text}
+      </div>
+      <span className="bubble__me-icon" aria-hidden="true">
+        <svg width="20" height="20" viewBox="0 0 24 24">
+          <path
+            d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zm0 2c-2.7 0-8 1.3-8 4v2h16v-2c0-2.7-5.3-4-8-4z"
+            fill="#fff"
+          />
+        </svg>
+      </span>
+    </div>
+  );
+});

@@ -1,0 +1,113 @@
+// The tutor list: every stored tutor, newest first, re-read every second; the wizard's
+// entry; an invitation while there is no tutor.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useScreenView } from '../../core/analytics/useScreenView';
+import { navigatorKey } from '../../core/navigation/navigator';
+import { screenSize, sh } from '../../core/styles/responsiveness';
+import { DatabaseHelper } from '../../storage/DatabaseHelper';
+import type { TutorModel } from '../../storage/records/TutorModel';
+import { Appbar } from '../../ui/Appbar';
+import { TutorCustomButton } from '../../ui/buttons';
+import { BackButton } from '../BackButton';
+import { CreateAiTutorForm } from '../form/CreateAiTutorForm';
+import { textPx } from '../tutorText';
+import { MessageCard } from './MessageCard';
+import { ShimmerMessageList } from './ShimmerMessageList';
+import { tutorAnimationImage } from './tutorAnimationImage';
+import '../tutor.css';
+
+type Area = { kind: 'waiting' } | { kind: 'error' } | { kind: 'list'; tutors: TutorModel[] };
+
+const sameList = (a: readonly TutorModel[], b: readonly TutorModel[]) =>
+  a.length === b.length &&
+  a.every((t, i) => JSON.stringify(t.toJson()) === JSON.stringify(b[i].toJson()));
+
+/** Follows the tutors table for as long as the screen is open. */
+function useTutors(): Area {
+  const [area, setArea] = useState<Area>({ kind: 'waiting' });
+  useEffect(() => {
+    const subscription = new DatabaseHelper().tutorsStream().listen(
+      (tutors) => {
+        const shown = [...tutors].reverse();
+        setArea((before) =>
+          before.kind === 'list' && sameList(before.tutors, shown)
+            ? before
+            : { kind: 'list', tutors: shown },
+        );
+      },
+      () => setArea({ kind: 'error' }),
+    );
+    return () => subscription.cancel();
+  }, []);
+  return area;
+}
+
+export const TutorList = observer(function TutorList({
+  hideBackButton = false,
+}: {
+  hideBackButton?: boolean;
+}) {
+  useScreenView('Tutor List Screen');
+  const area = useTutors();
+  const size = screenSize.get();
+
+  let body;
+  if (area.kind === 'waiting') body = <ShimmerMessageList />;
+  else if (area.kind === 'error')
+    body = (
+      <p className="tutor-list__message" role="alert">
+        Something went wrong, try again
+      </p>
+    );
+  else if (area.tutors.length > 0)
+    body = (
+      <ul className="tutor-list__cards" aria-label="Your tutors">
+        {area.tutors.map((tutor, i) => (
+          <li key={tutor.uniqueTutorID}>
+            <MessageCard size={size} index={i} tutor={tutor} />
+          </li>
+        ))}
+      </ul>
+    );
+  else
+    body = (
+      <div className="tutor-list__empty">
+        <button
+          type="button"
+          className="tutor-list__invite ripple"
+          aria-label="Your Tutors"
+          onClick={() =>
+            void navigatorKey.push('tutorList', () => <TutorList hideBackButton={false} />)
+          }
+        >
+          {tutorAnimationImage({ height: sh(0.2, size) })}
+        </button>
+        <p className="tutor-list__message" style={{ fontSize: textPx(16) }}>
+          Create your own AI customized tutors
+        </p>
+      </div>
+    );
+
+  return (
+    <div className="tutor-screen tutor-list">
+      <Appbar
+        leading={hideBackButton ? undefined : <BackButton />}
+        title={<h1 className="tutor-title">Your Tutors</h1>}
+      />
+      <main className="tutor-list__area" aria-busy={area.kind === 'waiting'}>
+        {body}
+      </main>
+      <div className="tutor-list__create">
+        <TutorCustomButton
+          size={size}
+          onTap={() => navigatorKey.replace('createTutor', () => <CreateAiTutorForm />)}
+        >
+          <span className="tutor-button__text" style={{ fontSize: textPx(18) }}>
+            Create New Tutor
+          </span>
+        </TutorCustomButton>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,2 @@
+// The tutor's entry screens, loaded on demand by the route table.
+export { TutorList } from './list/TutorList';
