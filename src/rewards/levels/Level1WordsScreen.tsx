@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect } from 'react';
+import { useController } from '../../core/registry/useController';
+import { fontSize } from '../../core/styles/responsiveness';
+import { ClueLogic } from '../play/clues';
+import { LevelIntroDialog } from '../play/LevelIntroDialog';
+import { LevelScreenFrame, type LevelFrame } from '../play/LevelScreenFrame';
+import {
+  AnswerTile,
+  ClueButton,
+  EmptySlots,
+  HintBox,
+  PageTitle,
+  PoolTile,
+  SubmitButton,
+  TileGroup,
+} from '../play/QuestionPage';
+import { RewardQuizController } from '../play/RewardQuizController';
+import { LEVEL1_TOUR } from './tourTexts';
+
+const LEVEL1: LevelFrame = {
+  questions: (c) => c.level1Questions,
+  fetch: (c) => c.fetchLevel1Questions(),
+  showIntro: LevelIntroDialog.showLevel1Dialouge,
+  tourKey: 'level1IntroCheck',
+  tourTexts: LEVEL1_TOUR,
+  screenView: 'Reward Level 1 page',
+  resultTag: 'level1',
+};
+
+/** One word to build: tap the shuffled characters into the right order. */
+const Level1Page = observer(function Level1Page({
+  controller,
+  index,
+}: {
+  controller: RewardQuizController;
+  index: number;
+}) {
+  const questions = controller.level1Questions;
+  const question = questions[index];
+  useLayoutEffect(() => controller.fillLevel1Pool(question), [controller, question]);
+  const first = index === 0;
+  const pool = controller.questionPieces;
+  const placed = controller.selectedPieces;
+  const complete = placed.length === [...question.correctAnswer].length;
+  return (
+    <div className="question-page">
+      <PageTitle
+        number={index + 1}
+        count={questions.length}
+        instruction=" Re-arrange the characters and make correct word"
+      />
+      {pool.length > 0 ? (
+        <TileGroup label="Shuffle Characters:" name="Shuffle Characters" step={first && 1}>
+          {pool.map((piece, i) => (
+            <PoolTile key={i} text={piece} onTap={() => controller.placePiece(piece)} />
+          ))}
+        </TileGroup>
+      ) : null}
+      <HintBox
+        withHeading
+        hint={question.explanation}
+        clue={
+          complete ? null : (
+            <ClueButton step={first && 3} onTap={() => ClueLogic(controller, question)} />
+          )
+        }
+      />
+      <hr className="question-page__divider" />
+      <TileGroup label="Arranged Word:" name="Arranged Word" step={first && 2}>
+        {placed.length === 0 ? (
+          <EmptySlots />
+        ) : (
+          placed.map((piece, i) => (
+            <AnswerTile
+              key={i}
+              text={piece}
+              color={controller.getRandomColorForWord(piece)}
+              onTap={() => controller.returnPiece(piece)}
+            />
+          ))
+        )}
+      </TileGroup>
+      {placed.length > 0 ? (
+        <p className="answer-preview answer-preview--word" style={{ fontSize: fontSize(30) }}>
+          {placed.join('').toUpperCase()}
+        </p>
+      ) : null}
+      <SubmitButton
+        enabled={placed.length >= controller.totalPieces && !controller.isSubmitting}
+        last={controller.isLastQuestion(questions.length)}
+        step={first && 4}
+        onTap={() => void controller.submitPieces(1, questions, question)}
+      />
+    </div>
+  );
+});
+
+/** Level 1 of the reward center: the word builder. */
+export function Level1WordsScreen() {
+  const controller = useController(RewardQuizController, () => new RewardQuizController());
+  return (
+    <LevelScreenFrame
+      frame={LEVEL1}
+      controller={controller}
+      renderPage={(index) => <Level1Page controller={controller} index={index} />}
+    />
+  );
+}

@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect } from 'react';
+import { useController } from '../../core/registry/useController';
+import { fontSize } from '../../core/styles/responsiveness';
+import { clueLogic } from '../play/clues';
+import { LevelIntroDialog } from '../play/LevelIntroDialog';
+import { LevelScreenFrame, type LevelFrame } from '../play/LevelScreenFrame';
+import {
+  AnswerTile,
+  ClueButton,
+  EmptySlots,
+  HintBox,
+  PageTitle,
+  PoolTile,
+  SubmitButton,
+  TileGroup,
+} from '../play/QuestionPage';
+import { capitalized, RewardQuizController } from '../play/RewardQuizController';
+import { sentencePreview } from '../play/sentencePreview';
+import { LEVEL2_TOUR } from './tourTexts';
+
+const LEVEL2: LevelFrame = {
+  questions: (c) => c.level2Questions,
+  fetch: (c) => c.fetchLevel2Questions(),
+  showIntro: LevelIntroDialog.showLevel2Dialouge,
+  tourKey: 'level2IntroCheck',
+  tourTexts: LEVEL2_TOUR,
+  screenView: 'Reward Level 2 page',
+  resultTag: 'level2',
+};
+
+/** One sentence to build: tap the words into the right order. */
+const Level2Page = observer(function Level2Page({
+  controller,
+  index,
+}: {
+  controller: RewardQuizController;
+  index: number;
+}) {
+  const questions = controller.level2Questions;
+  const question = questions[index];
+  useLayoutEffect(() => controller.fillLevel2Pool(question), [controller, question]);
+  const first = index === 0;
+  const pool = controller.questionPieces;
+  const placed = controller.selectedPieces;
+  return (
+    <div className="question-page">
+      <PageTitle
+        number={index + 1}
+        count={questions.length}
+        instruction=" Re-arrange the words and make correct sentence"
+      />
+      {pool.length > 0 ? (
+        <TileGroup label="Shuffle Words:" name="Shuffle Words" step={first && 1}>
+          {pool.map((piece, i) => (
+            <PoolTile
+              key={i}
+              text={capitalized(piece)}
+              onTap={() => controller.placePiece(piece)}
+            />
+          ))}
+        </TileGroup>
+      ) : null}
+      <HintBox
+        withHeading={false}
+        hint={question.explanation}
+        clue={<ClueButton step={first && 3} onTap={() => clueLogic(controller, question)} />}
+      />
+      <hr className="question-page__divider" />
+      <TileGroup label="Arranged Word:" name="Arranged Word" step={first && 2}>
+        {placed.length === 0 ? (
+          <EmptySlots />
+        ) : (
+          placed.map((piece, i) => (
+            <AnswerTile
+              key={i}
+              text={capitalized(piece)}
+              color={controller.getRandomColorForWord(piece)}
+              onTap={() => controller.returnPiece(piece)}
+            />
+          ))
+        )}
+      </TileGroup>
+      {placed.length > 0 ? (
+        <p className="answer-preview" style={{ fontSize: fontSize(22) }}>
+          {sentencePreview(placed, question.correctAnswer)}
+        </p>
+      ) : null}
+      <SubmitButton
+        enabled={placed.length >= controller.totalPieces && !controller.isSubmitting}
+        last={controller.isLastQuestion(questions.length)}
+        step={first && 4}
+        onTap={() => void controller.submitPieces(2, questions, question)}
+      />
+    </div>
+  );
+});
+
+/** Level 2 of the reward center: the sentence builder. */
+export function Level2SentenceScreen() {
+  const controller = useController(RewardQuizController, () => new RewardQuizController());
+  return (
+    <LevelScreenFrame
+      frame={LEVEL2}
+      controller={controller}
+      renderPage={(index) => <Level2Page controller={controller} index={index} />}
+    />
+  );
+}
