@@ -10,7 +10,7 @@ import { LottieAnimation } from '../../ui/LottieAnimation';
 import { Level1WordsScreen } from '../levels/Level1WordsScreen';
 import { Level2SentenceScreen } from '../levels/Level2SentenceScreen';
 import { Level3BlanksScreen } from '../levels/Level3BlanksScreen';
-import { Globletaskcontroller } from './Globletaskcontroller';
+import { Globletaskcontroller } from '../progress/Globletaskcontroller';
 import { RewardContainer } from './RewardContainer';
 import './rewardHome.css';
 

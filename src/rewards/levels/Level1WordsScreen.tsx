@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { useController } from '../../core/registry/useController';
 import { fontSize } from '../../core/styles/responsiveness';
-import { ClueLogic } from '../play/clues';
-import { LevelIntroDialog } from '../play/LevelIntroDialog';
-import { LevelScreenFrame, type LevelFrame } from '../play/LevelScreenFrame';
+import { ClueLogic } from '../game/clues';
+import { LevelIntroDialog } from '../frame/LevelIntroDialog';
+import { LevelScreenFrame, type LevelFrame } from '../frame/LevelScreenFrame';
 import {
   AnswerTile,
   ClueButton,
@@ -14,8 +14,8 @@ import {
   PoolTile,
   SubmitButton,
   TileGroup,
-} from '../play/QuestionPage';
-import { RewardQuizController } from '../play/RewardQuizController';
+} from '../widgets/QuestionPage';
+import { RewardQuizController } from '../game/RewardQuizController';
 import { LEVEL1_TOUR } from './tourTexts';
 
 const LEVEL1: LevelFrame = {

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { useController } from '../../core/registry/useController';
 import { fontSize } from '../../core/styles/responsiveness';
-import { clueLogic } from '../play/clues';
-import { LevelIntroDialog } from '../play/LevelIntroDialog';
-import { LevelScreenFrame, type LevelFrame } from '../play/LevelScreenFrame';
+import { clueLogic } from '../game/clues';
+import { LevelIntroDialog } from '../frame/LevelIntroDialog';
+import { LevelScreenFrame, type LevelFrame } from '../frame/LevelScreenFrame';
 import {
   AnswerTile,
   ClueButton,
@@ -14,9 +14,9 @@ import {
   PoolTile,
   SubmitButton,
   TileGroup,
-} from '../play/QuestionPage';
-import { capitalized, RewardQuizController } from '../play/RewardQuizController';
-import { sentencePreview } from '../play/sentencePreview';
+} from '../widgets/QuestionPage';
+import { capitalized, RewardQuizController } from '../game/RewardQuizController';
+import { sentencePreview } from '../game/sentencePreview';
 import { LEVEL2_TOUR } from './tourTexts';
 
 const LEVEL2: LevelFrame = {

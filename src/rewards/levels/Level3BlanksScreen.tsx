@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { useController } from '../../core/registry/useController';
 import { fontSize } from '../../core/styles/responsiveness';
-import { level3Clue } from '../play/clues';
-import { LevelIntroDialog } from '../play/LevelIntroDialog';
-import { LevelScreenFrame, type LevelFrame } from '../play/LevelScreenFrame';
+import { level3Clue } from '../game/clues';
+import { LevelIntroDialog } from '../frame/LevelIntroDialog';
+import { LevelScreenFrame, type LevelFrame } from '../frame/LevelScreenFrame';
 import {
   ClueButton,
   HintBox,
@@ -12,8 +12,8 @@ import {
   PoolTile,
   SubmitButton,
   TileGroup,
-} from '../play/QuestionPage';
-import { RewardQuizController } from '../play/RewardQuizController';
+} from '../widgets/QuestionPage';
+import { RewardQuizController } from '../game/RewardQuizController';
 import { tourStep, type GameTour } from '../tour/GameTour';
 import { LEVEL3_TOUR } from './tourTexts';
 

@@ -3,8 +3,9 @@ import { navigatorKey } from '../../core/navigation/navigator';
 import { registry } from '../../core/registry/registry';
 import { fontSize } from '../../core/styles/responsiveness';
 import { LottieAnimation } from '../../ui/LottieAnimation';
-import { Globletaskcontroller, LEVEL_KEYS, type LevelTag } from '../home/Globletaskcontroller';
-import type { RewardQuizController } from '../play/RewardQuizController';
+import { Globletaskcontroller, LEVEL_KEYS, type LevelTag } from '../progress/Globletaskcontroller';
+import type { RewardQuizController } from '../game/RewardQuizController';
+import '../widgets/widgets.css';
 import './result.css';
 
 /** A play is won at 70 % or more; 70 itself wins. */

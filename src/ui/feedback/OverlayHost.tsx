@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { fontSize } from '../../core/styles/responsiveness';
 import {
   closeDialog,
@@ -10,18 +10,43 @@ import {
   type OpenDialog,
 } from '../../core/feedback/overlays';
 
+const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
 function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const titleId = `dialog-title-${dialog.id}`;
   useEffect(() => {
     if (!top) return;
     const previous = document.activeElement as HTMLElement | null;
-    const first = box.current?.querySelector<HTMLElement>(
-      'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])',
-    );
+    const first = box.current?.querySelector<HTMLElement>(FOCUSABLE);
     (first ?? box.current)?.focus();
     return () => previous?.focus?.();
   }, [top]);
+  // Tab and Shift+Tab stay inside the dialog; Escape closes it when back would.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape' && dialog.options.backDismissible) {
+      event.preventDefault();
+      closeDialog(dialog.id);
+      return;
+    }
+    if (event.key !== 'Tab' || !box.current) return;
+    const focusable = [...box.current.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+      (el) => !el.hasAttribute('disabled'),
+    );
+    if (focusable.length === 0) {
+      event.preventDefault();
+      return;
+    }
+    const [firstItem, lastItem] = [focusable[0], focusable[focusable.length - 1]];
+    const active = document.activeElement;
+    if (event.shiftKey && (active === firstItem || active === box.current)) {
+      event.preventDefault();
+      lastItem.focus();
+    } else if (!event.shiftKey && active === lastItem) {
+      event.preventDefault();
+      firstItem.focus();
+    }
+  };
   return (
     <div
       className="dialog-barrier"
@@ -38,6 +63,7 @@ function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
         aria-label={dialog.options.label}
         aria-describedby={titleId}
         tabIndex={-1}
+        onKeyDown={onKeyDown}
       >
         <span id={titleId} hidden>
           {dialog.options.label}

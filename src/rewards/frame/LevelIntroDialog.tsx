@@ -1,6 +1,8 @@
 import { openDialog, type DialogHandle } from '../../core/feedback/overlays';
 import { fontSize, type ScreenSize } from '../../core/styles/responsiveness';
-import { InfoIcon, LightBulbIcon, StarIcon } from './gameIcons';
+import { InfoIcon, LightBulbIcon, StarIcon } from '../widgets/gameIcons';
+import '../widgets/widgets.css';
+import './game.css';
 
 interface IntroTexts {
   greeting: string;

@@ -5,13 +5,13 @@ import { closeDialog, type DialogHandle } from '../../core/feedback/overlays';
 import { useBackHandler } from '../../core/navigation/NavigatorView';
 import { fontSize, screenSize, type ScreenSize } from '../../core/styles/responsiveness';
 import { Appbar } from '../../ui/Appbar';
-import type { LevelTag } from '../home/Globletaskcontroller';
+import type { LevelTag } from '../progress/Globletaskcontroller';
 import { ResultScreen } from '../result/ResultScreen';
 import { GameTour } from '../tour/GameTour';
-import { checkIfIntroShown } from './checkIfIntroShown';
-import { InfoIcon } from './gameIcons';
-import type { RewardQuizController } from './RewardQuizController';
-import { QuestionPagePlaceholder } from './ShimmerEffectReward';
+import { checkIfIntroShown } from '../game/checkIfIntroShown';
+import { InfoIcon } from '../widgets/gameIcons';
+import type { RewardQuizController } from '../game/RewardQuizController';
+import { QuestionPagePlaceholder } from '../widgets/ShimmerEffectReward';
 import './game.css';
 
 /** What makes a game screen one level's: its list, fetch, intro, tour and names. */

@@ -1,6 +1,6 @@
 import { fontSize } from '../../core/styles/responsiveness';
-import { PointingHandIcon } from '../play/gameIcons';
-import './result.css';
+import { PointingHandIcon } from './gameIcons';
+import './widgets.css';
 
 /** The clue button's face: a "Get Clue" label over a pulsing pointing hand, 80 × 45. */
 export function TooltipWidget() {

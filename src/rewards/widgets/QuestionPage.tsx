@@ -1,9 +1,10 @@
 // The parts that the three games' question pages share: title, tiles, hint box, submit.
 import type { ReactNode } from 'react';
 import { fontSize } from '../../core/styles/responsiveness';
-import { TooltipWidget } from '../result/TooltipWidget';
+import { TooltipWidget } from './TooltipWidget';
 import { tourStep } from '../tour/GameTour';
-import type { PieceColor } from './RewardQuizController';
+import type { PieceColor } from '../game/RewardQuizController';
+import './widgets.css';
 
 export function PageTitle({
   number,
