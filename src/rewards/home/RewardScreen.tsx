@@ -46,7 +46,7 @@ const CARD_LOOKS = {
 const LEVELS = [
   {
     title: 'Level 1',
-    subtitle: 'Complete the word builder game',
+    subtitle: 'Complete the word game',
     enterFrom: 'left',
     route: '/rewardLevel1',
     screen: () => <Level1WordsScreen />,
@@ -54,7 +54,7 @@ const LEVELS = [
   },
   {
     title: 'Level 2',
-    subtitle: 'Complete the sentence builder game',
+    subtitle: 'Complete the sentence game',
     enterFrom: 'below',
     route: '/rewardLevel2',
     screen: () => <Level2SentenceScreen />,
@@ -62,7 +62,7 @@ const LEVELS = [
   },
   {
     title: 'Level 3',
-    subtitle: 'Complete the fill-the-blank game',
+    subtitle: 'Complete the blanks game',
     enterFrom: 'right',
     route: '/rewardLevel3',
     screen: () => <Level3BlanksScreen />,

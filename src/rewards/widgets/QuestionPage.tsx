@@ -22,7 +22,7 @@ export function PageTitle({
   );
 }
 
-/** A label over a group of tiles; the group is named after the label. */
+/** A label over a group of tiles; the group is named after the label. The tour shows both. */
 export function TileGroup({
   label,
   name,
@@ -35,8 +35,8 @@ export function TileGroup({
   children: ReactNode;
 }) {
   return (
-    <div className="tile-group">
-      <p className="tile-group__label" style={{ fontSize: fontSize(18) }} {...tourStep(step)}>
+    <div className="tile-group" {...tourStep(step)}>
+      <p className="tile-group__label" style={{ fontSize: fontSize(18) }}>
         {label}
       </p>
       <div role="group" aria-label={name} className="tile-group__tiles">
