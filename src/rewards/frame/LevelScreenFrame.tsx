@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { useScreenView } from '../../core/analytics/useScreenView';
 import { closeDialog, type DialogHandle } from '../../core/feedback/overlays';
 import { useBackHandler } from '../../core/navigation/NavigatorView';
@@ -10,7 +17,8 @@ import { ResultScreen } from '../result/ResultScreen';
 import { GameTour } from '../tour/GameTour';
 import { checkIfIntroShown } from '../game/checkIfIntroShown';
 import { InfoIcon } from '../widgets/gameIcons';
-import type { RewardQuizController } from '../game/RewardQuizController';
+import { RewardQuizController } from '../game/RewardQuizController';
+import { useController } from '../../core/registry/useController';
 import { QuestionPagePlaceholder } from '../widgets/ShimmerEffectReward';
 import './game.css';
 
@@ -146,3 +154,22 @@ const QuestionPages = observer(function QuestionPages({
     </div>
   );
 });
+
+/** A question page of a game: the page of question `index` of the play. */
+export type QuestionPageView = ComponentType<{
+  controller: RewardQuizController;
+  index: number;
+  tour: GameTour;
+}>;
+
+/** A game screen: its own controller for one play, in the level's frame. */
+export function GameScreen({ frame, page: Page }: { frame: LevelFrame; page: QuestionPageView }) {
+  const controller = useController(RewardQuizController, () => new RewardQuizController());
+  return (
+    <LevelScreenFrame
+      frame={frame}
+      controller={controller}
+      renderPage={(index, tour) => <Page controller={controller} index={index} tour={tour} />}
+    />
+  );
+}

@@ -188,6 +188,11 @@ export class RewardQuizController {
     this.currentQuestion += 1;
   }
 
+  /** Levels 1 and 2: every piece placed, and no answer waiting for its next page. */
+  get canSubmitPieces(): boolean {
+    return this.selectedPieces.length >= this.totalPieces && !this.isSubmitting;
+  }
+
   /** The submit button reads "Done" on the last question. */
   isLastQuestion(count: number): boolean {
     return !(this.currentQuestion < count);

@@ -1,21 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
-import { useController } from '../../core/registry/useController';
 import { fontSize } from '../../core/styles/responsiveness';
 import { ClueLogic } from '../game/clues';
 import { LevelIntroDialog } from '../frame/LevelIntroDialog';
-import { LevelScreenFrame, type LevelFrame } from '../frame/LevelScreenFrame';
+import { GameScreen, type LevelFrame } from '../frame/LevelScreenFrame';
 import {
-  AnswerTile,
+  ArrangedPieces,
   ClueButton,
-  EmptySlots,
   HintBox,
   PageTitle,
-  PoolTile,
+  PiecePool,
   SubmitButton,
-  TileGroup,
 } from '../widgets/QuestionPage';
-import { RewardQuizController } from '../game/RewardQuizController';
+import type { RewardQuizController } from '../game/RewardQuizController';
 import { LEVEL1_TOUR } from './tourTexts';
 
 const LEVEL1: LevelFrame = {
@@ -27,6 +24,8 @@ const LEVEL1: LevelFrame = {
   screenView: 'Reward Level 1 page',
   resultTag: 'level1',
 };
+
+const asIs = (piece: string) => piece;
 
 /** One word to build: tap the shuffled characters into the right order. */
 const Level1Page = observer(function Level1Page({
@@ -40,7 +39,6 @@ const Level1Page = observer(function Level1Page({
   const question = questions[index];
   useLayoutEffect(() => controller.fillLevel1Pool(question), [controller, question]);
   const first = index === 0;
-  const pool = controller.questionPieces;
   const placed = controller.selectedPieces;
   const complete = placed.length === [...question.correctAnswer].length;
   return (
@@ -50,13 +48,13 @@ const Level1Page = observer(function Level1Page({
         count={questions.length}
         instruction=" Re-arrange the characters and make correct word"
       />
-      {pool.length > 0 ? (
-        <TileGroup label="Shuffle Characters:" name="Shuffle Characters" step={first && 1}>
-          {pool.map((piece, i) => (
-            <PoolTile key={i} text={piece} onTap={() => controller.placePiece(piece)} />
-          ))}
-        </TileGroup>
-      ) : null}
+      <PiecePool
+        controller={controller}
+        label="Shuffle Characters:"
+        name="Shuffle Characters"
+        step={first && 1}
+        display={asIs}
+      />
       <HintBox
         withHeading
         hint={question.explanation}
@@ -67,27 +65,14 @@ const Level1Page = observer(function Level1Page({
         }
       />
       <hr className="question-page__divider" />
-      <TileGroup label="Arranged Word:" name="Arranged Word" step={first && 2}>
-        {placed.length === 0 ? (
-          <EmptySlots />
-        ) : (
-          placed.map((piece, i) => (
-            <AnswerTile
-              key={i}
-              text={piece}
-              color={controller.getRandomColorForWord(piece)}
-              onTap={() => controller.returnPiece(piece)}
-            />
-          ))
-        )}
-      </TileGroup>
+      <ArrangedPieces controller={controller} step={first && 2} display={asIs} />
       {placed.length > 0 ? (
         <p className="answer-preview answer-preview--word" style={{ fontSize: fontSize(30) }}>
           {placed.join('').toUpperCase()}
         </p>
       ) : null}
       <SubmitButton
-        enabled={placed.length >= controller.totalPieces && !controller.isSubmitting}
+        enabled={controller.canSubmitPieces}
         last={controller.isLastQuestion(questions.length)}
         step={first && 4}
         onTap={() => void controller.submitPieces(1, questions, question)}
@@ -98,12 +83,5 @@ const Level1Page = observer(function Level1Page({
 
 /** Level 1 of the reward center: the word builder. */
 export function Level1WordsScreen() {
-  const controller = useController(RewardQuizController, () => new RewardQuizController());
-  return (
-    <LevelScreenFrame
-      frame={LEVEL1}
-      controller={controller}
-      renderPage={(index) => <Level1Page controller={controller} index={index} />}
-    />
-  );
+  return <GameScreen frame={LEVEL1} page={Level1Page} />;
 }

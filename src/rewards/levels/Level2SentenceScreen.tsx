@@ -1,21 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
-import { useController } from '../../core/registry/useController';
 import { fontSize } from '../../core/styles/responsiveness';
 import { clueLogic } from '../game/clues';
 import { LevelIntroDialog } from '../frame/LevelIntroDialog';
-import { LevelScreenFrame, type LevelFrame } from '../frame/LevelScreenFrame';
+import { GameScreen, type LevelFrame } from '../frame/LevelScreenFrame';
 import {
-  AnswerTile,
+  ArrangedPieces,
   ClueButton,
-  EmptySlots,
   HintBox,
   PageTitle,
-  PoolTile,
+  PiecePool,
   SubmitButton,
-  TileGroup,
 } from '../widgets/QuestionPage';
-import { capitalized, RewardQuizController } from '../game/RewardQuizController';
+import { capitalized, type RewardQuizController } from '../game/RewardQuizController';
 import { sentencePreview } from '../game/sentencePreview';
 import { LEVEL2_TOUR } from './tourTexts';
 
@@ -41,7 +38,6 @@ const Level2Page = observer(function Level2Page({
   const question = questions[index];
   useLayoutEffect(() => controller.fillLevel2Pool(question), [controller, question]);
   const first = index === 0;
-  const pool = controller.questionPieces;
   const placed = controller.selectedPieces;
   return (
     <div className="question-page">
@@ -50,44 +46,27 @@ const Level2Page = observer(function Level2Page({
         count={questions.length}
         instruction=" Re-arrange the words and make correct sentence"
       />
-      {pool.length > 0 ? (
-        <TileGroup label="Shuffle Words:" name="Shuffle Words" step={first && 1}>
-          {pool.map((piece, i) => (
-            <PoolTile
-              key={i}
-              text={capitalized(piece)}
-              onTap={() => controller.placePiece(piece)}
-            />
-          ))}
-        </TileGroup>
-      ) : null}
+      <PiecePool
+        controller={controller}
+        label="Shuffle Words:"
+        name="Shuffle Words"
+        step={first && 1}
+        display={capitalized}
+      />
       <HintBox
         withHeading={false}
         hint={question.explanation}
         clue={<ClueButton step={first && 3} onTap={() => clueLogic(controller, question)} />}
       />
       <hr className="question-page__divider" />
-      <TileGroup label="Arranged Word:" name="Arranged Word" step={first && 2}>
-        {placed.length === 0 ? (
-          <EmptySlots />
-        ) : (
-          placed.map((piece, i) => (
-            <AnswerTile
-              key={i}
-              text={capitalized(piece)}
-              color={controller.getRandomColorForWord(piece)}
-              onTap={() => controller.returnPiece(piece)}
-            />
-          ))
-        )}
-      </TileGroup>
+      <ArrangedPieces controller={controller} step={first && 2} display={capitalized} />
       {placed.length > 0 ? (
         <p className="answer-preview" style={{ fontSize: fontSize(22) }}>
           {sentencePreview(placed, question.correctAnswer)}
         </p>
       ) : null}
       <SubmitButton
-        enabled={placed.length >= controller.totalPieces && !controller.isSubmitting}
+        enabled={controller.canSubmitPieces}
         last={controller.isLastQuestion(questions.length)}
         step={first && 4}
         onTap={() => void controller.submitPieces(2, questions, question)}
@@ -98,12 +77,5 @@ const Level2Page = observer(function Level2Page({
 
 /** Level 2 of the reward center: the sentence builder. */
 export function Level2SentenceScreen() {
-  const controller = useController(RewardQuizController, () => new RewardQuizController());
-  return (
-    <LevelScreenFrame
-      frame={LEVEL2}
-      controller={controller}
-      renderPage={(index) => <Level2Page controller={controller} index={index} />}
-    />
-  );
+  return <GameScreen frame={LEVEL2} page={Level2Page} />;
 }

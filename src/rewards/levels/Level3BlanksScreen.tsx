@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
-import { useController } from '../../core/registry/useController';
 import { fontSize } from '../../core/styles/responsiveness';
 import { level3Clue } from '../game/clues';
 import { LevelIntroDialog } from '../frame/LevelIntroDialog';
-import { LevelScreenFrame, type LevelFrame } from '../frame/LevelScreenFrame';
+import { GameScreen, type LevelFrame } from '../frame/LevelScreenFrame';
 import {
   ClueButton,
   HintBox,
@@ -13,7 +12,7 @@ import {
   SubmitButton,
   TileGroup,
 } from '../widgets/QuestionPage';
-import { RewardQuizController } from '../game/RewardQuizController';
+import type { RewardQuizController } from '../game/RewardQuizController';
 import { tourStep, type GameTour } from '../tour/GameTour';
 import { LEVEL3_TOUR } from './tourTexts';
 
@@ -124,12 +123,5 @@ const Level3Page = observer(function Level3Page({
 
 /** Level 3 of the reward center: fill the blank. */
 export function Level3BlanksScreen() {
-  const controller = useController(RewardQuizController, () => new RewardQuizController());
-  return (
-    <LevelScreenFrame
-      frame={LEVEL3}
-      controller={controller}
-      renderPage={(index, tour) => <Level3Page controller={controller} index={index} tour={tour} />}
-    />
-  );
+  return <GameScreen frame={LEVEL3} page={Level3Page} />;
 }

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { fontSize } from '../../core/styles/responsiveness';
 import { TooltipWidget } from './TooltipWidget';
 import { tourStep } from '../tour/GameTour';
-import type { PieceColor } from '../game/RewardQuizController';
+import { observer } from 'mobx-react-lite';
+import type { PieceColor, RewardQuizController } from '../game/RewardQuizController';
 import './widgets.css';
 
 export function PageTitle({
@@ -184,3 +185,57 @@ export function SubmitButton({
     </button>
   );
 }
+
+/** The pool of a piece game, shown while it holds pieces; a tap places the piece. */
+export const PiecePool = observer(function PiecePool({
+  controller,
+  label,
+  name,
+  step,
+  display,
+}: {
+  controller: RewardQuizController;
+  label: string;
+  name: string;
+  step: number | false;
+  display: (piece: string) => string;
+}) {
+  const pool = controller.questionPieces;
+  if (pool.length === 0) return null;
+  return (
+    <TileGroup label={label} name={name} step={step}>
+      {pool.map((piece, i) => (
+        <PoolTile key={i} text={display(piece)} onTap={() => controller.placePiece(piece)} />
+      ))}
+    </TileGroup>
+  );
+});
+
+/** The placed pieces in their colours (five grey slots while none is placed). */
+export const ArrangedPieces = observer(function ArrangedPieces({
+  controller,
+  step,
+  display,
+}: {
+  controller: RewardQuizController;
+  step: number | false;
+  display: (piece: string) => string;
+}) {
+  const placed = controller.selectedPieces;
+  return (
+    <TileGroup label="Arranged Word:" name="Arranged Word" step={step}>
+      {placed.length === 0 ? (
+        <EmptySlots />
+      ) : (
+        placed.map((piece, i) => (
+          <AnswerTile
+            key={i}
+            text={display(piece)}
+            color={controller.getRandomColorForWord(piece)}
+            onTap={() => controller.returnPiece(piece)}
+          />
+        ))
+      )}
+    </TileGroup>
+  );
+});
