@@ -9,8 +9,7 @@ import {
   type MessageBar,
   type OpenDialog,
 } from '../../core/feedback/overlays';
-
-const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
+import { useFocusTrap } from './useFocusTrap';
 
 function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
   const box = useRef<HTMLDivElement>(null);
@@ -18,34 +17,19 @@ function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
   useEffect(() => {
     if (!top) return;
     const previous = document.activeElement as HTMLElement | null;
-    const first = box.current?.querySelector<HTMLElement>(FOCUSABLE);
+    const first = box.current?.querySelector<HTMLElement>(
+      'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])',
+    );
     (first ?? box.current)?.focus();
     return () => previous?.focus?.();
   }, [top]);
-  // Tab and Shift+Tab stay inside the dialog; Escape closes it when back would.
+  // Tab and Shift+Tab stay inside the top dialog; Escape closes it when back would.
+  const inactive = useRef<HTMLDivElement>(null);
+  useFocusTrap(top ? box : inactive);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'Escape' && dialog.options.backDismissible) {
-      event.preventDefault();
-      closeDialog(dialog.id);
-      return;
-    }
-    if (event.key !== 'Tab' || !box.current) return;
-    const focusable = [...box.current.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
-      (el) => !el.hasAttribute('disabled'),
-    );
-    if (focusable.length === 0) {
-      event.preventDefault();
-      return;
-    }
-    const [firstItem, lastItem] = [focusable[0], focusable[focusable.length - 1]];
-    const active = document.activeElement;
-    if (event.shiftKey && (active === firstItem || active === box.current)) {
-      event.preventDefault();
-      lastItem.focus();
-    } else if (!event.shiftKey && active === lastItem) {
-      event.preventDefault();
-      firstItem.focus();
-    }
+    if (event.key !== 'Escape' || !dialog.options.backDismissible) return;
+    event.preventDefault();
+    closeDialog(dialog.id);
   };
   return (
     <div
