@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { collectPageProblems } from './support/pageProblems';
+import { openMainNavigation, pressStart, tab } from './support/mainNavigation';
 import { mkdirSync } from 'node:fs';
 
 // Screenshots for a human look, kept out of git.
@@ -7,28 +8,6 @@ const SHOTS = '.tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `${SHOTS}/shell-${name}.png`, animations: 'disabled' });
-
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-/** Waits for the splash's "Start" (it replaces the progress bar) and presses it. */
-async function pressStart(page: Page) {
-  await page.getByRole('button', { name: 'Start', exact: true }).click();
-}
-
-async function openMainNavigation(page: Page) {
-  await page.goto('/');
-  await pressStart(page);
-  const next = page.getByRole('button', { name: 'Next' });
-  await expect(next.or(tab(page, 'Home'))).toBeVisible();
-  if (await next.isVisible()) {
-    for (let i = 2; i <= 4; i++) {
-      await next.click();
-      await expect(page.getByRole('img', { name: `Page ${i} of 4` })).toBeVisible();
-    }
-    await page.getByRole('button', { name: 'Done' }).click();
-  }
-  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-}
 
 test.describe('app shell', () => {
   // Page errors, and React or MobX warnings, fail the test.

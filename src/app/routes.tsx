@@ -21,6 +21,9 @@ export const BottomNavBarScreen = lazyScreen(() =>
   import('./bottomNav/BottomNavBarScreen').then((m) => m.BottomNavBarScreen),
 );
 const QuizScreen = lazyScreen(() => import('../quiz/play/QuizScreen').then((m) => m.QuizScreen));
+const RewardScreen = lazyScreen(() =>
+  import('../rewards/home/RewardScreen').then((m) => m.RewardScreen),
+);
 
 const TutorListScreen = lazyScreen(() => import('../tutor/screens').then((m) => m.TutorList));
 
@@ -50,6 +53,7 @@ export const routes: Record<string, RouteFactory> = {
   [routeNames.quizLevels]: () => screen(<QuizScreen />),
   [routeNames.course]: () => screen(<CourseScreen />),
   [routeNames.grammarLesson]: (args) => screen(<GrammarScreen {...(args as GrammarScreenArgs)} />),
+  [routeNames.rewardCenter]: () => screen(<RewardScreen />),
 };
 
 /** Any route name outside the table opens the main navigation. */

@@ -1,6 +1,6 @@
 // Short messages at the screen edge.
 import { platform } from '../../platform/services';
-import { errorRed, snackbarGrey, successGreen, white } from '../styles/colors';
+import { darkGreen, darkRed, snackbarGrey, white } from '../styles/colors';
 import { showMessageBar, type BarPosition } from './overlays';
 
 /** The standard duration of a plain message bar. */
@@ -31,7 +31,7 @@ export function showFeedback(correct: boolean, word: string): void {
     position: 'bottom',
     title: 'Message!',
     text: correct ? '🎉 Great job! Your ' + word + ' is correct.' : "❌ Oops! That's not correct.",
-    background: correct ? successGreen : errorRed,
+    background: correct ? darkGreen : darkRed,
     color: white,
     durationMs: 1000,
     slideInMs: 300,

@@ -8,3 +8,6 @@ export const successGreen = '#4CAF50';
 export const errorRed = '#F44336';
 export const white = '#FFFFFF';
 export const black = '#000000';
+/** Greens and reds dark enough for white text (AA contrast). */
+export const darkGreen = '#1B6E2E';
+export const darkRed = '#C62828';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { fontSize } from '../../core/styles/responsiveness';
 import {
   closeDialog,
@@ -9,6 +9,7 @@ import {
   type MessageBar,
   type OpenDialog,
 } from '../../core/feedback/overlays';
+import { useFocusTrap } from './useFocusTrap';
 
 function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
   const box = useRef<HTMLDivElement>(null);
@@ -22,6 +23,14 @@ function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
     (first ?? box.current)?.focus();
     return () => previous?.focus?.();
   }, [top]);
+  // Tab and Shift+Tab stay inside the top dialog; Escape closes it when back would.
+  const inactive = useRef<HTMLDivElement>(null);
+  useFocusTrap(top ? box : inactive);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Escape' || !dialog.options.backDismissible) return;
+    event.preventDefault();
+    closeDialog(dialog.id);
+  };
   return (
     <div
       className="dialog-barrier"
@@ -38,6 +47,7 @@ function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
         aria-label={dialog.options.label}
         aria-describedby={titleId}
         tabIndex={-1}
+        onKeyDown={onKeyDown}
       >
         <span id={titleId} hidden>
           {dialog.options.label}

@@ -30,8 +30,8 @@ describe('message bars', () => {
   });
 
   it.each([
-    [true, 'apple', '🎉 Great job! Your apple is correct.', '#4CAF50'],
-    [false, 'apple', "❌ Oops! That's not correct.", '#F44336'],
+    [true, 'apple', '🎉 Great job! Your apple is correct.', '#1B6E2E'],
+    [false, 'apple', "❌ Oops! That's not correct.", '#C62828'],
   ])('showFeedback(%s) shows its verdict for one second', (correct, word, text, colour) => {
     vi.useFakeTimers();
     showFeedback(correct, word);

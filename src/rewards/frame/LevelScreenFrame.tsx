@@ -1,0 +1,175 @@
+import { observer } from 'mobx-react-lite';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { useScreenView } from '../../core/analytics/useScreenView';
+import { closeDialog, type DialogHandle } from '../../core/feedback/overlays';
+import { useBackHandler } from '../../core/navigation/NavigatorView';
+import { fontSize, screenSize, type ScreenSize } from '../../core/styles/responsiveness';
+import { Appbar } from '../../ui/Appbar';
+import type { LevelTag } from '../progress/Globletaskcontroller';
+import { ResultScreen } from '../result/ResultScreen';
+import { GameTour } from '../tour/GameTour';
+import { checkIfIntroShown } from '../game/checkIfIntroShown';
+import { InfoIcon } from '../widgets/gameIcons';
+import { RewardQuizController } from '../game/RewardQuizController';
+import { useController } from '../../core/registry/useController';
+import { QuestionPagePlaceholder } from '../widgets/ShimmerEffectReward';
+import './game.css';
+
+/** What makes a game screen one level's: its list, fetch, intro, tour and names. */
+export interface LevelFrame {
+  questions: (controller: RewardQuizController) => readonly unknown[];
+  fetch: (controller: RewardQuizController) => Promise<void>;
+  showIntro: (screen: ScreenSize, onGotIt: () => void) => DialogHandle<boolean>;
+  tourKey: string;
+  tourTexts: readonly string[];
+  screenView: string;
+  resultTag: LevelTag;
+}
+
+/** Waits for the next painted frame, so the page's marked parts are on screen. */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * The frame of a game screen: the header bar, the loading, result, question and empty states,
+ * the intro dialog on every visit and the guided tour on the first. While the tour shows, the
+ * back action ends it and the screen stays.
+ */
+export const LevelScreenFrame = observer(function LevelScreenFrame({
+  frame,
+  controller,
+  renderPage,
+}: {
+  frame: LevelFrame;
+  controller: RewardQuizController;
+  renderPage: (index: number, tour: GameTour) => ReactNode;
+}) {
+  useScreenView(frame.screenView);
+  const root = useRef<HTMLDivElement>(null);
+  const [tour] = useState(() => new GameTour(() => root.current, frame.tourTexts));
+  useBackHandler(useCallback(() => tour.end(), [tour]));
+
+  useEffect(() => {
+    let open = true;
+    const loading =
+      frame.questions(controller).length === 0 ? frame.fetch(controller) : Promise.resolve();
+    const checkIntro = async () => {
+      if (!(await checkIfIntroShown(frame.tourKey))) return;
+      // The key is set now; the steps are the first page's parts, there once it is loaded.
+      await loading;
+      await nextFrame();
+      if (open) await tour.start();
+    };
+    const intro = frame.showIntro(screenSize.get(), () => void checkIntro());
+    return () => {
+      open = false;
+      closeDialog(intro.id);
+      tour.end();
+    };
+  }, [frame, controller, tour]);
+
+  const size = screenSize.get();
+  const questions = frame.questions(controller);
+  const playing = !controller.isQuizCompleted;
+  const trailing: ReactNode[] = [];
+  if (playing) {
+    trailing.push(
+      <img
+        key="boy"
+        className="game-appbar__boy"
+        src="/assets/RewardCenter/boyEmoji.png"
+        alt=""
+        width={40}
+        height={40}
+      />,
+    );
+    if (controller.currentQuestion === 1 && questions.length > 0) {
+      trailing.push(
+        <button
+          key="tour"
+          type="button"
+          className="game-appbar__tour ripple"
+          aria-label="Show the tour"
+          onClick={() => void tour.start()}
+        >
+          <InfoIcon size={26} color="#fff" />
+        </button>,
+      );
+    }
+  }
+
+  let body: ReactNode;
+  if (controller.isLoading) body = <QuestionPagePlaceholder />;
+  else if (controller.isQuizCompleted)
+    body = (
+      <ResultScreen
+        height={size.height}
+        width={size.width}
+        controller={controller}
+        questionCount={questions.length}
+        level={frame.resultTag}
+      />
+    );
+  else if (questions.length > 0)
+    body = <QuestionPages controller={controller} render={renderPage} tour={tour} />;
+  else
+    body = (
+      <p className="game-empty" style={{ fontSize: fontSize(18) }}>
+        No questions available.
+      </p>
+    );
+
+  return (
+    <div className="game-screen" ref={root}>
+      <Appbar title={playing ? 'Reward Quiz' : 'Reward Completed'} trailing={trailing} />
+      <main className="game-screen__body">{body}</main>
+    </div>
+  );
+});
+
+/** The page on screen; a turn slides the new page in. The player cannot swipe. */
+const QuestionPages = observer(function QuestionPages({
+  controller,
+  render,
+  tour,
+}: {
+  controller: RewardQuizController;
+  render: (index: number, tour: GameTour) => ReactNode;
+  tour: GameTour;
+}) {
+  const { page, turnMs } = controller.pageController;
+  return (
+    <div
+      key={page}
+      className={turnMs > 0 ? 'question-pages question-pages--turn' : 'question-pages'}
+      style={{ animationDuration: `${turnMs}ms` }}
+    >
+      {render(page, tour)}
+    </div>
+  );
+});
+
+/** A question page of a game: the page of question `index` of the play. */
+export type QuestionPageView = ComponentType<{
+  controller: RewardQuizController;
+  index: number;
+  tour: GameTour;
+}>;
+
+/** A game screen: its own controller for one play, in the level's frame. */
+export function GameScreen({ frame, page: Page }: { frame: LevelFrame; page: QuestionPageView }) {
+  const controller = useController(RewardQuizController, () => new RewardQuizController());
+  return (
+    <LevelScreenFrame
+      frame={frame}
+      controller={controller}
+      renderPage={(index, tour) => <Page controller={controller} index={index} tour={tour} />}
+    />
+  );
+}

@@ -1,0 +1,137 @@
+import { observer } from 'mobx-react-lite';
+import { useScreenView } from '../../core/analytics/useScreenView';
+import { CustomSnackbar } from '../../core/feedback/snackbar';
+import { navigatorKey } from '../../core/navigation/navigator';
+import { useController } from '../../core/registry/useController';
+import { darkGreen } from '../../core/styles/colors';
+import { screenSize } from '../../core/styles/responsiveness';
+import { Appbar } from '../../ui/Appbar';
+import { LottieAnimation } from '../../ui/LottieAnimation';
+import { Level1WordsScreen } from '../levels/Level1WordsScreen';
+import { Level2SentenceScreen } from '../levels/Level2SentenceScreen';
+import { Level3BlanksScreen } from '../levels/Level3BlanksScreen';
+import { Globletaskcontroller } from '../progress/Globletaskcontroller';
+import { RewardContainer } from './RewardContainer';
+import './rewardHome.css';
+
+type CardState = 'unplayed' | 'lost' | 'won';
+
+/** A won flag without the played flag counts as unplayed. */
+export function cardState(played: boolean, won: boolean): CardState {
+  if (!played) return 'unplayed';
+  return won ? 'won' : 'lost';
+}
+
+const CARD_LOOKS = {
+  unplayed: {
+    background: 'assets/RewardCenter/rewardGreyContainer.svg',
+    textColor: '#3a3a3a',
+    statusIcon: 'assets/RewardCenter/start.svg',
+    statusColor: '#1b6e2e',
+  },
+  lost: {
+    background: 'assets/RewardCenter/rewardGreyContainer.svg',
+    textColor: '#3a3a3a',
+    statusIcon: 'assets/RewardCenter/tryAgain.svg',
+    statusColor: '#c62828',
+  },
+  won: {
+    background: 'assets/RewardCenter/rewardContainer.svg',
+    textColor: '#ffffff',
+    statusIcon: 'assets/RewardCenter/done.svg',
+    statusColor: '#ffffff',
+  },
+} as const;
+
+const LEVELS = [
+  {
+    title: 'Level 1',
+    subtitle: 'Complete the word game',
+    enterFrom: 'left',
+    route: '/rewardLevel1',
+    screen: () => <Level1WordsScreen />,
+    replayable: true,
+  },
+  {
+    title: 'Level 2',
+    subtitle: 'Complete the sentence game',
+    enterFrom: 'below',
+    route: '/rewardLevel2',
+    screen: () => <Level2SentenceScreen />,
+    replayable: false,
+  },
+  {
+    title: 'Level 3',
+    subtitle: 'Complete the blanks game',
+    enterFrom: 'right',
+    route: '/rewardLevel3',
+    screen: () => <Level3BlanksScreen />,
+    replayable: false,
+  },
+] as const;
+
+/** The reward center home: a banner and one card per level, showing its progress. */
+export const RewardScreen = observer(function RewardScreen() {
+  const tasks = useController(Globletaskcontroller, () => {
+    const controller = new Globletaskcontroller();
+    controller.onInit();
+    return controller;
+  });
+  useScreenView('Reward Center page');
+  const size = screenSize.get();
+  const flags = [
+    [tasks.level1Played, tasks.level1Won],
+    [tasks.level2Played, tasks.level2Won],
+    [tasks.level3Played, tasks.level3Won],
+  ] as const;
+
+  return (
+    <div className="reward-screen">
+      <Appbar title="Rewards & Achievements" />
+      <main className="reward-screen__body">
+        <div className="reward-banner">
+          <img
+            className="reward-banner__picture"
+            src="/assets/RewardCenter/rewardHome.svg"
+            alt=""
+            width={360}
+            height={180}
+          />
+          <LottieAnimation
+            className="reward-banner__animation"
+            src="assets/RewardCenter/rewardLottie.json"
+            width={size.width * 0.3}
+            height={size.width * 0.3 * 0.5}
+          />
+        </div>
+        {LEVELS.map((level, i) => {
+          const state = cardState(...flags[i]);
+          const look = CARD_LOOKS[state];
+          const statusLine =
+            state === 'unplayed' ? 'Start Now' : state === 'lost' ? tasks.loseText : 'You Won';
+          return (
+            <RewardContainer
+              key={level.title}
+              screen={size}
+              background={look.background}
+              title={level.title}
+              subtitle={level.subtitle}
+              statusIcon={look.statusIcon}
+              statusLine={statusLine}
+              textColor={look.textColor}
+              statusColor={look.statusColor}
+              enterFrom={level.enterFrom}
+              onTap={() => {
+                if (state === 'won' && !level.replayable) {
+                  CustomSnackbar.showSnackbar('You already finished the game', 'top', darkGreen);
+                  return;
+                }
+                void navigatorKey.push(level.route, level.screen);
+              }}
+            />
+          );
+        })}
+      </main>
+    </div>
+  );
+});

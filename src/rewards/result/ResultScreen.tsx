@@ -1,0 +1,91 @@
+import { observer } from 'mobx-react-lite';
+import { navigatorKey } from '../../core/navigation/navigator';
+import { registry } from '../../core/registry/registry';
+import { fontSize } from '../../core/styles/responsiveness';
+import { LottieAnimation } from '../../ui/LottieAnimation';
+import { Globletaskcontroller, LEVEL_KEYS, type LevelTag } from '../progress/Globletaskcontroller';
+import type { RewardQuizController } from '../game/RewardQuizController';
+import '../widgets/widgets.css';
+import './result.css';
+
+/** A play is won at 70 % or more; 70 itself wins. */
+export const WIN_PERCENTAGE = 70;
+
+export function isWin(percentage: number): boolean {
+  return percentage >= WIN_PERCENTAGE;
+}
+
+/**
+ * Records the outcome of a play under the level tag's keys: played, and won or not.
+ * A tag outside the three levels records nothing.
+ */
+export function recordResult(level: string, percentage: number): void {
+  if (!Object.hasOwn(LEVEL_KEYS, level)) return;
+  const keys = LEVEL_KEYS[level as LevelTag];
+  // The home screen's controller, whose cards follow the flags; without it, the flags are
+  // still written for the next visit.
+  const progress = registry.tryFind(Globletaskcontroller) ?? new Globletaskcontroller();
+  const setQuizStatus = (value: boolean) => progress.updateTaskCompleted(value, keys.played);
+  const setWinStatus = (value: boolean) => progress.updateTaskWin(value, keys.won);
+  setQuizStatus(true);
+  setWinStatus(isWin(percentage));
+}
+
+interface Props {
+  height: number;
+  width: number;
+  controller: RewardQuizController;
+  questionCount: number;
+  level: string;
+}
+
+/** The end of a play: the score, win or loss, and the button that records it. */
+export const ResultScreen = observer(function ResultScreen({
+  height,
+  controller,
+  questionCount,
+  level,
+}: Props) {
+  const percentage = controller.resultPercentage;
+  const won = isWin(percentage);
+  const tone = won ? 'result--won' : 'result--lost';
+  return (
+    <section className={`result ${tone}`} aria-labelledby="result-headline">
+      <div className="result__panel" style={{ height: height * 0.3 }}>
+        <LottieAnimation
+          src={won ? 'assets/RewardCenter/result2.json' : 'assets/RewardCenter/result1.json'}
+          loop={!won}
+          width="100%"
+          height="100%"
+        />
+      </div>
+      <div className="result__body">
+        <h2 id="result-headline" className="result__headline" style={{ fontSize: fontSize(28) }}>
+          {won ? '🎉 Congratulation!' : '❌ Oops!'}
+        </h2>
+        <p className="result__verdict" style={{ fontSize: fontSize(20) }}>
+          {won ? "You're a true quiz champion!" : 'Not this time, but keep trying!'}
+        </p>
+        <p className="result__line" style={{ fontSize: fontSize(17) }}>
+          {won
+            ? 'Knowledge is power, and you just proved it!'
+            : 'You can play again to improve yourself and to win reward'}
+        </p>
+        <div className="result__score" style={{ fontSize: fontSize(20) }}>
+          <span className="result__count">{`${controller.correctAnswers} / ${questionCount}`}</span>
+          <span>{`${percentage.toFixed(1)} Points`}</span>
+        </div>
+        <button
+          type="button"
+          className="game-button result__button ripple"
+          onClick={() => {
+            recordResult(level, percentage);
+            navigatorKey.pop();
+          }}
+        >
+          {won ? 'Claim Reward' : 'Try Again'}
+        </button>
+      </div>
+    </section>
+  );
+});

@@ -1,0 +1,41 @@
+// The tour overlay, on driver.js, restyled in gameTour.css: loaded with the first tour.
+import { driver } from 'driver.js';
+import 'driver.js/dist/driver.css';
+import './gameTour.css';
+
+export interface TourStep {
+  element: Element;
+  text: string;
+}
+
+const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+
+export function showTour(steps: readonly TourStep[]) {
+  const tour = driver({
+    steps: steps.map(({ element, text }) => ({ element, popover: { description: text } })),
+    popoverClass: 'game-tour',
+    showButtons: ['next'],
+    nextBtnText: 'Next',
+    doneBtnText: 'Done',
+    showProgress: false,
+    // Escape ends the tour; a tap beside the popover does nothing.
+    allowClose: true,
+    overlayClickBehavior: 'none',
+    disableActiveInteraction: true,
+    animate: !reducedMotion(),
+    smoothScroll: !reducedMotion(),
+    stagePadding: 6,
+    stageRadius: 10,
+    onPopoverRender: (popover, { state }) => {
+      const index = state.activeIndex ?? 0;
+      const last = index === steps.length - 1;
+      // The popover has no title: it is named after its place in the tour.
+      popover.wrapper.removeAttribute('aria-labelledby');
+      popover.wrapper.setAttribute('aria-label', `Tour, step ${index + 1} of ${steps.length}`);
+      popover.nextButton.classList.toggle('game-tour__done', last);
+      popover.nextButton.textContent = last ? 'Done' : 'Next';
+    },
+  });
+  tour.drive();
+  return tour;
+}
