@@ -11,7 +11,7 @@ export default tseslint.config(
       'dist-e2e',
       '.tmp',
       'node_modules',
-      'data',
+      'data/**',
       '.cache',
       'test-results',
       'playwright-report',

@@ -78,7 +78,11 @@ describe('the question set from the model', () => {
     ['a status other than 200', { status: 503, body: { error: 'down' } }, 'Something went wrong'],
     ['an answer that is no object', { status: 200, body: 'x' }, 'Unexpected type for jsonResponse'],
     ['no candidates', { raw: { candidates: [] } }, 'No candidates found'],
-    ['content that is no map', { raw: { candidates: [{ content: 'x' }] } }, 'content, expected Map'],
+    [
+      'content that is no map',
+      { raw: { candidates: [{ content: 'x' }] } },
+      'content, expected Map',
+    ],
     ['empty parts', { raw: { candidates: [{ content: { parts: [] } }] } }, 'No parts found'],
     ['parts that are no list', { raw: { candidates: [{ content: { parts: 7 } }] } }, 'parts'],
     ['a dropped connection', { drop: true }, 'Error: Error: The model request failed'],
@@ -100,8 +104,14 @@ describe('the question set from the model', () => {
   });
 
   it('keeps a batch whose later questions use letters when the first one does not', () => {
-    const set = [answerEntry('Easy', 'First?'), { ...answerEntry('Easy', 'Then?'), 'Correct Answer': 'C' }];
-    expect(QuizAPI.parseQuizData({ data: set }).map((q) => q.correctAnswer)).toEqual(['table', 'C']);
+    const set = [
+      answerEntry('Easy', 'First?'),
+      { ...answerEntry('Easy', 'Then?'), 'Correct Answer': 'C' },
+    ];
+    expect(QuizAPI.parseQuizData({ data: set }).map((q) => q.correctAnswer)).toEqual([
+      'table',
+      'C',
+    ]);
   });
 
   describe('a Latin-1 answer', () => {
@@ -110,7 +120,9 @@ describe('the question set from the model', () => {
 
     it('is decoded by the charset its content type names', async () => {
       const body = JSON.stringify(
-        candidateAnswer(JSON.stringify({ data: [answerEntry('Easy', 'Was ist ein Café?', 'café')] })),
+        candidateAnswer(
+          JSON.stringify({ data: [answerEntry('Easy', 'Was ist ein Café?', 'café')] }),
+        ),
       );
       latin = createServer((_req, res) => {
         res.writeHead(200, { 'content-type': 'application/json; charset=ISO-8859-1' });
