@@ -82,12 +82,15 @@ test.describe('writing tools', () => {
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/writing-paraphraser-typing.png` });
 
-    await typing.click();
+    // Tap the visible part of the text area, as a reader does. A tap on the typing element
+    // itself would first scroll that (taller) element's middle into view and move the area.
+    const scrolled = await area.evaluate((el) => el.scrollTop);
+    await area.click();
     const selectable = result.locator('.output-panel__selectable');
     await expect(selectable).toHaveText(long);
     expect(await selectable.evaluate((el) => getComputedStyle(el).userSelect)).toBe('text');
     // The reader stays where the typing was.
-    expect(await area.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await area.evaluate((el) => el.scrollTop)).toBeGreaterThanOrEqual(scrolled);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/writing-paraphraser-selectable.png` });
 

@@ -123,17 +123,20 @@ export function createBrowserPlatform(config: AppConfig, parts: AppParts): Platf
     ? new AnalyticsCrashReporter(analytics)
     : new ServerCrashReporter();
   const speech = () => import('./speech');
+  const preferences = new StoragePreferences(localStorageOrMemory());
   return {
     initBackend: async () => {
       await app();
     },
-    preferences: new StoragePreferences(localStorageOrMemory()),
+    preferences,
     analytics,
     crash,
     messaging: firebase
       ? new FirebasePushMessaging({ vapidKey: config.vapidKey, serviceWorkerUrl: '/sw.js' })
       : new BrowserPushMessaging(),
-    remoteSettings: firebase ? new FirebaseRemoteSettings() : new ServerRemoteSettings(),
+    remoteSettings: firebase
+      ? new FirebaseRemoteSettings()
+      : new ServerRemoteSettings(undefined, undefined, undefined, preferences),
     documents: new FirestoreDocumentStore(
       app,
       firebase ? {} : { emulator: { host: location.hostname, port } },
