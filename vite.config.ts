@@ -28,7 +28,8 @@ export default defineConfig({
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',
-      registerType: 'autoUpdate',
+      // A new worker waits; the app offers the reload (src/app/startup/serviceWorker.ts).
+      registerType: 'prompt',
       injectRegister: false,
       manifest: {
         name: 'Scribora',

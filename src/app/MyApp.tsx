@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { reportScreenView } from '../core/analytics/useScreenView';
 import { OtherTabNotice } from '../storage/OtherTabNotice';
 import { OverlayHost } from '../ui/feedback/OverlayHost';
+import { ScreenBoundary } from '../ui/feedback/ScreenBoundary';
 import { leaveApp } from './home/leaveApp';
 import { deviceLocale, setCurrentLocale, type Locale } from '../core/localization/localization';
 import { NavigatorView } from '../core/navigation/NavigatorView';
@@ -37,7 +38,7 @@ export function MyApp({ locale }: { locale: Locale | null }) {
   useEffect(() => watchScreenSize(), []);
   return (
     <div className="app-column">
-      <NavigatorView />
+      <NavigatorView boundary={ScreenBoundary} />
       <OverlayHost />
       <OtherTabNotice />
     </div>
