@@ -323,3 +323,59 @@ test.describe('the first-run usage-statistics question', () => {
     expect(await consentInForce(page)).toEqual(all);
   });
 });
+
+test.describe('as an installed app', () => {
+  // The app window of an installed web app: display mode standalone, opened on the app itself
+  // (one history entry), not by a script.
+  test.beforeEach(async ({ context }) => {
+    await context.addInitScript(() => {
+      const real = window.matchMedia.bind(window);
+      window.matchMedia = (query: string) =>
+        query.includes('display-mode: standalone')
+          ? ({ ...real(query), matches: true, media: query } as MediaQueryList)
+          : real(query);
+      localStorage.setItem('scribora.initScreen', 'i:1');
+    });
+  });
+
+  async function openAppWindow(page: Page) {
+    const cdp = await page.context().newCDPSession(page);
+    const { targetInfo } = (await cdp.send('Target.getTargetInfo')) as {
+      targetInfo: { browserContextId: string };
+    };
+    const browser = await page.context().browser()!.newBrowserCDPSession();
+    const opened = page.context().waitForEvent('page');
+    await browser.send('Target.createTarget', {
+      url: new URL('/', page.url() === 'about:blank' ? test.info().project.use.baseURL : page.url())
+        .href,
+      browserContextId: targetInfo.browserContextId,
+    });
+    const app = await opened;
+    await app.waitForLoadState();
+    return app;
+  }
+
+  test('back works without history entries, and "Yes" closes the window', async ({ page }) => {
+    const app = await openAppWindow(page);
+    await pressStart(app);
+    await expect(tab(app, 'Home')).toHaveAttribute('aria-selected', 'true');
+    expect(await app.evaluate(() => history.length)).toBe(1);
+
+    // The phone's back (Escape where there is a keyboard): another tab goes Home, then the
+    // exit dialog; "No" keeps the app and back keeps working.
+    await tab(app, 'AI Corrector').click();
+    await app.keyboard.press('Escape');
+    await expect(tab(app, 'Home')).toHaveAttribute('aria-selected', 'true');
+    const dialog = app.getByRole('dialog', { name: 'Exit App' });
+    await app.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await expect(dialog).toBeHidden();
+    await app.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+
+    const closed = app.waitForEvent('close');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await closed;
+  });
+});
