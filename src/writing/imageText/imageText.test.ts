@@ -145,15 +145,34 @@ describe('capture from the camera', () => {
     expect(isOperationInProgress.get()).toBe(false);
   });
 
-  it('refuses a second capture while one runs', async () => {
+  it('refuses a second capture while the photo of one is cropped and read', async () => {
     let release!: (b: Blob | null) => void;
-    setImageSource({ ...photos([]), takePhoto: () => new Promise((r) => (release = r)) });
+    setImageCropper({ crop: () => new Promise((r) => (release = r)) });
+    setImageSource(photos([fixture('two-lines.png')]));
     const first = pickImageFromCamera(new Tool());
+    await vi.waitFor(() => expect(release).toBeDefined());
     expect(isOperationInProgress.get()).toBe(true);
     expect(await pickImageFromGallery(new Tool())).toBe(false);
     expect(await pickImageFromCamera(new Tool())).toBe(false);
     release(null);
+    expect(await first).toBe(true);
+    expect(isOperationInProgress.get()).toBe(false);
+  });
+
+  it('a tap while the camera has not answered starts over; the first capture ends quietly', async () => {
+    const answers: ((b: Blob | null) => void)[] = [];
+    setImageSource({ ...photos([]), takePhoto: () => new Promise((r) => answers.push(r)) });
+    const tool = new Tool();
+    const first = pickImageFromCamera(tool);
+    const second = pickImageFromCamera(tool);
+    expect(answers).toHaveLength(2);
+    // The image source answers the replaced pick with nothing, then the new one with a photo.
+    answers[0](null);
     expect(await first).toBe(false);
+    expect(isOperationInProgress.get()).toBe(true);
+    answers[1](fixture('third-page.png'));
+    expect(await second).toBe(true);
+    expect(tool.controller.text).toBe(THIRD + '\n');
     expect(isOperationInProgress.get()).toBe(false);
   });
 });

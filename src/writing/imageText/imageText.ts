@@ -11,6 +11,39 @@ import { cropImage } from '../../ui/photos/pickImage';
 /** True while a camera or gallery text capture runs; a second capture is refused meanwhile. */
 export const isOperationInProgress = observable.box(false);
 
+/**
+ * The capture that holds `isOperationInProgress`, and whether it is still waiting for the
+ * camera or gallery. While it waits, a new tap starts over: the image source then answers the
+ * old pick (its picker closed without an answer) with nothing, or lets both share one answer.
+ */
+let owner = 0;
+let awaitingPhotos = false;
+
+/** Whether a tap on the camera or gallery icon is refused now (a capture is being processed). */
+export function captureRefused(): boolean {
+  return isOperationInProgress.get() && !awaitingPhotos;
+}
+
+function beginCapture(): number | null {
+  if (captureRefused()) return null;
+  setInProgress(true);
+  awaitingPhotos = true;
+  return ++owner;
+}
+
+/** After the photos arrived: false when a newer tap took the capture over meanwhile. */
+function photosArrived(capture: number): boolean {
+  if (capture !== owner) return false;
+  awaitingPhotos = false;
+  return true;
+}
+
+function endCapture(capture: number): void {
+  if (capture !== owner) return;
+  awaitingPhotos = false;
+  setInProgress(false);
+}
+
 const COUNTER_LIMIT = 1000;
 
 function setInProgress(value: boolean): void {
@@ -72,11 +105,11 @@ async function recognizeAll(crops: (Blob | null)[]): Promise<string[]> {
 }
 
 export async function pickImageFromCamera(tool: ToolInput): Promise<boolean> {
-  if (isOperationInProgress.get()) return false;
-  setInProgress(true);
+  const capture = beginCapture();
+  if (capture === null) return false;
   try {
     const photo = await platform().images.takePhoto();
-    if (!photo) return false;
+    if (!photosArrived(capture) || !photo) return false;
     warmUpRecognition();
     try {
       const [text] = await recognizeAll([await cropImage(photo)]);
@@ -87,16 +120,16 @@ export async function pickImageFromCamera(tool: ToolInput): Promise<boolean> {
     }
     return true;
   } finally {
-    setInProgress(false);
+    endCapture(capture);
   }
 }
 
 export async function pickImageFromGallery(tool: ToolInput): Promise<boolean> {
-  if (isOperationInProgress.get()) return false;
-  setInProgress(true);
+  const capture = beginCapture();
+  if (capture === null) return false;
   try {
     const photos = await platform().images.pickImages();
-    if (photos.length === 0) return false;
+    if (!photosArrived(capture) || photos.length === 0) return false;
     warmUpRecognition();
     try {
       const crops: (Blob | null)[] = [];
@@ -110,7 +143,7 @@ export async function pickImageFromGallery(tool: ToolInput): Promise<boolean> {
     }
     return true;
   } finally {
-    setInProgress(false);
+    endCapture(capture);
   }
 }
 
