@@ -17,6 +17,13 @@ function deviceLocale(): string | undefined {
   return typeof navigator !== 'undefined' && navigator.language ? navigator.language : undefined;
 }
 
+/**
+ * The listening session each input is on. Results of an earlier session are dropped: the
+ * input's tool was left (`leaveDictation`) while its recognizer was still delivering.
+ */
+const sessions = new WeakMap<DictationState, number>();
+const sessionOf = (state: DictationState) => sessions.get(state) ?? 0;
+
 /** The recognised words replace the whole input; the counter stops at 1000. */
 export function applyRecognizedWords(state: DictationState, words: string): void {
   runInAction(() => {
@@ -60,8 +67,12 @@ export function createListen(
       runInAction(() => state.setSpeechAvailable(available));
       if (!available) return;
       runInAction(() => state.setListening(true));
+      const session = sessionOf(state) + 1;
+      sessions.set(state, session);
       await speech.listen({
-        onResult: (result) => applyRecognizedWords(state, result.recognizedWords),
+        onResult: (result) => {
+          if (sessionOf(state) === session) applyRecognizedWords(state, result.recognizedWords);
+        },
         listenForMs: LISTEN_FOR_MS,
         pauseForMs: options.pauseForSeconds * 1000,
         partialResults: true,
@@ -81,4 +92,13 @@ export function createListen(
 export async function stopListening(state: DictationState): Promise<void> {
   runInAction(() => state.setListening(false));
   await platform().speechRecognizer.stop();
+}
+
+/**
+ * Ends dictation for an input that is being left: the recognizer is stopped, and what it still
+ * delivers (its final result) no longer reaches the input.
+ */
+export async function leaveDictation(state: DictationState): Promise<void> {
+  sessions.set(state, sessionOf(state) + 1);
+  await stopListening(state);
 }
