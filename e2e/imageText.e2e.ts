@@ -170,7 +170,9 @@ test.describe('text from photos', () => {
     await expect(page.getByText('Failed to extract text')).toBeVisible();
   });
 
-  test('without the camera permission the dialog explains how to allow it', async ({ page }) => {
+  test('with the camera blocked the dialog explains how to allow it', async ({ page, context }) => {
+    // Every permission left out of the list is blocked.
+    await context.grantPermissions(['microphone']);
     await openCorrector(page);
     await page.getByRole('button', { name: 'Camera' }).click();
     const dialog = page.getByRole('dialog', { name: 'Permission Denied' });
@@ -312,6 +314,34 @@ async function stubSpeech(context: import('@playwright/test').BrowserContext) {
   });
 }
 
+/**
+ * The browser's permission prompt for the microphone and camera: every device starts "not
+ * asked yet"; the user dismisses the first prompt of each device (it stays "not asked yet")
+ * and allows the next one. The requests are recorded.
+ */
+async function stubPermissionPrompt(context: import('@playwright/test').BrowserContext) {
+  await context.addInitScript(() => {
+    const states: Record<string, PermissionState> = { camera: 'prompt', microphone: 'prompt' };
+    const asked: string[] = [];
+    Object.defineProperty(window, '__asked', { value: asked });
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = ((descriptor: PermissionDescriptor) =>
+      descriptor.name in states
+        ? Promise.resolve({ state: states[descriptor.name] } as PermissionStatus)
+        : query(descriptor)) as Permissions['query'];
+    navigator.mediaDevices.getUserMedia = async (constraints?: MediaStreamConstraints) => {
+      for (const device of ['camera', 'microphone']) {
+        if (!(device === 'camera' ? constraints?.video : constraints?.audio)) continue;
+        const first = !asked.includes(device);
+        asked.push(device);
+        if (first) throw new DOMException('Permission dismissed', 'NotAllowedError');
+        states[device] = 'granted';
+      }
+      return { getTracks: () => [] } as unknown as MediaStream;
+    };
+  });
+}
+
 test.describe('dictation and read-aloud', () => {
   test('dictation replaces the typed text and the hint follows the recognizer', async ({
     page,
@@ -348,6 +378,24 @@ test.describe('dictation and read-aloud', () => {
     await page.getByRole('button', { name: 'Microphone' }).click();
     const idle = page.getByRole('textbox', { name: 'Type here or paste your content' });
     await expect(idle).toHaveValue('I has a question');
+  });
+
+  test('a microphone not asked for yet is asked for on the tap, then dictation starts', async ({
+    page,
+    context,
+  }) => {
+    await stubSpeech(context);
+    await stubPermissionPrompt(context);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Start' }).click({ timeout: 20_000 });
+    await page.getByRole('tab', { name: 'Translator' }).click();
+    const asked = () => page.evaluate(() => (window as unknown as { __asked: string[] }).__asked);
+    // Entering the tool asked for both; the user dismissed those prompts.
+    await expect.poll(asked).toEqual(['camera', 'microphone']);
+    await page.getByRole('button', { name: 'Microphone' }).click();
+    await expect(page.getByRole('textbox', { name: 'Listening...' })).toBeVisible();
+    expect(await asked()).toEqual(['camera', 'microphone', 'microphone']);
+    await expect(page.getByRole('dialog', { name: 'Permission Denied' })).toHaveCount(0);
   });
 
   test('read-aloud speaks the result in US English, and a second tap pauses it', async ({

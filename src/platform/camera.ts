@@ -61,6 +61,11 @@ export class BrowserImageSource implements ImageSource {
       if (!stale.pickerClosed) return stale.promise;
       stale.settle([]);
     }
+    // A picker opens only inside a tap (a permission prompt answered slowly outlasts it): then
+    // nothing opens, and the next tap tries again.
+    const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } })
+      .userActivation;
+    if (activation && !activation.isActive) return Promise.resolve([]);
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';

@@ -13,18 +13,22 @@ async function pauseReading(tts: ReadAloud): Promise<void> {
 export async function microphoneAction(tool: WritingToolController, tts: ReadAloud): Promise<void> {
   inputFocus.unfocus();
   await pauseReading(tts);
-  if (await PermissionHandler.microphoneGranted()) await tool.listen();
-  else PermissionHandler.showAlertDialog('Microphone');
+  if (
+    (await PermissionHandler.microphoneGranted()) ||
+    (await PermissionHandler.askOnTap('Microphone'))
+  )
+    await tool.listen();
 }
 
 export async function cameraAction(tool: WritingToolController, tts: ReadAloud): Promise<void> {
   inputFocus.unfocus();
   endDictation(tool);
   await pauseReading(tts);
-  if (await PermissionHandler.checkPermissions()) {
+  if (
+    (await PermissionHandler.checkPermissions()) ||
+    (await PermissionHandler.askOnTap('Camera'))
+  ) {
     if (!captureRefused() && !(await pickImageFromCamera(tool))) log.info('message');
-  } else {
-    PermissionHandler.showAlertDialog('Camera');
   }
 }
 
