@@ -54,7 +54,7 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,svg,png,json,wasm,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,json,wasm,webmanifest,woff2}'],
         globIgnores: ['ocr/**', 'e2e/**', 'harness-*'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },

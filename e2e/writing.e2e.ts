@@ -108,6 +108,14 @@ test.describe('writing tools', () => {
     await expect(page.getByRole('note', { name: 'Hint!' })).toContainText(
       'Write a formal letter to a company',
     );
+    // The examples' typeface is shipped with the app, not left to the device.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some((f) => f.family === 'Horizon' && f.status === 'loaded'),
+        ),
+      )
+      .toBe(true);
     await expect(page.getByRole('button', { name: 'Gallery' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Camera' })).toHaveCount(0);
     await input(page).fill('Write a thank-you note to my team');
