@@ -4,7 +4,7 @@ import { log } from '../../platform/logger';
 import { platform } from '../../platform/services';
 import type { RecognitionStatus } from '../../platform/speech';
 import type { DictationState } from '../input/TextEditingController';
-import { showErrorBar } from '../feedback/errorBar';
+import { showErrorBar, showErrorMessage } from '../feedback/errorBar';
 
 /** How long the recognizer may take to deliver its final result after a stop. */
 export const FINAL_RESULT_TIMEOUT_MS = 5000;
@@ -38,9 +38,21 @@ function onStatus(state: DictationState, status: RecognitionStatus | string): vo
   else if (status === 'listening') runInAction(() => state.setListening(true));
 }
 
+/**
+ * What a recognizer error tells the user. Silence ("no-speech") simply ends dictation; an
+ * abort is the app's own doing.
+ */
+function errorMessage(error: string): string | null {
+  if (error === 'no-speech' || error === 'aborted') return null;
+  if (error === 'network') return 'Dictation needs an internet connection';
+  return 'Could not use the microphone';
+}
+
 function onError(state: DictationState, error: string): void {
   log.info('onError: ' + error);
   runInAction(() => state.setListening(false));
+  const message = errorMessage(error);
+  if (message) showErrorMessage(message);
 }
 
 /**

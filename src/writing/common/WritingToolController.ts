@@ -151,9 +151,9 @@ export abstract class WritingToolController implements DictationState {
   /** Asks the model with the input after the tool's prompt; logs the request and the answer. */
   protected async askWithPrompt(prompt: string, input: string): Promise<string> {
     const request = prompt + '  ' + input;
-    log.info(request);
+    log.debug(request);
     const answer = await APIs.makeGeminiRequest(request);
-    log.info(answer);
+    log.debug(answer);
     return answer;
   }
 
