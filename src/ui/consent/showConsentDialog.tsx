@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { showDialog } from '../../core/feedback/overlays';
 import { currentLocale, lookup } from '../../core/localization/localization';
-import { trapFocus } from '../feedback/trapFocus';
+import { useFocusTrap } from '../feedback/useFocusTrap';
 import { CONSENT_TEXTS } from './consentTexts';
 import './consentDialog.css';
 
@@ -17,12 +17,9 @@ const ConsentQuestion = observer(function ConsentQuestion({
   answer: (accepted: boolean) => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
+  useFocusTrap(box);
   return (
-    <div
-      ref={box}
-      className="consent-dialog"
-      onKeyDown={(event) => box.current && trapFocus(event, box.current)}
-    >
+    <div ref={box} className="consent-dialog">
       <h2 className="consent-dialog__title" dir="auto">
         {text('title')}
       </h2>
