@@ -44,12 +44,10 @@ export default defineConfig({
     // (declined); the test of that question starts without it.
     storageState: {
       cookies: [],
-      origins: [
-        {
-          origin: `http://127.0.0.1:${port}`,
-          localStorage: [{ name: 'scribora.analyticsConsent', value: 's:denied' }],
-        },
-      ],
+      origins: [port, localPort].map((p) => ({
+        origin: `http://127.0.0.1:${p}`,
+        localStorage: [{ name: 'scribora.analyticsConsent', value: 's:denied' }],
+      })),
     },
     screenshot: 'only-on-failure',
     launchOptions: {
