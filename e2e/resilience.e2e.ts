@@ -11,9 +11,14 @@ const staticDir = path.resolve(process.env.STATIC_DIR ?? 'dist-e2e');
 
 /** The built code of the writing tools' screens (loaded when a tool tab is first opened). */
 function writingScreensChunk(): string {
+  const assets = path.join(staticDir, 'assets');
   const name = fs
-    .readdirSync(path.join(staticDir, 'assets'))
-    .find((f) => /^screens-[\w-]{8}\.js$/.test(f));
+    .readdirSync(assets)
+    .find(
+      (f) =>
+        /^screens-[\w-]{8}\.js$/.test(f) &&
+        fs.readFileSync(path.join(assets, f), 'utf8').includes('You are a grammar corrector'),
+    );
   if (!name) throw new Error('no writing screens chunk in ' + staticDir);
   return name;
 }
