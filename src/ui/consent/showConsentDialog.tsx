@@ -1,10 +1,9 @@
 // The first-run question about usage statistics. It cannot be dismissed without an answer:
-// "Accept" and "Decline" weigh the same, and the answer is kept on the device.
+// "Accept" and "Decline" weigh the same, and the answer is kept on the device. Focus stays
+// inside it, as in every dialog of the overlay host.
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import { showDialog } from '../../core/feedback/overlays';
 import { currentLocale, lookup } from '../../core/localization/localization';
-import { useFocusTrap } from '../feedback/useFocusTrap';
 import { CONSENT_TEXTS } from './consentTexts';
 import './consentDialog.css';
 
@@ -16,10 +15,8 @@ const ConsentQuestion = observer(function ConsentQuestion({
 }: {
   answer: (accepted: boolean) => void;
 }) {
-  const box = useRef<HTMLDivElement>(null);
-  useFocusTrap(box);
   return (
-    <div ref={box} className="consent-dialog">
+    <div className="consent-dialog">
       <h2 className="consent-dialog__title" dir="auto">
         {text('title')}
       </h2>
