@@ -40,6 +40,15 @@ export default defineConfig({
     deviceScaleFactor: 1,
     locale: 'en-US',
     trace: 'off',
+    // Every test starts as a user who has answered the first-run usage-statistics question
+    // (declined); the test of that question starts without it.
+    storageState: {
+      cookies: [],
+      origins: [port, localPort].map((p) => ({
+        origin: `http://127.0.0.1:${p}`,
+        localStorage: [{ name: 'scribora.analyticsConsent', value: 's:denied' }],
+      })),
+    },
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',

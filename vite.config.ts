@@ -28,7 +28,8 @@ export default defineConfig({
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',
-      registerType: 'autoUpdate',
+      // A new worker waits; the app offers the reload (src/app/startup/serviceWorker.ts).
+      registerType: 'prompt',
       injectRegister: false,
       manifest: {
         name: 'Scribora',
@@ -53,7 +54,7 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,svg,png,json,wasm,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,json,wasm,webmanifest,woff2}'],
         globIgnores: ['ocr/**', 'e2e/**', 'harness-*'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },

@@ -109,4 +109,24 @@ test.describe('foundation', () => {
     );
     await expect(dialog).toBeHidden();
   });
+
+  test('Markdown headings scale with the body text', async ({ page }) => {
+    const sizes = async () => {
+      await page.goto('/e2e/harness/feedback.html');
+      await expect(page.getByRole('heading', { name: 'Heading one' })).toBeVisible();
+      return page.evaluate(() =>
+        ['h1', 'h2', 'h3', 'p'].map((tag) =>
+          parseFloat(getComputedStyle(document.querySelector(`.markdown ${tag}`)!).fontSize),
+        ),
+      );
+    };
+    for (const width of [412, 360]) {
+      await page.setViewportSize({ width, height: 800 });
+      const [h1, h2, h3, body] = await sizes();
+      expect(body).toBeCloseTo((16 * width * 0.82) / 360, 1);
+      expect(h1 / body).toBeCloseTo(24 / 16, 3);
+      expect(h2 / body).toBeCloseTo(22 / 16, 3);
+      expect(h3 / body).toBeCloseTo(20 / 16, 3);
+    }
+  });
 });

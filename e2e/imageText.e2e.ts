@@ -69,9 +69,12 @@ test.afterEach(() => {
 
 test.describe('text from photos', () => {
   test('a photo chosen from the gallery fills the input with its text', async ({ page }) => {
+    // What reached the network (the page's own requests and the service worker's); answers
+    // the service worker gave from its cache, and revalidations, are not downloads.
     const ocrRequests: string[] = [];
-    page.on('request', (r) => {
+    page.context().on('response', (r) => {
       const url = new URL(r.url());
+      if (r.status() === 304 || r.fromServiceWorker()) return;
       if (url.pathname.startsWith('/ocr/') || /tesseract|traineddata/.test(url.pathname))
         ocrRequests.push(url.origin === new URL(page.url()).origin ? url.pathname : r.url());
     });
@@ -110,7 +113,7 @@ test.describe('text from photos', () => {
     await expect(page.getByText(`${NOTE_TEXT.length}/1000`)).toBeVisible();
     await shot(page, 'corrector-with-photo-text.png');
 
-    // Everything came from the app's own origin, each file once.
+    // Everything came from the app's own origin, each file downloaded once.
     expect(ocrRequests.every((p) => p.startsWith('/ocr/'))).toBe(true);
     expect(ocrRequests).toContain('/ocr/worker.min.js');
     expect(ocrRequests).toContain('/ocr/eng.traineddata.gz');
@@ -167,7 +170,9 @@ test.describe('text from photos', () => {
     await expect(page.getByText('Failed to extract text')).toBeVisible();
   });
 
-  test('without the camera permission the dialog explains how to allow it', async ({ page }) => {
+  test('with the camera blocked the dialog explains how to allow it', async ({ page, context }) => {
+    // Every permission left out of the list is blocked.
+    await context.grantPermissions(['microphone']);
     await openCorrector(page);
     await page.getByRole('button', { name: 'Camera' }).click();
     const dialog = page.getByRole('dialog', { name: 'Permission Denied' });
@@ -179,6 +184,62 @@ test.describe('text from photos', () => {
     await shot(page, 'permission-help.png');
     await help.getByRole('button', { name: 'OK' }).click();
     await expect(help).toBeHidden();
+  });
+});
+
+test.describe('the first recognition downloads its files', () => {
+  // The page fetches the recognition files itself (no service worker), so the test can hold
+  // them back or fail them.
+  test.use({ serviceWorkers: 'block' });
+
+  async function pickAndCrop(page: Page) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles(NOTE_PHOTO);
+    await expect(page.getByRole('heading', { name: 'Crop Image' })).toBeVisible();
+  }
+
+  test('the waiting dialog shows the download, then the text arrives', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/ocr/eng.traineddata.gz', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openCorrector(page);
+    await pickAndCrop(page);
+    await page.getByRole('button', { name: 'Done' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Please wait...' });
+    const progress = dialog.getByRole('progressbar', { name: 'Downloading text recognition' });
+    await expect(progress).toHaveAttribute('aria-valuenow', '0');
+    await expect(dialog).toContainText('Downloading text recognition 0 %');
+    await shot(page, 'recognition-downloading.png');
+    release();
+    const input = page.getByRole('textbox', { name: 'Type here or paste your content' });
+    await expect(input).toHaveValue(NOTE_TEXT, { timeout: 30_000 });
+    await expect(dialog).toBeHidden();
+  });
+
+  test('offline, a failed download says what it needs and keeps the input', async ({
+    page,
+    context,
+  }) => {
+    await page.route('**/ocr/**', (route) => route.abort('internetdisconnected'));
+    await openCorrector(page);
+    const input = page.getByRole('textbox', { name: 'Type here or paste your content' });
+    await input.fill('typed before');
+    await pickAndCrop(page);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(
+      page.getByText(
+        'Text recognition needs a one-time download of about 4.4 MB. Connect to the internet and try again.',
+      ),
+    ).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Please wait...' })).toHaveCount(0);
+    await expect(input).toHaveValue('typed before');
+    await shot(page, 'recognition-offline.png');
+    await context.setOffline(false);
   });
 });
 
@@ -253,6 +314,34 @@ async function stubSpeech(context: import('@playwright/test').BrowserContext) {
   });
 }
 
+/**
+ * The browser's permission prompt for the microphone and camera: every device starts "not
+ * asked yet"; the user dismisses the first prompt of each device (it stays "not asked yet")
+ * and allows the next one. The requests are recorded.
+ */
+async function stubPermissionPrompt(context: import('@playwright/test').BrowserContext) {
+  await context.addInitScript(() => {
+    const states: Record<string, PermissionState> = { camera: 'prompt', microphone: 'prompt' };
+    const asked: string[] = [];
+    Object.defineProperty(window, '__asked', { value: asked });
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = ((descriptor: PermissionDescriptor) =>
+      descriptor.name in states
+        ? Promise.resolve({ state: states[descriptor.name] } as PermissionStatus)
+        : query(descriptor)) as Permissions['query'];
+    navigator.mediaDevices.getUserMedia = async (constraints?: MediaStreamConstraints) => {
+      for (const device of ['camera', 'microphone']) {
+        if (!(device === 'camera' ? constraints?.video : constraints?.audio)) continue;
+        const first = !asked.includes(device);
+        asked.push(device);
+        if (first) throw new DOMException('Permission dismissed', 'NotAllowedError');
+        states[device] = 'granted';
+      }
+      return { getTracks: () => [] } as unknown as MediaStream;
+    };
+  });
+}
+
 test.describe('dictation and read-aloud', () => {
   test('dictation replaces the typed text and the hint follows the recognizer', async ({
     page,
@@ -289,6 +378,24 @@ test.describe('dictation and read-aloud', () => {
     await page.getByRole('button', { name: 'Microphone' }).click();
     const idle = page.getByRole('textbox', { name: 'Type here or paste your content' });
     await expect(idle).toHaveValue('I has a question');
+  });
+
+  test('a microphone not asked for yet is asked for on the tap, then dictation starts', async ({
+    page,
+    context,
+  }) => {
+    await stubSpeech(context);
+    await stubPermissionPrompt(context);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Start' }).click({ timeout: 20_000 });
+    await page.getByRole('tab', { name: 'Translator' }).click();
+    const asked = () => page.evaluate(() => (window as unknown as { __asked: string[] }).__asked);
+    // Entering the tool asked for both; the user dismissed those prompts.
+    await expect.poll(asked).toEqual(['camera', 'microphone']);
+    await page.getByRole('button', { name: 'Microphone' }).click();
+    await expect(page.getByRole('textbox', { name: 'Listening...' })).toBeVisible();
+    expect(await asked()).toEqual(['camera', 'microphone', 'microphone']);
+    await expect(page.getByRole('dialog', { name: 'Permission Denied' })).toHaveCount(0);
   });
 
   test('read-aloud speaks the result in US English, and a second tap pauses it', async ({

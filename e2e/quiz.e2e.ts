@@ -31,7 +31,12 @@ const level = (page: Page, title: string) =>
 
 /** A later start (no onboarding): splash, "Start", the Home tab. */
 async function openHome(page: Page, origin = '') {
-  await page.addInitScript(() => localStorage.setItem('scribora.initScreen', 'i:1'));
+  await page.addInitScript(() => {
+    localStorage.setItem('scribora.initScreen', 'i:1');
+    // The first-run usage-statistics question was answered (the test config answers it for
+    // the test server's origin only).
+    localStorage.setItem('scribora.analyticsConsent', 's:denied');
+  });
   await page.goto(`${origin}/`);
   await page.getByRole('button', { name: 'Start', exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute(

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { collectPageProblems } from './support/pageProblems';
 import { openMainNavigation, pressStart, tab } from './support/mainNavigation';
 import { mkdirSync } from 'node:fs';
@@ -242,5 +243,139 @@ test.describe('a device language without its own table', () => {
     await pressStart(page);
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByRole('heading', { name: 'Instant Writing Improvements' })).toBeVisible();
+  });
+});
+
+test.describe('the first-run usage-statistics question', () => {
+  test.use({ storageState: { cookies: [], origins: [] } });
+
+  type Consent = Record<string, boolean> | undefined;
+  const consentInForce = (page: Page) =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __scriboraAnalytics: { consent: Consent } }).__scriboraAnalytics
+          .consent,
+    );
+  const none = {
+    analyticsStorage: false,
+    adStorage: false,
+    adUserData: false,
+    adPersonalization: false,
+  };
+
+  test('asks once over the splash, keeps Tab inside, and a decline holds at the next start', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const dialog = page.getByRole('dialog', { name: 'Help us improve Scribora' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('What you write, dictate or photograph is never part of it');
+    expect(await consentInForce(page)).toEqual(none);
+    await expectAccessible(page, 'the consent dialog', { include: '.dialog--consent' });
+    await shot(page, 'consent');
+
+    const decline = dialog.getByRole('button', { name: 'Decline' });
+    const accept = dialog.getByRole('button', { name: 'Accept' });
+    await expect(decline).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(accept).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(decline).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(accept).toBeFocused();
+    // Back cannot skip the question.
+    await page.goBack();
+    await expect(dialog).toBeVisible();
+
+    await decline.click();
+    await expect(dialog).toBeHidden();
+    expect(await consentInForce(page)).toEqual(none);
+    await pressStart(page);
+    await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    expect(await consentInForce(page)).toEqual(none);
+  });
+
+  test('an accept allows analytics storage from then on, in the interface language', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('scribora.languageCode', 's:de');
+      localStorage.setItem('scribora.countryCode', 's:DE');
+    });
+    await page.goto('/');
+    const dialog = page.getByRole('dialog', { name: 'Hilf uns, Scribora zu verbessern' });
+    await dialog.getByRole('button', { name: 'Akzeptieren' }).click();
+    await expect(dialog).toBeHidden();
+    const all = {
+      analyticsStorage: true,
+      adStorage: true,
+      adUserData: true,
+      adPersonalization: true,
+    };
+    await expect.poll(() => consentInForce(page)).toEqual(all);
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    expect(await consentInForce(page)).toEqual(all);
+  });
+});
+
+test.describe('as an installed app', () => {
+  // The app window of an installed web app: display mode standalone, opened on the app itself
+  // (one history entry), not by a script.
+  test.beforeEach(async ({ context }) => {
+    await context.addInitScript(() => {
+      const real = window.matchMedia.bind(window);
+      window.matchMedia = (query: string) =>
+        query.includes('display-mode: standalone')
+          ? ({ ...real(query), matches: true, media: query } as MediaQueryList)
+          : real(query);
+      localStorage.setItem('scribora.initScreen', 'i:1');
+    });
+  });
+
+  async function openAppWindow(page: Page) {
+    const cdp = await page.context().newCDPSession(page);
+    const { targetInfo } = (await cdp.send('Target.getTargetInfo')) as {
+      targetInfo: { browserContextId: string };
+    };
+    const browser = await page.context().browser()!.newBrowserCDPSession();
+    const opened = page.context().waitForEvent('page');
+    await browser.send('Target.createTarget', {
+      url: new URL('/', page.url() === 'about:blank' ? test.info().project.use.baseURL : page.url())
+        .href,
+      browserContextId: targetInfo.browserContextId,
+    });
+    const app = await opened;
+    await app.waitForLoadState();
+    return app;
+  }
+
+  test('back works without history entries, and "Yes" closes the window', async ({ page }) => {
+    const app = await openAppWindow(page);
+    await pressStart(app);
+    await expect(tab(app, 'Home')).toHaveAttribute('aria-selected', 'true');
+    expect(await app.evaluate(() => history.length)).toBe(1);
+
+    // The phone's back (Escape where there is a keyboard): another tab goes Home, then the
+    // exit dialog; "No" keeps the app and back keeps working.
+    await tab(app, 'AI Corrector').click();
+    await app.keyboard.press('Escape');
+    await expect(tab(app, 'Home')).toHaveAttribute('aria-selected', 'true');
+    const dialog = app.getByRole('dialog', { name: 'Exit App' });
+    await app.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await expect(dialog).toBeHidden();
+    await app.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+
+    const closed = app.waitForEvent('close');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await closed;
   });
 });

@@ -9,6 +9,22 @@ const promptOf = (body: unknown) => (body as Body).contents[0].parts[0].text;
 
 checkToolPages(resetFakes);
 
+/** Everything the page wrote to the browser console. */
+let consoleLines: string[] = [];
+test.beforeEach(({ page }) => {
+  consoleLines = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
+});
+
+/** The user's texts and the model's answers never reach the browser console. */
+function expectKeptOutOfConsole(...texts: string[]): void {
+  for (const text of texts)
+    expect(
+      consoleLines.filter((line) => line.includes(text)),
+      text,
+    ).toEqual([]);
+}
+
 test.describe('writing tools', () => {
   test('corrector marks the changed words in green and explains them', async ({ page }) => {
     const answer = {
@@ -54,6 +70,22 @@ test.describe('writing tools', () => {
     expect(
       await page.evaluate(() => (window as unknown as { __shared: string[] }).__shared),
     ).toEqual([answer.correctedText]);
+    expectKeptOutOfConsole('She go to school', 'She goes to school', 'becomes "goes"');
+  });
+
+  test('a corrector answer that cannot be read says "Something went wrong, please try again"', async ({
+    page,
+  }) => {
+    await queueModel([{ text: 'Sorry, here is your text: She goes to school.' }]);
+    await openTab(page, 'AI Corrector');
+    await input(page).fill('She go to school.');
+    await generate(page).click();
+    await expect(page.locator('.message-bar--top')).toContainText(
+      'Something went wrong, please try again',
+    );
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Corrected text' })).toHaveCount(0);
+    expectKeptOutOfConsole('She go to school', 'here is your text');
   });
 
   test('paraphrase is typed on, follows the text, and a tap makes it selectable', async ({
@@ -82,12 +114,15 @@ test.describe('writing tools', () => {
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/writing-paraphraser-typing.png` });
 
-    await typing.click();
+    // Tap the visible part of the text area, as a reader does. A tap on the typing element
+    // itself would first scroll that (taller) element's middle into view and move the area.
+    const scrolled = await area.evaluate((el) => el.scrollTop);
+    await area.click();
     const selectable = result.locator('.output-panel__selectable');
     await expect(selectable).toHaveText(long);
     expect(await selectable.evaluate((el) => getComputedStyle(el).userSelect)).toBe('text');
     // The reader stays where the typing was.
-    expect(await area.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await area.evaluate((el) => el.scrollTop)).toBeGreaterThanOrEqual(scrolled);
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/writing-paraphraser-selectable.png` });
 
@@ -105,6 +140,14 @@ test.describe('writing tools', () => {
     await expect(page.getByRole('note', { name: 'Hint!' })).toContainText(
       'Write a formal letter to a company',
     );
+    // The examples' typeface is shipped with the app, not left to the device.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some((f) => f.family === 'Horizon' && f.status === 'loaded'),
+        ),
+      )
+      .toBe(true);
     await expect(page.getByRole('button', { name: 'Gallery' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Camera' })).toHaveCount(0);
     await input(page).fill('Write a thank-you note to my team');
@@ -116,6 +159,7 @@ test.describe('writing tools', () => {
     );
     const [request] = await recordedRequests();
     expect(promptOf(request.body)).toBe('Write a thank-you note to my team');
+    expectKeptOutOfConsole('thank-you note', 'Dear team');
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/writing-askai.png` });
   });
@@ -140,6 +184,7 @@ test.describe('writing tools', () => {
     const translate = (await recordedRequests()).filter((r) => r.service === 'translate');
     expect(translate).toHaveLength(1);
     expect(translate[0].body).toMatchObject({ q: 'Good morning, how are you?', target: 'de' });
+    expectKeptOutOfConsole('Guten Morgen', 'Good morning, how are you');
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/writing-translator.png` });
 

@@ -18,6 +18,15 @@ import './core/styles/app.css';
 const services = createBrowserPlatform(appConfig, {
   openDatabase: openBrowserDatabase,
   cropper: screenCropper,
+  consentForm: () =>
+    import('./ui/consent/showConsentDialog').then(
+      (m) => m.showConsentDialog(),
+      (error: unknown) => {
+        // Not shown (offline on a first visit): nothing is allowed, and the next start asks.
+        log.warn('Consent question failed to load', error);
+        return null;
+      },
+    ),
 });
 configurePlatform(services);
 

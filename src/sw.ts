@@ -18,7 +18,12 @@ declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: { url: string; revision: string | null }[];
 };
 
-void self.skipWaiting();
+// A new version waits until the page asks it to take over (the user chose to reload): pages
+// that are open keep the worker, and the cached files, they were started with.
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+});
+// The first visit is served by the worker at once.
 clientsClaim();
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);

@@ -4,10 +4,16 @@ import { LoadingDialouge } from '../../src/ui/feedback/LoadingDialouge';
 import { OverlayHost } from '../../src/ui/feedback/OverlayHost';
 import { CustomSnackbar, showToast } from '../../src/core/feedback/snackbar';
 import { NavigatorView } from '../../src/core/navigation/NavigatorView';
+import { MarkDownText } from '../../src/ui/markdown/MarkDownText';
 import { navigatorKey } from '../../src/core/navigation/navigator';
 import '../../src/core/styles/app.css';
 
-navigatorKey.replaceAll('harness', () => <main style={{ padding: 24 }}>Feedback harness</main>);
+navigatorKey.replaceAll('harness', () => (
+  <main style={{ padding: 24, background: '#376AED' }}>
+    Feedback harness
+    <MarkDownText text={'# Heading one\n\n## Heading two\n\n### Heading three\n\nBody text'} />
+  </main>
+));
 navigatorKey.attachHistory(window.history, window);
 
 createRoot(document.getElementById('root')!).render(

@@ -25,6 +25,7 @@ configurePlatform(
   createBrowserPlatform(appConfig, {
     openDatabase: openBrowserDatabase,
     cropper: { crop: async (file) => file },
+    consentForm: async () => null,
   }),
 );
 

@@ -4,10 +4,12 @@ import { useEffect, useState } from 'react';
 import { reportScreenView } from '../core/analytics/useScreenView';
 import { OtherTabNotice } from '../storage/OtherTabNotice';
 import { OverlayHost } from '../ui/feedback/OverlayHost';
+import { ScreenBoundary } from '../ui/feedback/ScreenBoundary';
 import { leaveApp } from './home/leaveApp';
 import { deviceLocale, setCurrentLocale, type Locale } from '../core/localization/localization';
 import { NavigatorView } from '../core/navigation/NavigatorView';
-import { navigatorKey } from '../core/navigation/navigator';
+import { navigatorKey, type CloseWatcherLike } from '../core/navigation/navigator';
+import { platform } from '../platform/services';
 import { routeNames } from '../core/navigation/routeNames';
 import { routes, unknownRoute } from './routes';
 import { ConsentModeServices } from './startup/ConsentModeServices';
@@ -15,6 +17,21 @@ import { DependencyInjection } from './startup/DependencyInjection';
 import { watchScreenSize } from '../core/styles/responsiveness';
 
 export const APP_TITLE = 'Scribora';
+
+type CloseWatcherClass = new () => CloseWatcherLike;
+
+/**
+ * Where the back action comes from. A browser tab: the history (back leaves the app to the
+ * page before it). An installed app window opened on the app: close watchers, so the app adds
+ * no history entry and "Yes" in the exit dialog may close the window (browsers refuse
+ * `window.close()` to a window with more than one history entry).
+ */
+function attachBackAction(): () => void {
+  const CloseWatcher = (window as unknown as { CloseWatcher?: CloseWatcherClass }).CloseWatcher;
+  if (platform().device.isInstalled() && CloseWatcher && window.history.length === 1)
+    return navigatorKey.attachCloseWatcher(() => new CloseWatcher());
+  return navigatorKey.attachHistory(window.history, window);
+}
 
 export function MyApp({ locale }: { locale: Locale | null }) {
   useState(() => {
@@ -33,11 +50,11 @@ export function MyApp({ locale }: { locale: Locale | null }) {
     navigatorKey.replaceAllNamed(routeNames.splash);
     return true;
   });
-  useEffect(() => navigatorKey.attachHistory(window.history, window), []);
+  useEffect(() => attachBackAction(), []);
   useEffect(() => watchScreenSize(), []);
   return (
     <div className="app-column">
-      <NavigatorView />
+      <NavigatorView boundary={ScreenBoundary} />
       <OverlayHost />
       <OtherTabNotice />
     </div>

@@ -1,16 +1,17 @@
 // The app root's route table. The screens after the splash are loaded on demand (with the
 // full text table), so the first screen stays small.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { loadLanguages } from '../core/localization/localization';
+import { retryableLazy } from '../ui/retryableLazy';
 import type { RouteFactory } from '../core/navigation/navigator';
 import { routeNames } from '../core/navigation/routeNames';
 import type { GrammarScreenArgs } from '../course/lesson/GrammarScreen';
 import { SplashScreen } from './splash/SplashScreen';
 
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => {
+  return retryableLazy(async () => {
     const [component] = await Promise.all([load(), loadLanguages()]);
-    return { default: component };
+    return component;
   });
 }
 

@@ -1,15 +1,10 @@
 // The adapters the app uses in a browser: local ones against the embedded server, or the
 // Firebase ones when a Firebase project is configured at build time. The device services are
 // loaded on first use (`lazyService`), so they stay out of the first screen's bundle.
-import {
-  LocalAnalytics,
-  type Analytics,
-  type AnalyticsParams,
-  type ConsentSettings,
-} from './analytics';
+import { FirebaseAnalytics, LocalAnalytics, type Analytics, type AnalyticsSdk } from './analytics';
 import { BrowserImageSource } from './camera';
 import { BrowserConnectivity } from './connectivity';
-import { NoConsentPlatform } from './consent';
+import { DeviceConsentPlatform, storedConsent } from './consent';
 import type { AppConfig, FirebaseOptions } from './config';
 import { ServerCrashReporter, toCrashReport, type CrashReporter } from './crashReporting';
 import { BrowserClipboard, BrowserDeviceWindow, BrowserShare, NoInAppReview } from './device';
@@ -39,44 +34,25 @@ function firebaseApp(options: FirebaseOptions | null) {
   };
 }
 
-class FirebaseAnalyticsAdapter implements Analytics {
-  private instance: Promise<{
-    a: import('firebase/analytics').Analytics;
-    m: typeof import('firebase/analytics');
-  } | null>;
-
-  constructor(app: () => Promise<import('firebase/app').FirebaseApp>) {
-    this.instance = Promise.all([app(), import('firebase/analytics')]).then(async ([a, m]) =>
-      (await m.isSupported()) ? { a: m.getAnalytics(a), m } : null,
-    );
-  }
-
-  async setCollectionEnabled(enabled: boolean): Promise<void> {
-    const i = await this.instance;
-    if (i) i.m.setAnalyticsCollectionEnabled(i.a, enabled);
-  }
-  async logScreenView(screenName: string): Promise<void> {
-    const i = await this.instance;
-    if (i)
-      i.m.logEvent(i.a, 'screen_view', {
-        firebase_screen: screenName,
-        firebase_screen_class: screenName,
-      });
-  }
-  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-    const i = await this.instance;
-    if (i) i.m.logEvent(i.a, name, params);
-  }
-  async setConsent(c: ConsentSettings): Promise<void> {
-    const i = await this.instance;
-    const v = (b: boolean) => (b ? 'granted' : 'denied') as 'granted' | 'denied';
-    i?.m.setConsent({
-      analytics_storage: v(c.analyticsStorage),
-      ad_storage: v(c.adStorage),
-      ad_user_data: v(c.adUserData),
-      ad_personalization: v(c.adPersonalization),
-    });
-  }
+/** The Firebase Analytics SDK of the app. */
+function analyticsSdk(app: () => Promise<import('firebase/app').FirebaseApp>) {
+  return async (): Promise<AnalyticsSdk> => {
+    const [a, m] = await Promise.all([app(), import('firebase/analytics')]);
+    let instance: import('firebase/analytics').Analytics | undefined;
+    return {
+      isSupported: m.isSupported,
+      setConsent: (consent) => m.setConsent(consent),
+      start: () => {
+        instance = m.getAnalytics(a);
+      },
+      setCollectionEnabled: (enabled) => {
+        if (instance) m.setAnalyticsCollectionEnabled(instance, enabled);
+      },
+      logEvent: (name, params) => {
+        if (instance) m.logEvent(instance, name, params);
+      },
+    };
+  };
 }
 
 /** Without a crash service for the web, errors go to analytics as exception events. */
@@ -110,12 +86,17 @@ function localStorageOrMemory(): Storage {
 export interface AppParts {
   openDatabase(): Promise<SqlDriver>;
   cropper: ImageCropper;
+  /** Asks the usage-statistics question: true accept, false decline, null not shown. */
+  consentForm(): Promise<boolean | null>;
 }
 
 export function createBrowserPlatform(config: AppConfig, parts: AppParts): PlatformServices {
   const app = firebaseApp(config.firebase);
   const firebase = config.firebase !== null;
-  const analytics: Analytics = firebase ? new FirebaseAnalyticsAdapter(app) : new LocalAnalytics();
+  const preferences = new StoragePreferences(localStorageOrMemory());
+  const analytics: Analytics = firebase
+    ? new FirebaseAnalytics(analyticsSdk(app), () => storedConsent(preferences))
+    : new LocalAnalytics(storedConsent(preferences));
   if (!firebase)
     (window as unknown as { __scriboraAnalytics?: Analytics }).__scriboraAnalytics = analytics;
   const port = Number(location.port) || (location.protocol === 'https:' ? 443 : 80);
@@ -127,19 +108,21 @@ export function createBrowserPlatform(config: AppConfig, parts: AppParts): Platf
     initBackend: async () => {
       await app();
     },
-    preferences: new StoragePreferences(localStorageOrMemory()),
+    preferences,
     analytics,
     crash,
     messaging: firebase
       ? new FirebasePushMessaging({ vapidKey: config.vapidKey, serviceWorkerUrl: '/sw.js' })
       : new BrowserPushMessaging(),
-    remoteSettings: firebase ? new FirebaseRemoteSettings() : new ServerRemoteSettings(),
+    remoteSettings: firebase
+      ? new FirebaseRemoteSettings()
+      : new ServerRemoteSettings(undefined, undefined, undefined, preferences),
     documents: new FirestoreDocumentStore(
       app,
       firebase ? {} : { emulator: { host: location.hostname, port } },
     ),
     model: new GenAiModelClient(config.modelApiBase || location.origin),
-    consent: new NoConsentPlatform(),
+    consent: new DeviceConsentPlatform(preferences, parts.consentForm),
     review: new NoInAppReview(),
     clipboard: new BrowserClipboard(),
     share: new BrowserShare(),

@@ -10,8 +10,11 @@ export type PermissionStatus =
   'granted' | 'denied' | 'limited' | 'permanentlyDenied' | 'restricted' | 'unknown';
 
 export interface Permissions {
-  /** Asks for the camera and the microphone in one request; rejects when the request fails. */
-  requestCameraAndMicrophone(): Promise<Record<MediaPermission, PermissionStatus>>;
+  /**
+   * Asks for one device's permission: the browser's prompt when it is not decided yet, else
+   * the decision. Rejects when the device cannot be used for another reason (none present).
+   */
+  request(permission: MediaPermission): Promise<PermissionStatus>;
   /** Reads a permission's state without asking. */
   status(permission: MediaPermission): Promise<PermissionStatus>;
 }
@@ -21,6 +24,12 @@ interface MediaAccess {
     getTracks(): { stop(): void }[];
   }>;
 }
+
+/** What is asked for each device: the rear camera, the microphone. */
+const CONSTRAINTS: Record<MediaPermission, { video: unknown; audio: boolean }> = {
+  Camera: { video: { facingMode: 'environment' }, audio: false },
+  Microphone: { video: false, audio: true },
+};
 interface PermissionQuery {
   query(descriptor: { name: string }): Promise<{ state: string }>;
 }
@@ -46,34 +55,23 @@ export class BrowserPermissions implements Permissions {
         : undefined,
   ) {}
 
-  async requestCameraAndMicrophone(): Promise<Record<MediaPermission, PermissionStatus>> {
-    // Decided permissions are answered without turning the devices on: only a permission the
-    // user has not decided yet needs the browser's prompt.
-    const before = {
-      Camera: await this.status('Camera'),
-      Microphone: await this.status('Microphone'),
-    };
-    if (Object.values(before).every((s) => s === 'granted' || s === 'permanentlyDenied'))
-      return before;
+  async request(permission: MediaPermission): Promise<PermissionStatus> {
+    // A decided permission is answered without turning the device on.
+    const before = await this.status(permission);
+    if (before === 'granted' || before === 'permanentlyDenied') return before;
     const media = this.media();
-    if (!media?.getUserMedia) throw new Error('Camera and microphone are not available');
+    if (!media?.getUserMedia) throw new Error(`${permission} is not available`);
     try {
-      const stream = await media.getUserMedia({
-        video: { facingMode: 'environment' },
-        audio: true,
-      });
-      // Only the answer matters: the devices are released at once.
+      const stream = await media.getUserMedia(CONSTRAINTS[permission]);
+      // Only the answer matters: the device is released at once.
       for (const track of stream.getTracks()) track.stop();
-      this.lastAnswer = { Camera: 'granted', Microphone: 'granted' };
+      this.lastAnswer[permission] = 'granted';
     } catch (error) {
       const name = (error as { name?: string }).name;
       if (name !== 'NotAllowedError' && name !== 'SecurityError') throw error;
-      this.lastAnswer = { Camera: 'denied', Microphone: 'denied' };
+      this.lastAnswer[permission] = 'denied';
     }
-    return {
-      Camera: await this.status('Camera'),
-      Microphone: await this.status('Microphone'),
-    };
+    return this.status(permission);
   }
 
   async status(permission: MediaPermission): Promise<PermissionStatus> {

@@ -1,4 +1,6 @@
-// Remote settings: string values by key, with defaults, fetched and then activated.
+// Remote settings: string values by key, with defaults, fetched and then activated. The last
+// activated values stay on the device and are in force from the next start on.
+import type { Preferences } from './preferences';
 export interface RemoteSettingsFetchConfig {
   fetchTimeoutMs: number;
   minimumFetchIntervalMs: number;
@@ -22,10 +24,23 @@ export class PlatformChannelError extends Error {
   override name = 'PlatformChannelError';
 }
 
+/** Where the server adapter keeps the last activated values (a JSON object of strings). */
+export const ACTIVE_SETTINGS_KEY = 'remoteSettings';
+
+/** Settings that are never written to the device's storage by the app (keys). */
+const NOT_KEPT = new Set(['apiKey']);
+
+function stringsOf(body: unknown): Record<string, string> {
+  const values: Record<string, string> = {};
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return values;
+  for (const [k, v] of Object.entries(body)) if (typeof v === 'string') values[k] = v;
+  return values;
+}
+
 /** The embedded server's settings (`GET /api/remote-config`). */
 export class ServerRemoteSettings implements RemoteSettings {
   private defaults: Record<string, string> = {};
-  private active: Record<string, string> = {};
+  private active: Record<string, string>;
   private fetched: Record<string, string> | undefined;
   private config: RemoteSettingsFetchConfig = {
     fetchTimeoutMs: 60000,
@@ -37,7 +52,21 @@ export class ServerRemoteSettings implements RemoteSettings {
     private readonly url = '/api/remote-config',
     private readonly fetchImpl: typeof fetch = (...a) => fetch(...a),
     private readonly now: () => number = () => Date.now(),
-  ) {}
+    private readonly kept?: Preferences,
+  ) {
+    this.active = this.restore();
+  }
+
+  /** The values activated at an earlier start; unreadable ones count as none. */
+  private restore(): Record<string, string> {
+    const saved = this.kept?.getString(ACTIVE_SETTINGS_KEY);
+    if (!saved) return {};
+    try {
+      return stringsOf(JSON.parse(saved));
+    } catch {
+      return {};
+    }
+  }
 
   async setConfigSettings(config: RemoteSettingsFetchConfig): Promise<void> {
     this.config = config;
@@ -64,15 +93,15 @@ export class ServerRemoteSettings implements RemoteSettings {
     if (!body || typeof body !== 'object' || Array.isArray(body)) {
       throw new Error('Remote settings answer is not an object');
     }
-    const values: Record<string, string> = {};
-    for (const [k, v] of Object.entries(body)) if (typeof v === 'string') values[k] = v;
-    this.fetched = values;
+    this.fetched = stringsOf(body);
     this.lastFetch = this.now();
   }
 
   async activate(): Promise<boolean> {
     if (!this.fetched) return false;
     this.active = { ...this.fetched };
+    const kept = Object.fromEntries(Object.entries(this.active).filter(([k]) => !NOT_KEPT.has(k)));
+    await this.kept?.setString(ACTIVE_SETTINGS_KEY, JSON.stringify(kept));
     return true;
   }
 
@@ -81,38 +110,75 @@ export class ServerRemoteSettings implements RemoteSettings {
   }
 }
 
-/** Firebase Remote Config, loaded on first use. */
-export class FirebaseRemoteSettings implements RemoteSettings {
-  private rc: Promise<import('firebase/remote-config').RemoteConfig> | undefined;
-  private cached: Record<string, string> = {};
-  private mod: typeof import('firebase/remote-config') | undefined;
+/** The parts of Firebase Remote Config the adapter uses. */
+export interface RemoteConfigSdk {
+  /** Loads the values the SDK activated at an earlier start (kept in its own storage). */
+  ensureInitialized(): Promise<void>;
+  setSettings(config: RemoteSettingsFetchConfig): void;
+  setDefaults(defaults: Record<string, string>): void;
+  fetchConfig(): Promise<void>;
+  activate(): Promise<boolean>;
+  getAll(): Record<string, string>;
+}
 
-  private instance() {
-    this.rc ??= Promise.all([import('firebase/app'), import('firebase/remote-config')]).then(
-      ([app, rc]) => {
-        this.mod = rc;
-        return rc.getRemoteConfig(app.getApp());
-      },
-    );
+async function loadRemoteConfigSdk(): Promise<RemoteConfigSdk> {
+  const [app, m] = await Promise.all([import('firebase/app'), import('firebase/remote-config')]);
+  const rc = m.getRemoteConfig(app.getApp());
+  return {
+    ensureInitialized: () => m.ensureInitialized(rc),
+    setSettings: (config) => {
+      rc.settings.fetchTimeoutMillis = config.fetchTimeoutMs;
+      rc.settings.minimumFetchIntervalMillis = config.minimumFetchIntervalMs;
+    },
+    setDefaults: (defaults) => {
+      rc.defaultConfig = { ...defaults };
+    },
+    fetchConfig: () => m.fetchConfig(rc),
+    activate: () => m.activate(rc),
+    getAll: () =>
+      Object.fromEntries(Object.entries(m.getAll(rc)).map(([k, v]) => [k, v.asString()])),
+  };
+}
+
+/**
+ * Firebase Remote Config, loaded on first use (start-up loads it in the background). The
+ * values the SDK activated at an earlier start are read from its storage as soon as it is
+ * loaded, so they are in force before the first fetch.
+ */
+export class FirebaseRemoteSettings implements RemoteSettings {
+  private rc: Promise<RemoteConfigSdk> | undefined;
+  private cached: Record<string, string> = {};
+
+  constructor(private readonly load: () => Promise<RemoteConfigSdk> = loadRemoteConfigSdk) {}
+
+  private instance(): Promise<RemoteConfigSdk> {
+    this.rc ??= this.load().then(async (sdk) => {
+      try {
+        await sdk.ensureInitialized();
+        this.cached = { ...this.cached, ...sdk.getAll() };
+      } catch {
+        // Nothing kept from an earlier start (or unreadable): the defaults and the next fetch
+        // fill the values.
+      }
+      return sdk;
+    });
     return this.rc;
   }
 
   async setConfigSettings(config: RemoteSettingsFetchConfig): Promise<void> {
-    const rc = await this.instance();
-    rc.settings.fetchTimeoutMillis = config.fetchTimeoutMs;
-    rc.settings.minimumFetchIntervalMillis = config.minimumFetchIntervalMs;
+    (await this.instance()).setSettings(config);
   }
 
   async setDefaults(defaults: Record<string, string>): Promise<void> {
     const rc = await this.instance();
-    rc.defaultConfig = { ...defaults };
-    this.cached = { ...defaults, ...this.cached };
+    rc.setDefaults(defaults);
+    this.cached = { ...defaults, ...rc.getAll() };
   }
 
   async fetch(): Promise<void> {
     const rc = await this.instance();
     try {
-      await this.mod!.fetchConfig(rc);
+      await rc.fetchConfig();
     } catch (error) {
       const code = (error as { code?: string }).code ?? '';
       if (code.includes('fetch-client-network') || code.includes('fetch-timeout')) {
@@ -124,8 +190,8 @@ export class FirebaseRemoteSettings implements RemoteSettings {
 
   async activate(): Promise<boolean> {
     const rc = await this.instance();
-    const changed = await this.mod!.activate(rc);
-    for (const [k, v] of Object.entries(this.mod!.getAll(rc))) this.cached[k] = v.asString();
+    const changed = await rc.activate();
+    this.cached = { ...this.cached, ...rc.getAll() };
     return changed;
   }
 

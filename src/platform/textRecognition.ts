@@ -17,11 +17,18 @@ export interface RecognizedBlock {
   paragraphs: RecognizedParagraph[];
 }
 
+/** How far a first-use download has come, from 0 to 1. */
+export type DownloadProgress = (fraction: number) => void;
+
 export interface TextRecognizer {
   /** Recognises the text of an image; rejects for an image that cannot be read. */
   recognize(image: Blob | Uint8Array): Promise<RecognizedBlock[]>;
-  /** Starts the worker ahead of the first image (it is started on demand otherwise). */
-  warmUp(): Promise<void>;
+  /**
+   * Starts the worker ahead of the first image (it is started on demand otherwise).
+   * `onProgress` hears how far the download of the recognition files has come while the start
+   * runs. A download that fails rejects with a `RecognitionDownloadError`.
+   */
+  warmUp(onProgress?: DownloadProgress): Promise<void>;
   /** Ends the worker; the next `recognize` starts a new one. */
   terminate(): Promise<void>;
 }
@@ -41,6 +48,18 @@ export const BROWSER_OCR_PATHS: TesseractPaths = {
 
 /** How long the worker may take to start (download, compile, load the language data). */
 export const WORKER_START_TIMEOUT_MS = 60000;
+
+/** A download that receives nothing for this long is given up. */
+export const DOWNLOAD_STALL_MS = 30000;
+
+/** What the first use downloads (gzip bytes): the engine's core and the English data. */
+export const CORE_DOWNLOAD_BYTES = 1_460_000;
+export const DATA_DOWNLOAD_BYTES = 2_950_000;
+
+/** The recognition files could not be downloaded (offline, or the connection broke). */
+export class RecognitionDownloadError extends Error {
+  override name = 'RecognitionDownloadError';
+}
 
 type TesseractModule = typeof Tesseract;
 
@@ -70,8 +89,14 @@ function toTree(blocks: Tesseract.Block[] | null): RecognizedBlock[] {
   }));
 }
 
+function offline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
 export class TesseractRecognizer implements TextRecognizer {
   private worker: Promise<Tesseract.Worker> | undefined;
+  private readonly listeners = new Set<DownloadProgress>();
+  private progress: number | undefined;
 
   constructor(
     private readonly paths: TesseractPaths = BROWSER_OCR_PATHS,
@@ -97,8 +122,74 @@ export class TesseractRecognizer implements TextRecognizer {
     return toTree(data.blocks);
   }
 
-  async warmUp(): Promise<void> {
-    await this.started();
+  async warmUp(onProgress?: DownloadProgress): Promise<void> {
+    const starting = this.started();
+    if (!onProgress) {
+      await starting;
+      return;
+    }
+    this.listeners.add(onProgress);
+    if (this.progress !== undefined) onProgress(this.progress);
+    try {
+      await starting;
+    } finally {
+      this.listeners.delete(onProgress);
+    }
+  }
+
+  private report(fraction: number): void {
+    this.progress = fraction;
+    for (const listener of this.listeners) listener(fraction);
+  }
+
+  /**
+   * Downloads the English data with its progress, as the first part of the download; the
+   * worker then loads the engine's core (the other part) and reads the data from the
+   * browser's cache. (The library cannot be handed the bytes: it names the language after
+   * them.)
+   */
+  private async downloadData(): Promise<{ share: number }> {
+    const url = this.paths.langPath.replace(/\/$/, '') + '/eng.traineddata.gz';
+    const controller = new AbortController();
+    let stall: ReturnType<typeof setTimeout> | undefined;
+    const waitForBytes = () => {
+      clearTimeout(stall);
+      stall = setTimeout(() => controller.abort(), DOWNLOAD_STALL_MS);
+    };
+    this.report(0);
+    try {
+      waitForBytes();
+      let response: Response;
+      try {
+        response = await fetch(url, { signal: controller.signal });
+      } catch (error) {
+        throw new RecognitionDownloadError(
+          'Text recognition could not be downloaded: ' + String(error),
+        );
+      }
+      if (!response.ok) throw new Error(`Text recognition data answered ${response.status}`);
+      const total = Number(response.headers.get('content-length')) || DATA_DOWNLOAD_BYTES;
+      const share = total / (total + CORE_DOWNLOAD_BYTES);
+      const reader = response.body?.getReader();
+      let received = 0;
+      try {
+        if (!reader) await response.arrayBuffer();
+        else
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done) break;
+            waitForBytes();
+            received += value.length;
+            this.report(Math.min(received / total, 1) * share);
+          }
+      } catch (error) {
+        throw new RecognitionDownloadError('Text recognition download broke off: ' + String(error));
+      }
+      this.report(share);
+      return { share };
+    } finally {
+      clearTimeout(stall);
+    }
   }
 
   async terminate(): Promise<void> {
@@ -125,7 +216,25 @@ export class TesseractRecognizer implements TextRecognizer {
   }
 
   private async start(): Promise<Tesseract.Worker> {
+    this.progress = undefined;
+    try {
+      const worker = await this.startWorker();
+      this.report(1);
+      return worker;
+    } catch (error) {
+      // Offline, whatever failed first was a file that could not be fetched.
+      if (offline() && !(error instanceof RecognitionDownloadError))
+        throw new RecognitionDownloadError(String(error));
+      throw error;
+    }
+  }
+
+  private async startWorker(): Promise<Tesseract.Worker> {
     const startedAt = performance.now();
+    // In a browser the English data comes first, with its progress; the worker then loads the
+    // engine. Elsewhere the library reads the data from `langPath` itself.
+    const browser = typeof window !== 'undefined';
+    const download = browser ? await this.downloadData() : undefined;
     const tesseract = await this.load();
     let failStart: (error: Error) => void = () => undefined;
     const failed = new Promise<never>((_, reject) => {
@@ -141,7 +250,14 @@ export class TesseractRecognizer implements TextRecognizer {
     };
     if (this.paths.workerPath) options.workerPath = this.paths.workerPath;
     if (this.paths.corePath) options.corePath = this.paths.corePath;
-    if (typeof window !== 'undefined') options.workerBlobURL = false;
+    if (browser) options.workerBlobURL = false;
+    if (download) {
+      const { share } = download;
+      options.logger = (message: { status: string; progress: number }) => {
+        if (message.status === 'loading tesseract core')
+          this.report(share + (1 - share) * 0.95 * message.progress);
+      };
+    }
     const creating = tesseract.createWorker('eng', tesseract.OEM.LSTM_ONLY, options);
     const worker = await withTimeout(
       Promise.race([creating, failed]),

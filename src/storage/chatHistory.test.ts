@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BinaryWriter, BoxFormatError } from '../platform/boxStore/boxStore';
 import { AdapterRegistry, decodeValue, encodeValue } from '../platform/boxStore/codec';
 import { IndexedDbBoxStore } from '../platform/boxStore/indexedDbBoxStore';
+import { configurePlatform } from '../platform/services';
+import { createTestPlatform, RecordingCrashReporter } from '../platform/testing/fakePlatform';
 import {
   BoxStore,
   Conversation,
@@ -220,5 +222,75 @@ describe('SaveMessageService', () => {
   it('fails towards the caller before the boxes are open', async () => {
     BoxStore.select(new IndexedDbBoxStore({ factory: new IDBFactory() }));
     await expect(service.saveConversation(msg('x'), 'Max1')).rejects.toThrow(/not open/);
+  });
+});
+
+describe('a conversation record that cannot be read', () => {
+  /** The bytes of a conversation without its tutor id (field 0), as a damaged file holds. */
+  function damagedConversation(): Uint8Array {
+    const w = new BinaryWriter(registry());
+    w.writeByte(7);
+    w.writeByte(1);
+    w.writeByte(1);
+    w.writeByte(1);
+    w.writeValue([new SaveMessagesModel('Ana', 'my old question', false, '9:00')]);
+    return w.toBytes();
+  }
+
+  /** A record's stored bytes, read from IndexedDB directly (the app never opens that box). */
+  async function storedBytes(factory: IDBFactory, box: string): Promise<Map<string, Uint8Array>> {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = factory.open('damaged');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const tx = db.transaction('chunks', 'readonly');
+    const range = IDBKeyRange.bound([box], [box, []]);
+    const [keys, values] = await Promise.all(
+      [tx.objectStore('chunks').getAllKeys(range), tx.objectStore('chunks').getAll(range)].map(
+        (req) =>
+          new Promise<unknown[]>((resolve) => {
+            req.onsuccess = () => resolve(req.result as unknown[]);
+          }),
+      ),
+    );
+    db.close();
+    const records = new Map<string, Uint8Array>();
+    keys.forEach((k, i) => records.set((k as string[])[1], values[i] as Uint8Array));
+    return records;
+  }
+
+  it('is set aside unchanged and reported, and the chat goes on without overwriting it', async () => {
+    const factory = new IDBFactory();
+    const crash = new RecordingCrashReporter();
+    configurePlatform(createTestPlatform({ crash }));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const damaged = damagedConversation();
+    const writer = new IndexedDbBoxStore({ factory, dbName: 'damaged' });
+    await writer.writeBatch(CONVERSATIONS_BOX, new Map([['Max1', damaged]]), new Map());
+    await writer.close();
+
+    const store = new IndexedDbBoxStore({ factory, dbName: 'damaged' });
+    await BoxStore.initBoxes(store);
+    const service = new SaveMessageService();
+    expect(service.messagesOf('Max1')).toEqual([]);
+    expect(crash.reports).toHaveLength(1);
+    expect(crash.reports[0].error).toBeInstanceOf(BoxFormatError);
+    expect(crash.reports[0].reason).toMatch(/conversation of "Max1" could not be read; kept aside/);
+
+    const hello = service.saveMessageObject('bot', 'Hello again!', true, '9:05');
+    await service.saveConversation(hello, 'Max1');
+    await BoxStore.conversations.flush();
+    await store.close();
+    BoxStore.select(null);
+
+    const aside = await storedBytes(factory, `${CONVERSATIONS_BOX}~aside`);
+    expect([...aside.keys()]).toEqual([expect.stringMatching(/^Max1@/)]);
+    expect([...aside.values()][0]).toEqual(damaged);
+    const reopened = new IndexedDbBoxStore({ factory, dbName: 'damaged' });
+    await BoxStore.initBoxes(reopened);
+    expect(service.messagesOf('Max1')).toEqual([hello]);
+    await reopened.close();
+    BoxStore.select(null);
   });
 });

@@ -181,6 +181,10 @@ class SharedBox<T> implements Box<T> {
     this.writable();
     this.inner.delete(key);
   }
+  setAside(key: string) {
+    this.writable();
+    return this.inner.setAside(key);
+  }
   watch(listener: (e: BoxEvent<T>) => void) {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
@@ -287,16 +291,34 @@ export class SaveMessageService {
     return new SaveMessagesModel(sender, message, isBot, time);
   }
 
+  /**
+   * The tutor's stored conversation. One that cannot be read is set aside, bytes unchanged,
+   * and reported: the chat goes on with a new conversation, and the next save does not
+   * overwrite what the damaged record held.
+   */
+  private stored(box: Box<Conversation>, tutorId: string): Conversation | undefined {
+    try {
+      return box.get(tutorId);
+    } catch (error) {
+      if (!(error instanceof BoxFormatError)) throw error;
+      const aside = box.setAside(tutorId);
+      const context = `the conversation of "${tutorId}" could not be read; kept aside as "${aside}"`;
+      reportStorageError(error, context);
+      void platform().crash.recordError(error, { fatal: false, reason: `box store: ${context}` });
+      return undefined;
+    }
+  }
+
   async saveConversation(message: SaveMessagesModel, tutorId: string): Promise<void> {
     const box = this.box();
-    const stored = box.get(tutorId);
+    const stored = this.stored(box, tutorId);
     const messages = stored ? [...stored.messages, message] : [message];
     box.put(tutorId, new Conversation(tutorId, messages));
   }
 
   async clearConversation(tutorId: string): Promise<void> {
     const box = this.box();
-    const stored = box.get(tutorId);
+    const stored = this.stored(box, tutorId);
     if (!stored) return;
     box.put(tutorId, new Conversation(stored.uniqueTutorID, []));
   }
@@ -310,6 +332,7 @@ export class SaveMessageService {
 
   /** The tutor's messages, oldest first (empty without a record). */
   messagesOf(tutorId: string): readonly SaveMessagesModel[] {
-    return this.box().get(tutorId)?.messages ?? [];
+    const box = this.box();
+    return this.stored(box, tutorId)?.messages ?? [];
   }
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform } from '../platform/services';
+import { configurePlatform, platform } from '../platform/services';
+import type { SpeechRecognizer } from '../platform/speech';
 import { registry } from '../core/registry/registry';
 import { resetWritingTool } from './screens';
 import { TranslatorController } from './translator/TranslatorController';
@@ -151,6 +152,36 @@ describe('leaving a tool', () => {
     expect([c.controller.text, c.charCount, c.outputText, c.isresultLoaded, c.isListening]).toEqual(
       ['', 0, '', false, false],
     );
+  });
+
+  it('a final result the recognizer still delivers does not refill the left tool', async () => {
+    // A recognizer that delivers its final result as soon as it is stopped.
+    let deliver: ((words: string) => void) | undefined;
+    const recognizer: SpeechRecognizer = {
+      initialize: async () => true,
+      listen: async ({ onResult }) => {
+        deliver = (words) => onResult({ recognizedWords: words, finalResult: true });
+        onResult({ recognizedWords: 'half a sen', finalResult: false });
+      },
+      stop: async () => deliver?.('half a sentence'),
+    };
+    configurePlatform({ ...env.services, speechRecognizer: recognizer });
+    try {
+      const c = new WritingController();
+      await c.listen();
+      expect(c.controller.text).toBe('half a sen');
+      c.cleardata();
+      await Promise.resolve();
+      expect([c.controller.text, c.charCount, c.isListening]).toEqual(['', 0, false]);
+      deliver?.('late words');
+      expect(c.controller.text).toBe('');
+
+      // Back on the tool, a new dictation fills the input again.
+      await c.listen();
+      expect(c.controller.text).toBe('half a sen');
+    } finally {
+      configurePlatform(env.services);
+    }
   });
 
   it('the navigation resets the registered tool of a tab it leaves, keeping its languages', () => {

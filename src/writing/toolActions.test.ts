@@ -107,4 +107,16 @@ describe('reading aloud and sharing', () => {
     expect(tts.calls).toEqual(['pause']);
     expect(env.share.shared).toEqual(['Share me.']);
   });
+
+  it('without a share sheet copies the result and says "Copied to clipboard"', async () => {
+    const tool = await withResult('Share me.');
+    env.share.available = false;
+    try {
+      await shareOutput(tool, new RecordingReadAloud());
+    } finally {
+      env.share.available = true;
+    }
+    expect(env.clipboard.text).toBe('Share me.');
+    expect(env.bars()).toEqual(['bottom: Copied to clipboard']);
+  });
 });

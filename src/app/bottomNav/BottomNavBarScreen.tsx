@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { platform } from '../../platform/services';
 import { exitOnBack } from '../home/showExitPopup';
 import { Homepage } from '../home/Homepage';
@@ -13,6 +13,8 @@ import { brandBlue } from '../../core/styles/colors';
 import { fontSize, sh, sw } from '../../core/styles/responsiveness';
 import { backToHome, page, selectTab, tabs } from '../tabs/page';
 import { tutorAnimationImage } from '../../tutor/list/tutorAnimationImage';
+import { ScreenBoundary } from '../../ui/feedback/ScreenBoundary';
+import { retryableLazy } from '../../ui/retryableLazy';
 import './bottomNav.css';
 
 type WritingScreens = typeof import('../../writing/screens');
@@ -20,9 +22,9 @@ type WritingScreens = typeof import('../../writing/screens');
 function writingScreen(
   name: 'AskAiScreen' | 'ParaphraserScreen' | 'CorrectorScreen' | 'TranslatorScreen',
 ) {
-  return lazy(async () => ({
-    default: (await import('../../writing/screens'))[name] as WritingScreens[typeof name],
-  }));
+  return retryableLazy(
+    async () => (await import('../../writing/screens'))[name] as WritingScreens[typeof name],
+  );
 }
 
 /** The page of each tab, in tab order; a page is built anew whenever its tab is selected. */
@@ -80,9 +82,11 @@ export const BottomNavBarScreen = observer(function BottomNavBarScreen() {
       </header>
 
       <div className="bottom-nav__body" key={selected}>
-        <Suspense fallback={<div className="bottom-nav__loading" aria-busy="true" />}>
-          <Page />
-        </Suspense>
+        <ScreenBoundary>
+          <Suspense fallback={<div className="bottom-nav__loading" aria-busy="true" />}>
+            <Page />
+          </Suspense>
+        </ScreenBoundary>
       </div>
 
       <nav className="bottom-nav__bar" aria-label="Main">

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalAnalytics } from '../../platform/analytics';
-import { ConsentError, type ConsentPlatform, type ConsentStatus } from '../../platform/consent';
+import { FirebaseAnalytics, LocalAnalytics, type AnalyticsSdk } from '../../platform/analytics';
+import {
+  ANALYTICS_CONSENT_KEY,
+  ConsentError,
+  DeviceConsentPlatform,
+  storedConsent,
+  type ConsentPlatform,
+  type ConsentStatus,
+} from '../../platform/consent';
+import { MemoryStorage, StoragePreferences } from '../../platform/preferences';
 import { configurePlatform } from '../../platform/services';
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
 import { ConsentModeServices } from './ConsentModeServices';
@@ -80,5 +88,89 @@ describe('ConsentModeServices', () => {
         adUserData: granted,
         adPersonalization: granted,
       });
+  });
+});
+
+describe('the consent question of the web', () => {
+  function start(preferences: StoragePreferences, answer: boolean | null) {
+    const asked: string[] = [];
+    const analytics = new LocalAnalytics(storedConsent(preferences));
+    const consent = new DeviceConsentPlatform(preferences, async () => {
+      asked.push('asked');
+      return answer;
+    });
+    configurePlatform(createTestPlatform({ consent, analytics, preferences }));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    return { asked, analytics, run: () => ConsentModeServices.run() };
+  }
+  const all = (granted: boolean) => ({
+    analyticsStorage: granted,
+    adStorage: granted,
+    adUserData: granted,
+    adPersonalization: granted,
+  });
+
+  it.each([
+    ['accepted', true, all(true)],
+    ['declined', false, all(false)],
+  ])(
+    'is asked on the first start only, and once %s it holds from the start',
+    async (_c, answer, consent) => {
+      const preferences = new StoragePreferences(new MemoryStorage());
+      const first = start(preferences, answer);
+      // Before the answer, nothing may be stored by analytics.
+      expect(first.analytics.consent).toEqual(all(false));
+      await first.run();
+      expect(first.asked).toEqual(['asked']);
+      expect(first.analytics.consent).toEqual(consent);
+
+      const next = start(preferences, !answer);
+      expect(next.analytics.consent).toEqual(consent);
+      await next.run();
+      expect(next.asked).toEqual([]);
+      expect(next.analytics.consent).toEqual(consent);
+    },
+  );
+
+  it('asks again at the next start when the question could not be shown', async () => {
+    const preferences = new StoragePreferences(new MemoryStorage());
+    const first = start(preferences, null);
+    await first.run();
+    expect(first.analytics.consent).toEqual(all(false));
+    const next = start(preferences, true);
+    await next.run();
+    expect(next.asked).toEqual(['asked']);
+    expect(next.analytics.consent).toEqual(all(true));
+  });
+});
+
+describe('Firebase Analytics', () => {
+  it.each([
+    [null, 'denied'],
+    ['granted', 'granted'],
+  ])('with the stored answer %s starts with storage %s', async (stored, state) => {
+    const preferences = new StoragePreferences(new MemoryStorage());
+    if (stored) await preferences.setString(ANALYTICS_CONSENT_KEY, stored);
+    const calls: string[] = [];
+    const sdk: AnalyticsSdk = {
+      isSupported: async () => true,
+      setConsent: (c) => void calls.push(`consent ${c.analytics_storage} ${c.ad_storage}`),
+      start: () => void calls.push('start'),
+      setCollectionEnabled: (on) => void calls.push(`collection ${on}`),
+      logEvent: (name) => void calls.push(`event ${name}`),
+    };
+    const analytics = new FirebaseAnalytics(
+      async () => sdk,
+      () => storedConsent(preferences),
+    );
+    await analytics.setCollectionEnabled(true);
+    await analytics.logEvent('Pages_tracked');
+    expect(calls).toEqual([
+      `consent ${state} ${state}`,
+      'start',
+      'collection true',
+      'event Pages_tracked',
+    ]);
   });
 });

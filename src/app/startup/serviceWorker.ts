@@ -1,12 +1,67 @@
 /**
  * Registers the service worker: it serves the app shell offline and, when Firebase messaging
  * is configured, handles push messages in the background.
+ *
+ * A new version of the worker installs in the background and then waits: the files this page
+ * was started with stay cached until it reloads. A message bar offers the reload; the waiting
+ * worker takes over and the page reloads once it controls it.
  */
+import { showMessageBar } from '../../core/feedback/overlays';
+import { snackbarGrey, white } from '../../core/styles/colors';
 import { log } from '../../platform/logger';
+
+export const UPDATE_READY_TEXT = 'A new version of Scribora is ready.';
+
+/** Offers the reload once per waiting worker. */
+function offerReload(worker: ServiceWorker, container: ServiceWorkerContainer): void {
+  // At the top, where it hides no control the user needs meanwhile (the tabs are below).
+  showMessageBar({
+    position: 'top',
+    text: UPDATE_READY_TEXT,
+    background: snackbarGrey,
+    color: white,
+    durationMs: Infinity,
+    slideInMs: 300,
+    floating: true,
+    action: {
+      label: 'Reload',
+      run: () => {
+        container.addEventListener('controllerchange', () => location.reload(), { once: true });
+        worker.postMessage({ type: 'SKIP_WAITING' });
+      },
+    },
+  });
+}
+
+/** Watches a registration for a new worker that has installed next to the running one. */
+export function watchForUpdates(
+  registration: ServiceWorkerRegistration,
+  container: ServiceWorkerContainer,
+): void {
+  const offered = new WeakSet<ServiceWorker>();
+  const check = () => {
+    const waiting = registration.waiting;
+    // Without a controller this is the first install, not an update.
+    if (!waiting || !container.controller || offered.has(waiting)) return;
+    offered.add(waiting);
+    offerReload(waiting, container);
+  };
+  check();
+  registration.addEventListener('updatefound', () => {
+    const installing = registration.installing;
+    installing?.addEventListener('statechange', () => {
+      if (installing.state === 'installed') check();
+    });
+  });
+}
 
 export function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
-  navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch((error: unknown) => {
-    log.warn('Service worker registration failed', error);
-  });
+  const container = navigator.serviceWorker;
+  container
+    .register('/sw.js', { scope: '/' })
+    .then((registration) => watchForUpdates(registration, container))
+    .catch((error: unknown) => {
+      log.warn('Service worker registration failed', error);
+    });
 }

@@ -82,9 +82,11 @@ describe('start-up', () => {
   it.each([
     ['no token', async () => null],
     ['a failed token request', async () => Promise.reject(new Error('offline'))],
+    ['a token request that never answers', () => new Promise<never>(() => undefined)],
   ])('logs the token failure and goes on with %s', async (_name, getToken) => {
     const { env, steps, logs } = recordingEnv({
       messaging: { getToken, requestPermission: async () => 'denied' },
+      sleep: async () => undefined,
     });
     await main(env);
     expect(logs).toContain('Failed to retrieve FCM Token.');

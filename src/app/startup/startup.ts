@@ -24,6 +24,9 @@ export interface StartupEnv {
 
 export { getSavedLocale };
 
+/** How long start-up waits for the push-messaging token. */
+export const TOKEN_WAIT_MS = 5000;
+
 export async function main(env: StartupEnv): Promise<void> {
   const { platform } = env;
   env.initView();
@@ -33,8 +36,12 @@ export async function main(env: StartupEnv): Promise<void> {
   await platform.initBackend();
   env.registerBackgroundHandler();
   try {
-    // A token that was returned is never written to the log.
-    const token = await platform.messaging.getToken();
+    // A token that was returned is never written to the log. The token service has no
+    // time-out of its own: a silent network must not hold the start.
+    const token = await Promise.race([
+      platform.messaging.getToken(),
+      platform.sleep(TOKEN_WAIT_MS).then(() => null),
+    ]);
     if (!token) env.log('Failed to retrieve FCM Token.');
   } catch {
     env.log('Failed to retrieve FCM Token.');

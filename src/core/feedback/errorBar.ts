@@ -3,10 +3,15 @@ import { showMessageBar } from './overlays';
 import { errorRed, white } from '../styles/colors';
 
 export function showErrorBar(error: unknown): void {
+  showErrorMessage('An error occurred: ' + describe(error));
+}
+
+/** The same bar with a plain sentence of its own. */
+export function showErrorMessage(text: string): void {
   showMessageBar({
     position: 'bottom',
     title: 'Error',
-    text: 'An error occurred: ' + describe(error),
+    text,
     background: errorRed,
     color: white,
     durationMs: 3000,

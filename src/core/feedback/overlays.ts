@@ -30,11 +30,13 @@ export interface MessageBar {
   text: string;
   background: string;
   color: string;
-  /** How long the bar stays, in ms. */
+  /** How long the bar stays, in ms; `Infinity` keeps it until it is tapped. */
   durationMs: number;
   /** How long the slide-in takes, in ms. */
   slideInMs: number;
   floating: boolean;
+  /** A button on the bar; pressing it runs `run` and closes the bar. */
+  action?: { label: string; run: () => void };
 }
 
 let nextId = 1;
@@ -131,10 +133,11 @@ export function showMessageBar(bar: Omit<MessageBar, 'id'>): number {
     for (const old of messageBars.filter((b) => b.position === bar.position)) removeBar(old.id);
     messageBars.push({ ...bar, id });
   })();
-  timers.set(
-    id,
-    setTimeout(() => removeBar(id), bar.durationMs),
-  );
+  if (Number.isFinite(bar.durationMs))
+    timers.set(
+      id,
+      setTimeout(() => removeBar(id), bar.durationMs),
+    );
   return id;
 }
 

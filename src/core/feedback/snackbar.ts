@@ -1,5 +1,7 @@
 // Short messages at the screen edge.
+import { errorText, log } from '../../platform/logger';
 import { platform } from '../../platform/services';
+import { tr } from '../localization/localization';
 import { darkGreen, darkRed, snackbarGrey, white } from '../styles/colors';
 import { showMessageBar, type BarPosition } from './overlays';
 
@@ -23,6 +25,21 @@ export function showToast(text: string): void {
 export async function copyToClipboard(text: string): Promise<void> {
   await platform().clipboard.writeText(text);
   showToast('copy to clipBoard');
+}
+
+/**
+ * Opens the share sheet with the text. Where the browser has none (or refuses it), the text is
+ * copied instead and the standard bar says "Copied to clipboard".
+ */
+export async function shareOrCopy(text: string): Promise<void> {
+  const { share, clipboard } = platform();
+  if (await share.shareText(text)) return;
+  try {
+    await clipboard.writeText(text);
+    showToast(tr('copy'));
+  } catch (error) {
+    log.warn('Neither shared nor copied', errorText(error));
+  }
 }
 
 /** The reward games' verdict: a floating message for one second. */

@@ -24,7 +24,7 @@ export const APIs = {
           prompt,
           safetySettings: [...SAFETY_SETTINGS],
         })) ?? '';
-      log.info('text is :    ' + text);
+      log.debug('text is :    ' + text);
       return text;
     } catch (error) {
       if (error instanceof ModelSocketError) {

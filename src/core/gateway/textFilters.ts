@@ -18,6 +18,6 @@ export function addPausesToText(text: string): string {
 /** Asterisks removed, then pauses added; for the tutor's spoken answers. */
 export function filterTutorResponse(text: string): string {
   const result = addPausesToText(filterResponse(text));
-  log.info('response after pause :  ' + result);
+  log.debug('response after pause :  ' + result);
   return result;
 }

@@ -1,8 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useEffect, type ComponentType, type ReactNode } from 'react';
 import { navigatorKey, type BackHandler, type RouteEntry } from './navigator';
 
 const RouteContext = createContext<RouteEntry | null>(null);
+
+function NoBoundary({ children }: { children: ReactNode }) {
+  return children;
+}
 
 /** The route the calling screen belongs to. */
 export function useRoute(): RouteEntry | null {
@@ -23,9 +27,14 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
 
 /**
  * Draws the stack. Screens below the top stay mounted (their state is kept, as on a phone)
- * but hidden and inert.
+ * but hidden and inert. Each screen is drawn inside its own `boundary`, so a screen that fails
+ * leaves the others standing.
  */
-export const NavigatorView = observer(function NavigatorView() {
+export const NavigatorView = observer(function NavigatorView({
+  boundary: Boundary = NoBoundary,
+}: {
+  boundary?: ComponentType<{ children: ReactNode }>;
+}) {
   const stack = navigatorKey.stack;
   return (
     <>
@@ -40,7 +49,9 @@ export const NavigatorView = observer(function NavigatorView() {
             inert={!top}
             aria-hidden={!top}
           >
-            <RouteContext.Provider value={entry}>{entry.render()}</RouteContext.Provider>
+            <RouteContext.Provider value={entry}>
+              <Boundary>{entry.render()}</Boundary>
+            </RouteContext.Provider>
           </div>
         );
       })}

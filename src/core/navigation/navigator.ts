@@ -33,6 +33,12 @@ export interface HistoryLike {
 
 const GUARD = 'scribora-guard';
 
+/** The part of the browser's CloseWatcher the navigator uses. */
+export interface CloseWatcherLike {
+  onclose: ((event: Event) => void) | null;
+  destroy(): void;
+}
+
 export class AppNavigator {
   stack: RouteEntry[] = [];
   private routes = new Map<string, RouteFactory>();
@@ -177,6 +183,32 @@ export class AppNavigator {
     return () => {
       target.removeEventListener('popstate', onPopState as EventListener);
       this.history = undefined;
+    };
+  }
+
+  /**
+   * Takes the back action from close watchers instead of the history: the phone's back (or
+   * Escape) closes the watcher, and a new one is set up for the next back. An installed app
+   * uses this: it adds no history entry, so it keeps the right to close its own window.
+   */
+  attachCloseWatcher(create: () => CloseWatcherLike): () => void {
+    let attached = true;
+    let watcher: CloseWatcherLike;
+    const arm = () => {
+      watcher = create();
+      watcher.onclose = () => {
+        if (!attached) return;
+        // The closed watcher is gone once its close event ends; the next one follows it.
+        queueMicrotask(() => {
+          if (attached) arm();
+        });
+        this.handleBack();
+      };
+    };
+    arm();
+    return () => {
+      attached = false;
+      watcher.destroy();
     };
   }
 

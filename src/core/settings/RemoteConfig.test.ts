@@ -1,7 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStorage, StoragePreferences } from '../../platform/preferences';
 import {
+  FirebaseRemoteSettings,
   PlatformChannelError,
   ServerRemoteSettings,
   SocketError,
@@ -15,7 +17,9 @@ import {
   MIN_FETCH_INTERVAL_MS,
   RemoteConfig,
 } from './RemoteConfig';
+import { modelSettings } from './modelSettings';
 
+const DEFAULT_MODEL_NAME = 'gemini-2.0-flash-lite';
 const defaults = {
   model: 'gemini-2.0-flash-lite',
   apiKey: '',
@@ -163,5 +167,72 @@ describe('ServerRemoteSettings', () => {
     server!.close();
     await new Promise((r) => setTimeout(r, 20));
     await expect(new ServerRemoteSettings(url).fetch()).rejects.toBeInstanceOf(SocketError);
+  });
+});
+
+describe('remote settings across starts', () => {
+  let server: Server | undefined;
+  afterEach(() => server?.close());
+
+  it('uses the values activated at the last start, before (and without) a new fetch', async () => {
+    let up = true;
+    server = createServer((_req, res) => {
+      if (!up) return res.destroy();
+      res.setHeader('content-type', 'application/json');
+      res.end(
+        JSON.stringify({ model: 'gemini-remote', apiKey: 'server-key', apiUrl: 'http://h/' }),
+      );
+    });
+    await new Promise<void>((r) => server!.listen(0, '127.0.0.1', r));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/remote-config`;
+    const device = new MemoryStorage();
+    const start = () => {
+      const preferences = new StoragePreferences(device);
+      configurePlatform(
+        createTestPlatform({
+          preferences,
+          remoteSettings: new ServerRemoteSettings(url, fetch, Date.now, preferences),
+          sleep: async () => undefined,
+        }),
+      );
+    };
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    start();
+    await RemoteConfig.initConfig();
+    expect(modelSettings.apiModel).toBe('gemini-remote');
+
+    // The next start: the server cannot be reached, and the first request comes at once.
+    up = false;
+    start();
+    const loading = RemoteConfig.initConfig();
+    expect(modelSettings.apiModel).toBe('gemini-remote');
+    expect(modelSettings.apiUrl).toBe('http://h/');
+    await loading;
+    // Keys are not written to the device's storage.
+    expect(
+      JSON.stringify([...Array(device.length)].map((_, i) => device.getItem(device.key(i)!))),
+    ).not.toContain('server-key');
+  });
+
+  it('reads what the Firebase SDK activated at an earlier start as soon as it is loaded', async () => {
+    const sdkStorage = { model: 'gemini-kept', apiKey: 'k', apiUrl: 'u' };
+    let loaded = false;
+    const settings = new FirebaseRemoteSettings(async () => ({
+      ensureInitialized: async () => void (loaded = true),
+      setSettings: () => undefined,
+      setDefaults: () => undefined,
+      fetchConfig: () =>
+        Promise.reject(
+          Object.assign(new Error('offline'), { code: 'remoteconfig/fetch-client-network' }),
+        ),
+      activate: async () => false,
+      getAll: () => (loaded ? { ...sdkStorage } : {}),
+    }));
+    await settings.setConfigSettings({ fetchTimeoutMs: 1, minimumFetchIntervalMs: 1 });
+    expect(settings.getString('model')).toBe('gemini-kept');
+    await settings.setDefaults({ model: DEFAULT_MODEL_NAME, apiKey: '', apiUrl: '' });
+    await expect(settings.fetch()).rejects.toBeInstanceOf(SocketError);
+    expect(settings.getString('model')).toBe('gemini-kept');
   });
 });

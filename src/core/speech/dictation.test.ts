@@ -217,13 +217,20 @@ describe('dictation', () => {
     expect(FakeRecognition.instances).toHaveLength(1);
   });
 
-  it('a recognizer error is logged and ends listening without a message', async () => {
+  it.each([
+    ['not-allowed', 'Could not use the microphone'],
+    ['audio-capture', 'Could not use the microphone'],
+    ['network', 'Dictation needs an internet connection'],
+    ['no-speech', null],
+  ])('a recognizer error %s is logged, ends listening and says %s', async (error, text) => {
     const state = new ToolState();
     await startDictation(state, 15);
-    session().onerror?.({ error: 'no-speech' });
-    expect(logs).toContain('onError: no-speech');
+    session().onerror?.({ error });
+    expect(logs).toContain('onError: ' + error);
     expect(state.isListening).toBe(false);
-    expect(messageBars).toHaveLength(0);
+    expect(messageBars.map((b) => [b.position, b.title, b.text])).toEqual(
+      text ? [['bottom', 'Error', text]] : [],
+    );
   });
 
   it('a failed start shows the Error bar and leaves listening off', async () => {

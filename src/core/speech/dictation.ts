@@ -4,7 +4,7 @@ import { log } from '../../platform/logger';
 import { platform } from '../../platform/services';
 import type { RecognitionStatus } from '../../platform/speech';
 import type { DictationState } from '../input/TextEditingController';
-import { showErrorBar } from '../feedback/errorBar';
+import { showErrorBar, showErrorMessage } from '../feedback/errorBar';
 
 /** How long the recognizer may take to deliver its final result after a stop. */
 export const FINAL_RESULT_TIMEOUT_MS = 5000;
@@ -16,6 +16,13 @@ const COUNTER_LIMIT = 1000;
 function deviceLocale(): string | undefined {
   return typeof navigator !== 'undefined' && navigator.language ? navigator.language : undefined;
 }
+
+/**
+ * The listening session each input is on. Results of an earlier session are dropped: the
+ * input's tool was left (`leaveDictation`) while its recognizer was still delivering.
+ */
+const sessions = new WeakMap<DictationState, number>();
+const sessionOf = (state: DictationState) => sessions.get(state) ?? 0;
 
 /** The recognised words replace the whole input; the counter stops at 1000. */
 export function applyRecognizedWords(state: DictationState, words: string): void {
@@ -31,9 +38,21 @@ function onStatus(state: DictationState, status: RecognitionStatus | string): vo
   else if (status === 'listening') runInAction(() => state.setListening(true));
 }
 
+/**
+ * What a recognizer error tells the user. Silence ("no-speech") simply ends dictation; an
+ * abort is the app's own doing.
+ */
+function errorMessage(error: string): string | null {
+  if (error === 'no-speech' || error === 'aborted') return null;
+  if (error === 'network') return 'Dictation needs an internet connection';
+  return 'Could not use the microphone';
+}
+
 function onError(state: DictationState, error: string): void {
   log.info('onError: ' + error);
   runInAction(() => state.setListening(false));
+  const message = errorMessage(error);
+  if (message) showErrorMessage(message);
 }
 
 /**
@@ -60,8 +79,12 @@ export function createListen(
       runInAction(() => state.setSpeechAvailable(available));
       if (!available) return;
       runInAction(() => state.setListening(true));
+      const session = sessionOf(state) + 1;
+      sessions.set(state, session);
       await speech.listen({
-        onResult: (result) => applyRecognizedWords(state, result.recognizedWords),
+        onResult: (result) => {
+          if (sessionOf(state) === session) applyRecognizedWords(state, result.recognizedWords);
+        },
         listenForMs: LISTEN_FOR_MS,
         pauseForMs: options.pauseForSeconds * 1000,
         partialResults: true,
@@ -81,4 +104,13 @@ export function createListen(
 export async function stopListening(state: DictationState): Promise<void> {
   runInAction(() => state.setListening(false));
   await platform().speechRecognizer.stop();
+}
+
+/**
+ * Ends dictation for an input that is being left: the recognizer is stopped, and what it still
+ * delivers (its final result) no longer reaches the input.
+ */
+export async function leaveDictation(state: DictationState): Promise<void> {
+  sessions.set(state, sessionOf(state) + 1);
+  await stopListening(state);
 }

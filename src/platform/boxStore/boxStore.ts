@@ -22,6 +22,13 @@ export interface Box<T> {
   put(key: string, value: T): void;
   /** Removes the record under `key` (nothing happens when there is none). */
   delete(key: string): void;
+  /**
+   * Moves the record under `key` (a damaged one, typically) out of the box without reading it:
+   * its stored bytes are kept unchanged under a new key of the holding box `<name>~aside`,
+   * which the app never opens, and `key` is free. Returns the new key, or undefined when there
+   * is no record.
+   */
+  setAside(key: string): string | undefined;
   keys(): string[];
   /** Every readable record, in key order. */
   values(): T[];

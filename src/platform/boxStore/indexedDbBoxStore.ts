@@ -270,6 +270,28 @@ export class IndexedDbBoxStore implements BoxStore {
     return box;
   }
 
+  /** Moves a record's head and chunks, bytes unchanged, to another box and key. */
+  async moveRecord(box: string, key: string, toBox: string, toKey: string): Promise<void> {
+    const db = await this.connect();
+    const tx = db.transaction([HEADS, CHUNKS], 'readwrite');
+    const done = transactionDone(tx);
+    const heads = tx.objectStore(HEADS);
+    const chunks = tx.objectStore(CHUNKS);
+    const head = heads.get([box, key]);
+    const chunkKeys = chunks.getAllKeys(recordChunks(box, key));
+    const chunkValues = chunks.getAll(recordChunks(box, key));
+    // Requests of a transaction complete in order: when the last one is done, all are.
+    chunkValues.onsuccess = () => {
+      if (head.result !== undefined) heads.put(head.result, [toBox, toKey]);
+      chunkKeys.result.forEach((k, i) => {
+        chunks.put(chunkValues.result[i], [toBox, toKey, (k as [string, string, number])[2]]);
+      });
+      chunks.delete(recordChunks(box, key));
+      heads.delete([box, key]);
+    };
+    await done;
+  }
+
   /** Writes a batch of record versions (null: deleted) of one box in one transaction. */
   async writeBatch(
     box: string,
@@ -332,6 +354,8 @@ class IdbBox<T> implements Box<T> {
   private readonly disk = new Map<string, OnDisk>();
   /** Changes not yet on disk (null: delete). */
   private readonly pending = new Map<string, Uint8Array | null>();
+  /** Records to move aside on disk, before the pending changes are written. */
+  private readonly moves: { key: string; toKey: string }[] = [];
   private readonly listeners = new Set<(e: BoxEvent<T>) => void>();
   private running: Promise<void> | null = null;
   private scheduled = false;
@@ -436,6 +460,20 @@ class IdbBox<T> implements Box<T> {
     this.emit({ key, deleted: true });
   }
 
+  setAside(key: string): string | undefined {
+    this.ensureOpen();
+    if (!this.entries.has(key)) return undefined;
+    const toKey = `${key}@${new Date().toISOString()}`;
+    this.entries.delete(key);
+    this.disk.delete(key);
+    // A change of the key not yet on disk is not the stored record: it is simply dropped.
+    if (this.pending.has(key)) this.pending.delete(key);
+    else this.moves.push({ key, toKey });
+    this.schedule();
+    // Watchers are not told: whoever sets a record aside deals with it being gone.
+    return toKey;
+  }
+
   watch(listener: (event: BoxEvent<T>) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -468,11 +506,30 @@ class IdbBox<T> implements Box<T> {
     this.running = this.drain().finally(() => {
       this.running = null;
       // Changes made while the last write was on its way.
-      if (this.pending.size > 0 && this.lastError === null) this.schedule();
+      if ((this.pending.size > 0 || this.moves.length > 0) && this.lastError === null)
+        this.schedule();
     });
   }
 
   private async drain(): Promise<void> {
+    while (this.moves.length > 0 && this.open) {
+      const move = this.moves[0];
+      try {
+        await this.store.moveRecord(this.name, move.key, `${this.name}~aside`, move.toKey);
+        this.moves.shift();
+      } catch (e) {
+        this.lastError = e;
+        this.store.report(
+          e,
+          `setting record "${move.key}" of box "${this.name}" aside failed; will retry`,
+        );
+        if (this.open) {
+          this.retryTimer = setTimeout(() => this.startDrain(), this.retryDelay);
+          this.retryDelay = Math.min(this.retryDelay * 2, 60_000);
+        }
+        return;
+      }
+    }
     while (this.pending.size > 0 && this.open) {
       const batch = new Map(this.pending);
       this.pending.clear();
@@ -499,17 +556,18 @@ class IdbBox<T> implements Box<T> {
 
   /** Retries queued writes at once (the connection came back). */
   retryNow() {
-    if (this.pending.size > 0) this.startDrain();
+    if (this.pending.size > 0 || this.moves.length > 0) this.startDrain();
   }
 
   async flush(): Promise<void> {
+    const waiting = () => this.pending.size > 0 || this.moves.length > 0;
     for (;;) {
       if (this.running) await this.running;
-      if (this.pending.size === 0) return;
+      if (!waiting()) return;
       this.ensureOpen();
       this.startDrain();
       await this.running;
-      if (this.pending.size > 0 && this.lastError) throw this.lastError;
+      if (waiting() && this.lastError) throw this.lastError;
     }
   }
 

@@ -3,7 +3,10 @@ import type { Share } from '../device';
 
 export class RecordingShare implements Share {
   readonly shared: string[] = [];
+  /** False: the browser has no share sheet. */
+  available = true;
   async shareText(text: string): Promise<boolean> {
+    if (!this.available) return false;
     this.shared.push(text);
     return true;
   }

@@ -1,26 +1,61 @@
+import type { IObservableValue } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { LottieAnimation } from '../LottieAnimation';
 import { fontOfHeight, sh, type ScreenSize } from '../../core/styles/responsiveness';
 import { closeDialog, openDialog } from '../../core/feedback/overlays';
 
 const open: number[] = [];
 
+/** A download the waiting dialog shows: its name and how far it has come (null: not running). */
+export interface LoadingProgress {
+  label: string;
+  value: IObservableValue<number | null>;
+}
+
+const ProgressRow = observer(function ProgressRow({ progress }: { progress: LoadingProgress }) {
+  const fraction = progress.value.get();
+  if (fraction === null) return null;
+  const percent = Math.round(fraction * 100);
+  return (
+    <div className="loading-dialog__progress">
+      <span className="loading-dialog__progress-text">
+        {progress.label} {percent} %
+      </span>
+      <div
+        className="loading-dialog__bar"
+        role="progressbar"
+        aria-label={progress.label}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+      >
+        <div className="loading-dialog__fill" style={{ width: `${percent}%` }} />
+      </div>
+    </div>
+  );
+});
+
 export const LoadingDialouge = {
   /**
    * The waiting dialog: neither a tap outside nor the back action closes it. The caller
    * closes it when its work ends, with the function returned here (or `hideLoadingDialog`).
+   * With `progress`, it also shows how far a download has come while one runs.
    */
-  showLoadingDialog(size?: ScreenSize): () => void {
+  showLoadingDialog(size?: ScreenSize, progress?: LoadingProgress): () => void {
     const handle = openDialog(
       () => (
-        <div className="loading-dialog" style={{ height: sh(0.12, size) }}>
-          <LottieAnimation
-            src="assets/l.json"
-            height={sh(0.08, size)}
-            width={(sh(0.08, size) * 16) / 9}
-          />
-          <span style={{ fontWeight: 700, fontSize: fontOfHeight(0.02, size) }}>
-            Please wait...
-          </span>
+        <div className="loading-dialog__column">
+          <div className="loading-dialog" style={{ height: sh(0.12, size) }}>
+            <LottieAnimation
+              src="assets/l.json"
+              height={sh(0.08, size)}
+              width={(sh(0.08, size) * 16) / 9}
+            />
+            <span style={{ fontWeight: 700, fontSize: fontOfHeight(0.02, size) }}>
+              Please wait...
+            </span>
+          </div>
+          {progress ? <ProgressRow progress={progress} /> : null}
         </div>
       ),
       {

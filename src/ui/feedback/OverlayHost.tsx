@@ -80,6 +80,19 @@ function Bar({ bar }: { bar: MessageBar }) {
       <div className="message-bar__text" style={{ fontSize: fontSize(14) }}>
         {bar.text}
       </div>
+      {bar.action ? (
+        <button
+          type="button"
+          className="message-bar__action"
+          onClick={(event) => {
+            event.stopPropagation();
+            dismissMessageBar(bar.id);
+            bar.action?.run();
+          }}
+        >
+          {bar.action.label}
+        </button>
+      ) : null}
     </div>
   );
 }

@@ -2,6 +2,7 @@
 // the source is shown as plain text.
 import { lazy, Suspense } from 'react';
 import { fontSize, h } from '../../core/styles/responsiveness';
+import './markdown.css';
 
 const MarkdownRenderer = lazy(() => import('./MarkdownRenderer'));
 

@@ -1,42 +1,46 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { messageBars } from '../../core/feedback/overlays';
 import { BrowserPermissions } from '../../platform/permissions';
 import { configurePlatform } from '../../platform/services';
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
 import { PermissionHandler } from './PermissionHandler';
 
 type State = 'granted' | 'prompt' | 'denied';
+type Device = 'camera' | 'microphone';
+/** What the user (or the device) answers to the browser's prompt for a device. */
+type Answer = 'allow' | 'block' | 'dismiss' | Error;
 
-/** The browser's media devices and Permissions API; the request's answer changes the states. */
+/** The browser's media devices and Permissions API; an answer changes the device's state. */
 function browser(opts: {
-  answer: 'allow' | 'block' | Error;
   camera: State;
   microphone: State;
-  /** The states after the user's answer to a blocked request. */
-  after?: { camera: State; microphone: State };
+  answers?: Partial<Record<Device, Answer>>;
   queryable?: boolean;
 }) {
-  const states = { camera: opts.camera, microphone: opts.microphone };
+  const states: Record<Device, State> = { camera: opts.camera, microphone: opts.microphone };
+  const asked: Device[] = [];
   const stopped: string[] = [];
   const getUserMedia = vi.fn((constraints: { video: unknown; audio: boolean }) => {
-    void constraints;
-    if (opts.answer === 'allow') {
-      states.camera = states.microphone = 'granted';
+    const device: Device = constraints.audio ? 'microphone' : 'camera';
+    if (constraints.audio && constraints.video) throw new Error('one device at a time');
+    asked.push(device);
+    const answer = opts.answers?.[device] ?? 'allow';
+    if (answer instanceof Error) return Promise.reject(answer);
+    if (answer === 'allow') {
+      states[device] = 'granted';
       return Promise.resolve({
-        getTracks: () => ['video', 'audio'].map((kind) => ({ stop: () => stopped.push(kind) })),
+        getTracks: () => [{ stop: () => stopped.push(device) }],
       });
     }
-    if (opts.answer === 'block') {
-      Object.assign(states, opts.after ?? {});
-      return Promise.reject(
-        Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' }),
-      );
-    }
-    return Promise.reject(opts.answer);
+    if (answer === 'block') states[device] = 'denied';
+    return Promise.reject(
+      Object.assign(new Error('Permission denied'), { name: 'NotAllowedError' }),
+    );
   });
   const query = ({ name }: { name: string }) =>
     opts.queryable === false
       ? Promise.reject(new TypeError(`'${name}' is not a valid permission name`))
-      : Promise.resolve({ state: name === 'camera' ? states.camera : states.microphone });
+      : Promise.resolve({ state: states[name as Device] });
   configurePlatform(
     createTestPlatform({
       permissions: new BrowserPermissions(
@@ -45,32 +49,37 @@ function browser(opts: {
       ),
     }),
   );
-  return { getUserMedia, stopped };
+  return { getUserMedia, asked, stopped };
 }
 
+const noDevice = () =>
+  Object.assign(new Error('Requested device not found'), { name: 'NotFoundError' });
+
 let logs: string[];
+let dialogsShown: string[];
 beforeEach(() => {
   logs = [];
+  dialogsShown = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+  vi.spyOn(PermissionHandler, 'showAlertDialog').mockImplementation(
+    (name) => void dialogsShown.push(name),
+  );
 });
 afterEach(() => {
   vi.restoreAllMocks();
+  messageBars.clear();
 });
 
 describe('PermissionHandler.requestPermissions', () => {
-  it('asks for camera and microphone in one request and releases the devices at once', async () => {
-    const { getUserMedia, stopped } = browser({
-      answer: 'allow',
-      camera: 'prompt',
-      microphone: 'prompt',
-    });
+  it('asks for the camera, then the microphone, each on its own, and releases them at once', async () => {
+    const { getUserMedia, asked, stopped } = browser({ camera: 'prompt', microphone: 'prompt' });
     await PermissionHandler.requestPermissions();
-    expect(getUserMedia).toHaveBeenCalledTimes(1);
-    expect(getUserMedia.mock.calls[0][0]).toEqual({
-      video: { facingMode: 'environment' },
-      audio: true,
-    });
-    expect(stopped.sort()).toEqual(['audio', 'video']);
+    expect(asked).toEqual(['camera', 'microphone']);
+    expect(getUserMedia.mock.calls.map((c) => c[0])).toEqual([
+      { video: { facingMode: 'environment' }, audio: false },
+      { video: false, audio: true },
+    ]);
+    expect(stopped).toEqual(['camera', 'microphone']);
     expect(logs).toEqual([
       'Camera Permission Granted',
       'Microphone Permission Granted',
@@ -78,47 +87,42 @@ describe('PermissionHandler.requestPermissions', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, Partial<Record<Device, Answer>>, string[]]>([
     [
-      'blocked in the site settings',
-      'denied',
-      'denied',
+      'blocked',
+      { camera: 'block', microphone: 'block' },
       ['Camera Permanently Denied', 'Microphone Permanently Denied'],
     ],
-    ['dismissed', 'prompt', 'prompt', ['Camera Access Denied', 'Microphone Access Denied']],
+    [
+      'dismissed',
+      { camera: 'dismiss', microphone: 'dismiss' },
+      ['Camera Access Denied', 'Microphone Access Denied'],
+    ],
     [
       'blocked for the camera only',
-      'denied',
-      'granted',
+      { camera: 'block' },
       ['Camera Permanently Denied', 'Microphone Permission Granted'],
     ],
-  ] as const)(
-    'logs each permission when the request is %s',
-    async (_c, camera, microphone, lines) => {
-      browser({
-        answer: 'block',
-        camera: 'prompt',
-        microphone: 'prompt',
-        after: { camera, microphone },
-      });
-      await PermissionHandler.requestPermissions();
-      expect(logs).toEqual([...lines, 'Not all permissions are granted']);
-    },
-  );
+  ])('logs each permission when the prompts are %s', async (_c, answers, lines) => {
+    browser({ camera: 'prompt', microphone: 'prompt', answers });
+    await PermissionHandler.requestPermissions();
+    expect(logs).toEqual([...lines, 'Not all permissions are granted']);
+  });
 
-  it('logs a failed request and can ask again afterwards', async () => {
-    browser({
-      answer: Object.assign(new Error('Requested device not found'), { name: 'NotFoundError' }),
+  it('still asks for the microphone on a device without a camera', async () => {
+    const { asked } = browser({
       camera: 'prompt',
       microphone: 'prompt',
+      answers: { camera: noDevice() },
     });
     await PermissionHandler.requestPermissions();
+    expect(asked).toEqual(['camera', 'microphone']);
     expect(logs).toEqual([
       'Error requesting permissions: NotFoundError: Requested device not found',
+      'Microphone Permission Granted',
+      'Not all permissions are granted',
     ]);
-    browser({ answer: 'allow', camera: 'prompt', microphone: 'prompt' });
-    await PermissionHandler.requestPermissions();
-    expect(logs).toContain('All permissions granted');
+    expect(await PermissionHandler.microphoneGranted()).toBe(true);
   });
 
   it.each([
@@ -139,7 +143,7 @@ describe('PermissionHandler.requestPermissions', () => {
   ] as const)(
     'answers decided permissions (%s, %s) without turning the devices on',
     async (camera, microphone, lines) => {
-      const { getUserMedia } = browser({ answer: 'allow', camera, microphone });
+      const { getUserMedia } = browser({ camera, microphone });
       await PermissionHandler.requestPermissions();
       expect(getUserMedia).not.toHaveBeenCalled();
       expect(logs).toEqual(lines);
@@ -147,11 +151,11 @@ describe('PermissionHandler.requestPermissions', () => {
   );
 
   it('refuses a second request while the first waits for the user', async () => {
-    const { getUserMedia } = browser({ answer: 'allow', camera: 'prompt', microphone: 'prompt' });
+    const { getUserMedia } = browser({ camera: 'prompt', microphone: 'prompt' });
     const first = PermissionHandler.requestPermissions();
     await PermissionHandler.requestPermissions();
     await first;
-    expect(getUserMedia).toHaveBeenCalledTimes(1);
+    expect(getUserMedia).toHaveBeenCalledTimes(2);
     expect(logs[0]).toBe('Permission request is already in progress. Please wait.');
   });
 });
@@ -162,17 +166,47 @@ describe('PermissionHandler.checkPermissions', () => {
     ['prompt', false, 'Access Denied'],
     ['denied', false, 'Permanently Denied'],
   ] as const)('a camera in state %s gives %s', async (camera, granted, line) => {
-    const { getUserMedia } = browser({ answer: 'allow', camera, microphone: 'granted' });
+    const { getUserMedia } = browser({ camera, microphone: 'granted' });
     expect(await PermissionHandler.checkPermissions()).toBe(granted);
     expect(logs).toEqual([line]);
     expect(getUserMedia).not.toHaveBeenCalled();
   });
 
   it('uses the last answer where the browser cannot be queried', async () => {
-    browser({ answer: 'allow', camera: 'prompt', microphone: 'prompt', queryable: false });
+    browser({ camera: 'prompt', microphone: 'prompt', queryable: false });
     expect(await PermissionHandler.checkPermissions()).toBe(false);
     await PermissionHandler.requestPermissions();
     expect(await PermissionHandler.checkPermissions()).toBe(true);
     expect(await PermissionHandler.microphoneGranted()).toBe(true);
+  });
+});
+
+describe('a tap on the microphone or camera without the permission', () => {
+  it.each<[string, State, Answer, boolean, Device[], string[], string[]]>([
+    ['not asked yet, then allowed', 'prompt', 'allow', true, ['microphone'], [], []],
+    ['not asked yet, then dismissed', 'prompt', 'dismiss', false, ['microphone'], [], []],
+    ['not asked yet, then blocked', 'prompt', 'block', false, ['microphone'], [], []],
+    ['blocked in the browser', 'denied', 'allow', false, [], ['Microphone'], []],
+    [
+      'on a device without a microphone',
+      'prompt',
+      noDevice(),
+      false,
+      ['microphone'],
+      [],
+      ['bottom: Could not use the microphone'],
+    ],
+  ])('%s', async (_c, microphone, answer, granted, asked, shownDialogs, bars) => {
+    const b = browser({ camera: 'granted', microphone, answers: { microphone: answer } });
+    expect(await PermissionHandler.askOnTap('Microphone')).toBe(granted);
+    expect(b.asked).toEqual(asked);
+    expect(dialogsShown).toEqual(shownDialogs);
+    expect(messageBars.map((m) => `${m.position}: ${m.text}`)).toEqual(bars);
+  });
+
+  it('asks for the camera alone', async () => {
+    const b = browser({ camera: 'prompt', microphone: 'prompt' });
+    expect(await PermissionHandler.askOnTap('Camera')).toBe(true);
+    expect(b.asked).toEqual(['camera']);
   });
 });

@@ -16,7 +16,7 @@ export class AskAiController extends WritingToolController {
       send: (input) => APIs.makeGeminiRequest(input),
       show: (answer) => {
         const output = filterResponse(answer);
-        log.info(output);
+        log.debug(output);
         return this.showTextResult(output);
       },
       fail: (error) => {

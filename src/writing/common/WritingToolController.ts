@@ -5,7 +5,7 @@ import { showToast } from '../../core/feedback/snackbar';
 import { APIs } from '../../core/gateway/APIs';
 import { TextEditingController, type DictationState } from '../../core/input/TextEditingController';
 import { tr } from '../../core/localization/localization';
-import { createListen, stopListening } from '../../core/speech/dictation';
+import { createListen, leaveDictation } from '../../core/speech/dictation';
 import { log } from '../../platform/logger';
 import { platform } from '../../platform/services';
 import { LoadingDialouge } from '../../ui/feedback/LoadingDialouge';
@@ -106,14 +106,17 @@ export abstract class WritingToolController implements DictationState {
     this.charCount = this.controller.text.length;
   }
 
-  /** Leaving the tool: input, result and dictation are reset. */
+  /**
+   * Leaving the tool: dictation is ended first (a final result it still delivers is dropped),
+   * then input and result are reset.
+   */
   cleardata(): void {
+    void leaveDictation(this);
     this.controller.clear();
     this.outputText = '';
     this.isresultLoaded = false;
     this.isListening = false;
     this.charCount = 0;
-    void stopListening(this);
   }
 
   /** The translator keeps the result panel's selectable mode across requests. */
@@ -148,9 +151,9 @@ export abstract class WritingToolController implements DictationState {
   /** Asks the model with the input after the tool's prompt; logs the request and the answer. */
   protected async askWithPrompt(prompt: string, input: string): Promise<string> {
     const request = prompt + '  ' + input;
-    log.info(request);
+    log.debug(request);
     const answer = await APIs.makeGeminiRequest(request);
-    log.info(answer);
+    log.debug(answer);
     return answer;
   }
 

@@ -1,10 +1,6 @@
 // What the input panel's microphone, camera and gallery icons do in every tool.
 import { PermissionHandler } from '../../ui/permissions/PermissionHandler';
-import {
-  isOperationInProgress,
-  pickImageFromCamera,
-  pickImageFromGallery,
-} from '../imageText/imageText';
+import { captureRefused, pickImageFromCamera, pickImageFromGallery } from '../imageText/imageText';
 import { inputFocus } from './inputFocus';
 import { endDictation, type ReadAloud } from './toolActions';
 import type { WritingToolController } from './WritingToolController';
@@ -17,18 +13,22 @@ async function pauseReading(tts: ReadAloud): Promise<void> {
 export async function microphoneAction(tool: WritingToolController, tts: ReadAloud): Promise<void> {
   inputFocus.unfocus();
   await pauseReading(tts);
-  if (await PermissionHandler.microphoneGranted()) await tool.listen();
-  else PermissionHandler.showAlertDialog('Microphone');
+  if (
+    (await PermissionHandler.microphoneGranted()) ||
+    (await PermissionHandler.askOnTap('Microphone'))
+  )
+    await tool.listen();
 }
 
 export async function cameraAction(tool: WritingToolController, tts: ReadAloud): Promise<void> {
   inputFocus.unfocus();
   endDictation(tool);
   await pauseReading(tts);
-  if (await PermissionHandler.checkPermissions()) {
-    if (!isOperationInProgress.get() && !(await pickImageFromCamera(tool))) log.info('message');
-  } else {
-    PermissionHandler.showAlertDialog('Camera');
+  if (
+    (await PermissionHandler.checkPermissions()) ||
+    (await PermissionHandler.askOnTap('Camera'))
+  ) {
+    if (!captureRefused() && !(await pickImageFromCamera(tool))) log.info('message');
   }
 }
 
@@ -36,5 +36,5 @@ export async function galleryAction(tool: WritingToolController, tts: ReadAloud)
   inputFocus.unfocus();
   endDictation(tool);
   await pauseReading(tts);
-  if (!isOperationInProgress.get() && !(await pickImageFromGallery(tool))) log.info('message');
+  if (!captureRefused() && !(await pickImageFromGallery(tool))) log.info('message');
 }

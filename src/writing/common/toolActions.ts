@@ -1,7 +1,6 @@
 // What the copy, read-aloud and share controls of the writing tools do.
-import { copyToClipboard, showToast } from '../../core/feedback/snackbar';
+import { copyToClipboard, shareOrCopy, showToast } from '../../core/feedback/snackbar';
 import { tr } from '../../core/localization/localization';
-import { platform } from '../../platform/services';
 import { stopListening } from '../../core/speech/dictation';
 import type { WritingToolController } from './WritingToolController';
 import { log } from '../../platform/logger';
@@ -72,5 +71,5 @@ export async function readAloudOutput(tool: WritingToolController, tts: ReadAlou
 
 export async function shareOutput(tool: WritingToolController, tts: ReadAloud): Promise<void> {
   if (tts.isSpeaking) await tts.pause();
-  if (tool.outputText !== '') await platform().share.shareText(tool.outputText);
+  if (tool.outputText !== '') await shareOrCopy(tool.outputText);
 }

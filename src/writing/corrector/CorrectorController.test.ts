@@ -33,42 +33,48 @@ describe('the correction prompt', () => {
 });
 
 describe('sendQuery2', () => {
-  // answer -> [correctedText shown or null for no result box, explanation]
-  it.each<[string, string, string | null, string]>([
-    ['a plain JSON object', json('I went home.', 'Past tense.'), 'I went home.', 'Past tense.'],
+  const failed = ['top: Something went wrong, please try again'];
+  // answer -> [correctedText shown or null for no result box, explanation, message bars]
+  it.each<[string, string, string | null, string, string[]]>([
+    ['a plain JSON object', json('I went home.', 'Past tense.'), 'I went home.', 'Past tense.', []],
     [
       'a fenced block marked json',
       '```json\n' + json('I went home.', 'Past tense.') + '\n```',
       'I went home.',
       'Past tense.',
+      [],
     ],
     [
       'the label JSON before the object',
       'JSON ' + json('I went home.', 'ok'),
       'I went home.',
       'ok',
+      [],
     ],
     [
       'the words JSON/json and asterisks inside the members',
       json('**I** like JSON and json files.', 'Use *bold* json.'),
       'I like  and  files.',
       'Use bold .',
+      [],
     ],
     [
       'extra members',
       JSON.stringify({ correctedText: 'Fine.', explanation: 'e', score: 3 }),
       'Fine.',
       'e',
+      [],
     ],
-    ['no JSON marker at all', 'I went home.', null, ''],
-    ['invalid JSON', '{"correctedText": "I went', null, ''],
-    ['an array instead of an object', '[' + json('x') + ']', null, ''],
-    ['a JSON text that is not an object', '```json\n"just text"\n```', null, ''],
-    ['a missing corrected text', JSON.stringify({ explanation: 'e' }), null, ''],
-    ['a corrected text that is not a string', json(42), null, ''],
-    ['a missing explanation', JSON.stringify({ correctedText: 'x' }), null, ''],
-    ['an empty corrected text', json('', 'nothing'), null, 'nothing'],
-  ])('with %s', async (_name, answer, shown, explanation) => {
+    ['no JSON marker at all', 'I went home.', null, '', failed],
+    ['invalid JSON', '{"correctedText": "I went', null, '', failed],
+    ['an array instead of an object', '[' + json('x') + ']', null, '', failed],
+    ['a JSON text that is not an object', '```json\n"just text"\n```', null, '', failed],
+    ['a missing corrected text', JSON.stringify({ explanation: 'e' }), null, '', failed],
+    ['a corrected text that is not a string', json(42), null, '', failed],
+    ['a missing explanation', JSON.stringify({ correctedText: 'x' }), null, '', failed],
+    ['an empty corrected text', json('', 'nothing'), null, 'nothing', []],
+    ['an answer without text', '', null, '', []],
+  ])('with %s', async (_name, answer, shown, explanation, bars) => {
     const c = new CorrectorController();
     c.onTextChanged('I goed home.');
     env.model.queue({ text: answer });
@@ -80,7 +86,8 @@ describe('sendQuery2', () => {
     expect(c.canCopyOutput).toBe(shown !== null);
     if (shown !== null) expect(c.correctedText).toBe(shown);
     expect(c.explanation).toBe(explanation);
-    expect(env.bars()).toEqual([]); // parse failures are only logged
+    // An answer that cannot be read says so; a failed request has said so already.
+    expect(env.bars()).toEqual(bars);
   });
 
   it('shows the gateway message on a model error and no result box', async () => {

@@ -1,6 +1,7 @@
 // The grammar corrector: wraps the input in the correction prompt, asks the model for a JSON
 // object with the corrected text and an explanation, and holds the result.
 import { action, makeObservable, observable } from 'mobx';
+import { CustomSnackbar } from '../../core/feedback/snackbar';
 import { log } from '../../platform/logger';
 import { WritingToolController } from '../common/WritingToolController';
 import { filterResponse } from '../../core/gateway/textFilters';
@@ -64,6 +65,11 @@ export function parseCorrection(answer: string): Correction {
   return { explanation: filterResponse(explanation), correctedText: filterResponse(correctedText) };
 }
 
+/** The gateway's message for a failure, said also of an answer that cannot be read. */
+function showUnreadableAnswer(): void {
+  CustomSnackbar.showSnackbar('Something went wrong, please try again', 'top');
+}
+
 export class CorrectorController extends WritingToolController {
   readonly prompt = CORRECTION_PROMPT;
   correctedText = '';
@@ -95,16 +101,20 @@ export class CorrectorController extends WritingToolController {
           if (!(error instanceof IncorrectOutput)) throw error;
           log.info('incorrect output');
           this.setOutput('', this.isresultLoaded);
+          // An empty answer is a failed request, whose message the gateway has shown.
+          if (answer !== '') showUnreadableAnswer();
           return '';
         }
-        log.info('Higlighted mistakes:     \n ' + correction.explanation);
-        log.info('corrected text:     \n ' + correction.correctedText);
+        log.debug('Higlighted mistakes:     \n ' + correction.explanation);
+        log.debug('corrected text:     \n ' + correction.correctedText);
         this.applyCorrection(correction);
         return '';
       },
-      // A malformed answer is only logged: the result box stays away.
+      // A malformed answer: the result box stays away. (The parser's message may quote the
+      // answer, which stays out of a production log.)
       fail: (error) => {
-        log.info('Error: ' + String(error));
+        log.debug('Error: ' + String(error));
+        showUnreadableAnswer();
         return '';
       },
     });

@@ -1,21 +1,26 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observe } from 'mobx';
+import { createElement, Fragment } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { messageBars } from '../../core/feedback/overlays';
+import { dialogs, messageBars } from '../../core/feedback/overlays';
 import type { ImageSource } from '../../platform/camera';
 import type { ImageCropper } from '../../platform/imageCropper';
 import { configurePlatform } from '../../platform/services';
 import { createTestPlatform, NO_PHOTOS } from '../../platform/testing/fakePlatform';
 import {
+  RecognitionDownloadError,
   TesseractRecognizer,
+  type DownloadProgress,
   type RecognizedBlock,
   type TextRecognizer,
 } from '../../platform/textRecognition';
 import { TextEditingController, type ToolInput } from '../../core/input/TextEditingController';
 import { getImagefromGallery } from '../../ui/photos/pickImage';
 import {
+  DOWNLOAD_FAILED_TEXT,
   extractTextFromImage,
   isOperationInProgress,
   pickImageFromCamera,
@@ -140,15 +145,34 @@ describe('capture from the camera', () => {
     expect(isOperationInProgress.get()).toBe(false);
   });
 
-  it('refuses a second capture while one runs', async () => {
+  it('refuses a second capture while the photo of one is cropped and read', async () => {
     let release!: (b: Blob | null) => void;
-    setImageSource({ ...photos([]), takePhoto: () => new Promise((r) => (release = r)) });
+    setImageCropper({ crop: () => new Promise((r) => (release = r)) });
+    setImageSource(photos([fixture('two-lines.png')]));
     const first = pickImageFromCamera(new Tool());
+    await vi.waitFor(() => expect(release).toBeDefined());
     expect(isOperationInProgress.get()).toBe(true);
     expect(await pickImageFromGallery(new Tool())).toBe(false);
     expect(await pickImageFromCamera(new Tool())).toBe(false);
     release(null);
+    expect(await first).toBe(true);
+    expect(isOperationInProgress.get()).toBe(false);
+  });
+
+  it('a tap while the camera has not answered starts over; the first capture ends quietly', async () => {
+    const answers: ((b: Blob | null) => void)[] = [];
+    setImageSource({ ...photos([]), takePhoto: () => new Promise((r) => answers.push(r)) });
+    const tool = new Tool();
+    const first = pickImageFromCamera(tool);
+    const second = pickImageFromCamera(tool);
+    expect(answers).toHaveLength(2);
+    // The image source answers the replaced pick with nothing, then the new one with a photo.
+    answers[0](null);
     expect(await first).toBe(false);
+    expect(isOperationInProgress.get()).toBe(true);
+    answers[1](fixture('third-page.png'));
+    expect(await second).toBe(true);
+    expect(tool.controller.text).toBe(THIRD + '\n');
     expect(isOperationInProgress.get()).toBe(false);
   });
 });
@@ -205,5 +229,80 @@ describe('one photo for a picture', () => {
     setImageSource(photos([]));
     expect(await getImagefromGallery()).toBeNull();
     expect(logs).toContain('No image selected.');
+  });
+});
+
+describe('while text is recognised', () => {
+  /** A recognizer whose first start downloads its files as the test says. */
+  function downloading() {
+    let progress: DownloadProgress = () => undefined;
+    let finish!: (error?: Error) => void;
+    const started = new Promise<void>((resolve, reject) => {
+      finish = (error) => (error ? reject(error) : resolve());
+    });
+    const source: TextRecognizer = {
+      warmUp: (onProgress) => {
+        if (onProgress) progress = onProgress;
+        return started;
+      },
+      recognize: (image) => recognizer.recognize(image),
+      terminate: () => Promise.resolve(),
+    };
+    return { source, report: (f: number) => progress(f), finish };
+  }
+  const waiting = () => dialogs.filter((d) => d.options.label === 'Please wait...');
+  /** What the waiting dialog shows now. */
+  const shown = () =>
+    renderToStaticMarkup(
+      createElement(
+        Fragment,
+        null,
+        waiting()[0].render(() => undefined),
+      ),
+    );
+
+  it('shows the waiting dialog with the download progress, and closes it with the text', async () => {
+    const { source, report, finish } = downloading();
+    setTextRecognizer(source);
+    setImageSource(photos([fixture('two-lines.png')]));
+    const tool = new Tool();
+    const capture = pickImageFromCamera(tool);
+    await vi.waitFor(() => expect(waiting()).toHaveLength(1));
+    expect(shown()).toContain('Please wait...');
+    expect(shown()).not.toContain('progressbar');
+    report(0.25);
+    expect(shown()).toContain('Downloading text recognition 25 %');
+    expect(shown()).toContain('aria-valuenow="25"');
+    report(0.8);
+    expect(shown()).toContain('aria-valuenow="80"');
+    finish();
+    expect(await capture).toBe(true);
+    expect(waiting()).toHaveLength(0);
+    expect(tool.controller.text).toBe(TWO_LINES + '\n');
+  });
+
+  it('explains a download that failed offline, closes the dialog and keeps the input', async () => {
+    const { source, finish } = downloading();
+    setTextRecognizer(source);
+    setImageSource(photos([fixture('two-lines.png'), fixture('third-page.png')]));
+    const tool = new Tool();
+    const capture = pickImageFromGallery(tool);
+    await vi.waitFor(() => expect(waiting()).toHaveLength(1));
+    finish(new RecognitionDownloadError('Failed to fetch'));
+    expect(await capture).toBe(true);
+    expect(waiting()).toHaveLength(0);
+    expect(messageBars[0]).toMatchObject({ text: DOWNLOAD_FAILED_TEXT, position: 'bottom' });
+    expect(tool.controller.text).toBe('typed before');
+  });
+
+  it('shows no dialog when every crop was cancelled', async () => {
+    const photo = fixture('two-lines.png');
+    cancelled.add(photo);
+    setImageSource(photos([photo]));
+    const opened: number[] = [];
+    const stop = observe(dialogs, () => opened.push(dialogs.length));
+    await pickImageFromCamera(new Tool());
+    stop();
+    expect(opened).toEqual([]);
   });
 });

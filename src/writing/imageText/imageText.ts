@@ -5,10 +5,44 @@ import { CustomSnackbar } from '../../core/feedback/snackbar';
 import type { ToolInput } from '../../core/input/TextEditingController';
 import { log } from '../../platform/logger';
 import { platform } from '../../platform/services';
+import { LoadingDialouge } from '../../ui/feedback/LoadingDialouge';
 import { cropImage } from '../../ui/photos/pickImage';
 
 /** True while a camera or gallery text capture runs; a second capture is refused meanwhile. */
 export const isOperationInProgress = observable.box(false);
+
+/**
+ * The capture that holds `isOperationInProgress`, and whether it is still waiting for the
+ * camera or gallery. While it waits, a new tap starts over: the image source then answers the
+ * old pick (its picker closed without an answer) with nothing, or lets both share one answer.
+ */
+let owner = 0;
+let awaitingPhotos = false;
+
+/** Whether a tap on the camera or gallery icon is refused now (a capture is being processed). */
+export function captureRefused(): boolean {
+  return isOperationInProgress.get() && !awaitingPhotos;
+}
+
+function beginCapture(): number | null {
+  if (captureRefused()) return null;
+  setInProgress(true);
+  awaitingPhotos = true;
+  return ++owner;
+}
+
+/** After the photos arrived: false when a newer tap took the capture over meanwhile. */
+function photosArrived(capture: number): boolean {
+  if (capture !== owner) return false;
+  awaitingPhotos = false;
+  return true;
+}
+
+function endCapture(capture: number): void {
+  if (capture !== owner) return;
+  awaitingPhotos = false;
+  setInProgress(false);
+}
 
 const COUNTER_LIMIT = 1000;
 
@@ -29,49 +63,87 @@ function deliver(tool: ToolInput, captured: string): void {
   }
 }
 
+/** What a failed recognition tells the user. */
+function showFailure(error: unknown): void {
+  CustomSnackbar.showSnackbar(
+    (error as Error | null)?.name === 'RecognitionDownloadError'
+      ? DOWNLOAD_FAILED_TEXT
+      : 'Failed to extract text',
+    'bottom',
+  );
+}
+
+/** Said when the recognition files could not be downloaded (the first use needs them). */
+export const DOWNLOAD_FAILED_TEXT =
+  'Text recognition needs a one-time download of about 4.4 MB. Connect to the internet and try again.';
+
+/** Said beside the download's progress in the waiting dialog. */
+export const DOWNLOAD_LABEL = 'Downloading text recognition';
+
+/**
+ * Recognises the cropped photos, in order, behind the waiting dialog; on first use the dialog
+ * also shows the download of the recognition files. A cancelled crop gives "".
+ */
+async function recognizeAll(crops: (Blob | null)[]): Promise<string[]> {
+  if (crops.every((crop) => crop === null)) return crops.map(() => '');
+  const progress = observable.box<number | null>(null);
+  const close = LoadingDialouge.showLoadingDialog(undefined, {
+    label: DOWNLOAD_LABEL,
+    value: progress,
+  });
+  try {
+    await platform().textRecognizer.warmUp((fraction) =>
+      runInAction(() => progress.set(fraction < 1 ? fraction : null)),
+    );
+    runInAction(() => progress.set(null));
+    const texts: string[] = [];
+    for (const crop of crops) texts.push(await extractTextFromImage(crop));
+    return texts;
+  } finally {
+    close();
+  }
+}
+
 export async function pickImageFromCamera(tool: ToolInput): Promise<boolean> {
-  if (isOperationInProgress.get()) return false;
-  setInProgress(true);
+  const capture = beginCapture();
+  if (capture === null) return false;
   try {
     const photo = await platform().images.takePhoto();
-    if (!photo) return false;
+    if (!photosArrived(capture) || !photo) return false;
     warmUpRecognition();
     try {
-      const text = await extractTextFromImage(await cropImage(photo));
+      const [text] = await recognizeAll([await cropImage(photo)]);
       deliver(tool, text ? text + '\n' : '');
     } catch (error) {
       log.info('Error: ' + String(error));
-      CustomSnackbar.showSnackbar('Failed to extract text', 'bottom');
+      showFailure(error);
     }
     return true;
   } finally {
-    setInProgress(false);
+    endCapture(capture);
   }
 }
 
 export async function pickImageFromGallery(tool: ToolInput): Promise<boolean> {
-  if (isOperationInProgress.get()) return false;
-  setInProgress(true);
+  const capture = beginCapture();
+  if (capture === null) return false;
   try {
     const photos = await platform().images.pickImages();
-    if (photos.length === 0) return false;
+    if (!photosArrived(capture) || photos.length === 0) return false;
     warmUpRecognition();
     try {
       const crops: (Blob | null)[] = [];
       for (const photo of photos) crops.push(await cropImage(photo));
       let captured = '';
-      for (const crop of crops) {
-        const text = await extractTextFromImage(crop);
-        if (text) captured += text + '\n';
-      }
+      for (const text of await recognizeAll(crops)) if (text) captured += text + '\n';
       deliver(tool, captured);
     } catch (error) {
-      CustomSnackbar.showSnackbar('Failed to extract text', 'bottom');
+      showFailure(error);
       log.info('Error: ' + String(error));
     }
     return true;
   } finally {
-    setInProgress(false);
+    endCapture(capture);
   }
 }
 

@@ -61,7 +61,7 @@ export class TranslatorController extends WritingToolController {
       clearResult: () => this.setOutput(this.outputText, false),
       send: (input) => platform().translator.translate(input, targetCode),
       show: (translated) => {
-        log.info(translated);
+        log.debug(translated);
         this.setOutput(translated, true);
         this.setCanCopyOutput(true);
         this.offerReview();

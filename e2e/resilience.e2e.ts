@@ -1,0 +1,140 @@
+import { expect, test, type Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+import { collectPageProblems } from './support/pageProblems';
+
+// What a user meets when the app's own files fail them: a screen whose code does not load,
+// and a new version deployed while the app is open.
+
+const SHOTS = '.cache/shots';
+const staticDir = path.resolve(process.env.STATIC_DIR ?? 'dist-e2e');
+
+/** The built code of the writing tools' screens (loaded when a tool tab is first opened). */
+function writingScreensChunk(): string {
+  const assets = path.join(staticDir, 'assets');
+  const name = fs
+    .readdirSync(assets)
+    .find(
+      (f) =>
+        /^screens-[\w-]{8}\.js$/.test(f) &&
+        fs.readFileSync(path.join(assets, f), 'utf8').includes('You are a grammar corrector'),
+    );
+  if (!name) throw new Error('no writing screens chunk in ' + staticDir);
+  return name;
+}
+
+async function openMainNavigation(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+}
+
+test.beforeEach(async ({ context }) => {
+  await context.addInitScript(() => localStorage.setItem('scribora.initScreen', 'i:1'));
+});
+
+test.describe('a screen whose code fails to load', () => {
+  // The page fetches its files itself, so the test can make one fail.
+  test.use({ serviceWorkers: 'block' });
+
+  test('shows "Try again" inside the tab, reports it, and loads the screen on a retry', async ({
+    page,
+  }) => {
+    const problems = collectPageProblems(page, { consoleErrors: false });
+    const chunk = writingScreensChunk();
+    let reachable = false;
+    await page.route(`**/assets/${chunk}`, (route) =>
+      reachable ? route.continue() : route.abort('internetdisconnected'),
+    );
+    await openMainNavigation(page);
+    const crash = page.waitForRequest(
+      (r) => r.url().endsWith('/api/crash') && r.method() === 'POST',
+    );
+    await page.getByRole('tab', { name: 'AI Corrector' }).click();
+
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('This screen could not be shown.');
+    // The rest of the app still works around it.
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    const report = (await crash).postDataJSON() as { reason?: string; message: string };
+    expect(report.reason).toBe('framework');
+    expect(report.message).toMatch(/dynamically imported module|Failed to fetch|import/i);
+    await page.screenshot({ path: `${SHOTS}/resilience-screen-failed.png` });
+
+    reachable = true;
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('heading', { name: "Hi, I'm AI Corrector" })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe('a new version deployed while the app is open', () => {
+  const sw = path.join(staticDir, 'sw.js');
+  let restore: (() => void) | undefined;
+  test.afterEach(() => {
+    restore?.();
+    restore = undefined;
+  });
+
+  /** Replaces the writing screens' code by a renamed copy, as a new build does. */
+  function deployNewVersion(): void {
+    const oldName = writingScreensChunk();
+    const newName = oldName.replace(/-[\w-]{8}\.js$/, '-NEWBUILD.js');
+    const assets = path.join(staticDir, 'assets');
+    const oldWorker = fs.readFileSync(sw, 'utf8');
+    fs.renameSync(path.join(assets, oldName), path.join(assets, newName));
+    fs.writeFileSync(sw, oldWorker.replaceAll(oldName, newName));
+    restore = () => {
+      fs.renameSync(path.join(assets, newName), path.join(assets, oldName));
+      fs.writeFileSync(sw, oldWorker);
+    };
+  }
+
+  test('waits: the open page keeps its files, and "Reload" switches to the new version', async ({
+    page,
+  }) => {
+    const problems = collectPageProblems(page, { consoleErrors: true });
+    await openMainNavigation(page);
+    const firstWorker = await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller)
+        await new Promise((r) =>
+          navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
+        );
+      return navigator.serviceWorker.controller!.scriptURL;
+    });
+    expect(firstWorker).toMatch(/\/sw\.js$/);
+
+    deployNewVersion();
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration!.update();
+    });
+    const bar = page.locator('.message-bar', { hasText: 'A new version of Scribora is ready.' });
+    await expect(bar).toBeVisible();
+    expect(
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return [registration!.waiting?.state, registration!.active?.state];
+      }),
+    ).toEqual(['installed', 'activated']);
+    await bar.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    await page.screenshot({ path: `${SHOTS}/resilience-update-ready.png` });
+
+    // The old version's code, gone from the server, still opens the tool.
+    await page.getByRole('tab', { name: 'AI Corrector' }).click();
+    await expect(page.getByRole('heading', { name: "Hi, I'm AI Corrector" })).toBeVisible();
+
+    await bar.getByRole('button', { name: 'Reload' }).click();
+    await page.waitForEvent('load');
+    await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
+    expect(
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return [registration!.waiting, registration!.active?.state];
+      }),
+    ).toEqual([null, 'activated']);
+    expect(problems).toEqual([]);
+  });
+});
