@@ -5,13 +5,16 @@ import { tr } from '../../core/localization/localization';
 import { customTextStyle } from '../../core/styles/textStyles';
 import { fontOfHeight, sh } from '../../core/styles/responsiveness';
 
-/** The examples in order, with their colours. */
+/**
+ * The examples in order, with their colours: orange, green, black, purple, cyan and brown,
+ * each deep enough to read on white (at least 4.5:1).
+ */
 export const EXAMPLES: readonly { key: string; color: string }[] = [
-  { key: 'eg2', color: '#FF9800' },
-  { key: 'eg3', color: '#4CAF50' },
+  { key: 'eg2', color: '#B35C00' },
+  { key: 'eg3', color: '#1B6E2E' },
   { key: 'eg4', color: '#000000' },
   { key: 'eg5', color: '#673AB7' },
-  { key: 'eg6', color: '#00BCD4' },
+  { key: 'eg6', color: '#006978' },
   { key: 'eg7', color: '#795548' },
 ];
 /** Each example slides in and out in this time, then the box rests before the next. */
