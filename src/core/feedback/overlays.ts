@@ -142,7 +142,7 @@ const removeBar = action((id: number) => {
 /** The latest text for screen readers; the overlay host reads it out in a polite live region. */
 export const announcement = observable.box({ id: 0, text: '' }, { deep: false });
 
-/** Has screen readers read `text` out politely (a new result, a message bar). */
+/** Has screen readers read `text` out politely (a new result). */
 export function announce(text: string): void {
   action(() => announcement.set({ id: nextId++, text }))();
 }

@@ -116,9 +116,9 @@ const Announcer = observer(function Announcer() {
 });
 
 /**
- * Draws the open dialogs and the message bars above every screen. Bars are drawn only while
- * they show (no layer covers the page without one); their texts are read out by the live
- * region.
+ * Draws the open dialogs and the message bars above every screen. Each edge's bars sit in a
+ * live region of their own that is always there (so a new bar is read out) and only as high
+ * as the bar it holds: no layer covers the page while no bar shows.
  */
 export const OverlayHost = observer(function OverlayHost() {
   return (
@@ -126,8 +126,14 @@ export const OverlayHost = observer(function OverlayHost() {
       {dialogs.map((d, i) => (
         <DialogLayer key={d.id} dialog={d} top={i === dialogs.length - 1} />
       ))}
-      {messageBars.map((b) => (
-        <Bar key={b.id} bar={b} />
+      {(['top', 'bottom'] as const).map((edge) => (
+        <div key={edge} className={`message-bars message-bars--${edge}`} aria-live="polite">
+          {messageBars
+            .filter((b) => b.position === edge)
+            .map((b) => (
+              <Bar key={b.id} bar={b} />
+            ))}
+        </div>
       ))}
       <Announcer />
     </>

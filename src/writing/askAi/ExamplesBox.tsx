@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '../../core/localization/localization';
 import { customTextStyle } from '../../core/styles/textStyles';
-import { fontOfHeight, sh } from '../../core/styles/responsiveness';
+import { fontOfHeight, fontSize, h, MIN_BODY_TEXT_PX, sh } from '../../core/styles/responsiveness';
 
 /**
  * The examples in order, with their colours: orange, green, black, purple, cyan and brown,
@@ -36,7 +36,11 @@ export const ExamplesBox = observer(function ExamplesBox() {
       <span className="examples-box__hint" style={{ fontSize: fontOfHeight(0.02) }}>
         {tr('hint')}
       </span>
-      <p key={index} className="examples-box__example" style={customTextStyle(example.color)}>
+      <p
+        key={index}
+        className="examples-box__example"
+        style={{ ...customTextStyle(example.color), fontSize: fontSize(h(17), MIN_BODY_TEXT_PX) }}
+      >
         {tr(example.key)}
       </p>
     </div>

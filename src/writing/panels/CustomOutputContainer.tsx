@@ -58,25 +58,30 @@ function OutputPanel({ tool, tts, onReadAloud, onCopy, onShare }: Props) {
   }, [selectable]);
   return (
     <div className="tool-box output-panel" role="region" aria-label="Result">
-      <div ref={area} className="output-panel__text">
+      {/* The text area can be focused (it scrolls); Enter or Space there, like a tap on the
+          typing, shows the whole text. Screen readers get the whole text at once. */}
+      <div
+        ref={area}
+        className="output-panel__text"
+        tabIndex={0}
+        onKeyDown={(e) => {
+          if (selectable || (e.key !== 'Enter' && e.key !== ' ')) return;
+          e.preventDefault();
+          showAll();
+        }}
+      >
         {selectable ? (
           <div className="output-panel__selectable" style={textStyle}>
             {tool.outputText}
           </div>
         ) : (
           <>
-            {/* Screen readers get the whole text at once, not the typing. */}
             <p className="visually-hidden">{shown}</p>
             <div
               className="output-panel__typing"
               style={textStyle}
-              role="button"
-              aria-label="Show the whole text"
-              tabIndex={0}
+              aria-hidden="true"
               onClick={showAll}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter' || e.key === ' ') showAll();
-              }}
             >
               <Typewriter
                 text={shown}

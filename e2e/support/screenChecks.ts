@@ -1,0 +1,113 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/* Checks of what a screen draws, beside axe: tap areas, text sizes, labels that fit. */
+
+/** Every kind of control a finger can tap. */
+const CONTROLS = [
+  'button',
+  'a[href]',
+  'input:not([type="hidden"])',
+  'select',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="tab"]',
+  '[role="menuitem"]',
+  '[role="menuitemradio"]',
+  '[role="radio"]',
+  '[role="checkbox"]',
+].join(', ');
+
+/** Fails on every drawn control of `scope` with less than 44 x 44 CSS px to tap. */
+export async function expectTapTargets(page: Page, what: string, scope = 'body'): Promise<void> {
+  const small = await page
+    .locator(scope)
+    .first()
+    .evaluate((root, selector) => {
+      const found: string[] = [];
+      for (const el of root.querySelectorAll<HTMLElement>(selector)) {
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0 || getComputedStyle(el).visibility === 'hidden')
+          continue;
+        if (box.width < 43.5 || box.height < 43.5) {
+          const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30);
+          found.push(`${el.tagName.toLowerCase()} "${name}" ${box.width}x${box.height}`);
+        }
+      }
+      return found;
+    }, CONTROLS);
+  expect(small, `controls under 44 x 44 px on ${what}`).toEqual([]);
+}
+
+/**
+ * Fails on drawn text under 12 px, and on body text (paragraphs, list items) and form fields
+ * under 16 px. Text kept for screen readers only is not drawn and not checked.
+ */
+export async function expectTextFloors(page: Page, what: string, scope = 'body'): Promise<void> {
+  const small = await page
+    .locator(scope)
+    .first()
+    .evaluate((root) => {
+      const found: string[] = [];
+      const check = (el: Element, text: string, floor: number) => {
+        const size = parseFloat(getComputedStyle(el).fontSize);
+        if (size < floor - 0.01) found.push(`"${text.slice(0, 30)}" ${size}px (at least ${floor})`);
+      };
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? '';
+        const el = node.parentElement;
+        if (!text || !el || el.getClientRects().length === 0) continue;
+        if (el.closest('.visually-hidden, [hidden], script, style')) continue;
+        check(el, text, el.closest('p, li, dd, blockquote') ? 16 : 12);
+      }
+      for (const field of root.querySelectorAll('textarea, input:not([type="hidden"]), select')) {
+        if (field.getClientRects().length === 0) continue;
+        check(field, field.getAttribute('aria-label') ?? field.tagName, 16);
+      }
+      return found;
+    });
+  expect(small, `text under its floor on ${what}`).toEqual([]);
+}
+
+/**
+ * Fails on each label that is cut: wider or taller than its own box, or reaching outside an
+ * ancestor that clips its content.
+ */
+export async function expectLabelsFit(labels: Locator, what: string): Promise<void> {
+  const cut = await labels.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const text = el.textContent?.trim() ?? '';
+      // A scrolling page may hold the label below the fold: bring it into view first.
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+        return [`"${text}" overflows its box`];
+      const box = el.getBoundingClientRect();
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        if (
+          box.left < clip.left - 1 ||
+          box.right > clip.right + 1 ||
+          box.top < clip.top - 1 ||
+          box.bottom > clip.bottom + 1
+        )
+          return [`"${text}" is clipped by ${up.tagName.toLowerCase()}.${up.className}`];
+      }
+      return [];
+    }),
+  );
+  expect(cut, `labels cut on ${what}`).toEqual([]);
+}
+
+/** Waits until every finite animation on the page (fades, slides) has ended. */
+export async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
