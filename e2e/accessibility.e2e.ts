@@ -3,12 +3,8 @@ import { mkdirSync } from 'node:fs';
 import { expectAccessible } from './support/axe';
 import { queueModel, resetFakes } from './support/fake';
 import { collectPageProblems } from './support/pageProblems';
-import {
-  animationsSettled,
-  expectLabelsFit,
-  expectTapTargets,
-  expectTextFloors,
-} from './support/screenChecks';
+import { expectLabelsFit, expectTapTargets, expectTextFloors } from './support/screenChecks';
+import { generate, input, settled } from './support/tools';
 import { resolve } from 'node:path';
 
 // Every screen and dialog of the app, checked as a screen-reader, keyboard and small-phone
@@ -20,9 +16,6 @@ mkdirSync(SHOTS, { recursive: true });
 const PHOTO = resolve(import.meta.dirname, 'fixtures/note-photo.jpg');
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const input = (page: Page) =>
-  page.getByRole('textbox', { name: 'Type here or paste your content' });
-const generate = (page: Page) => page.getByRole('button', { name: 'Generate', exact: true });
 
 /** Headless Chromium has no share sheet or speech; the media permissions read as denied. */
 async function stubDevice(context: BrowserContext, { firstStart = false } = {}) {
@@ -207,14 +200,14 @@ test.describe('every screen and dialog', () => {
       await screen.open(page);
       const scope = screen.dialog ? `[role="dialog"][aria-label="${screen.dialog}"]` : 'body';
       if (screen.dialog) await expect(page.locator(scope)).toBeVisible();
-      await animationsSettled(page);
+      await settled(page);
       await expectAccessible(page, screen.name, { include: scope });
       await expectTapTargets(page, screen.name, scope);
       const file = screen.name.replace(/\W+/g, '-');
       await page.screenshot({ path: `${SHOTS}/a11y-${file}-412.png` });
 
       await page.setViewportSize({ width: 412, height: 480 });
-      await animationsSettled(page);
+      await settled(page);
       await expectTextFloors(page, `${screen.name} at 412 x 480`, scope);
       await page.screenshot({ path: `${SHOTS}/a11y-${file}-412x480.png` });
     });

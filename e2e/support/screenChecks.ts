@@ -99,15 +99,3 @@ export async function expectLabelsFit(labels: Locator, what: string): Promise<vo
   );
   expect(cut, `labels cut on ${what}`).toEqual([]);
 }
-
-/** Waits until every finite animation on the page (fades, slides) has ended. */
-export async function animationsSettled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}

@@ -26,7 +26,7 @@ export async function showExitPopup(): Promise<boolean> {
         <div className="exit-popup__actions">
           <button
             type="button"
-            className="exit-popup__button"
+            className="tap-target exit-popup__button"
             style={{ fontSize: fontOfHeight(0.02) }}
             onClick={() => close(false)}
           >
@@ -34,7 +34,7 @@ export async function showExitPopup(): Promise<boolean> {
           </button>
           <button
             type="button"
-            className="exit-popup__button"
+            className="tap-target exit-popup__button"
             style={{ fontSize: fontOfHeight(0.02) }}
             onClick={() => close(true)}
           >

@@ -39,7 +39,7 @@ export function showClearChatDialog(
         </p>
         <button
           type="button"
-          className="clear-dialog__confirm"
+          className="tap-target clear-dialog__confirm"
           style={{ borderRadius: 30, padding: '10px 20px', color: '#000', fontSize: fontSize(16) }}
           onClick={() => onConfirm(() => close())}
         >
@@ -47,7 +47,7 @@ export function showClearChatDialog(
         </button>
         <button
           type="button"
-          className="clear-dialog__cancel"
+          className="tap-target clear-dialog__cancel"
           style={{ color: white, fontSize: fontSize(16) }}
           onClick={() => close()}
         >

@@ -29,7 +29,7 @@ export function showNoInternetDialog(size?: ScreenSize): Promise<unknown> {
         </p>
         <button
           type="button"
-          className="no-internet__button ripple"
+          className="tap-target no-internet__button ripple"
           style={{ background: brandBlue, color: white, fontSize: fontSize(16) }}
           onClick={() => close()}
         >

@@ -98,7 +98,7 @@ export const GenerateButton = observer(function GenerateButton({
   return (
     <button
       type="button"
-      className="generate-button ripple"
+      className="tap-target generate-button ripple"
       style={{ height: sh(0.06), fontSize: fontOfHeight(0.025) }}
       aria-busy={tool.isloading}
       onClick={() => {

@@ -88,7 +88,7 @@ function ResultBox({
         <div className="output-panel__row" style={{ gap: 4 }}>
           <button
             type="button"
-            className="text-button"
+            className="tap-target text-button"
             onClick={onExplanation}
             style={{ fontSize: fontOfHeight(0.019) }}
           >

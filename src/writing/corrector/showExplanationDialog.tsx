@@ -18,7 +18,7 @@ export function showExplanationDialog(explanation: string): Promise<unknown> {
         <div className="explanation-dialog__actions">
           <button
             type="button"
-            className="text-button"
+            className="tap-target text-button"
             onClick={() => close()}
             style={{ fontSize: fontSize(16) }}
           >
