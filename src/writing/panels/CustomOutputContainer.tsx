@@ -64,7 +64,6 @@ function OutputPanel({ tool, tts, onReadAloud, onCopy, onShare }: Props) {
         ref={area}
         className="output-panel__text"
         tabIndex={0}
-
         onKeyDown={(e) => {
           if (selectable || (e.key !== 'Enter' && e.key !== ' ')) return;
           e.preventDefault();
