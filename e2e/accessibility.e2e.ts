@@ -3,7 +3,12 @@ import { mkdirSync } from 'node:fs';
 import { expectAccessible } from './support/axe';
 import { queueModel, resetFakes } from './support/fake';
 import { collectPageProblems } from './support/pageProblems';
-import { expectLabelsFit, expectTapTargets, expectTextFloors } from './support/screenChecks';
+import {
+  expectLabelsFit,
+  expectNoClippedText,
+  expectTapTargets,
+  expectTextFloors,
+} from './support/screenChecks';
 import { generate, input, settled } from './support/tools';
 import { resolve } from 'node:path';
 
@@ -196,7 +201,9 @@ test.describe('every screen and dialog', () => {
   test.use({ reducedMotion: 'reduce' });
 
   for (const screen of screens) {
-    test(`${screen.name}: axe, tap areas, text floors at 412 x 480`, async ({ page }) => {
+    test(`${screen.name}: axe, tap areas, text floors and nothing cut at 412 x 480`, async ({
+      page,
+    }) => {
       await screen.open(page);
       const scope = screen.dialog ? `[role="dialog"][aria-label="${screen.dialog}"]` : 'body';
       if (screen.dialog) await expect(page.locator(scope)).toBeVisible();
@@ -209,6 +216,7 @@ test.describe('every screen and dialog', () => {
       await page.setViewportSize({ width: 412, height: 480 });
       await settled(page);
       await expectTextFloors(page, `${screen.name} at 412 x 480`, scope);
+      await expectNoClippedText(page, `${screen.name} at 412 x 480`, scope);
       await page.screenshot({ path: `${SHOTS}/a11y-${file}-412x480.png` });
     });
   }

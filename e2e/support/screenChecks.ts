@@ -99,3 +99,44 @@ export async function expectLabelsFit(labels: Locator, what: string): Promise<vo
   );
   expect(cut, `labels cut on ${what}`).toEqual([]);
 }
+
+/**
+ * Fails on text cut off by a box that hides what does not fit (overflow hidden or clip, a
+ * line clamp). Text in a box that scrolls is reachable and not counted.
+ */
+export async function expectNoClippedText(page: Page, what: string, scope = 'body'): Promise<void> {
+  const cut = await page
+    .locator(scope)
+    .first()
+    .evaluate((root) => {
+      const found: string[] = [];
+      const hides = (style: CSSStyleDeclaration) =>
+        ['hidden', 'clip'].includes(style.overflowX) ||
+        ['hidden', 'clip'].includes(style.overflowY);
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? '';
+        const el = node.parentElement;
+        if (!text || !el || el.getClientRects().length === 0) continue;
+        if (el.closest('.visually-hidden, [hidden]')) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const box = range.getBoundingClientRect();
+        for (let up: HTMLElement | null = el; up && up !== document.body; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          if (style.overflowY === 'auto' || style.overflowY === 'scroll') break;
+          if (!hides(style)) continue;
+          const clip = up.getBoundingClientRect();
+          if (
+            up.scrollHeight > up.clientHeight + 1 &&
+            (box.bottom > clip.bottom + 1 || box.top < clip.top - 1)
+          ) {
+            found.push(`"${text.slice(0, 40)}" cut by ${up.tagName.toLowerCase()}.${up.className}`);
+            break;
+          }
+        }
+      }
+      return found;
+    });
+  expect(cut, `text cut off on ${what}`).toEqual([]);
+}

@@ -115,7 +115,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
           </section>
         ))}
       </div>
-      <section className="onboarding__panel" style={{ height: sh(0.35) }} aria-live="polite">
+      <section className="onboarding__panel" style={{ minHeight: sh(0.35) }} aria-live="polite">
         <h1 className="onboarding__title" style={{ fontSize: headingFontOfHeight(0.024) }}>
           {tr(page.title)}
         </h1>

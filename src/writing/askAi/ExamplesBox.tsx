@@ -20,6 +20,8 @@ export const EXAMPLES: readonly { key: string; color: string }[] = [
 /** Each example slides in and out in this time, then the box rests before the next. */
 export const EXAMPLE_SHOW_MS = 3000;
 export const EXAMPLE_PAUSE_MS = 1000;
+/** Room for the label and three lines of an example, so that none is cut in a short window. */
+const EXAMPLES_BOX_MIN_HEIGHT = 'calc(12px + 1.2em + 3 * 1.35em)';
 
 export const ExamplesBox = observer(function ExamplesBox() {
   const [index, setIndex] = useState(0);
@@ -32,7 +34,12 @@ export const ExamplesBox = observer(function ExamplesBox() {
   }, [index]);
   const example = EXAMPLES[index];
   return (
-    <div className="examples-box" style={{ height: sh(0.1) }} aria-label={tr('hint')} role="note">
+    <div
+      className="examples-box"
+      style={{ height: `max(${sh(0.1)}px, ${EXAMPLES_BOX_MIN_HEIGHT})` }}
+      aria-label={tr('hint')}
+      role="note"
+    >
       <span className="examples-box__hint" style={{ fontSize: fontOfHeight(0.02) }}>
         {tr('hint')}
       </span>
