@@ -3,14 +3,10 @@ import { mkdirSync } from 'node:fs';
 import { expectAccessible } from './support/axe';
 import { queueModel, resetFakes } from './support/fake';
 import { collectPageProblems } from './support/pageProblems';
-import {
-  expectLabelsFit,
-  expectNoClippedText,
-  expectTapTargets,
-  expectTextFloors,
-} from './support/screenChecks';
+import { expectLabelsFit, expectLegibleText, expectTapTargets } from './support/screenChecks';
 import { generate, input, settled } from './support/tools';
 import { resolve } from 'node:path';
+import { languageMenu } from '../src/core/localization/Languages';
 
 // Every screen and dialog of the app, checked as a screen-reader, keyboard and small-phone
 // user meets it: axe-core (contrast, names, focus, landmarks), 44 px tap areas, and the text
@@ -215,26 +211,14 @@ test.describe('every screen and dialog', () => {
 
       await page.setViewportSize({ width: 412, height: 480 });
       await settled(page);
-      await expectTextFloors(page, `${screen.name} at 412 x 480`, scope);
-      await expectNoClippedText(page, `${screen.name} at 412 x 480`, scope);
+      await expectLegibleText(page, `${screen.name} at 412 x 480`, scope);
       await page.screenshot({ path: `${SHOTS}/a11y-${file}-412x480.png` });
     });
   }
 });
 
-const LANGUAGES = [
-  'English (US)',
-  'Urdu (Pakistan)',
-  'Spanish (Spain)',
-  'Chinese (China)',
-  'Japanese (Japan)',
-  'German (Germany)',
-  'French (France)',
-  'Portuguese (Portugal)',
-  'Italian (Italy)',
-  'Arabic (Saudi Arabia)',
-  'Dutch (Netherlands)',
-];
+/** The language menu's entries, in its order. */
+const LANGUAGES = languageMenu.map((entry) => entry.label);
 
 test.describe('at 360 px wide', () => {
   test.use({ viewport: { width: 360, height: 740 }, screen: { width: 360, height: 740 } });
@@ -325,7 +309,7 @@ test.describe('focus and screen readers', () => {
     page,
   }) => {
     await correctorResult(page);
-    const status = page.getByRole('status');
+    const status = page.getByRole('status', { name: 'Announcements' });
     await expect(status).toHaveText(CORRECTION.correctedText);
     const box = page.getByRole('region', { name: 'Corrected text' });
     // One text for a screen reader, and the changed words after it.

@@ -84,7 +84,10 @@ test.describe('foundation', () => {
         'top',
       ),
     );
-    const bar = page.getByRole('status').filter({ hasText: 'Something went wrong' });
+    const bar = page
+      .getByRole('status', { name: 'Messages' })
+      .filter({ hasText: 'Something went wrong' })
+      .locator('.message-bar');
     await expect(bar).toContainText('Message!');
     const box = await bar.boundingBox();
     expect(box!.y).toBeLessThan(40);

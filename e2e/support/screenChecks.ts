@@ -39,34 +39,57 @@ export async function expectTapTargets(page: Page, what: string, scope = 'body')
 }
 
 /**
- * Fails on drawn text under 12 px, and on body text (paragraphs, list items) and form fields
- * under 16 px. Text kept for screen readers only is not drawn and not checked.
+ * Fails on drawn text under 12 px, on body text (paragraphs, list items) and form fields
+ * under 16 px, and on text cut off by a box that hides what does not fit (overflow hidden or
+ * clip, a line clamp). Text in a box that scrolls is reachable and not counted as cut; text
+ * kept for screen readers only is not drawn and not checked.
  */
-export async function expectTextFloors(page: Page, what: string, scope = 'body'): Promise<void> {
-  const small = await page
+export async function expectLegibleText(page: Page, what: string, scope = 'body'): Promise<void> {
+  const { small, cut } = await page
     .locator(scope)
     .first()
     .evaluate((root) => {
-      const found: string[] = [];
-      const check = (el: Element, text: string, floor: number) => {
+      const small: string[] = [];
+      const cut: string[] = [];
+      const checkSize = (el: Element, text: string, floor: number) => {
         const size = parseFloat(getComputedStyle(el).fontSize);
-        if (size < floor - 0.01) found.push(`"${text.slice(0, 30)}" ${size}px (at least ${floor})`);
+        if (size < floor - 0.01) small.push(`"${text.slice(0, 30)}" ${size}px (at least ${floor})`);
       };
+      const hides = (style: CSSStyleDeclaration) =>
+        ['hidden', 'clip'].includes(style.overflowX) ||
+        ['hidden', 'clip'].includes(style.overflowY);
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = node.textContent?.trim() ?? '';
         const el = node.parentElement;
         if (!text || !el || el.getClientRects().length === 0) continue;
         if (el.closest('.visually-hidden, [hidden], script, style')) continue;
-        check(el, text, el.closest('p, li, dd, blockquote') ? 16 : 12);
+        checkSize(el, text, el.closest('p, li, dd, blockquote') ? 16 : 12);
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const box = range.getBoundingClientRect();
+        for (let up: HTMLElement | null = el; up && up !== document.body; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          if (style.overflowY === 'auto' || style.overflowY === 'scroll') break;
+          if (!hides(style)) continue;
+          const clip = up.getBoundingClientRect();
+          if (
+            up.scrollHeight > up.clientHeight + 1 &&
+            (box.bottom > clip.bottom + 1 || box.top < clip.top - 1)
+          ) {
+            cut.push(`"${text.slice(0, 40)}" cut by ${up.tagName.toLowerCase()}.${up.className}`);
+            break;
+          }
+        }
       }
       for (const field of root.querySelectorAll('textarea, input:not([type="hidden"]), select')) {
         if (field.getClientRects().length === 0) continue;
-        check(field, field.getAttribute('aria-label') ?? field.tagName, 16);
+        checkSize(field, field.getAttribute('aria-label') ?? field.tagName, 16);
       }
-      return found;
+      return { small, cut };
     });
   expect(small, `text under its floor on ${what}`).toEqual([]);
+  expect(cut, `text cut off on ${what}`).toEqual([]);
 }
 
 /**
@@ -98,45 +121,4 @@ export async function expectLabelsFit(labels: Locator, what: string): Promise<vo
     }),
   );
   expect(cut, `labels cut on ${what}`).toEqual([]);
-}
-
-/**
- * Fails on text cut off by a box that hides what does not fit (overflow hidden or clip, a
- * line clamp). Text in a box that scrolls is reachable and not counted.
- */
-export async function expectNoClippedText(page: Page, what: string, scope = 'body'): Promise<void> {
-  const cut = await page
-    .locator(scope)
-    .first()
-    .evaluate((root) => {
-      const found: string[] = [];
-      const hides = (style: CSSStyleDeclaration) =>
-        ['hidden', 'clip'].includes(style.overflowX) ||
-        ['hidden', 'clip'].includes(style.overflowY);
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const text = node.textContent?.trim() ?? '';
-        const el = node.parentElement;
-        if (!text || !el || el.getClientRects().length === 0) continue;
-        if (el.closest('.visually-hidden, [hidden]')) continue;
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        const box = range.getBoundingClientRect();
-        for (let up: HTMLElement | null = el; up && up !== document.body; up = up.parentElement) {
-          const style = getComputedStyle(up);
-          if (style.overflowY === 'auto' || style.overflowY === 'scroll') break;
-          if (!hides(style)) continue;
-          const clip = up.getBoundingClientRect();
-          if (
-            up.scrollHeight > up.clientHeight + 1 &&
-            (box.bottom > clip.bottom + 1 || box.top < clip.top - 1)
-          ) {
-            found.push(`"${text.slice(0, 40)}" cut by ${up.tagName.toLowerCase()}.${up.className}`);
-            break;
-          }
-        }
-      }
-      return found;
-    });
-  expect(cut, `text cut off on ${what}`).toEqual([]);
 }

@@ -109,7 +109,7 @@ function Bar({ bar }: { bar: MessageBar }) {
 const Announcer = observer(function Announcer() {
   const { id, text } = announcement.get();
   return (
-    <div className="visually-hidden" role="status" aria-live="polite" aria-atomic="true">
+    <div className="visually-hidden" role="status" aria-label="Announcements">
       {text ? <span key={id}>{text}</span> : null}
     </div>
   );
@@ -127,7 +127,12 @@ export const OverlayHost = observer(function OverlayHost() {
         <DialogLayer key={d.id} dialog={d} top={i === dialogs.length - 1} />
       ))}
       {(['top', 'bottom'] as const).map((edge) => (
-        <div key={edge} className={`message-bars message-bars--${edge}`} aria-live="polite">
+        <div
+          key={edge}
+          className={`message-bars message-bars--${edge}`}
+          role="status"
+          aria-label="Messages"
+        >
           {messageBars
             .filter((b) => b.position === edge)
             .map((b) => (
