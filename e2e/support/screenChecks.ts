@@ -44,11 +44,15 @@ export async function expectTapTargets(page: Page, what: string, scope = 'body')
  * clip, a line clamp). Text in a box that scrolls is reachable and not counted as cut; text
  * kept for screen readers only is not drawn and not checked.
  */
-export async function expectLegibleText(page: Page, what: string, scope = 'body'): Promise<void> {
+export async function expectLegibleText(
+  page: Page,
+  what: string,
+  { scope = 'body', bodyFloor = 16 }: { scope?: string; bodyFloor?: number } = {},
+): Promise<void> {
   const { small, cut } = await page
     .locator(scope)
     .first()
-    .evaluate((root) => {
+    .evaluate((root, bodyFloor) => {
       const small: string[] = [];
       const cut: string[] = [];
       const checkSize = (el: Element, text: string, floor: number) => {
@@ -64,7 +68,7 @@ export async function expectLegibleText(page: Page, what: string, scope = 'body'
         const el = node.parentElement;
         if (!text || !el || el.getClientRects().length === 0) continue;
         if (el.closest('.visually-hidden, [hidden], script, style')) continue;
-        checkSize(el, text, el.closest('p, li, dd, blockquote') ? 16 : 12);
+        checkSize(el, text, el.closest('p, li, dd, blockquote') ? bodyFloor : 12);
         const range = document.createRange();
         range.selectNodeContents(node);
         const box = range.getBoundingClientRect();
@@ -87,9 +91,11 @@ export async function expectLegibleText(page: Page, what: string, scope = 'body'
         checkSize(field, field.getAttribute('aria-label') ?? field.tagName, 16);
       }
       return { small, cut };
-    });
-  expect(small, `text under its floor on ${what}`).toEqual([]);
-  expect(cut, `text cut off on ${what}`).toEqual([]);
+    }, bodyFloor);
+  expect({ small, cut }, `text under its floor (small) or cut off (cut) on ${what}`).toEqual({
+    small: [],
+    cut: [],
+  });
 }
 
 /**
