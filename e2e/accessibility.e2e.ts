@@ -244,8 +244,22 @@ const screens: ScreenCase[] = [
       await expect(page.getByRole('heading', { name: 'Crop Image' })).toBeVisible();
     },
   },
-  { name: 'tutor list, empty', open: tutorList },
-  { name: 'tutor list', open: async (page) => (await seedTutor(page), tutorList(page)) },
+  {
+    name: 'tutor list, empty',
+    open: async (page) => {
+      await tutorList(page);
+      await expect(page.getByText('Create your own AI customized tutors')).toBeVisible();
+    },
+  },
+  {
+    name: 'tutor list',
+    bodyFloor: SMALL_BODY_TEXT,
+    open: async (page) => {
+      await seedTutor(page);
+      await tutorList(page);
+      await expect(page.locator('.message-card', { hasText: 'Max' })).toBeVisible();
+    },
+  },
   {
     name: 'tutor wizard: name',
     bodyFloor: SMALL_BODY_TEXT,
