@@ -246,6 +246,7 @@ const screens: ScreenCase[] = [
   },
   {
     name: 'tutor list, empty',
+    bodyFloor: SMALL_BODY_TEXT,
     open: async (page) => {
       await tutorList(page);
       await expect(page.getByText('Create your own AI customized tutors')).toBeVisible();
