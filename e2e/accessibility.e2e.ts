@@ -189,6 +189,32 @@ async function playQuizLevel(page: Page, title: string) {
   await expect(page.getByRole('heading', { name: 'Test Completed' })).toBeVisible();
 }
 
+// The reward center.
+async function rewardCenter(page: Page) {
+  await mainNavigation(page);
+  await page.getByRole('button', { name: /Play Game/ }).click();
+  await expect(page.getByRole('heading', { name: 'Rewards & Achievements' })).toBeVisible();
+}
+
+const levelIntro = (page: Page, level: number) =>
+  page.getByRole('dialog', { name: `Welcome to Level ${level}!` });
+
+/** Opens a level, passes its intro and, unless `stopAt` is given, its guided tour. */
+async function rewardLevel(page: Page, level: number, stopAt?: 'intro' | 'tour') {
+  await rewardCenter(page);
+  await page.getByRole('button', { name: new RegExp(`^Level ${level}\\b`) }).click();
+  await expect(levelIntro(page, level)).toBeVisible();
+  if (stopAt === 'intro') return;
+  await levelIntro(page, level).getByRole('button', { name: 'Got it!' }).click();
+  for (let step = 1; step <= 4; step++) {
+    const popover = page.getByRole('dialog', { name: `Tour, step ${step} of 4` });
+    await expect(popover).toBeVisible();
+    if (stopAt === 'tour') return;
+    await popover.getByRole('button', { name: step < 4 ? 'Next' : 'Done' }).click();
+  }
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
 interface ScreenCase {
   name: string;
   open: (page: Page) => Promise<void>;
@@ -351,6 +377,54 @@ const screens: ScreenCase[] = [
         await playQuizLevel(page, title);
         await page.getByRole('button', { name: 'Done', exact: true }).click();
       }
+    },
+  },
+  { name: 'reward center', open: rewardCenter },
+  {
+    name: 'reward level intro dialog',
+    bodyFloor: SMALL_BODY_TEXT,
+    dialog: 'Welcome to Level 1!',
+    open: (page) => rewardLevel(page, 1, 'intro'),
+  },
+  {
+    name: 'reward guided tour',
+    dialog: 'Tour, step 1 of 4',
+    open: (page) => rewardLevel(page, 1, 'tour'),
+  },
+  {
+    name: 'reward level 1: word builder',
+    bodyFloor: SMALL_BODY_TEXT,
+    open: (page) => rewardLevel(page, 1),
+  },
+  {
+    name: 'reward level 2: sentence builder',
+    bodyFloor: SMALL_BODY_TEXT,
+    open: (page) => rewardLevel(page, 2),
+  },
+  {
+    name: 'reward level 3: fill the blank, with the clue',
+    bodyFloor: SMALL_BODY_TEXT,
+    open: async (page) => {
+      await rewardLevel(page, 3);
+      await page.getByRole('button', { name: 'Get Clue' }).click();
+      await expect(
+        page.getByRole('group', { name: 'Options' }).getByRole('button', { pressed: true }),
+      ).toHaveCount(1);
+    },
+  },
+  {
+    name: 'reward result',
+    bodyFloor: SMALL_BODY_TEXT,
+    open: async (page) => {
+      await page.clock.install();
+      await rewardLevel(page, 3);
+      for (let i = 1; i <= 20; i++) {
+        await expect(page.getByRole('heading', { name: new RegExp(`^${i}/20:`) })).toBeVisible();
+        await page.getByRole('button', { name: 'Get Clue' }).click();
+        await page.getByRole('button', { name: /^(Save & Next|Done)$/ }).click();
+        await page.clock.fastForward(2000);
+      }
+      await expect(page.getByRole('heading', { name: 'Reward Completed' })).toBeVisible();
     },
   },
   {
