@@ -5,6 +5,7 @@ import { queueModel, resetFakes } from './support/fake';
 import { collectPageProblems } from './support/pageProblems';
 import { expectLabelsFit, expectLegibleText, expectTapTargets } from './support/screenChecks';
 import { generate, input, settled } from './support/tools';
+import { seedTutor } from './support/seedTutor';
 import { resolve } from 'node:path';
 import { languageMenu } from '../src/core/localization/Languages';
 import { modelQuizSet, publishQuizSet, seededQuizSet } from './support/quizData';
@@ -85,25 +86,13 @@ async function paraphraserResult(page: Page) {
 }
 
 // The AI tutor.
-type Harness = Record<string, (...args: unknown[]) => Promise<unknown>>;
-
-/** Stores a tutor named Max with a short conversation, through the storage test page. */
-async function seedTutor(page: Page) {
+/** A tutor named Max with a short conversation. */
+async function seedMax(page: Page) {
   await stubDevice(page.context());
-  await page.goto('/e2e/harness/storage.html');
-  await page.waitForFunction(() => 'storageHarness' in window);
-  const call = (name: string, ...args: unknown[]) =>
-    page.evaluate(
-      ([n, a]) =>
-        (window as unknown as { storageHarness: Harness }).storageHarness[n as string](
-          ...(a as unknown[]),
-        ),
-      [name, args] as const,
-    );
-  await call('boxesReady');
-  await call('saveTutor', 'Max');
-  await call('appendMessage', 'Max#id0', 'Hello! Shall we practise the present perfect?', true);
-  await call('appendMessage', 'Max#id0', 'Yes, please.', false);
+  await seedTutor(page, [
+    ['Hello! Shall we practise the present perfect?', true],
+    ['Yes, please.', false],
+  ]);
 }
 
 async function tutorList(page: Page) {
@@ -113,7 +102,7 @@ async function tutorList(page: Page) {
 }
 
 async function tutorChat(page: Page) {
-  await seedTutor(page);
+  await seedMax(page);
   await tutorList(page);
   await page.locator('.message-card', { hasText: 'Max' }).click();
   await expect(page.locator('.bubble')).toHaveCount(2);
@@ -282,7 +271,7 @@ const screens: ScreenCase[] = [
     name: 'tutor list',
     bodyFloor: SMALL_BODY_TEXT,
     open: async (page) => {
-      await seedTutor(page);
+      await seedMax(page);
       await tutorList(page);
       await expect(page.locator('.message-card', { hasText: 'Max' })).toBeVisible();
     },

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { expectAccessible } from './support/axe';
 import { queueModel, recordedRequests, resetFakes } from './support/fake';
 import { collectPageProblems } from './support/pageProblems';
+import { seedTutor, type Harness } from './support/seedTutor';
 
 // The AI tutor end to end: the wizard with a picture from the gallery, the creation progress,
 // the chat against the fake model, its history after a reload, and the tutor settings. The
@@ -76,26 +77,6 @@ async function openTutors(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Your Tutors' }).click();
   await expect(page.getByRole('heading', { name: 'Your Tutors' })).toBeVisible();
-}
-
-type Harness = Record<string, (...args: unknown[]) => Promise<unknown>>;
-
-/** Stores a tutor named Max (learner Ana) and the given messages, through the storage page. */
-async function seedTutor(page: Page, messages: [string, boolean][] = []): Promise<string> {
-  await page.goto('/e2e/harness/storage.html');
-  await page.waitForFunction(() => 'storageHarness' in window);
-  const call = (name: string, ...args: unknown[]) =>
-    page.evaluate(
-      ([n, a]) =>
-        (window as unknown as { storageHarness: Harness }).storageHarness[n as string](
-          ...(a as unknown[]),
-        ),
-      [name, args] as const,
-    );
-  await call('boxesReady');
-  await call('saveTutor', 'Max');
-  for (const [text, isBot] of messages) await call('appendMessage', 'Max#id0', text, isBot);
-  return 'Max#id0';
 }
 
 const bubbles = (page: Page) => page.locator('.bubble');
