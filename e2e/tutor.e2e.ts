@@ -333,6 +333,7 @@ test.describe('AI tutor', () => {
     await expect(dialog).toContainText(
       'Clear chat history and make a fresh start with the character.',
     );
+    await settled(page); // contrast is measured once the dialog has faded in
     await expectAccessible(page, 'the clear dialog', { include: '[role="dialog"]' });
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toBeHidden();
@@ -345,6 +346,7 @@ test.describe('AI tutor', () => {
     await page.getByRole('button', { name: /Tap for more info/ }).click();
     await page.getByRole('button', { name: 'Erase Character' }).click();
     await expect(dialog).toContainText('The character will be deleted permanently');
+    await settled(page);
     await expectAccessible(page, 'the erase dialog', { include: '[role="dialog"]' });
     await shots(page, 'erase-dialog');
     await dialog.getByRole('button', { name: 'Delete Character' }).click();
