@@ -417,6 +417,17 @@ const screens: ScreenCase[] = [
     },
   },
   {
+    name: 'usage-statistics question',
+    dialog: 'Help us improve Scribora',
+    open: async (page) => {
+      await page
+        .context()
+        .addInitScript(() => localStorage.removeItem('scribora.analyticsConsent'));
+      await stubDevice(page.context());
+      await page.goto('/');
+    },
+  },
+  {
     name: 'exit dialog',
     dialog: 'Exit App',
     open: async (page) => {
