@@ -84,7 +84,10 @@ test.describe('foundation', () => {
         'top',
       ),
     );
-    const bar = page.getByRole('status').filter({ hasText: 'Something went wrong' });
+    const bar = page
+      .getByRole('status', { name: 'Messages' })
+      .filter({ hasText: 'Something went wrong' })
+      .locator('.message-bar');
     await expect(bar).toContainText('Message!');
     const box = await bar.boundingBox();
     expect(box!.y).toBeLessThan(40);
@@ -123,7 +126,8 @@ test.describe('foundation', () => {
     for (const width of [412, 360]) {
       await page.setViewportSize({ width, height: 800 });
       const [h1, h2, h3, body] = await sizes();
-      expect(body).toBeCloseTo((16 * width * 0.82) / 360, 1);
+      // 16 scaled by the width and the text scale, but never under the 16 px body floor.
+      expect(body).toBeCloseTo(Math.max(16, (16 * width * 0.82) / 360), 1);
       expect(h1 / body).toBeCloseTo(24 / 16, 3);
       expect(h2 / body).toBeCloseTo(22 / 16, 3);
       expect(h3 / body).toBeCloseTo(20 / 16, 3);

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { expectAccessible } from './support/axe';
 import { queueModel, recordedRequests, resetFakes } from './support/fake';
 import { collectPageProblems } from './support/pageProblems';
+import { seedTutor, type Harness } from './support/seedTutor';
 
 // The AI tutor end to end: the wizard with a picture from the gallery, the creation progress,
 // the chat against the fake model, its history after a reload, and the tutor settings. The
@@ -76,26 +77,6 @@ async function openTutors(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Your Tutors' }).click();
   await expect(page.getByRole('heading', { name: 'Your Tutors' })).toBeVisible();
-}
-
-type Harness = Record<string, (...args: unknown[]) => Promise<unknown>>;
-
-/** Stores a tutor named Max (learner Ana) and the given messages, through the storage page. */
-async function seedTutor(page: Page, messages: [string, boolean][] = []): Promise<string> {
-  await page.goto('/e2e/harness/storage.html');
-  await page.waitForFunction(() => 'storageHarness' in window);
-  const call = (name: string, ...args: unknown[]) =>
-    page.evaluate(
-      ([n, a]) =>
-        (window as unknown as { storageHarness: Harness }).storageHarness[n as string](
-          ...(a as unknown[]),
-        ),
-      [name, args] as const,
-    );
-  await call('boxesReady');
-  await call('saveTutor', 'Max');
-  for (const [text, isBot] of messages) await call('appendMessage', 'Max#id0', text, isBot);
-  return 'Max#id0';
 }
 
 const bubbles = (page: Page) => page.locator('.bubble');
@@ -352,6 +333,7 @@ test.describe('AI tutor', () => {
     await expect(dialog).toContainText(
       'Clear chat history and make a fresh start with the character.',
     );
+    await settled(page); // contrast is measured once the dialog has faded in
     await expectAccessible(page, 'the clear dialog', { include: '[role="dialog"]' });
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toBeHidden();
@@ -364,6 +346,7 @@ test.describe('AI tutor', () => {
     await page.getByRole('button', { name: /Tap for more info/ }).click();
     await page.getByRole('button', { name: 'Erase Character' }).click();
     await expect(dialog).toContainText('The character will be deleted permanently');
+    await settled(page);
     await expectAccessible(page, 'the erase dialog', { include: '[role="dialog"]' });
     await shots(page, 'erase-dialog');
     await dialog.getByRole('button', { name: 'Delete Character' }).click();

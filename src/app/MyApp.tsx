@@ -1,10 +1,12 @@
 // The app root: routes, the navigator wired to the browser history, dialogs and message
 // bars, the current locale, screen-view reports.
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { reportScreenView } from '../core/analytics/useScreenView';
 import { OtherTabNotice } from '../storage/OtherTabNotice';
 import { OverlayHost } from '../ui/feedback/OverlayHost';
 import { ScreenBoundary } from '../ui/feedback/ScreenBoundary';
+import { hasOpenDialog } from '../core/feedback/overlays';
 import { leaveApp } from './home/leaveApp';
 import { deviceLocale, setCurrentLocale, type Locale } from '../core/localization/localization';
 import { NavigatorView } from '../core/navigation/NavigatorView';
@@ -33,6 +35,11 @@ function attachBackAction(): () => void {
   return navigatorKey.attachHistory(window.history, window);
 }
 
+/** The screens; inert under a modal dialog, so neither focus nor a screen reader goes behind it. */
+const Screens = observer(function Screens() {
+  return <NavigatorView boundary={ScreenBoundary} inert={hasOpenDialog()} />;
+});
+
 export function MyApp({ locale }: { locale: Locale | null }) {
   useState(() => {
     DependencyInjection.init();
@@ -54,7 +61,7 @@ export function MyApp({ locale }: { locale: Locale | null }) {
   useEffect(() => watchScreenSize(), []);
   return (
     <div className="app-column">
-      <NavigatorView boundary={ScreenBoundary} />
+      <Screens />
       <OverlayHost />
       <OtherTabNotice />
     </div>

@@ -19,7 +19,7 @@ export const Appbar = observer(function Appbar({ leading, title, trailing }: Pro
     (navigatorKey.stack.length > 1 ? (
       <button
         type="button"
-        className="appbar__back"
+        className="tap-target appbar__back"
         aria-label="Back"
         onClick={() => navigatorKey.pop()}
       >

@@ -16,7 +16,7 @@ export function AssetIcon({ src, label, size, onTap, pulsing, style, disabled }:
   return (
     <button
       type="button"
-      className={`asset-icon ripple${pulsing ? ' asset-icon--pulsing' : ''}`}
+      className={`tap-target asset-icon ripple${pulsing ? ' asset-icon--pulsing' : ''}`}
       aria-label={label}
       aria-pressed={pulsing === undefined ? undefined : pulsing}
       onClick={onTap}
@@ -33,7 +33,7 @@ export function StopIcon({ size, onTap }: { size: number; onTap: () => void }) {
   return (
     <button
       type="button"
-      className="stop-icon ripple"
+      className="tap-target stop-icon ripple"
       aria-label="Stop"
       onClick={onTap}
       style={{ width: size, height: size }}

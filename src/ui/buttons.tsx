@@ -25,7 +25,7 @@ export function CustomButton({
   return (
     <button
       type="button"
-      className="custom-button ripple"
+      className="tap-target custom-button ripple"
       style={{ width, background: mainGraient, borderRadius: 20, padding: 20 }}
       onClick={onClick}
       disabled={disabled}
@@ -51,7 +51,7 @@ export function TutorCustomButton({ size, children, onTap, disabled, label }: Tu
   return (
     <button
       type="button"
-      className="tutor-button ripple"
+      className="tap-target tutor-button ripple"
       style={{
         width: '100%',
         height: sh(0.06, size),
@@ -91,7 +91,7 @@ export function RippleEffect({
   return (
     <button
       type="button"
-      className={`ripple-effect ripple ${className ?? ''}`}
+      className={`tap-target ripple-effect ripple ${className ?? ''}`}
       style={{ borderRadius: radius, ['--ripple-color' as string]: splashColor, ...style }}
       onClick={onTap}
       aria-label={label}

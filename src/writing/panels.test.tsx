@@ -107,7 +107,7 @@ describe('the result panel', () => {
   it('wires read aloud, copy and share', () => {
     const { actions } = renderOutput('x');
     fireEvent.click(screen.getByRole('button', { name: 'Read aloud' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Copy result' }));
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     expect([actions.read, actions.copy, actions.share].map((f) => f.mock.calls.length)).toEqual([
       1, 1, 1,
@@ -198,8 +198,8 @@ describe('the input panel', () => {
   });
 
   it.each([
-    [true, ['Gallery', 'Camera', 'Microphone', 'Copy']],
-    [false, ['Microphone', 'Copy']],
+    [true, ['Gallery', 'Camera', 'Microphone', 'Copy text']],
+    [false, ['Microphone', 'Copy text']],
   ])('with photo actions %s shows the icons %j', (withPhotos, names) => {
     renderInput(withPhotos);
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(names);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { platform } from '../../platform/services';
 import { exitOnBack } from '../home/showExitPopup';
 import { Homepage } from '../home/Homepage';
@@ -39,7 +39,12 @@ const pages: ComponentType[] = [
 /** The hub: header with the language menu, the selected tab's page, the bottom bar. */
 export const BottomNavBarScreen = observer(function BottomNavBarScreen() {
   const [menuOpen, setMenuOpen] = useState(false);
-  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  const menuButton = useRef<HTMLButtonElement>(null);
+  // Closing the menu gives the focus back to its button.
+  const closeMenu = useCallback(() => {
+    setMenuOpen(false);
+    menuButton.current?.focus({ preventScroll: true });
+  }, []);
 
   useEffect(() => {
     void firebaseNotificationServices.requestNotificationPermissiom();
@@ -66,6 +71,7 @@ export const BottomNavBarScreen = observer(function BottomNavBarScreen() {
       >
         <img src="/assets/appbarTitle.svg" alt="Scribora" style={{ height: sh(0.035) }} />
         <button
+          ref={menuButton}
           type="button"
           className="bottom-nav__menu-button"
           aria-label="Language"
@@ -79,15 +85,20 @@ export const BottomNavBarScreen = observer(function BottomNavBarScreen() {
             <circle cx="12" cy="19" r="2" fill="#fff" />
           </svg>
         </button>
+        {menuOpen ? <LanguageMenu onClose={closeMenu} /> : null}
       </header>
 
-      <div className="bottom-nav__body" key={selected}>
+      <main
+        className="bottom-nav__body"
+        key={selected}
+        aria-label={tr(tabs[selected]?.labelKey ?? 'home')}
+      >
         <ScreenBoundary>
           <Suspense fallback={<div className="bottom-nav__loading" aria-busy="true" />}>
             <Page />
           </Suspense>
         </ScreenBoundary>
-      </div>
+      </main>
 
       <nav className="bottom-nav__bar" aria-label="Main">
         <button
@@ -121,8 +132,6 @@ export const BottomNavBarScreen = observer(function BottomNavBarScreen() {
           })}
         </div>
       </nav>
-
-      {menuOpen ? <LanguageMenu onClose={closeMenu} /> : null}
     </div>
   );
 });

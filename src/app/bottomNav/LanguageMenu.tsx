@@ -12,7 +12,8 @@ interface Props {
 
 /**
  * The language menu: eleven fixed English entries. Choosing one changes the language at once
- * and saves it; a tap outside, Escape or back closes it without a change.
+ * and saves it; a tap outside, Escape, Tab or back closes it without a change. It is drawn
+ * inside the header, so that it belongs to the header's landmark.
  */
 export function LanguageMenu({ onClose, onChoose = (l) => void changeLanguage(l) }: Props) {
   const list = useRef<HTMLDivElement>(null);
@@ -34,7 +35,8 @@ export function LanguageMenu({ onClose, onChoose = (l) => void changeLanguage(l)
       ...(list.current?.querySelectorAll<HTMLButtonElement>('[role="menuitemradio"]') ?? []),
     ];
     const index = items.indexOf(document.activeElement as HTMLButtonElement);
-    if (event.key === 'Escape') {
+    if (event.key === 'Escape' || event.key === 'Tab') {
+      // A menu is left as a whole: Tab, like Escape, closes it and focus goes back.
       event.preventDefault();
       onClose();
     } else if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {

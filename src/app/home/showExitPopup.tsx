@@ -1,6 +1,10 @@
 import { hasOpenDialog, showDialog } from '../../core/feedback/overlays';
 import { tr } from '../../core/localization/localization';
-import { fontOfHeight } from '../../core/styles/responsiveness';
+import {
+  bodyFontOfHeight,
+  fontOfHeight,
+  headingFontOfHeight,
+} from '../../core/styles/responsiveness';
 import { leaveApp } from './leaveApp';
 import './exitPopup.css';
 
@@ -13,16 +17,16 @@ export async function showExitPopup(): Promise<boolean> {
   const answer = await showDialog<boolean>(
     (close) => (
       <div className="exit-popup">
-        <h2 className="exit-popup__title" style={{ fontSize: fontOfHeight(0.03) }}>
+        <h2 className="exit-popup__title" style={{ fontSize: headingFontOfHeight(0.03) }}>
           {tr('exitapp')}
         </h2>
-        <p className="exit-popup__text" style={{ fontSize: fontOfHeight(0.02) }}>
+        <p className="exit-popup__text" style={{ fontSize: bodyFontOfHeight(0.02) }}>
           {tr('exitappdes')}
         </p>
         <div className="exit-popup__actions">
           <button
             type="button"
-            className="exit-popup__button"
+            className="tap-target exit-popup__button"
             style={{ fontSize: fontOfHeight(0.02) }}
             onClick={() => close(false)}
           >
@@ -30,7 +34,7 @@ export async function showExitPopup(): Promise<boolean> {
           </button>
           <button
             type="button"
-            className="exit-popup__button"
+            className="tap-target exit-popup__button"
             style={{ fontSize: fontOfHeight(0.02) }}
             onClick={() => close(true)}
           >

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RippleEffect } from '../../ui/buttons';
 import { tr } from '../../core/localization/localization';
 import { brandBlue } from '../../core/styles/colors';
-import { fontOfHeight, sh, sw } from '../../core/styles/responsiveness';
+import { bodyFontOfHeight, headingFontOfHeight, sh, sw } from '../../core/styles/responsiveness';
 import { useController } from '../../core/registry/useController';
 import { OnboardingController, type PageViewHandle } from './OnboardingController';
 import { onboardingPages } from './pages';
@@ -97,8 +97,11 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
       <div
         className="onboarding__pages"
         ref={row}
+        role="region"
         aria-roledescription="carousel"
         aria-label="Introduction"
+        // Focusable, so that a keyboard can scroll the pages (arrow keys) too.
+        tabIndex={0}
       >
         {onboardingPages.map((p, i) => (
           <section
@@ -112,11 +115,11 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
           </section>
         ))}
       </div>
-      <section className="onboarding__panel" style={{ height: sh(0.35) }} aria-live="polite">
-        <h1 className="onboarding__title" style={{ fontSize: fontOfHeight(0.024) }}>
+      <section className="onboarding__panel" style={{ minHeight: sh(0.35) }} aria-live="polite">
+        <h1 className="onboarding__title" style={{ fontSize: headingFontOfHeight(0.024) }}>
           {tr(page.title)}
         </h1>
-        <p className="onboarding__description" style={{ fontSize: fontOfHeight(0.02) }}>
+        <p className="onboarding__description" style={{ fontSize: bodyFontOfHeight(0.02) }}>
           {tr(page.description)}
         </p>
         <div className="onboarding__row">

@@ -42,7 +42,7 @@ export const SplashScreen = observer(function SplashScreen() {
         {controller.showButton ? (
           <button
             type="button"
-            className="splash__start ripple"
+            className="tap-target splash__start ripple"
             style={{ width: sw(0.8), height: sh(0.06), background: brandBlue }}
             onClick={start}
             disabled={leaving}

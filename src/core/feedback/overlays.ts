@@ -19,6 +19,10 @@ export interface OpenDialog {
   render: (close: (result?: unknown) => void) => ReactNode;
   options: Required<Omit<DialogOptions, 'className'>> & { className?: string };
   resolve: (value: unknown) => void;
+  /** What had focus when the dialog opened; focus goes back there when it closes. */
+  opener: HTMLElement | null;
+  /** Where focus goes instead when the opener is gone (a dialog opened from a closing one). */
+  outerOpener: HTMLElement | null;
 }
 
 export type BarPosition = 'top' | 'bottom';
@@ -44,10 +48,20 @@ let nextId = 1;
 export const dialogs = observable.array<OpenDialog>([], { deep: false });
 export const messageBars = observable.array<MessageBar>([], { deep: false });
 
+/** The opener of the dialog closed last, for a dialog that its closing opens next. */
+let lastClosedOpener: HTMLElement | null = null;
+
+function focusedElement(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
 const closeDialogById = action((id: number, result?: unknown) => {
   const index = dialogs.findIndex((d) => d.id === id);
   if (index < 0) return false;
   const [dialog] = dialogs.splice(index, 1);
+  lastClosedOpener = [dialog.opener, dialog.outerOpener].find((e) => e?.isConnected) ?? null;
   dialog.resolve(result);
   return true;
 });
@@ -78,6 +92,8 @@ export function openDialog<T = unknown>(
       className: options.className,
     },
     resolve,
+    opener: focusedElement(),
+    outerOpener: dialogs[dialogs.length - 1]?.opener ?? lastClosedOpener,
   };
   action(() => dialogs.push(dialog))();
   return { id, closed };
@@ -122,6 +138,14 @@ const removeBar = action((id: number) => {
   clearTimeout(timers.get(id));
   timers.delete(id);
 });
+
+/** The latest text for screen readers; the overlay host reads it out in a polite live region. */
+export const announcement = observable.box({ id: 0, text: '' }, { deep: false });
+
+/** Has screen readers read `text` out politely (a new result). */
+export function announce(text: string): void {
+  action(() => announcement.set({ id: nextId++, text }))();
+}
 
 /**
  * Shows a message bar. A new bar at an edge replaces the one showing there, as message bars

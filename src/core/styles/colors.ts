@@ -5,9 +5,10 @@ export const standardBlue = '#2196F3';
 export const mainGraient = `linear-gradient(to bottom right, ${brandBlue}, ${standardBlue})`;
 export const snackbarGrey = '#424242';
 export const successGreen = '#4CAF50';
-export const errorRed = '#F44336';
 export const white = '#FFFFFF';
 export const black = '#000000';
 /** Greens and reds dark enough for white text (AA contrast). */
 export const darkGreen = '#1B6E2E';
 export const darkRed = '#C62828';
+/** The red of the error bars: dark enough for their white text. */
+export const errorRed = darkRed;

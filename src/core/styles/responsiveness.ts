@@ -52,12 +52,39 @@ export function sw(fraction: number, size: ScreenSize = screenSize.get()): numbe
   return fraction * size.width;
 }
 
-/** A nominal font size as drawn, after the fixed text scale. */
-export function fontSize(nominal: number): number {
-  return nominal * TEXT_SCALE;
+/** No text is drawn smaller than this, in CSS pixels. */
+export const MIN_TEXT_PX = 12;
+/** Body and input text is at least this (phones also zoom into inputs drawn smaller). */
+export const MIN_BODY_TEXT_PX = 16;
+/** Headings stay above body text. */
+export const MIN_HEADING_PX = 18;
+/** Height over width of the phone the height fractions were drawn for (412 x 915). */
+const DESIGN_ASPECT = 915 / 412;
+
+/** A nominal font size as drawn, after the fixed text scale, never below `floor`. */
+export function fontSize(nominal: number, floor: number = MIN_TEXT_PX): number {
+  return Math.max(nominal * TEXT_SCALE, floor);
 }
 
-/** A font size given as a fraction of the screen height, after the text scale. */
-export function fontOfHeight(fraction: number, size: ScreenSize = screenSize.get()): number {
-  return fontSize(fraction * size.height);
+/**
+ * A font size given as a fraction of the screen height, after the text scale, never below
+ * `floor`. The height it is taken of is at most the width's design-proportioned height, so
+ * a tall window does not blow the type up; a short one shrinks it only down to the floor.
+ */
+export function fontOfHeight(
+  fraction: number,
+  size: ScreenSize = screenSize.get(),
+  floor: number = MIN_TEXT_PX,
+): number {
+  return fontSize(fraction * Math.min(size.height, size.width * DESIGN_ASPECT), floor);
+}
+
+/** `fontOfHeight` for body text (paragraphs, results, dialog texts): at least 16 px. */
+export function bodyFontOfHeight(fraction: number, size?: ScreenSize): number {
+  return fontOfHeight(fraction, size, MIN_BODY_TEXT_PX);
+}
+
+/** `fontOfHeight` for a screen's or dialog's heading: at least 18 px. */
+export function headingFontOfHeight(fraction: number, size?: ScreenSize): number {
+  return fontOfHeight(fraction, size, MIN_HEADING_PX);
 }

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { fontSize } from '../../core/styles/responsiveness';
 import {
+  announcement,
   closeDialog,
   dialogs,
   dismissMessageBar,
@@ -9,21 +10,21 @@ import {
   type MessageBar,
   type OpenDialog,
 } from '../../core/feedback/overlays';
-import { useFocusTrap } from './useFocusTrap';
+import { FOCUSABLE, useFocusTrap } from './useFocusTrap';
 
+/**
+ * One open dialog. The top one holds the focus: it takes it when it opens, Tab and Shift+Tab
+ * stay inside it, and Escape closes it when back would. When it closes, focus goes back to
+ * what opened it.
+ */
 function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const titleId = `dialog-title-${dialog.id}`;
   useEffect(() => {
-    if (!top) return;
-    const previous = document.activeElement as HTMLElement | null;
-    const first = box.current?.querySelector<HTMLElement>(
-      'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])',
-    );
-    (first ?? box.current)?.focus();
-    return () => previous?.focus?.();
+    const el = box.current;
+    if (!top || !el || el.contains(document.activeElement)) return;
+    (el.querySelector<HTMLElement>(FOCUSABLE) ?? el).focus();
   }, [top]);
-  // Tab and Shift+Tab stay inside the top dialog; Escape closes it when back would.
   const inactive = useRef<HTMLDivElement>(null);
   useFocusTrap(top ? box : inactive);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -31,6 +32,15 @@ function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
     event.preventDefault();
     closeDialog(dialog.id);
   };
+  // Closed: focus back to the opener (or, when it is gone, to what opened the dialog before).
+  useEffect(
+    () => () => {
+      const target = [dialog.opener, dialog.outerOpener].find((e) => e?.isConnected);
+      target?.focus({ preventScroll: true });
+    },
+    [dialog],
+  );
+
   return (
     <div
       className="dialog-barrier"
@@ -68,8 +78,6 @@ function Bar({ bar }: { bar: MessageBar }) {
     <div
       className={`message-bar message-bar--${bar.position} ${bar.floating ? 'message-bar--floating' : ''}`}
       style={style}
-      role="status"
-      aria-live="polite"
       onClick={() => dismissMessageBar(bar.id)}
     >
       {bar.title ? (
@@ -97,18 +105,42 @@ function Bar({ bar }: { bar: MessageBar }) {
   );
 }
 
-/** Draws the open dialogs and the message bars above every screen. */
+/** The polite live region: always present, so that a new text in it is read out. */
+const Announcer = observer(function Announcer() {
+  const { id, text } = announcement.get();
+  return (
+    <div className="visually-hidden" role="status" aria-label="Announcements">
+      {text ? <span key={id}>{text}</span> : null}
+    </div>
+  );
+});
+
+/**
+ * Draws the open dialogs and the message bars above every screen. Each edge's bars sit in a
+ * live region of their own that is always there (so a new bar is read out) and only as high
+ * as the bar it holds: no layer covers the page while no bar shows.
+ */
 export const OverlayHost = observer(function OverlayHost() {
   return (
     <>
       {dialogs.map((d, i) => (
         <DialogLayer key={d.id} dialog={d} top={i === dialogs.length - 1} />
       ))}
-      <div className="message-bars">
-        {messageBars.map((b) => (
-          <Bar key={b.id} bar={b} />
-        ))}
-      </div>
+      {(['top', 'bottom'] as const).map((edge) => (
+        <div
+          key={edge}
+          className={`message-bars message-bars--${edge}`}
+          role="status"
+          aria-label="Messages"
+        >
+          {messageBars
+            .filter((b) => b.position === edge)
+            .map((b) => (
+              <Bar key={b.id} bar={b} />
+            ))}
+        </div>
+      ))}
+      <Announcer />
     </>
   );
 });

@@ -1,5 +1,5 @@
 import { brandBlue, errorRed, white } from '../../core/styles/colors';
-import { fontSize } from '../../core/styles/responsiveness';
+import { fontSize, MIN_BODY_TEXT_PX } from '../../core/styles/responsiveness';
 import { showDialog } from '../../core/feedback/overlays';
 import { showMessageBar } from '../../core/feedback/overlays';
 
@@ -34,10 +34,12 @@ export function showClearChatDialog(
         <h2 style={{ color: white, fontSize: fontSize(20), fontWeight: 700, margin: 0 }}>
           Are you sure?
         </h2>
-        <p style={{ color: white, fontSize: fontSize(14), textAlign: 'center' }}>{message}</p>
+        <p style={{ color: white, fontSize: fontSize(14, MIN_BODY_TEXT_PX), textAlign: 'center' }}>
+          {message}
+        </p>
         <button
           type="button"
-          className="clear-dialog__confirm"
+          className="tap-target clear-dialog__confirm"
           style={{ borderRadius: 30, padding: '10px 20px', color: '#000', fontSize: fontSize(16) }}
           onClick={() => onConfirm(() => close())}
         >
@@ -45,7 +47,7 @@ export function showClearChatDialog(
         </button>
         <button
           type="button"
-          className="clear-dialog__cancel"
+          className="tap-target clear-dialog__cancel"
           style={{ color: white, fontSize: fontSize(16) }}
           onClick={() => close()}
         >

@@ -1,6 +1,12 @@
 import { showDialog } from '../../core/feedback/overlays';
 import { brandBlue, white } from '../../core/styles/colors';
-import { fontOfHeight, fontSize, sh, sw, type ScreenSize } from '../../core/styles/responsiveness';
+import {
+  bodyFontOfHeight,
+  fontSize,
+  sh,
+  sw,
+  type ScreenSize,
+} from '../../core/styles/responsiveness';
 import { LottieAnimation } from '../LottieAnimation';
 import './noInternetDialog.css';
 
@@ -17,13 +23,13 @@ export function showNoInternetDialog(size?: ScreenSize): Promise<unknown> {
         <LottieAnimation src="assets/noInternet.json" height={200} width={200} />
         <p
           className="no-internet__text"
-          style={{ fontSize: fontOfHeight(0.02, size), paddingInline: sw(0.15, size) }}
+          style={{ fontSize: bodyFontOfHeight(0.02, size), paddingInline: sw(0.15, size) }}
         >
           {NO_INTERNET_TEXT}
         </p>
         <button
           type="button"
-          className="no-internet__button ripple"
+          className="tap-target no-internet__button ripple"
           style={{ background: brandBlue, color: white, fontSize: fontSize(16) }}
           onClick={() => close()}
         >

@@ -2,7 +2,7 @@
 // the system settings, so "Settings" explains where the browser keeps the site's permissions.
 import type { CSSProperties, ReactNode } from 'react';
 import { showDialog } from '../../core/feedback/overlays';
-import { fontSize } from '../../core/styles/responsiveness';
+import { fontSize, MIN_BODY_TEXT_PX } from '../../core/styles/responsiveness';
 import type { MediaPermission } from '../../platform/permissions';
 
 const box: CSSProperties = {
@@ -17,14 +17,18 @@ const box: CSSProperties = {
 };
 const body: CSSProperties = { padding: '19px 16px 16px' };
 const title: CSSProperties = { margin: 0, fontSize: fontSize(17), fontWeight: 600 };
-const content: CSSProperties = { margin: '4px 0 0', fontSize: fontSize(13), lineHeight: 1.35 };
+const content: CSSProperties = {
+  margin: '4px 0 0',
+  fontSize: fontSize(13, MIN_BODY_TEXT_PX),
+  lineHeight: 1.35,
+};
 const actions: CSSProperties = { display: 'flex', borderTop: '0.5px solid rgba(60,60,67,0.36)' };
 const action: CSSProperties = {
   flex: 1,
   minHeight: 44,
   border: 'none',
   background: 'transparent',
-  color: '#007AFF',
+  color: '#0062CC',
   fontSize: fontSize(17),
   cursor: 'pointer',
 };

@@ -34,8 +34,9 @@ export const CropScreen = observer(function CropScreen(props: {
   };
 
   return (
-    <div
+    <main
       className="crop-screen"
+      aria-label="Crop Image"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#1b1b1b' }}
     >
       <CropToolbar crop={crop} onCancel={() => onDone(null)} onDone={() => void finish()} />
@@ -50,7 +51,7 @@ export const CropScreen = observer(function CropScreen(props: {
         onPointerCancel={canvas.onPointerEnd}
       />
       <PresetBar crop={crop} imageRatio={image.width / image.height} />
-    </div>
+    </main>
   );
 });
 

@@ -3,20 +3,25 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '../../core/localization/localization';
 import { customTextStyle } from '../../core/styles/textStyles';
-import { fontOfHeight, sh } from '../../core/styles/responsiveness';
+import { fontOfHeight, fontSize, h, MIN_BODY_TEXT_PX, sh } from '../../core/styles/responsiveness';
 
-/** The examples in order, with their colours. */
+/**
+ * The examples in order, with their colours: orange, green, black, purple, cyan and brown,
+ * each deep enough to read on white (at least 4.5:1).
+ */
 export const EXAMPLES: readonly { key: string; color: string }[] = [
-  { key: 'eg2', color: '#FF9800' },
-  { key: 'eg3', color: '#4CAF50' },
+  { key: 'eg2', color: '#B35C00' },
+  { key: 'eg3', color: '#1B6E2E' },
   { key: 'eg4', color: '#000000' },
   { key: 'eg5', color: '#673AB7' },
-  { key: 'eg6', color: '#00BCD4' },
+  { key: 'eg6', color: '#006978' },
   { key: 'eg7', color: '#795548' },
 ];
 /** Each example slides in and out in this time, then the box rests before the next. */
 export const EXAMPLE_SHOW_MS = 3000;
 export const EXAMPLE_PAUSE_MS = 1000;
+/** Room for the label and three lines of an example, so that none is cut in a short window. */
+const EXAMPLES_BOX_MIN_HEIGHT = 'calc(12px + 1.2em + 3 * 1.35em)';
 
 export const ExamplesBox = observer(function ExamplesBox() {
   const [index, setIndex] = useState(0);
@@ -29,11 +34,20 @@ export const ExamplesBox = observer(function ExamplesBox() {
   }, [index]);
   const example = EXAMPLES[index];
   return (
-    <div className="examples-box" style={{ height: sh(0.1) }} aria-label={tr('hint')} role="note">
+    <div
+      className="examples-box"
+      style={{ height: `max(${sh(0.1)}px, ${EXAMPLES_BOX_MIN_HEIGHT})` }}
+      aria-label={tr('hint')}
+      role="note"
+    >
       <span className="examples-box__hint" style={{ fontSize: fontOfHeight(0.02) }}>
         {tr('hint')}
       </span>
-      <p key={index} className="examples-box__example" style={customTextStyle(example.color)}>
+      <p
+        key={index}
+        className="examples-box__example"
+        style={{ ...customTextStyle(example.color), fontSize: fontSize(h(17), MIN_BODY_TEXT_PX) }}
+      >
         {tr(example.key)}
       </p>
     </div>

@@ -5,10 +5,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useScreenView } from '../../core/analytics/useScreenView';
 import { liveInternet } from '../../core/connectivity/liveInternet';
+import { announce } from '../../core/feedback/overlays';
 import { tr } from '../../core/localization/localization';
 import { registry } from '../../core/registry/registry';
 import { TTSController } from '../../core/speech/TTSController';
-import { fontOfHeight, sh } from '../../core/styles/responsiveness';
+import { fontOfHeight, headingFontOfHeight, sh } from '../../core/styles/responsiveness';
 import { showNoInternetDialog } from '../../ui/feedback/noInternetDialog';
 import { PermissionHandler } from '../../ui/permissions/PermissionHandler';
 import { easeOut, scrollToEnd } from '../../ui/scrollTo';
@@ -34,6 +35,8 @@ export function useToolScreen<T extends WritingToolController>(
       () => tool.isresultLoaded,
       (loaded) => {
         if (!loaded) return;
+        // Screen readers hear a new result without moving there.
+        announce(tool.outputText);
         requestAnimationFrame(() => {
           if (page.current) scrollToEnd(page.current, 300, easeOut);
         });
@@ -79,7 +82,7 @@ export function ToolPage({
 
 export const ToolTitle = observer(function ToolTitle({ textKey }: { textKey: string }) {
   return (
-    <h1 className="tool-page__title" style={{ fontSize: fontOfHeight(0.028) }}>
+    <h1 className="tool-page__title" style={{ fontSize: headingFontOfHeight(0.028) }}>
       {tr(textKey)}
     </h1>
   );
@@ -95,7 +98,7 @@ export const GenerateButton = observer(function GenerateButton({
   return (
     <button
       type="button"
-      className="generate-button ripple"
+      className="tap-target generate-button ripple"
       style={{ height: sh(0.06), fontSize: fontOfHeight(0.025) }}
       aria-busy={tool.isloading}
       onClick={() => {

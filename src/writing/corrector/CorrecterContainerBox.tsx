@@ -2,7 +2,7 @@
 // the explanation, copy and share.
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { fontOfHeight, sh } from '../../core/styles/responsiveness';
+import { bodyFontOfHeight, fontOfHeight, sh } from '../../core/styles/responsiveness';
 import type { ReadAloud } from '../common/toolActions';
 import { calculateDifferences } from './calculateDifferences';
 import { AssetIcon, StopIcon } from '../../ui/AssetIcon';
@@ -19,6 +19,9 @@ interface Props {
   onExplanation: () => void;
 }
 
+/** Says which words were changed, after the corrected text, to a screen reader. */
+const changedLabel = 'changed';
+
 function ResultBox({
   input,
   correctedText,
@@ -30,6 +33,10 @@ function ResultBox({
   onExplanation,
 }: Props) {
   const pieces = useMemo(() => calculateDifferences(input, correctedText), [input, correctedText]);
+  const changedWords = pieces
+    .filter((p) => p.changed && p.text.trim() !== '')
+    .map((p) => p.text.trim())
+    .join(', ');
   return (
     <div
       className="tool-box corrector-box"
@@ -38,20 +45,27 @@ function ResultBox({
       style={{ height: sh(0.35) }}
     >
       <div className="corrector-box__top">
-        <p
+        <div
           className="corrector-box__text"
-          style={{ height: sh(0.28), fontSize: fontOfHeight(0.02) }}
+          style={{ height: sh(0.28), fontSize: bodyFontOfHeight(0.02) }}
         >
-          {pieces.map((p, i) =>
-            p.changed ? (
-              <mark key={i} className="changed-word">
-                {p.text}
-              </mark>
-            ) : (
-              <span key={i}>{p.text}</span>
-            ),
-          )}
-        </p>
+          {/* Screen readers read the corrected text as one text, then the changed words. */}
+          <p className="visually-hidden">
+            {correctedText}
+            {changedWords ? ` (${changedLabel}: ${changedWords})` : ''}
+          </p>
+          <p className="corrector-box__words" aria-hidden="true">
+            {pieces.map((p, i) =>
+              p.changed ? (
+                <mark key={i} className="changed-word">
+                  {p.text}
+                </mark>
+              ) : (
+                <span key={i}>{p.text}</span>
+              ),
+            )}
+          </p>
+        </div>
         <img
           src={`/${checkIcon}`}
           alt=""
@@ -74,13 +88,18 @@ function ResultBox({
         <div className="output-panel__row" style={{ gap: 4 }}>
           <button
             type="button"
-            className="text-button"
+            className="tap-target text-button"
             onClick={onExplanation}
             style={{ fontSize: fontOfHeight(0.019) }}
           >
             See explanation
           </button>
-          <AssetIcon src="assets/Icons/copy.svg" label="Copy" size={sh(0.04)} onTap={onCopy} />
+          <AssetIcon
+            src="assets/Icons/copy.svg"
+            label="Copy result"
+            size={sh(0.04)}
+            onTap={onCopy}
+          />
           <AssetIcon src="assets/Icons/share.svg" label="Share" size={sh(0.045)} onTap={onShare} />
         </div>
       </div>

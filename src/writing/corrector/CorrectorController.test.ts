@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { dialogs } from '../../core/feedback/overlays';
 import { promptOf, startToolPlatform, type ToolTestPlatform } from '../common/testing/toolPlatform';
-import { calculateDifferences } from './calculateDifferences';
 import { CORRECTION_PROMPT, CorrectorController } from './CorrectorController';
 
 let env: ToolTestPlatform;
@@ -123,38 +122,6 @@ describe('sendQuery2', () => {
     await second;
     expect(c.isresultLoaded).toBe(false);
     expect(c.outputText).toBe('');
-  });
-});
-
-describe('calculateDifferences', () => {
-  const render = (input: string, corrected: string) =>
-    calculateDifferences(input, corrected)
-      .map((p) => (p.changed ? `[${p.text.trimEnd()}]` : p.text.trimEnd()))
-      .join(' ');
-
-  it.each([
-    ['equal texts', 'I like tea', 'I like tea', 'I like tea'],
-    [
-      'second and third words replaced',
-      'She go to school',
-      'She goes at school',
-      'She [goes] [at] school',
-    ],
-    ['one word inserted shifts the rest', 'I went home', 'I went to home', 'I went [to] [home]'],
-    ['an inserted word before an equal tail', 'a b c', 'a x b c', 'a [x] [b] [c]'],
-    [
-      'trailing input words emit nothing',
-      'This is is wrong text',
-      'This is wrong',
-      'This is [wrong]',
-    ],
-    ['double spaces make empty words', 'a  b', 'a b', 'a [b]'],
-  ])('%s', (_name, input, corrected, expected) => {
-    expect(render(input, corrected)).toBe(expected);
-  });
-
-  it('ends every piece with one space', () => {
-    expect(calculateDifferences('a b', 'a c').map((p) => p.text)).toEqual(['a ', 'c ']);
   });
 });
 

@@ -1,7 +1,7 @@
 // The corrector tab.
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/localization/localization';
-import { fontOfHeight } from '../../core/styles/responsiveness';
+import { bodyFontOfHeight } from '../../core/styles/responsiveness';
 import { copyInput, copyOutput, readAloudOutput, shareOutput } from '../common/toolActions';
 import {
   generate,
@@ -24,7 +24,7 @@ const Subtitle = observer(function Subtitle() {
   return (
     <p
       className="tool-page__subtitle"
-      style={{ fontSize: fontOfHeight(0.018) }}
+      style={{ fontSize: bodyFontOfHeight(0.018) }}
       onClick={() => setWhole(true)}
     >
       {whole ? text : <Typewriter text={text} msPerChar={50} />}

@@ -1,4 +1,5 @@
-// Marks the words of a corrected text that differ from the input word at the same position.
+// Marks the words of a corrected text that are not kept from the input.
+import { diffArrays } from 'diff';
 
 export interface StyledPiece {
   text: string;
@@ -6,27 +7,16 @@ export interface StyledPiece {
 }
 
 /**
- * Compares word by word, by position only: an inserted or removed word shifts every later
- * word, which then counts as changed. Input words past the end of the corrected text emit
- * nothing. Each piece is the corrected word followed by one space.
+ * Splits both texts at every single space and aligns the two word lists by their longest
+ * common subsequence: a word kept from the input is unchanged, an inserted or replacing word
+ * is changed, and a removed input word emits nothing. Each piece is the corrected word
+ * followed by one space, in the corrected text's order.
  */
 export function calculateDifferences(input: string, corrected: string): StyledPiece[] {
-  const original = input.split(' ');
-  const correctedWords = corrected.split(' ');
   const pieces: StyledPiece[] = [];
-  let j = 0;
-  let i = 0;
-  while (j < original.length || i < correctedWords.length) {
-    if (j < original.length && i < correctedWords.length) {
-      pieces.push({ text: correctedWords[i] + ' ', changed: original[j] !== correctedWords[i] });
-      j++;
-      i++;
-    } else if (j < original.length) {
-      j++;
-    } else {
-      pieces.push({ text: correctedWords[i] + ' ', changed: true });
-      i++;
-    }
+  for (const change of diffArrays(input.split(' '), corrected.split(' '))) {
+    if (change.removed) continue;
+    for (const word of change.value) pieces.push({ text: word + ' ', changed: !!change.added });
   }
   return pieces;
 }

@@ -1,5 +1,5 @@
 import { showDialog } from '../../core/feedback/overlays';
-import { fontSize } from '../../core/styles/responsiveness';
+import { fontSize, MIN_BODY_TEXT_PX } from '../../core/styles/responsiveness';
 
 /** The corrector's explanation: a titled dialog with scrolling text and "Close". */
 export function showExplanationDialog(explanation: string): Promise<unknown> {
@@ -9,13 +9,16 @@ export function showExplanationDialog(explanation: string): Promise<unknown> {
         <div className="explanation-dialog__title" style={{ fontSize: fontSize(20) }}>
           Explanation
         </div>
-        <div className="explanation-dialog__body" style={{ fontSize: fontSize(16) }}>
+        <div
+          className="explanation-dialog__body"
+          style={{ fontSize: fontSize(16, MIN_BODY_TEXT_PX) }}
+        >
           {explanation}
         </div>
         <div className="explanation-dialog__actions">
           <button
             type="button"
-            className="text-button"
+            className="tap-target text-button"
             onClick={() => close()}
             style={{ fontSize: fontSize(16) }}
           >

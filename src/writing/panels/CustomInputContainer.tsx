@@ -49,9 +49,11 @@ function InputPanel({ onGallery, onCamera, onMicrophone, onCopy, tool, hint }: P
           aria-label="Clear"
           onClick={() => tool.clearText()}
         >
-          <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true">
-            <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 13.6L15.6 17 12 13.4 8.4 17 7 15.6 10.6 12 7 8.4 8.4 7 12 10.6 15.6 7 17 8.4 13.4 12z" />
-          </svg>
+          <span className="input-panel__clear-dot">
+            <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true">
+              <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 13.6L15.6 17 12 13.4 8.4 17 7 15.6 10.6 12 7 8.4 8.4 7 12 10.6 15.6 7 17 8.4 13.4 12z" />
+            </svg>
+          </span>
         </button>
       ) : null}
       <div
@@ -87,7 +89,7 @@ function InputPanel({ onGallery, onCamera, onMicrophone, onCopy, tool, hint }: P
           >
             {tool.charCount}/{INPUT_LIMIT}
           </span>
-          <AssetIcon src="assets/Icons/copy.svg" label="Copy" size={icon} onTap={onCopy} />
+          <AssetIcon src="assets/Icons/copy.svg" label="Copy text" size={icon} onTap={onCopy} />
         </div>
       </div>
     </div>

@@ -4,7 +4,7 @@ import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { isSelectable } from '../common/isSelectable';
-import { fontOfHeight, sh, sw } from '../../core/styles/responsiveness';
+import { bodyFontOfHeight, sh, sw } from '../../core/styles/responsiveness';
 import type { ReadAloud } from '../common/toolActions';
 import type { WritingToolController } from '../common/WritingToolController';
 import { AssetIcon, StopIcon } from '../../ui/AssetIcon';
@@ -48,7 +48,7 @@ function OutputPanel({ tool, tts, onReadAloud, onCopy, onShare }: Props) {
     keptScroll.current = area.current?.scrollTop ?? null;
     runInAction(() => isSelectable.set(true));
   };
-  const textStyle = { color: '#000', fontSize: fontOfHeight(0.02) };
+  const textStyle = { color: '#000', fontSize: bodyFontOfHeight(0.02) };
   const selectable = isSelectable.get();
   const shown = tool.isresultLoaded ? tool.outputText : '';
   useLayoutEffect(() => {
@@ -58,29 +58,39 @@ function OutputPanel({ tool, tts, onReadAloud, onCopy, onShare }: Props) {
   }, [selectable]);
   return (
     <div className="tool-box output-panel" role="region" aria-label="Result">
-      <div ref={area} className="output-panel__text" aria-live="off">
+      {/* The text area can be focused (it scrolls); Enter or Space there, like a tap on the
+          typing, shows the whole text. Screen readers get the whole text at once. */}
+      <div
+        ref={area}
+        className="output-panel__text"
+        tabIndex={0}
+        onKeyDown={(e) => {
+          if (selectable || (e.key !== 'Enter' && e.key !== ' ')) return;
+          e.preventDefault();
+          showAll();
+        }}
+      >
         {selectable ? (
           <div className="output-panel__selectable" style={textStyle}>
             {tool.outputText}
           </div>
         ) : (
-          <div
-            className="output-panel__typing"
-            style={textStyle}
-            role="button"
-            tabIndex={0}
-            onClick={showAll}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') showAll();
-            }}
-          >
-            <Typewriter
-              text={shown}
-              msPerChar={TYPING_MS_PER_CHAR}
-              restartKey={restarts}
-              onStep={follow}
-            />
-          </div>
+          <>
+            <p className="visually-hidden">{shown}</p>
+            <div
+              className="output-panel__typing"
+              style={textStyle}
+              aria-hidden="true"
+              onClick={showAll}
+            >
+              <Typewriter
+                text={shown}
+                msPerChar={TYPING_MS_PER_CHAR}
+                restartKey={restarts}
+                onStep={follow}
+              />
+            </div>
+          </>
         )}
       </div>
       <div className="output-panel__actions">
@@ -95,7 +105,12 @@ function OutputPanel({ tool, tts, onReadAloud, onCopy, onShare }: Props) {
           {tts.isSpeaking ? <StopIcon size={sh(0.03)} onTap={() => void tts.stop()} /> : null}
         </div>
         <div className="output-panel__row" style={{ gap: sw(0.01) }}>
-          <AssetIcon src="assets/Icons/copy.svg" label="Copy" size={sh(0.045)} onTap={onCopy} />
+          <AssetIcon
+            src="assets/Icons/copy.svg"
+            label="Copy result"
+            size={sh(0.045)}
+            onTap={onCopy}
+          />
           <AssetIcon src="assets/Icons/share.svg" label="Share" size={sh(0.045)} onTap={onShare} />
         </div>
       </div>

@@ -1,5 +1,5 @@
 // A language picker: the chosen name in a bordered box; a tap opens the platform's list.
-import { fontOfHeight, sh } from '../../core/styles/responsiveness';
+import { bodyFontOfHeight, sh } from '../../core/styles/responsiveness';
 
 interface Props {
   choices: readonly string[];
@@ -13,7 +13,7 @@ export function CustomDropdown({ choices, value, onChanged, label }: Props) {
     <div className="language-picker" style={{ height: sh(0.07) }}>
       <span
         className="language-picker__name"
-        style={{ fontSize: fontOfHeight(0.02) }}
+        style={{ fontSize: bodyFontOfHeight(0.02) }}
         aria-hidden="true"
       >
         {value}

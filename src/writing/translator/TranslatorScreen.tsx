@@ -28,7 +28,7 @@ export const TranslatorScreen = observer(function TranslatorScreen() {
         />
         <button
           type="button"
-          className="swap-button ripple"
+          className="tap-target swap-button ripple"
           aria-label="Swap languages"
           onClick={() => tool.switchLanguages()}
         >
