@@ -1,6 +1,6 @@
 // The app root: routes, the navigator wired to the browser history, dialogs and message
 // bars, the current locale, screen-view reports.
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { reportScreenView } from '../core/analytics/useScreenView';
 import { OtherTabNotice } from '../storage/OtherTabNotice';
 import { OverlayHost } from '../ui/feedback/OverlayHost';
@@ -15,6 +15,7 @@ import { routes, unknownRoute } from './routes';
 import { ConsentModeServices } from './startup/ConsentModeServices';
 import { DependencyInjection } from './startup/DependencyInjection';
 import { watchScreenSize } from '../core/styles/responsiveness';
+import { markNextFrame } from '../platform/markNextFrame';
 
 export const APP_TITLE = 'Scribora';
 
@@ -50,6 +51,8 @@ export function MyApp({ locale }: { locale: Locale | null }) {
     navigatorKey.replaceAllNamed(routeNames.splash);
     return true;
   });
+  // The first screen drawn by script (the static splash in index.html comes before it).
+  useLayoutEffect(() => markNextFrame('first-screen'), []);
   useEffect(() => attachBackAction(), []);
   useEffect(() => watchScreenSize(), []);
   return (

@@ -13,7 +13,7 @@ import { BrowserPushMessaging, FirebasePushMessaging } from './messaging';
 import type { ImageCropper } from './imageCropper';
 import { lazyService } from './lazyService';
 import { log } from './logger';
-import { GenAiModelClient } from './modelClient';
+import { GeminiRestClient } from './modelClient';
 import { MemoryStorage, StoragePreferences } from './preferences';
 import { FirebaseRemoteSettings, ServerRemoteSettings } from './remoteSettings';
 import type { PlatformServices } from './services';
@@ -105,9 +105,13 @@ export function createBrowserPlatform(config: AppConfig, parts: AppParts): Platf
     : new ServerCrashReporter();
   const speech = () => import('./speech');
   return {
-    initBackend: async () => {
-      await app();
-    },
+    // Without a Firebase project there is nothing to initialise: the local document store
+    // loads the Firebase client with its first read.
+    initBackend: firebase
+      ? async () => {
+          await app();
+        }
+      : async () => undefined,
     preferences,
     analytics,
     crash,
@@ -121,7 +125,7 @@ export function createBrowserPlatform(config: AppConfig, parts: AppParts): Platf
       app,
       firebase ? {} : { emulator: { host: location.hostname, port } },
     ),
-    model: new GenAiModelClient(config.modelApiBase || location.origin),
+    model: new GeminiRestClient(config.modelApiBase || location.origin),
     consent: new DeviceConsentPlatform(preferences, parts.consentForm),
     review: new NoInAppReview(),
     clipboard: new BrowserClipboard(),

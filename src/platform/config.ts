@@ -12,7 +12,7 @@ export interface FirebaseOptions {
 
 export interface AppConfig {
   firebase: FirebaseOptions | null;
-  /** Base URL of the model API the SDK talks to; empty = the app's own origin (the proxy). */
+  /** Base URL of the model API; empty = the app's own origin (the proxy). */
   modelApiBase: string;
   /** Default of the remote setting "apiKey" (the deployment's model key, if it ships one). */
   defaultModelKey: string;
