@@ -28,7 +28,9 @@ export function useToolScreen<T extends WritingToolController>(
   const [tts] = useState(() => new TTSController());
   const page = useRef<HTMLDivElement>(null);
   useScreenView(screenName);
+  // Entering the screen (also when a kept page shows again) and leaving it.
   useEffect(() => {
+    const pageElement = page.current;
     void PermissionHandler.requestPermissions();
     const stopWatching = reaction(
       () => tool.isresultLoaded,
@@ -44,6 +46,8 @@ export function useToolScreen<T extends WritingToolController>(
       tool.cleardata();
       void tts.stop();
       tts.onClose();
+      // A kept page shows again from its top, like a page built anew.
+      if (pageElement) pageElement.scrollTop = 0;
     };
   }, [tool, tts, screenName]);
   return { tool, tts, page };

@@ -28,7 +28,11 @@ function InputPanel({ onGallery, onCamera, onMicrophone, onCopy, tool, hint }: P
     >
       <textarea
         ref={(el) => {
-          inputFocus.element = el;
+          // Only one tool page shows at a time; a hidden one lets go of its own field only.
+          if (el) inputFocus.element = el;
+          return () => {
+            if (inputFocus.element === el) inputFocus.element = null;
+          };
         }}
         className="input-panel__field"
         aria-label={hint}
