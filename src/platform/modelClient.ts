@@ -85,6 +85,14 @@ export function answerText(answer: GenerateContentAnswer): string | undefined {
   return texts.length > 0 ? texts.map((p) => p.text as string).join('') : undefined;
 }
 
+/**
+ * The model's name as a path segment: a leading "models/" is dropped, and every character
+ * that could change the address is escaped (a colon, as in "llama3.2:3b", is kept).
+ */
+export function modelPath(model: string): string {
+  return encodeURIComponent(model.replace(/^models\//, '')).replace(/%3A/gi, ':');
+}
+
 /** The error message of a Google API error body, else the status line. */
 function statusMessage(status: number, statusText: string, body: string): string {
   try {
@@ -108,7 +116,7 @@ export class GeminiRestClient implements ModelClient {
   ) {}
 
   async generateText(request: ModelRequest): Promise<string | undefined> {
-    const url = `${this.baseUrl.replace(/\/+$/, '')}/v1beta/models/${encodeURIComponent(
+    const url = `${this.baseUrl.replace(/\/+$/, '')}/v1beta/models/${modelPath(
       request.model,
     )}:generateContent`;
     let response: Response;

@@ -124,6 +124,16 @@ describe('makeGeminiRequest', () => {
     );
   });
 
+  it.each([
+    ['models/gemini-test', '/v1beta/models/gemini-test:generateContent'],
+    ['llama3.2:3b', '/v1beta/models/llama3.2:3b:generateContent'],
+    ['a/../b?x=1', '/v1beta/models/a%2F..%2Fb%3Fx%3D1:generateContent'],
+  ])('puts the model name %s into the address as one segment', async (model, path) => {
+    values.model = model;
+    await APIs.makeGeminiRequest('hi');
+    expect(fake.requests.map((r) => r.path)).toEqual([path]);
+  });
+
   it('keeps the model settings it read first for the rest of the run', async () => {
     fake.queue({ text: 'a' }, { text: 'b' });
     await APIs.makeGeminiRequest('one');
