@@ -200,12 +200,9 @@ export async function installFeelProbe(context: BrowserContext): Promise<void> {
     } catch {
       // No long-task timing here: the quiet period is then judged by frames alone.
     }
+    // The next frame has been drawn once the frame after it begins.
     const afterFrame = (done: () => void) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => done();
-        channel.port2.postMessage(null);
-      });
+      requestAnimationFrame(() => requestAnimationFrame(() => done()));
     const visible = (selector: string) => {
       const el = document.querySelector(selector) as HTMLElement | null;
       return !!el && el.checkVisibility() && el.getBoundingClientRect().height > 0;
@@ -231,10 +228,8 @@ export async function installFeelProbe(context: BrowserContext): Promise<void> {
             const check = () =>
               requestAnimationFrame(() => {
                 if (!shown()) return check();
-                // The frame being produced shows it; it is drawn once the frame has ended.
-                const channel = new MessageChannel();
-                channel.port1.onmessage = () => resolveTap(performance.now() - start);
-                channel.port2.postMessage(null);
+                // The frame being produced shows it; it is drawn once the next one begins.
+                requestAnimationFrame(() => resolveTap(performance.now() - start));
               });
             check();
           };

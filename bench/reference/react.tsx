@@ -4,11 +4,7 @@ import { useLayoutEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 function markNextFrame(name: string): void {
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => performance.mark(name);
-    channel.port2.postMessage(null);
-  });
+  requestAnimationFrame(() => requestAnimationFrame(() => performance.mark(name)));
 }
 
 function App() {

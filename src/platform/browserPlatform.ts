@@ -5,7 +5,7 @@ import { FirebaseAnalytics, LocalAnalytics, type Analytics, type AnalyticsSdk } 
 import { BrowserImageSource } from './camera';
 import { BrowserConnectivity } from './connectivity';
 import { DeviceConsentPlatform, storedConsent } from './consent';
-import type { AppConfig, FirebaseOptions } from './config';
+import { FIREBASE_BUILD, type AppConfig, type FirebaseOptions } from './config';
 import { ServerCrashReporter, toCrashReport, type CrashReporter } from './crashReporting';
 import { BrowserClipboard, BrowserDeviceWindow, BrowserShare, NoInAppReview } from './device';
 import { FirestoreDocumentStore } from './documents';
@@ -92,7 +92,7 @@ export interface AppParts {
 
 export function createBrowserPlatform(config: AppConfig, parts: AppParts): PlatformServices {
   const app = firebaseApp(config.firebase);
-  const firebase = config.firebase !== null;
+  const firebase = FIREBASE_BUILD && config.firebase !== null;
   const preferences = new StoragePreferences(localStorageOrMemory());
   const analytics: Analytics = firebase
     ? new FirebaseAnalytics(analyticsSdk(app), () => storedConsent(preferences))

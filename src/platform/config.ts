@@ -44,3 +44,9 @@ export function readConfig(env: Env): AppConfig {
 }
 
 export const appConfig: AppConfig = readConfig(import.meta.env as unknown as Env);
+
+/**
+ * Whether this build has a Firebase project, fixed when it is built: without one, the
+ * Firebase adapters are left out of the bundle altogether.
+ */
+export const FIREBASE_BUILD = !!import.meta.env.VITE_FIREBASE_PROJECT_ID;

@@ -1,16 +1,9 @@
 /**
- * Sets the performance mark `name` once the next frame has been drawn: the frame callback runs
- * just before that frame is painted, and a message posted from it is handled after the paint.
- * Measurements read the mark (`performance.getEntriesByName(name)`); nothing in the app does.
+ * Sets the performance mark `name` once the next frame has been drawn: the first frame
+ * callback runs just before that frame is painted, the second one as the frame after it
+ * begins. Measurements read the mark (`performance.getEntriesByName(name)`); the app does not.
  */
 export function markNextFrame(name: string): void {
-  if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') return;
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      performance.mark(name);
-    };
-    channel.port2.postMessage(null);
-  });
+  if (typeof requestAnimationFrame !== 'function') return;
+  requestAnimationFrame(() => requestAnimationFrame(() => performance.mark(name)));
 }

@@ -4,7 +4,7 @@ import { platform } from '../../platform/services';
 import { exitOnBack } from '../home/showExitPopup';
 import { Homepage } from '../home/Homepage';
 import { LanguageMenu } from './LanguageMenu';
-import { tr } from '../../core/localization/localization';
+import { loadLanguages, tr } from '../../core/localization/localization';
 import { useBackHandler } from '../../core/navigation/NavigatorView';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { firebaseNotificationServices } from '../notifications/firebaseNotificationServices';
@@ -80,6 +80,8 @@ export const BottomNavBarScreen = observer(function BottomNavBarScreen() {
     void firebaseNotificationServices.requestNotificationPermissiom();
     platform().device.setStatusBarColor(brandBlue);
   }, []);
+  // The other interface languages, for the language menu, once the navigation is idle.
+  useEffect(() => whenIdle(() => void loadLanguages()), []);
 
   // Back never leaves this screen: another tab goes Home, Home asks whether to exit.
   // (An open dialog gets the back action before this screen.)
