@@ -4,7 +4,8 @@
 // - "Generate" on the paraphraser to the frame that shows the first character of the answer
 //   (the model is a loopback fake that answers at once);
 // - keydown to the next frame with 1000 characters in the input, against a plain textarea
-//   page built with the same Vite (runs interleaved), and again while an answer types on.
+//   page built with the same Vite (runs interleaved), and, in the first BENCH_LONG_RUNS runs,
+//   again with the main thread's load while a long answer types on.
 // Prints, as its last three lines:
 //   tabs: first visit T ms, second visit U ms (worst tab) at 4x CPU
 //   answer: Generate to first character A ms
@@ -35,8 +36,10 @@ const TABS = [
 const KEYS = Number(process.env.BENCH_KEYS ?? 20);
 /** Characters in the input while keys are timed (the input takes at most 1000). */
 const TEXT = 'The quick brown fox jumps over the lazy dog. '.repeat(23).slice(0, 999);
-/** An answer that types on for about 20 s (one character per 20 ms). */
-const LONG_ANSWER = 'Every small step adds up to real progress over time. '.repeat(19);
+/** An answer that types on for about 100 s (one character per 20 ms). */
+const LONG_ANSWER = 'Every small step adds up to real progress over time. '.repeat(95);
+/** Runs that also time keys while the long answer types on (each waits a minute for it). */
+const LONG_RUNS = Number(process.env.BENCH_LONG_RUNS ?? 3);
 
 const tab = (index: number) => `.bottom-nav__tab:nth-child(${index + 1})`;
 const toolPage = (label: string) => `section.tool-page[aria-label="${label}"]`;
@@ -71,8 +74,10 @@ async function main() {
   const appKeys: number[] = [];
   const plainKeys: number[] = [];
   const typingKeys: number[] = [];
+  const typingBusy: number[] = [];
+  const typingLayout: number[] = [];
 
-  async function appRun(): Promise<void> {
+  async function appRun(run: number): Promise<void> {
     const { context, page } = await phonePage(browser, { returning: true });
     await installFeelProbe(context);
     await page.goto(server.base + '/');
@@ -105,12 +110,28 @@ async function main() {
       ),
     );
     await settle(page, 500);
-    await queueModel(LONG_ANSWER);
-    await page.locator(field).fill('he go home');
-    await page.locator(`${toolPage('Paraphraser')} .generate-button`).tap();
-    await page.locator(`${toolPage('Paraphraser')} .output-panel__typing span`).waitFor();
-    await page.waitForTimeout(2000);
-    typingKeys.push(median(await keyLatencies(page, field)));
+    if (run < LONG_RUNS) {
+      await queueModel(LONG_ANSWER);
+      await page.locator(field).fill('he go home');
+      await page.locator(`${toolPage('Paraphraser')} .generate-button`).tap();
+      await page.locator(`${toolPage('Paraphraser')} .output-panel__typing span`).waitFor();
+      // About 3000 characters are on by then: the main thread's work per second of typing
+      // on is taken, then keys are timed.
+      await page.waitForTimeout(Number(process.env.BENCH_TYPING_WAIT ?? 60_000));
+      const metrics = await context.newCDPSession(page);
+      await metrics.send('Performance.enable');
+      const busy = async () => {
+        const { metrics: m } = await metrics.send('Performance.getMetrics');
+        const value = (name: string) => m.find((x) => x.name === name)?.value ?? 0;
+        return { task: value('TaskDuration'), layout: value('LayoutDuration') };
+      };
+      const before = await busy();
+      await page.waitForTimeout(2000);
+      const after = await busy();
+      typingBusy.push(((after.task - before.task) * 1000) / 2);
+      typingLayout.push(((after.layout - before.layout) * 1000) / 2);
+      typingKeys.push(median(await keyLatencies(page, field)));
+    }
     await context.close();
 
     const plain = await phonePage(browser);
@@ -121,7 +142,7 @@ async function main() {
   }
 
   try {
-    for (let i = 0; i < runs; i++) await appRun();
+    for (let i = 0; i < runs; i++) await appRun(i);
   } finally {
     await browser.close();
     await server.close();
@@ -136,8 +157,13 @@ async function main() {
   }
   console.log(`keydown to frame at 1000 characters: app ${ms(appKeys)}, plain ${ms(plainKeys)}`);
   console.log(
-    `keydown to frame while an answer types on: ${ms(typingKeys)}, ${ratio(
-      pairRatios(typingKeys, plainKeys),
+    `main thread while a long answer types on (3000 characters): busy ${ms(typingBusy)} per second, layout ${ms(
+      typingLayout,
+    )} per second (n=${typingBusy.length})`,
+  );
+  console.log(
+    `keydown to frame while a long answer types on: ${ms(typingKeys)}, ${ratio(
+      pairRatios(typingKeys, plainKeys.slice(0, typingKeys.length)),
     )} a plain textarea`,
   );
   const [firstTab, firstTimes] = worst(first);
