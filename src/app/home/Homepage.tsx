@@ -21,7 +21,12 @@ export const Homepage = observer(function Homepage() {
         className="home-banner home-banner--from-left ripple"
         onClick={() => void navigatorKey.pushNamed(routeNames.rewardCenter)}
       >
-        <LottieAnimation src="assets/RewardCenter/rewardCenter2.json" width={40} height={40} />
+        <LottieAnimation
+          src="assets/RewardCenter/rewardCenter2.json"
+          width={40}
+          height={40}
+          whenIdle
+        />
         <span className="home-banner__texts">
           <span className="home-banner__title" style={{ fontSize: fontOfHeight(0.025) }}>
             Boost Your Learning!
