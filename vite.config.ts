@@ -58,7 +58,7 @@ export default defineConfig({
       // The 512 px icons are for installing only: the browser fetches them itself.
       includeManifestIcons: false,
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,svg,png,json,wasm,webmanifest,woff2}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,webp,json,wasm,webmanifest,woff2}'],
         globIgnores: ['ocr/**', 'e2e/**', 'harness-*', 'icons/*-512.png'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
