@@ -23,7 +23,7 @@ export function median(values: number[]): number {
 /** "253 ms (231-280)": the median with the smallest and largest value. */
 export function ms(values: number[]): string {
   if (values.length === 0) return 'n/a';
-  const r = (n: number) => n.toFixed(0);
+  const r = (n: number) => (Math.abs(n) < 10 ? n.toFixed(1) : n.toFixed(0));
   return `${r(median(values))} ms (${r(Math.min(...values))}-${r(Math.max(...values))})`;
 }
 

@@ -8,12 +8,10 @@ import { DeviceConsentPlatform, storedConsent } from './consent';
 import { FIREBASE_BUILD, type AppConfig, type FirebaseOptions } from './config';
 import { ServerCrashReporter, toCrashReport, type CrashReporter } from './crashReporting';
 import { BrowserClipboard, BrowserDeviceWindow, BrowserShare, NoInAppReview } from './device';
-import { FirestoreDocumentStore } from './documents';
 import { BrowserPushMessaging, FirebasePushMessaging } from './messaging';
 import type { ImageCropper } from './imageCropper';
 import { lazyService } from './lazyService';
 import { log } from './logger';
-import { GeminiRestClient } from './modelClient';
 import { MemoryStorage, StoragePreferences } from './preferences';
 import { FirebaseRemoteSettings, ServerRemoteSettings } from './remoteSettings';
 import type { PlatformServices } from './services';
@@ -121,11 +119,20 @@ export function createBrowserPlatform(config: AppConfig, parts: AppParts): Platf
     remoteSettings: firebase
       ? new FirebaseRemoteSettings()
       : new ServerRemoteSettings(undefined, undefined, undefined, preferences),
-    documents: new FirestoreDocumentStore(
-      app,
-      firebase ? {} : { emulator: { host: location.hostname, port } },
+    documents: lazyService(() =>
+      import('./documents').then(
+        (m) =>
+          new m.FirestoreDocumentStore(
+            app,
+            firebase ? {} : { emulator: { host: location.hostname, port } },
+          ),
+      ),
     ),
-    model: new GeminiRestClient(config.modelApiBase || location.origin),
+    model: lazyService(() =>
+      import('./modelClient').then(
+        (m) => new m.GeminiRestClient(config.modelApiBase || location.origin),
+      ),
+    ),
     consent: new DeviceConsentPlatform(preferences, parts.consentForm),
     review: new NoInAppReview(),
     clipboard: new BrowserClipboard(),
