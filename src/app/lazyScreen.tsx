@@ -1,5 +1,5 @@
-// A screen whose code (and the texts of the current locale) loads on demand. Once loaded it renders at
-// once: a screen preloaded before it opens never waits on a fallback.
+// A screen whose code (and the texts of the current locale) loads on demand. Once loaded it
+// renders at once: a screen preloaded before it opens never waits on a fallback.
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { currentLocale, loadTablesOf } from '../core/localization/localization';
 import { log } from '../platform/logger';
