@@ -1,8 +1,9 @@
 // A screen whose code (and the texts of the current locale) loads on demand. Once loaded it
-// renders at once: a screen preloaded before it opens never waits on a fallback.
+// renders at once: a screen preloaded before it opens never waits on a fallback. A failed load
+// goes to the screen boundary around the route, whose "Try again" draws the screen anew, which
+// loads it again.
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { currentLocale, loadTablesOf } from '../core/localization/localization';
-import { log } from '../platform/logger';
 
 export interface LazyScreen<P extends object> {
   (props: P): ReactNode;
