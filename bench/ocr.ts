@@ -92,7 +92,11 @@ async function main() {
         hasTouch: true,
         serviceWorkers: 'block',
       });
-      await context.addInitScript(() => localStorage.setItem('scribora.initScreen', 'i:1'));
+      await context.addInitScript(() => {
+        localStorage.setItem('scribora.initScreen', 'i:1');
+        // The consent question was answered on an earlier start.
+        localStorage.setItem('scribora.analyticsConsent', 's:denied');
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -151,7 +151,8 @@ export interface PhonePage {
 
 /**
  * A fresh context (empty caches) with one page at 4x CPU; `slowLink` adds the slow network.
- * `returning` marks the app as started before, so "Start" leads to the main navigation.
+ * `returning` marks the app as started before, so "Start" leads to the main navigation and the
+ * consent question has been answered.
  */
 export async function phonePage(
   browser: Browser,
@@ -161,8 +162,11 @@ export async function phonePage(
   // tsx names the functions it compiles with a helper; functions run in the page need it too.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   if (options.returning) {
+    // Started before: past the onboarding, the consent question answered.
     await context.addInitScript(() => {
-      if (location.pathname === '/') localStorage.setItem('scribora.initScreen', 'i:1');
+      if (location.pathname !== '/') return;
+      localStorage.setItem('scribora.initScreen', 'i:1');
+      localStorage.setItem('scribora.analyticsConsent', 's:denied');
     });
   }
   const page = await context.newPage();
