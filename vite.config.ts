@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ocrAssets } from './scripts/vite-ocr-assets';
+import { dropUnusedChunks } from './scripts/vite-unused-chunks';
 
 // Browser tests build extra test-only pages (e2e/harness/*.html) into their own folder;
 // they never ship in dist/.
@@ -24,6 +25,7 @@ export default defineConfig({
   plugins: [
     react(),
     ocrAssets(),
+    dropUnusedChunks(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -53,9 +55,11 @@ export default defineConfig({
           },
         ],
       },
+      // The 512 px icons are for installing only: the browser fetches them itself.
+      includeManifestIcons: false,
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,svg,png,json,wasm,webmanifest,woff2}'],
-        globIgnores: ['ocr/**', 'e2e/**', 'harness-*'],
+        globPatterns: ['**/*.{js,css,html,svg,png,webp,json,wasm,webmanifest,woff2}'],
+        globIgnores: ['ocr/**', 'e2e/**', 'harness-*', 'icons/*-512.png'],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
       devOptions: { enabled: false },

@@ -140,7 +140,11 @@ async function main() {
     ],
   });
   try {
-    await context.addInitScript(() => localStorage.setItem('scribora.initScreen', 'i:1'));
+    await context.addInitScript(() => {
+      localStorage.setItem('scribora.initScreen', 'i:1');
+      // The consent question was answered on an earlier start.
+      localStorage.setItem('scribora.analyticsConsent', 's:denied');
+    });
     const page = context.pages()[0] ?? (await context.newPage());
     await seed(page, server.url);
 

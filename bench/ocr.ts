@@ -1,15 +1,19 @@
 // Text from a photo in headless Chromium, through the app itself: the gallery pick, the crop
-// screen and the recognizer with the files served under /ocr/. Each run is a fresh browser
-// context (cold worker), capturing the same photo twice. Prints, as its last line:
-//   ocr: photo P ms, start S ms
+// screen and the recognizer with the files served under /ocr/, with the page's CPU slowed 4x
+// (this Chromium slows pages only: the recognizer's worker runs at full speed). Each run is a
+// fresh browser context (a worker started without cached files), capturing the same photo
+// twice. Prints, as its last line:
+//   ocr: photo P ms, start S ms (cold first C ms) at 4x CPU (n=N)
 // P = median time to recognise the photo (decode, scale, recognise) with a started worker;
-// S = median worker start (library, core, language data). Needs a built app in dist/.
+// S = median worker start (library, core, language data); C = the very first start, before the
+// server had the files in memory. Needs a built app in dist/.
 import { chromium, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createServer } from '../server/app';
 import { loadConfig } from '../server/config';
+import { CPU_SLOWDOWN, ms } from './support';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -18,12 +22,6 @@ const EXPECTED =
   'Learning a language takes patience and practice. Every morning I read a short story, ' +
   'write down new words, and try to use them in my own sentences. Small steps each day add ' +
   'up to real progress over time.';
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 /** Share of the expected words found, in order-insensitive form. */
 function wordAccuracy(text: string): number {
@@ -51,7 +49,7 @@ async function capture(page: Page): Promise<string> {
   await (await chooser).setFiles(PHOTO);
   await page.getByRole('button', { name: 'Done' }).click();
   await page.waitForFunction(
-    () => (document.querySelector('textarea') as HTMLTextAreaElement | null)?.value.trim(),
+    () => [...document.querySelectorAll('textarea')].find((t) => t.checkVisibility())?.value.trim(),
     undefined,
     { timeout: 60_000 },
   );
@@ -94,8 +92,14 @@ async function main() {
         hasTouch: true,
         serviceWorkers: 'block',
       });
-      await context.addInitScript(() => localStorage.setItem('scribora.initScreen', 'i:1'));
+      await context.addInitScript(() => {
+        localStorage.setItem('scribora.initScreen', 'i:1');
+        // The consent question was answered on an earlier start.
+        localStorage.setItem('scribora.analyticsConsent', 's:denied');
+      });
       const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       let ocrFetches = 0;
       page.on('request', (r) => {
         if (new URL(r.url()).pathname.startsWith('/ocr/')) ocrFetches++;
@@ -125,7 +129,9 @@ async function main() {
   }
   console.log(`word accuracy (worst run): ${(accuracy * 100).toFixed(0)} %`);
   console.log(`OCR files fetched before the first photo: ${earlyOcrFetches}`);
-  console.log(`ocr: photo ${median(photo).toFixed(0)} ms, start ${median(start).toFixed(0)} ms`);
+  console.log(
+    `ocr: photo ${ms(photo)}, start ${ms(start)} (cold first ${start[0]?.toFixed(0)} ms) at 4x CPU (n=${runs})`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -1,15 +1,19 @@
 /*
  * Storage benchmark: the real SQLite worker (OPFS) and the real IndexedDB box
  * store in headless Debian Chromium with a persistent profile, driven through
- * the test-only storage page.
+ * the test-only storage page, with the page's CPU slowed 4x. (This Chromium
+ * slows pages only: the SQLite worker itself runs at full speed.)
  *
  * By default it builds the app with its test pages into .cache/bench-storage/
  * and serves them with the embedded server on a free loopback port. Set
  * BENCH_URL (the origin of a running server that serves the test pages, e.g.
  * http://127.0.0.1:8790) to skip both. Chromium: CHROMIUM_PATH or /usr/bin/chromium.
  *
- * Prints one line per measurement and, last, the medians:
- *   storage: open O ms, replace35 R ms, tutors1000 T ms, append@10k A ms, read@10k B ms
+ * Prints one line per measurement and, last, the medians with their ranges:
+ *   storage: open O ms (cold first C ms), replace35 R ms, tutors1000 T ms, append@10k A ms,
+ *   read@10k B ms at 4x CPU
+ * where the cold first open is the very first one: worker, wasm compiled without a cache, a
+ * new database file.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -18,16 +22,11 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { createServer } from '../server/app';
 import { loadConfig } from '../server/config';
+import { CPU_SLOWDOWN, ms } from './support';
 
 const root = path.resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const OPEN_RUNS = Number(process.env.BENCH_OPEN_RUNS ?? 9);
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 const fmt = (n: number) => n.toFixed(1);
 
@@ -99,6 +98,8 @@ async function main() {
   });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const url = `${server.url}/e2e/harness/storage.html`;
     const load = async () => {
       await page.goto(url);
@@ -108,29 +109,32 @@ async function main() {
 
     // Open: a fresh page each time (worker start, wasm compile, OPFS pool, schema check).
     const open: number[] = [];
+    let coldOpen = 0;
     for (let i = 0; i < OPEN_RUNS + 1; i++) {
       await load();
-      const ms = await call<number>(page, 'timeOpen');
-      if (i > 0) open.push(ms); // the very first load also creates the file
+      const time = await call<number>(page, 'timeOpen');
+      // The very first load also compiles the wasm without a cache and creates the file.
+      if (i === 0) coldOpen = time;
+      else open.push(time);
     }
-    console.log(`open: median ${fmt(median(open))} ms of ${open.map(fmt).join(', ')}`);
+    console.log(`open: ${ms(open)} of ${open.map(fmt).join(', ')}; cold first ${fmt(coldOpen)} ms`);
 
     const replace = await repeat(page, RUNS, 'timeReplace35');
-    console.log(`replace 35 reward rows: median ${fmt(median(replace))} ms`);
+    console.log(`replace 35 reward rows: ${ms(replace)}`);
 
     await call(page, 'seedTutors', 1000);
     const tutors = await repeat(page, RUNS, 'timeFetchTutors');
-    console.log(`read 1000 tutors: median ${fmt(median(tutors))} ms`);
+    console.log(`read 1000 tutors: ${ms(tutors)}`);
 
     await call(page, 'seedConversation', 'bench-tutor', 10_000);
     const append = await repeat(page, RUNS, 'timeAppend', 'bench-tutor');
-    console.log(`append to a 10k conversation (through to disk): median ${fmt(median(append))} ms`);
+    console.log(`append to a 10k conversation (through to disk): ${ms(append)}`);
 
     const read = await repeat(page, Math.max(5, Math.floor(RUNS / 2)), 'timeRead', 'bench-tutor');
-    console.log(`open boxes and read a 10k conversation: median ${fmt(median(read))} ms`);
+    console.log(`open boxes and read a 10k conversation: ${ms(read)}`);
 
     console.log(
-      `storage: open ${fmt(median(open))} ms, replace35 ${fmt(median(replace))} ms, tutors1000 ${fmt(median(tutors))} ms, append@10k ${fmt(median(append))} ms, read@10k ${fmt(median(read))} ms`,
+      `storage: open ${ms(open)} (cold first ${coldOpen.toFixed(0)} ms), replace35 ${ms(replace)}, tutors1000 ${ms(tutors)}, append@10k ${ms(append)}, read@10k ${ms(read)} at 4x CPU (n=${RUNS})`,
     );
   } finally {
     await context.close();

@@ -196,7 +196,9 @@ test.describe('writing tools', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByRole('tab', { name: 'Translator' }).click();
     await expect(input(page)).toHaveValue('');
-    await expect(page.getByText('0/1000')).toBeVisible();
+    await expect(
+      page.getByRole('region', { name: 'Translator' }).getByText('0/1000'),
+    ).toBeVisible();
     await expect(page.getByRole('region', { name: 'Result' })).toHaveCount(0);
     await expect(page.getByRole('combobox', { name: 'From language' })).toHaveValue('German');
     await expect(page.getByRole('combobox', { name: 'To language' })).toHaveValue('English');

@@ -1,4 +1,5 @@
-// Runs every benchmark in bench/ and repeats each one's result line at the end.
+// Runs every benchmark in bench/ and repeats their result lines at the end: first the five
+// lines of what a user feels (start, tabs, answer, typing, bundle), then the others.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -14,16 +15,18 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-// The load benchmark goes last so that its two lines end the output.
 const benches = [
+  'bench/start.ts',
+  'bench/feel.ts',
   'bench/storage.ts',
   'bench/chat.ts',
   'bench/ocr.ts',
   'bench/server.ts',
-  'bench/load.ts',
 ].filter((b) => existsSync(resolve(root, b)));
-const summary = [];
-let failed = false;
+/** The result lines, in the order they are repeated at the end. */
+const ORDER = ['start', 'tabs', 'answer', 'typing', 'bundle', 'storage', 'chat', 'ocr', 'server'];
+const results = [];
+const failures = [];
 for (const bench of benches) {
   console.log(`\n== ${bench}`);
   const r = spawnSync('npx', ['tsx', bench], {
@@ -34,12 +37,14 @@ for (const bench of benches) {
   });
   process.stdout.write(r.stdout);
   if (r.status !== 0) {
-    failed = true;
-    summary.push(`${bench}: failed (exit ${r.status})`);
+    failures.push(`${bench}: failed (exit ${r.status})`);
     continue;
   }
-  const lines = r.stdout.trim().split('\n');
-  summary.push(...lines.slice(bench === 'bench/load.ts' ? -2 : -1));
+  for (const line of r.stdout.trim().split('\n')) {
+    const name = /^([a-z]+): /.exec(line)?.[1];
+    if (name && ORDER.includes(name)) results.push({ name, line });
+  }
 }
-console.log('\n' + summary.join('\n'));
-process.exit(failed ? 1 : 0);
+results.sort((a, b) => ORDER.indexOf(a.name) - ORDER.indexOf(b.name));
+console.log('\n' + [...results.map((r) => r.line), ...failures].join('\n'));
+process.exit(failures.length > 0 ? 1 : 0);

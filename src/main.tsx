@@ -1,4 +1,5 @@
 // The entry point: picks the platform adapters, runs the start-up sequence, starts the root.
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
 import { startState } from './app/startState';
@@ -46,7 +47,9 @@ void main({
   initBoxStore: initBoxes,
   initRemoteConfig: () => RemoteConfig.initConfig(),
   installErrorHooks: () => installErrorHooks(window, services.crash),
-  startApp: (locale) => root!.render(<MyApp locale={locale} />),
+  // The first screen is rendered at once, ahead of the work queued behind it (the box store's
+  // modules), so that the next frame draws it.
+  startApp: (locale) => flushSync(() => root!.render(<MyApp locale={locale} />)),
   setInitScreen: (value) => {
     startState.initScreen = value;
   },

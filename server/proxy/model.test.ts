@@ -1,8 +1,8 @@
-import { GoogleGenAI } from '@google/genai';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { startFakeUpstream, type RecordedRequest } from '../../e2e/support/fake-upstream';
 import { appHeaders, request, startTestServer, type TestServer } from '../test-support';
 import { proxyTestBed } from './test-bed';
+import { GeminiRestClient } from '../../src/platform/modelClient';
 
 const KEY = 'server-secret-model-key-0123';
 const MODEL_PATH = '/v1beta/models/gemini-2.0-flash-lite:generateContent';
@@ -60,14 +60,16 @@ describe('model proxy', () => {
     expect(JSON.stringify(upstream.headers)).not.toContain('client-');
   });
 
-  it('serves the @google/genai client pointed at this server', async () => {
+  it("serves the app's model client pointed at this server", async () => {
     await control('model', { responses: [{ text: 'He goes home.' }] });
-    const ai = new GoogleGenAI({ apiKey: 'placeholder', httpOptions: { baseUrl: t.origin } });
-    const result = await ai.models.generateContent({
+    const client = new GeminiRestClient(t.origin);
+    const text = await client.generateText({
       model: 'gemini-2.0-flash-lite',
-      contents: 'Correct: he go home',
+      apiKey: '',
+      prompt: 'Correct: he go home',
+      safetySettings: [{ category: 'HARM_CATEGORY_HARASSMENT', threshold: 'BLOCK_NONE' }],
     });
-    expect(result.text).toBe('He goes home.');
+    expect(text).toBe('He goes home.');
     const [upstream] = (await control('requests')).requests;
     expect(upstream.headers['x-goog-api-key']).toBe(KEY);
   });

@@ -1,8 +1,8 @@
-import { GoogleGenAI } from '@google/genai';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { ModelResponse } from '../../e2e/support/fake-upstream';
 import type { TestServer } from '../test-support';
 import { proxyTestBed } from './test-bed';
+import { GeminiRestClient } from '../../src/platform/modelClient';
 
 const LOCAL_MODEL = 'llama3.2:3b';
 const KEY = 'local-runner-secret-key-4242';
@@ -150,15 +150,22 @@ describe('the model proxy on an OpenAI-compatible runner', () => {
     expect(await response.json()).toMatchObject(expected as object);
   });
 
-  it('serves the @google/genai client, with a model name that has a colon', async () => {
+  it("serves the app's model client, with a model name that has a colon", async () => {
     await control('model', { responses: [{ text: 'He goes home.' }] });
-    const ai = new GoogleGenAI({ apiKey: 'server-side', httpOptions: { baseUrl: t.origin } });
-    const result = await ai.models.generateContent({
-      model: LOCAL_MODEL,
-      contents: 'Correct: he go home',
+    let answer: { usageMetadata?: { totalTokenCount?: number } } = {};
+    const client = new GeminiRestClient(t.origin, async (...args) => {
+      const response = await fetch(...args);
+      answer = (await response.clone().json()) as typeof answer;
+      return response;
     });
-    expect(result.text).toBe('He goes home.');
-    expect(result.usageMetadata?.totalTokenCount).toBeGreaterThan(0);
+    const text = await client.generateText({
+      model: LOCAL_MODEL,
+      apiKey: '',
+      prompt: 'Correct: he go home',
+      safetySettings: [{ category: 'HARM_CATEGORY_HARASSMENT', threshold: 'BLOCK_NONE' }],
+    });
+    expect(text).toBe('He goes home.');
+    expect(answer.usageMetadata?.totalTokenCount).toBeGreaterThan(0);
   });
 
   it('removes the key from answers and sends no Authorization without one', async () => {

@@ -1,7 +1,7 @@
 // The app root: routes, the navigator wired to the browser history, dialogs and message
 // bars, the current locale, screen-view reports.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { reportScreenView } from '../core/analytics/useScreenView';
 import { OtherTabNotice } from '../storage/OtherTabNotice';
 import { OverlayHost } from '../ui/feedback/OverlayHost';
@@ -17,6 +17,7 @@ import { routes, unknownRoute } from './routes';
 import { ConsentModeServices } from './startup/ConsentModeServices';
 import { DependencyInjection } from './startup/DependencyInjection';
 import { watchScreenSize } from '../core/styles/responsiveness';
+import { markNextFrame } from '../platform/markNextFrame';
 
 export const APP_TITLE = 'Scribora';
 
@@ -57,6 +58,8 @@ export function MyApp({ locale }: { locale: Locale | null }) {
     navigatorKey.replaceAllNamed(routeNames.splash);
     return true;
   });
+  // The first screen drawn by script (the static splash in index.html comes before it).
+  useLayoutEffect(() => markNextFrame('first-screen'), []);
   useEffect(() => attachBackAction(), []);
   useEffect(() => watchScreenSize(), []);
   return (

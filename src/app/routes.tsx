@@ -1,26 +1,13 @@
 // The app root's route table. The screens after the splash are loaded on demand (with the
-// full text table), so the first screen stays small.
-import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { loadLanguages } from '../core/localization/localization';
-import { retryableLazy } from '../ui/retryableLazy';
+// texts of the current locale), so the first screen stays small.
+import { Suspense, type ReactNode } from 'react';
 import type { RouteFactory } from '../core/navigation/navigator';
 import { routeNames } from '../core/navigation/routeNames';
 import type { GrammarScreenArgs } from '../course/lesson/GrammarScreen';
+import { lazyScreen } from './lazyScreen';
+import { BottomNavBarScreen, OnboardingScreen } from './splash/nextScreens';
 import { SplashScreen } from './splash/SplashScreen';
 
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return retryableLazy(async () => {
-    const [component] = await Promise.all([load(), loadLanguages()]);
-    return component;
-  });
-}
-
-export const OnboardingScreen = lazyScreen(() =>
-  import('./onboarding/OnboardingScreen').then((m) => m.OnboardingScreen),
-);
-export const BottomNavBarScreen = lazyScreen(() =>
-  import('./bottomNav/BottomNavBarScreen').then((m) => m.BottomNavBarScreen),
-);
 const QuizScreen = lazyScreen(() => import('../quiz/play/QuizScreen').then((m) => m.QuizScreen));
 const RewardScreen = lazyScreen(() =>
   import('../rewards/home/RewardScreen').then((m) => m.RewardScreen),

@@ -5,15 +5,13 @@ import { FirebaseAnalytics, LocalAnalytics, type Analytics, type AnalyticsSdk } 
 import { BrowserImageSource } from './camera';
 import { BrowserConnectivity } from './connectivity';
 import { DeviceConsentPlatform, storedConsent } from './consent';
-import type { AppConfig, FirebaseOptions } from './config';
+import { FIREBASE_BUILD, type AppConfig, type FirebaseOptions } from './config';
 import { ServerCrashReporter, toCrashReport, type CrashReporter } from './crashReporting';
 import { BrowserClipboard, BrowserDeviceWindow, BrowserShare, NoInAppReview } from './device';
-import { FirestoreDocumentStore } from './documents';
 import { BrowserPushMessaging, FirebasePushMessaging } from './messaging';
 import type { ImageCropper } from './imageCropper';
 import { lazyService } from './lazyService';
 import { log } from './logger';
-import { GenAiModelClient } from './modelClient';
 import { MemoryStorage, StoragePreferences } from './preferences';
 import { FirebaseRemoteSettings, ServerRemoteSettings } from './remoteSettings';
 import type { PlatformServices } from './services';
@@ -92,7 +90,7 @@ export interface AppParts {
 
 export function createBrowserPlatform(config: AppConfig, parts: AppParts): PlatformServices {
   const app = firebaseApp(config.firebase);
-  const firebase = config.firebase !== null;
+  const firebase = FIREBASE_BUILD && config.firebase !== null;
   const preferences = new StoragePreferences(localStorageOrMemory());
   const analytics: Analytics = firebase
     ? new FirebaseAnalytics(analyticsSdk(app), () => storedConsent(preferences))
@@ -105,9 +103,13 @@ export function createBrowserPlatform(config: AppConfig, parts: AppParts): Platf
     : new ServerCrashReporter();
   const speech = () => import('./speech');
   return {
-    initBackend: async () => {
-      await app();
-    },
+    // Without a Firebase project there is nothing to initialise: the local document store
+    // loads the Firebase client with its first read.
+    initBackend: firebase
+      ? async () => {
+          await app();
+        }
+      : async () => undefined,
     preferences,
     analytics,
     crash,
@@ -117,11 +119,20 @@ export function createBrowserPlatform(config: AppConfig, parts: AppParts): Platf
     remoteSettings: firebase
       ? new FirebaseRemoteSettings()
       : new ServerRemoteSettings(undefined, undefined, undefined, preferences),
-    documents: new FirestoreDocumentStore(
-      app,
-      firebase ? {} : { emulator: { host: location.hostname, port } },
+    documents: lazyService(() =>
+      import('./documents').then(
+        (m) =>
+          new m.FirestoreDocumentStore(
+            app,
+            firebase ? {} : { emulator: { host: location.hostname, port } },
+          ),
+      ),
     ),
-    model: new GenAiModelClient(config.modelApiBase || location.origin),
+    model: lazyService(() =>
+      import('./modelClient').then(
+        (m) => new m.GeminiRestClient(config.modelApiBase || location.origin),
+      ),
+    ),
     consent: new DeviceConsentPlatform(preferences, parts.consentForm),
     review: new NoInAppReview(),
     clipboard: new BrowserClipboard(),

@@ -12,7 +12,7 @@ export interface FirebaseOptions {
 
 export interface AppConfig {
   firebase: FirebaseOptions | null;
-  /** Base URL of the model API the SDK talks to; empty = the app's own origin (the proxy). */
+  /** Base URL of the model API; empty = the app's own origin (the proxy). */
   modelApiBase: string;
   /** Default of the remote setting "apiKey" (the deployment's model key, if it ships one). */
   defaultModelKey: string;
@@ -44,3 +44,9 @@ export function readConfig(env: Env): AppConfig {
 }
 
 export const appConfig: AppConfig = readConfig(import.meta.env as unknown as Env);
+
+/**
+ * Whether this build has a Firebase project, fixed when it is built: without one, the
+ * Firebase adapters are left out of the bundle altogether.
+ */
+export const FIREBASE_BUILD = !!import.meta.env.VITE_FIREBASE_PROJECT_ID;

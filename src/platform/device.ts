@@ -77,6 +77,9 @@ export class BrowserDeviceWindow implements DeviceWindow {
     const orientation = screen.orientation as ScreenOrientation & {
       lock?: (o: 'portrait') => Promise<void>;
     };
+    // Only a page in full screen or an installed app may lock. In a browser tab the request
+    // can only fail, and its answer takes a round trip to the browser: it is not made.
+    if (!document.fullscreenElement && !this.isInstalled() && !this.isFullScreenApp()) return;
     try {
       await orientation?.lock?.('portrait');
     } catch {
@@ -92,6 +95,10 @@ export class BrowserDeviceWindow implements DeviceWindow {
       document.head.appendChild(meta);
     }
     meta.content = color;
+  }
+
+  private isFullScreenApp(): boolean {
+    return window.matchMedia?.('(display-mode: fullscreen)').matches ?? false;
   }
 
   isInstalled(): boolean {

@@ -32,7 +32,7 @@ export interface PlatformServices {
   remoteSettings: RemoteSettings;
   /** The cloud document store; every call fails after `DOCUMENT_TIMEOUT_MS`. */
   documents: DocumentStore;
-  /** The model SDK behind the gateway. */
+  /** The generative model client behind the gateway. */
   model: ModelClient;
   /** The plain REST generateContent call (the grammar test's question set). */
   modelRest: RestModelClient;

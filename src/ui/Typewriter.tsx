@@ -1,5 +1,6 @@
 // Types a text on, one character per interval. Only this component's own text node changes
-// while typing: nothing else on the page is rendered again per character.
+// while typing, at most once per frame and by appending what became due, so the text already
+// shown is neither rewritten nor shaped again: nothing else on the page renders per character.
 import { useEffect, useRef, type CSSProperties } from 'react';
 
 interface Props {
@@ -41,19 +42,19 @@ export function Typewriter({ text, msPerChar, restartKey, onStep, className, sty
     if (ends.length === 0) return;
     const started = performance.now();
     let shown = 0;
+    let frame = 0;
     const step = () => {
-      // Catch up after a throttled timer (background tab) instead of falling behind.
+      // Characters due by now: a slow frame (or a tab in the background) is caught up at once.
       const due = Math.min(ends.length, Math.floor((performance.now() - started) / msPerChar) + 1);
       if (due > shown) {
+        textNode.appendData(text.slice(shown > 0 ? ends[shown - 1] : 0, ends[due - 1]));
         shown = due;
-        textNode.data = text.slice(0, ends[shown - 1]);
         onStepRef.current?.(shown);
       }
-      if (shown >= ends.length) clearInterval(timer);
+      if (shown < ends.length) frame = requestAnimationFrame(step);
     };
-    const timer = setInterval(step, msPerChar);
     step();
-    return () => clearInterval(timer);
+    return () => cancelAnimationFrame(frame);
   }, [text, msPerChar, restartKey]);
 
   return <span ref={node} className={className} style={style} />;

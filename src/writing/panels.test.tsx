@@ -67,18 +67,42 @@ describe('the result panel', () => {
     const { typing, commits } = renderOutput(long);
     expect(typing()).toBe('a');
     const afterMount = commits();
-    act(() => vi.advanceTimersByTime(20 * 9));
+    // Frames come every 16 ms; by the frame at 192 ms ten characters are due.
+    act(() => vi.advanceTimersByTime(192));
     expect(typing()).toBe('abcdefghij');
-    act(() => vi.advanceTimersByTime(20 * 4000));
+    act(() => vi.advanceTimersByTime(80_000));
     expect(typing()).toHaveLength(4010);
     act(() => vi.advanceTimersByTime(20 * 1000));
     expect(typing()).toBe(long);
     expect(commits()).toBe(afterMount);
   });
 
+  it('updates the text at most once per frame, catching up on slow frames', () => {
+    // Slow frames: one every 50 ms, while a character is due every 20 ms.
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) =>
+      setTimeout(() => cb(performance.now()), 50),
+    );
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
+    try {
+      const { typing } = renderOutput('abcdefghij'.repeat(50));
+      const node = document.querySelector('.output-panel__typing span')!.firstChild as Text;
+      const watcher = new MutationObserver(() => undefined);
+      watcher.observe(node, { characterData: true });
+      act(() => vi.advanceTimersByTime(500));
+      const updates = watcher.takeRecords().length;
+      watcher.disconnect();
+      expect(updates).toBeLessThanOrEqual(10);
+      expect(typing()).toHaveLength(26);
+      expect(document.querySelector('.output-panel__typing span')!.firstChild).toBe(node);
+    } finally {
+      cleanup();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('keeps emoji whole while typing', () => {
     const { typing } = renderOutput('👍🏽 ok');
-    act(() => vi.advanceTimersByTime(20));
+    act(() => vi.advanceTimersByTime(32));
     expect(typing()).toBe('👍🏽');
   });
 

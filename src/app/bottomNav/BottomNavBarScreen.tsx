@@ -1,40 +1,75 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Activity, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { platform } from '../../platform/services';
 import { exitOnBack } from '../home/showExitPopup';
 import { Homepage } from '../home/Homepage';
 import { LanguageMenu } from './LanguageMenu';
-import { tr } from '../../core/localization/localization';
+import { loadLanguages, tr } from '../../core/localization/localization';
 import { useBackHandler } from '../../core/navigation/NavigatorView';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { firebaseNotificationServices } from '../notifications/firebaseNotificationServices';
 import { routeNames } from '../../core/navigation/routeNames';
 import { brandBlue } from '../../core/styles/colors';
 import { fontSize, sh, sw } from '../../core/styles/responsiveness';
-import { backToHome, page, selectTab, tabs } from '../tabs/page';
+import { whenIdle } from '../../core/scheduling/whenIdle';
+import { backToHome, HOME_TAB, page, selectTab, tabs } from '../tabs/page';
+import { loadedToolScreens, loadToolScreens, type ToolScreens } from '../tabs/toolScreens';
 import { tutorAnimationImage } from '../../tutor/list/tutorAnimationImage';
 import { ScreenBoundary } from '../../ui/feedback/ScreenBoundary';
-import { retryableLazy } from '../../ui/retryableLazy';
 import './bottomNav.css';
 
-type WritingScreens = typeof import('../../writing/screens');
+/** The screen of each writing tool's tab, by tab index. */
+const toolScreenOf: Record<number, keyof ToolScreens & `${string}Screen`> = {
+  0: 'AskAiScreen',
+  1: 'ParaphraserScreen',
+  3: 'CorrectorScreen',
+  4: 'TranslatorScreen',
+};
 
-function writingScreen(
-  name: 'AskAiScreen' | 'ParaphraserScreen' | 'CorrectorScreen' | 'TranslatorScreen',
-) {
-  return retryableLazy(
-    async () => (await import('../../writing/screens'))[name] as WritingScreens[typeof name],
-  );
+/**
+ * The writing tools' module: loaded once the navigation is first idle (a tool tab opened before
+ * that loads it itself, `ToolPageLoading`).
+ */
+function useToolScreens(): [ToolScreens | null, (screens: ToolScreens) => void] {
+  const [screens, setScreens] = useState(loadedToolScreens);
+  useEffect(() => {
+    if (screens) return;
+    let live = true;
+    const cancelIdle = whenIdle(
+      () =>
+        void loadToolScreens().then(
+          (m) => live && setScreens(m),
+          // Logged by the loader; a tool tab opened later loads it again.
+          () => undefined,
+        ),
+    );
+    return () => {
+      live = false;
+      cancelIdle();
+    };
+  }, [screens]);
+  return [screens, setScreens];
 }
 
-/** The page of each tab, in tab order; a page is built anew whenever its tab is selected. */
-const pages: ComponentType[] = [
-  writingScreen('AskAiScreen'),
-  writingScreen('ParaphraserScreen'),
-  Homepage,
-  writingScreen('CorrectorScreen'),
-  writingScreen('TranslatorScreen'),
-];
+/**
+ * A tool tab opened before the tools' code is there: loads it, or hands its failure to the
+ * screen boundary, whose "Try again" draws this anew, which loads it again.
+ */
+function ToolPageLoading({ onLoaded }: { onLoaded: (screens: ToolScreens) => void }) {
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    let live = true;
+    void loadToolScreens().then(
+      (m) => live && onLoaded(m),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [onLoaded]);
+  if (failure) throw failure.error;
+  return <div className="bottom-nav__loading" aria-busy="true" />;
+}
 
 /** The hub: header with the language menu, the selected tab's page, the bottom bar. */
 export const BottomNavBarScreen = observer(function BottomNavBarScreen() {
@@ -50,6 +85,8 @@ export const BottomNavBarScreen = observer(function BottomNavBarScreen() {
     void firebaseNotificationServices.requestNotificationPermissiom();
     platform().device.setStatusBarColor(brandBlue);
   }, []);
+  // The other interface languages, for the language menu, once the navigation is idle.
+  useEffect(() => whenIdle(() => void loadLanguages()), []);
 
   // Back never leaves this screen: another tab goes Home, Home asks whether to exit.
   // (An open dialog gets the back action before this screen.)
@@ -60,8 +97,8 @@ export const BottomNavBarScreen = observer(function BottomNavBarScreen() {
     }, []),
   );
 
-  const selected = page.get();
-  const Page = pages[selected] ?? Homepage;
+  const selected = tabs[page.get()] ? page.get() : HOME_TAB;
+  const [screens, setScreens] = useToolScreens();
 
   return (
     <div className="bottom-nav">
@@ -88,16 +125,28 @@ export const BottomNavBarScreen = observer(function BottomNavBarScreen() {
         {menuOpen ? <LanguageMenu onClose={closeMenu} /> : null}
       </header>
 
-      <main
-        className="bottom-nav__body"
-        key={selected}
-        aria-label={tr(tabs[selected]?.labelKey ?? 'home')}
-      >
-        <ScreenBoundary>
-          <Suspense fallback={<div className="bottom-nav__loading" aria-busy="true" />}>
-            <Page />
-          </Suspense>
-        </ScreenBoundary>
+      {/* Every page stays mounted once built and only the selected one shows: the tool pages
+          are built hidden while the navigation is idle, so a tap only reveals one. A page's
+          effects end when it is hidden and start again when it shows, as if built anew: a
+          tool resets its input and result on leaving and reports its screen view on entering. */}
+      <main className="bottom-nav__body" aria-label={tr(tabs[selected]?.labelKey ?? 'home')}>
+        {tabs.map((_, i) => {
+          const Page: ComponentType | undefined =
+            i === HOME_TAB ? Homepage : screens?.[toolScreenOf[i]];
+          if (!Page) return null;
+          return (
+            <Activity key={i} mode={i === selected ? 'visible' : 'hidden'}>
+              <ScreenBoundary>
+                <Page />
+              </ScreenBoundary>
+            </Activity>
+          );
+        })}
+        {selected !== HOME_TAB && !screens ? (
+          <ScreenBoundary>
+            <ToolPageLoading onLoaded={setScreens} />
+          </ScreenBoundary>
+        ) : null}
       </main>
 
       <nav className="bottom-nav__bar" aria-label="Main">

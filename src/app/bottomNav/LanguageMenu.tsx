@@ -1,7 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { navigatorKey } from '../../core/navigation/navigator';
-import { languageMenu } from '../../core/localization/Languages';
-import { changeLanguage, currentLocale, type Locale } from '../../core/localization/localization';
+import { languageMenu } from '../../core/localization/languageMenu';
+import {
+  changeLanguage,
+  currentLocale,
+  loadTablesOf,
+  type Locale,
+} from '../../core/localization/localization';
 import './languageMenu.css';
 
 interface Props {
@@ -15,7 +20,12 @@ interface Props {
  * and saves it; a tap outside, Escape, Tab or back closes it without a change. It is drawn
  * inside the header, so that it belongs to the header's landmark.
  */
-export function LanguageMenu({ onClose, onChoose = (l) => void changeLanguage(l) }: Props) {
+/** The app's choice: the locale's texts (loaded while the app was idle, normally), then it. */
+function chooseLanguage(locale: Locale): void {
+  void loadTablesOf(locale).then(() => changeLanguage(locale));
+}
+
+export function LanguageMenu({ onClose, onChoose = chooseLanguage }: Props) {
   const list = useRef<HTMLDivElement>(null);
   const current = currentLocale.get();
 

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useRef } from 'react';
 import { useScreenView } from '../../core/analytics/useScreenView';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 import { setPage } from '../tabs/page';
@@ -12,16 +13,26 @@ import './homepage.css';
 /** The Home tab: the reward banner, four feature cards and the grammar test banner. */
 export const Homepage = observer(function Homepage() {
   useScreenView('home page');
+  // The tab's page is kept: it shows again from its top, like a page built anew.
+  const pageRef = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (pageRef.current) pageRef.current.scrollTop = 0;
+  }, []);
 
   const gap = sw(0.04);
   return (
-    <div className="homepage">
+    <div className="homepage" ref={pageRef}>
       <button
         type="button"
         className="home-banner home-banner--from-left ripple"
         onClick={() => void navigatorKey.pushNamed(routeNames.rewardCenter)}
       >
-        <LottieAnimation src="assets/RewardCenter/rewardCenter2.json" width={40} height={40} />
+        <LottieAnimation
+          src="assets/RewardCenter/rewardCenter2.json"
+          width={40}
+          height={40}
+          whenIdle
+        />
         <span className="home-banner__texts">
           <span className="home-banner__title" style={{ fontSize: fontOfHeight(0.025) }}>
             Boost Your Learning!

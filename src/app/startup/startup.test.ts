@@ -69,6 +69,23 @@ describe('start-up', () => {
     ]);
   });
 
+  it('starts the app while the box store opens, and ends once it is open', async () => {
+    const { env, steps } = recordingEnv();
+    let opened!: () => void;
+    env.initBoxStore = () => {
+      steps.push('boxes');
+      return new Promise<void>((resolve) => (opened = resolve));
+    };
+    let done = false;
+    const running = main(env).then(() => (done = true));
+    await expect.poll(() => steps.at(-1)).toBe('app none');
+    expect(steps.indexOf('boxes')).toBe(steps.indexOf('token') + 1);
+    expect(done).toBe(false);
+    opened();
+    await running;
+    expect(done).toBe(true);
+  });
+
   it('marks the first start before the backend starts, and sees it on the next start', async () => {
     const storage = new MemoryStorage();
     const first = recordingEnv({ preferences: new StoragePreferences(storage) });

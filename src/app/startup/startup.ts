@@ -10,7 +10,7 @@ export interface StartupEnv {
   initView(): void;
   /** Step 5: registers the background push-message handler (the service worker). */
   registerBackgroundHandler(): void;
-  /** Step 7: opens the chat-history box store. */
+  /** Step 7: opens the chat-history box store (nothing before "Start" reads it). */
   initBoxStore(): Promise<void>;
   /** Step 8: loads the remote settings in the background. */
   initRemoteConfig(): Promise<void>;
@@ -27,6 +27,11 @@ export { getSavedLocale };
 /** How long start-up waits for the push-messaging token. */
 export const TOKEN_WAIT_MS = 5000;
 
+/**
+ * Runs the start-up steps in order. The box store (step 7) opens while the later steps run
+ * and the splash is drawn: the splash never reads it, and its "Start" waits for it, so every
+ * screen after it finds the boxes open. Resolves once the boxes are open as well.
+ */
 export async function main(env: StartupEnv): Promise<void> {
   const { platform } = env;
   env.initView();
@@ -46,7 +51,7 @@ export async function main(env: StartupEnv): Promise<void> {
   } catch {
     env.log('Failed to retrieve FCM Token.');
   }
-  await env.initBoxStore();
+  const boxes = env.initBoxStore();
   void env.initRemoteConfig();
   void platform.analytics
     .setCollectionEnabled(true)
@@ -56,4 +61,5 @@ export async function main(env: StartupEnv): Promise<void> {
   // Where the platform refuses the lock, the manifest's portrait orientation still holds.
   await platform.device.lockPortrait().catch(() => undefined);
   env.startApp(locale);
+  await boxes;
 }

@@ -3,6 +3,7 @@
 import { observable, runInAction } from 'mobx';
 import { platform } from '../../platform/services';
 import { log } from '../../platform/logger';
+import { loadToolScreens } from './toolScreens';
 
 export const HOME_TAB = 2;
 
@@ -60,7 +61,7 @@ type ToolReset = (tool: WritingTab) => void;
 
 /** Resets a writing tool's input and result; the tools' module is loaded by then. */
 let resetTool: ToolReset = (tool) => {
-  void import('../../writing/screens')
+  void loadToolScreens()
     .then((m) => m.resetWritingTool(tool))
     .catch((error: unknown) => log.warn('The tool could not be reset', error));
 };

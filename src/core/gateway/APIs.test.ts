@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { messageBars } from '../feedback/overlays';
 import { modelSettings } from '../settings/modelSettings';
-import { GenAiModelClient } from '../../platform/modelClient';
+import { GeminiRestClient } from '../../platform/modelClient';
 import { configurePlatform } from '../../platform/services';
 import { FakeGemini, type FakeAnswer } from '../../platform/testing/fakeGemini';
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
@@ -14,7 +14,7 @@ const remoteSettings = fixedSettings(values);
 
 beforeAll(async () => {
   await fake.start();
-  configurePlatform(createTestPlatform({ model: new GenAiModelClient(fake.url), remoteSettings }));
+  configurePlatform(createTestPlatform({ model: new GeminiRestClient(fake.url), remoteSettings }));
 });
 afterAll(() => fake.stop());
 beforeEach(() => {
@@ -34,10 +34,8 @@ describe('makeGeminiRequest', () => {
     expect(request.method).toBe('POST');
     expect(request.path).toBe('/v1beta/models/gemini-test:generateContent');
     expect(request.headers['x-goog-api-key']).toBe('client-key');
-    // The SDK always sends a generation config; an empty one configures nothing.
-    const { generationConfig, ...body } = request.body as { generationConfig?: object };
-    expect(generationConfig ?? {}).toEqual({});
-    expect(body).toEqual({
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.body).toEqual({
       contents: [{ role: 'user', parts: [{ text: 'Fix: he go home' }] }],
       safetySettings: [
         { category: 'HARM_CATEGORY_HARASSMENT', threshold: 'BLOCK_NONE' },
@@ -63,8 +61,27 @@ describe('makeGeminiRequest', () => {
     await expect(APIs.makeGeminiRequest('hi')).resolves.toBe('Hello, world');
   });
 
-  it('answers "" without a message when the service returns no candidate', async () => {
-    fake.queue({ raw: { candidates: [], usageMetadata: {} } });
+  it('leaves out thought parts and parts without text', async () => {
+    fake.queue({
+      raw: {
+        candidates: [
+          {
+            content: {
+              role: 'model',
+              parts: [{ text: 'thinking', thought: true }, { inlineData: {} }, { text: 'Done.' }],
+            },
+          },
+        ],
+      },
+    });
+    await expect(APIs.makeGeminiRequest('hi')).resolves.toBe('Done.');
+  });
+
+  it.each([
+    ['no candidate', { candidates: [], usageMetadata: {} }],
+    ['a candidate without parts', { candidates: [{ finishReason: 'STOP' }] }],
+  ])('answers "" without a message when the service returns %s', async (_name, raw) => {
+    fake.queue({ raw });
     await expect(APIs.makeGeminiRequest('hi')).resolves.toBe('');
     expect(barTexts()).toEqual([]);
   });
@@ -81,6 +98,7 @@ describe('makeGeminiRequest', () => {
         body: { error: { code: 404, message: 'models/x is not found', status: 'NOT_FOUND' } },
       },
     ],
+    ['an answer that is not a generateContent object', { raw: ['not', 'an', 'answer'] }],
     ['a blocked prompt', { raw: { promptFeedback: { blockReason: 'SAFETY' } } }],
     ['a blocked answer', { raw: { candidates: [{ finishReason: 'SAFETY', index: 0 }] } }],
   ])('shows "Something went wrong" at the top for %s', async (_name, answer) => {
@@ -97,13 +115,23 @@ describe('makeGeminiRequest', () => {
 
   it('shows the connection message when nothing listens', async () => {
     configurePlatform(
-      createTestPlatform({ model: new GenAiModelClient('http://127.0.0.1:9'), remoteSettings }),
+      createTestPlatform({ model: new GeminiRestClient('http://127.0.0.1:9'), remoteSettings }),
     );
     await expect(APIs.makeGeminiRequest('hi')).resolves.toBe('');
     expect(barTexts()).toEqual(['top: Make sure your device is connected with internet']);
     configurePlatform(
-      createTestPlatform({ model: new GenAiModelClient(fake.url), remoteSettings }),
+      createTestPlatform({ model: new GeminiRestClient(fake.url), remoteSettings }),
     );
+  });
+
+  it.each([
+    ['models/gemini-test', '/v1beta/models/gemini-test:generateContent'],
+    ['llama3.2:3b', '/v1beta/models/llama3.2:3b:generateContent'],
+    ['a/../b?x=1', '/v1beta/models/a%2F..%2Fb%3Fx%3D1:generateContent'],
+  ])('puts the model name %s into the address as one segment', async (model, path) => {
+    values.model = model;
+    await APIs.makeGeminiRequest('hi');
+    expect(fake.requests.map((r) => r.path)).toEqual([path]);
   });
 
   it('keeps the model settings it read first for the rest of the run', async () => {

@@ -2,7 +2,6 @@
 // holds the same keys (the type of each table is checked against the English one).
 // This module carries all eleven tables and is loaded after the first screen; the English
 // table alone is part of the first screen.
-import type { Locale } from './locale';
 import { ar_SA } from './tables/ar_SA';
 import { de_DE } from './tables/de_DE';
 import { en_US, type LocaleTable } from './tables/en_US';
@@ -32,23 +31,4 @@ export const Languages: Readonly<Record<string, LocaleTable>> = {
   nl_NL,
 };
 
-export interface LanguageMenuEntry {
-  /** Fixed English label: the menu is not translated. */
-  label: string;
-  locale: Locale;
-}
-
-/** The language menu's entries, in menu order. */
-export const languageMenu: readonly LanguageMenuEntry[] = [
-  { label: 'English (US)', locale: { languageCode: 'en', countryCode: 'US' } },
-  { label: 'Urdu (Pakistan)', locale: { languageCode: 'ur', countryCode: 'PK' } },
-  { label: 'Spanish (Spain)', locale: { languageCode: 'es', countryCode: 'ES' } },
-  { label: 'Chinese (China)', locale: { languageCode: 'zh', countryCode: 'CN' } },
-  { label: 'Japanese (Japan)', locale: { languageCode: 'ja', countryCode: 'JP' } },
-  { label: 'German (Germany)', locale: { languageCode: 'de', countryCode: 'DE' } },
-  { label: 'French (France)', locale: { languageCode: 'fr', countryCode: 'FR' } },
-  { label: 'Portuguese (Portugal)', locale: { languageCode: 'pt', countryCode: 'PT' } },
-  { label: 'Italian (Italy)', locale: { languageCode: 'it', countryCode: 'IT' } },
-  { label: 'Arabic (Saudi Arabia)', locale: { languageCode: 'ar', countryCode: 'SA' } },
-  { label: 'Dutch (Netherlands)', locale: { languageCode: 'nl', countryCode: 'NL' } },
-];
+export { languageMenu, type LanguageMenuEntry } from './languageMenu';

@@ -1,8 +1,9 @@
 // The current interface locale and the text lookup. Views that call `tr` inside an observer
 // are relabelled as soon as the locale (or the set of loaded tables) changes.
 //
-// Only the English table ships with the first screen; `loadLanguages` brings the other ten
-// (the screens after the splash wait for it), so the splash stays small.
+// Only the English table ships with the first screen. Each other table is a chunk of its own:
+// the screens after the splash wait for the tables of the current locale (`loadTablesOf`),
+// and `loadLanguages` brings all ten once the app is idle, for the language menu.
 import { observable, runInAction } from 'mobx';
 import type { Preferences } from '../../platform/preferences';
 import { platform, type PlatformServices } from '../../platform/services';
@@ -21,19 +22,52 @@ export const currentLocale = observable.box<Locale>(FALLBACK_LOCALE, { deep: fal
 /** The tables loaded so far: English at first, all eleven after `loadLanguages`. */
 const loadedTables = observable.box<LocaleTables>({ en_US }, { deep: false });
 
-let loading: Promise<void> | undefined;
+type Table = Readonly<Record<string, string>>;
 
-/** Loads the full text table once; later calls return the same promise. */
-export function loadLanguages(): Promise<void> {
-  loading ??= import('./Languages').then(
-    ({ Languages }) => runInAction(() => loadedTables.set(Languages)),
-    (error: unknown) => {
-      // A failed chunk load (offline on a first visit) leaves the English texts; try again later.
-      loading = undefined;
-      log.warn('Interface texts failed to load', error);
-    },
-  );
+/** The tables other than English, each loaded on demand. */
+const tableLoaders: Readonly<Record<string, () => Promise<Table>>> = {
+  ur_PK: () => import('./tables/ur_PK').then((m) => m.ur_PK),
+  es_ES: () => import('./tables/es_ES').then((m) => m.es_ES),
+  zh_CN: () => import('./tables/zh_CN').then((m) => m.zh_CN),
+  ja_JP: () => import('./tables/ja_JP').then((m) => m.ja_JP),
+  de_DE: () => import('./tables/de_DE').then((m) => m.de_DE),
+  fr_FR: () => import('./tables/fr_FR').then((m) => m.fr_FR),
+  pt_PT: () => import('./tables/pt_PT').then((m) => m.pt_PT),
+  it_IT: () => import('./tables/it_IT').then((m) => m.it_IT),
+  ar_SA: () => import('./tables/ar_SA').then((m) => m.ar_SA),
+  nl_NL: () => import('./tables/nl_NL').then((m) => m.nl_NL),
+};
+
+const loadingTables = new Map<string, Promise<void>>();
+
+/** Loads one table once; a failed load (offline on a first visit) is tried again later. */
+function loadTable(name: string): Promise<void> {
+  let loading = loadingTables.get(name);
+  if (!loading) {
+    loading = tableLoaders[name]().then(
+      (table) => runInAction(() => loadedTables.set({ ...loadedTables.get(), [name]: table })),
+      (error: unknown) => {
+        // Until it loads, the English texts stand in.
+        loadingTables.delete(name);
+        log.warn(`Interface texts ${name} failed to load`, error);
+      },
+    );
+    loadingTables.set(name, loading);
+  }
   return loading;
+}
+
+/** Loads the tables a locale's texts come from: those of its language (none for English). */
+export async function loadTablesOf(locale: Locale): Promise<void> {
+  const names = Object.keys(tableLoaders).filter(
+    (name) => name.split('_')[0] === locale.languageCode,
+  );
+  await Promise.all(names.map(loadTable));
+}
+
+/** Loads every table; later calls return at once. */
+export async function loadLanguages(): Promise<void> {
+  await Promise.all(Object.keys(tableLoaders).map(loadTable));
 }
 
 export function localeKey(locale: Locale): string {

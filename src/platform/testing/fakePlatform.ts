@@ -65,7 +65,7 @@ export const NO_PHOTOS: ImageSource = {
 /**
  * A whole platform for a test: in-memory preferences, analytics, clipboard and files, no
  * network services (they fail), no speech, camera or photos. Give what a test needs in
- * `overrides`, for example `{ model: new GenAiModelClient(fake.url) }`.
+ * `overrides`, for example `{ model: new GeminiRestClient(fake.url) }`.
  */
 export function createTestPlatform(overrides: Partial<PlatformServices> = {}): PlatformServices {
   const messaging: PushMessaging = {

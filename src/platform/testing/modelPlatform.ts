@@ -1,7 +1,7 @@
 // A platform for tests of features that ask the model: the real Gemini client against a
 // loopback fake speaking generateContent, remote settings naming a test model and key, and a
 // clipboard and share sheet that remember what they were given.
-import { GenAiModelClient } from '../modelClient';
+import { GeminiRestClient } from '../modelClient';
 import type { RemoteSettings } from '../remoteSettings';
 import { configurePlatform, type PlatformServices } from '../services';
 import { FakeGemini } from './fakeGemini';
@@ -40,7 +40,7 @@ export async function startModelPlatform(
   const share = new RecordingShare();
   const settings: Record<string, string> = { model: 'gemini-test', apiKey: 'test-key' };
   const services = createTestPlatform({
-    model: new GenAiModelClient(model.url),
+    model: new GeminiRestClient(model.url),
     remoteSettings: fixedSettings(settings),
     clipboard,
     share,

@@ -32,6 +32,8 @@ export const ExamplesBox = observer(function ExamplesBox() {
     );
     return () => clearTimeout(timer);
   }, [index]);
+  // Leaving the screen: the rotation starts again from the first example on return.
+  useEffect(() => () => setIndex(0), []);
   const example = EXAMPLES[index];
   return (
     <div

@@ -2,7 +2,14 @@
 // entry work, the scroll to a new result, the Generate button and its checks.
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useScreenView } from '../../core/analytics/useScreenView';
 import { liveInternet } from '../../core/connectivity/liveInternet';
 import { announce } from '../../core/feedback/overlays';
@@ -29,6 +36,11 @@ export function useToolScreen<T extends WritingToolController>(
   const [tts] = useState(() => new TTSController());
   const page = useRef<HTMLDivElement>(null);
   useScreenView(screenName);
+  // A kept page shows again from its top, like a page built anew (before it is drawn).
+  useLayoutEffect(() => {
+    if (page.current) page.current.scrollTop = 0;
+  }, []);
+  // Entering the screen (also when a kept page shows again) and leaving it.
   useEffect(() => {
     void PermissionHandler.requestPermissions();
     const stopWatching = reaction(

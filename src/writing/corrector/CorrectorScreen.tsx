@@ -16,10 +16,12 @@ import { CorrecterContainerBox } from './CorrecterContainerBox';
 import { showExplanationDialog } from './showExplanationDialog';
 import { Typewriter } from '../../ui/Typewriter';
 import { CorrectorController } from './CorrectorController';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 const Subtitle = observer(function Subtitle() {
   const [whole, setWhole] = useState(false);
+  // Leaving the screen: the subtitle types on again on return.
+  useEffect(() => () => setWhole(false), []);
   const text = tr('headingdes');
   return (
     <p

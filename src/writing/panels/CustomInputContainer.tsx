@@ -1,6 +1,8 @@
 // The writing tools' input panel: the text field with its clear button, and the icon row
 // (photo, camera, microphone, counter, copy).
+import { computed, reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { sh, sw } from '../../core/styles/responsiveness';
 import { INPUT_LIMIT, type WritingToolController } from '../common/WritingToolController';
 import { AssetIcon } from '../../ui/AssetIcon';
@@ -15,10 +17,90 @@ interface Props {
   hint: string;
 }
 
+/**
+ * The text field. It keeps the text the user types itself, so a keystroke re-renders only the
+ * counter; the controller's text reaches it when something else writes it (a cut at the
+ * limit, dictation, a photo, clearing).
+ */
+const InputField = observer(function InputField({
+  tool,
+  hint,
+}: {
+  tool: WritingToolController;
+  hint: string;
+}) {
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  const hasText = useMemo(() => computed(() => tool.charCount > 0), [tool]);
+  // Before the field is drawn, also when a kept page shows again after its tool was reset.
+  useLayoutEffect(
+    () =>
+      reaction(
+        () => tool.controller.text,
+        (text) => {
+          const el = field.current;
+          if (el && el.value !== text) el.value = text;
+        },
+        { fireImmediately: true },
+      ),
+    [tool],
+  );
+  return (
+    <textarea
+      ref={(el) => {
+        field.current = el;
+        // Only one tool page shows at a time; a hidden one lets go of its own field only.
+        if (el) inputFocus.element = el;
+        return () => {
+          if (inputFocus.element === el) inputFocus.element = null;
+        };
+      }}
+      className="input-panel__field"
+      aria-label={hint}
+      placeholder={hint}
+      defaultValue={untracked(() => tool.controller.text)}
+      rows={1}
+      autoCorrect="on"
+      autoCapitalize="sentences"
+      spellCheck
+      enterKeyHint="enter"
+      style={{ paddingTop: hasText.get() ? 15 : 0 }}
+      onChange={(e) => tool.onTextChanged(e.target.value)}
+    />
+  );
+});
+
+const ClearButton = observer(function ClearButton({ tool }: { tool: WritingToolController }) {
+  if (tool.controller.text === '') return null;
+  return (
+    <button
+      type="button"
+      className="input-panel__clear ripple"
+      aria-label="Clear"
+      onClick={() => tool.clearText()}
+    >
+      <span className="input-panel__clear-dot">
+        <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true">
+          <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 13.6L15.6 17 12 13.4 8.4 17 7 15.6 10.6 12 7 8.4 8.4 7 12 10.6 15.6 7 17 8.4 13.4 12z" />
+        </svg>
+      </span>
+    </button>
+  );
+});
+
+const Counter = observer(function Counter({ tool }: { tool: WritingToolController }) {
+  return (
+    <span
+      className="input-panel__counter"
+      aria-label={`${tool.charCount} of ${INPUT_LIMIT} characters`}
+    >
+      {tool.charCount}/{INPUT_LIMIT}
+    </span>
+  );
+});
+
 function InputPanel({ onGallery, onCamera, onMicrophone, onCopy, tool, hint }: Props) {
   const icon = sh(0.045);
   const gap = sw(0.01);
-  const text = tool.controller.text;
   return (
     <div
       className="tool-box input-panel"
@@ -26,36 +108,8 @@ function InputPanel({ onGallery, onCamera, onMicrophone, onCopy, tool, hint }: P
         if (e.target === e.currentTarget) inputFocus.unfocus();
       }}
     >
-      <textarea
-        ref={(el) => {
-          inputFocus.element = el;
-        }}
-        className="input-panel__field"
-        aria-label={hint}
-        placeholder={hint}
-        value={text}
-        rows={1}
-        autoCorrect="on"
-        autoCapitalize="sentences"
-        spellCheck
-        enterKeyHint="enter"
-        style={{ paddingTop: tool.charCount > 0 ? 15 : 0 }}
-        onChange={(e) => tool.onTextChanged(e.target.value)}
-      />
-      {text !== '' ? (
-        <button
-          type="button"
-          className="input-panel__clear ripple"
-          aria-label="Clear"
-          onClick={() => tool.clearText()}
-        >
-          <span className="input-panel__clear-dot">
-            <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true">
-              <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 13.6L15.6 17 12 13.4 8.4 17 7 15.6 10.6 12 7 8.4 8.4 7 12 10.6 15.6 7 17 8.4 13.4 12z" />
-            </svg>
-          </span>
-        </button>
-      ) : null}
+      <InputField tool={tool} hint={hint} />
+      <ClearButton tool={tool} />
       <div
         className="input-panel__icons"
         onPointerDown={(e) => {
@@ -83,12 +137,7 @@ function InputPanel({ onGallery, onCamera, onMicrophone, onCopy, tool, hint }: P
           />
         </div>
         <div className="input-panel__row" style={{ gap }}>
-          <span
-            className="input-panel__counter"
-            aria-label={`${tool.charCount} of ${INPUT_LIMIT} characters`}
-          >
-            {tool.charCount}/{INPUT_LIMIT}
-          </span>
+          <Counter tool={tool} />
           <AssetIcon src="assets/Icons/copy.svg" label="Copy text" size={icon} onTap={onCopy} />
         </div>
       </div>

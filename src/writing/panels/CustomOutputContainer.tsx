@@ -41,7 +41,6 @@ function OutputPanel({ tool, tts, onReadAloud, onCopy, onShare }: Props) {
     if (el.scrollHeight - el.clientHeight - el.scrollTop > FOLLOW_SLACK)
       scrollToEnd(el, 300, linear);
   }, []);
-
   // The whole text replaces the typed part where the reader is: keep the scroll position.
   const keptScroll = useRef<number | null>(null);
   const showAll = () => {
@@ -51,6 +50,18 @@ function OutputPanel({ tool, tts, onReadAloud, onCopy, onShare }: Props) {
   const textStyle = { color: '#000', fontSize: bodyFontOfHeight(0.02) };
   const selectable = isSelectable.get();
   const shown = tool.isresultLoaded ? tool.outputText : '';
+  // The typed text is measured only when it grows by a line, once the frame has laid it out,
+  // rather than after every character (each such read would lay the text out again).
+  const typing = useRef<HTMLDivElement>(null);
+  const [watchesSize] = useState(() => typeof ResizeObserver === 'function');
+  useEffect(() => {
+    const el = typing.current;
+    if (!el || !watchesSize) return;
+    const watcher = new ResizeObserver(() => follow());
+    watcher.observe(el);
+    return () => watcher.disconnect();
+  }, [follow, watchesSize, selectable]);
+
   useLayoutEffect(() => {
     if (selectable && keptScroll.current !== null && area.current)
       area.current.scrollTop = keptScroll.current;
@@ -78,6 +89,7 @@ function OutputPanel({ tool, tts, onReadAloud, onCopy, onShare }: Props) {
           <>
             <p className="visually-hidden">{shown}</p>
             <div
+              ref={typing}
               className="output-panel__typing"
               style={textStyle}
               aria-hidden="true"
@@ -87,7 +99,7 @@ function OutputPanel({ tool, tts, onReadAloud, onCopy, onShare }: Props) {
                 text={shown}
                 msPerChar={TYPING_MS_PER_CHAR}
                 restartKey={restarts}
-                onStep={follow}
+                onStep={watchesSize ? undefined : follow}
               />
             </div>
           </>

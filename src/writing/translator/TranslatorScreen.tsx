@@ -19,7 +19,7 @@ export const TranslatorScreen = observer(function TranslatorScreen() {
   return (
     <ToolPage label={tr('translator')} pageRef={page}>
       <ToolTitle textKey="translator" />
-      <div className="language-row">
+      <div className="translator-languages">
         <CustomDropdown
           choices={names}
           value={tool.fromLanguage}

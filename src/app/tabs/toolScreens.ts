@@ -1,0 +1,26 @@
+// The module of the four writing tools' tab screens: loaded once (on the first visit of a
+// tool tab, or earlier when the main navigation is idle), then kept for the run.
+import { log } from '../../platform/logger';
+
+export type ToolScreens = typeof import('../../writing/screens');
+
+let loaded: ToolScreens | null = null;
+let loading: Promise<ToolScreens> | null = null;
+
+/** Loads the module once; a failed load is tried again on the next call. */
+export function loadToolScreens(): Promise<ToolScreens> {
+  loading ??= import('../../writing/screens').then(
+    (m) => (loaded = m),
+    (error: unknown) => {
+      loading = null;
+      log.warn('The writing tools could not be loaded', error);
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The module if it has been loaded, so a screen can be rendered without waiting. */
+export function loadedToolScreens(): ToolScreens | null {
+  return loaded;
+}
