@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
+import { expectAccessible } from './support/axe';
 import { collectPageProblems } from './support/pageProblems';
+import { expectTapTargets } from './support/screenChecks';
 
 // What a user meets when the app's own files fail them: a screen whose code does not load,
 // and a new version deployed while the app is open.
@@ -60,6 +62,8 @@ test.describe('a screen whose code fails to load', () => {
     expect(report.reason).toBe('framework');
     expect(report.message).toMatch(/dynamically imported module|Failed to fetch|import/i);
     await page.screenshot({ path: `${SHOTS}/resilience-screen-failed.png` });
+    await expectAccessible(page, 'the error view');
+    await expectTapTargets(page, 'the error view');
 
     reachable = true;
     await alert.getByRole('button', { name: 'Try again' }).click();
@@ -121,6 +125,8 @@ test.describe('a new version deployed while the app is open', () => {
     ).toEqual(['installed', 'activated']);
     await bar.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     await page.screenshot({ path: `${SHOTS}/resilience-update-ready.png` });
+    await expectAccessible(page, 'the update bar', { include: '.message-bar' });
+    await expectTapTargets(page, 'the update bar', '.message-bar');
 
     // The old version's code, gone from the server, still opens the tool.
     await page.getByRole('tab', { name: 'AI Corrector' }).click();
