@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ocrAssets } from './scripts/vite-ocr-assets';
+import { precompressBuild } from './scripts/vite-precompress';
 import { dropUnusedChunks } from './scripts/vite-unused-chunks';
 
 // Browser tests build extra test-only pages (e2e/harness/*.html) into their own folder;
@@ -64,6 +65,7 @@ export default defineConfig({
       },
       devOptions: { enabled: false },
     }),
+    precompressBuild(),
   ],
   build: {
     outDir: harness ? 'dist-e2e' : 'dist',

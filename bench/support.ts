@@ -1,7 +1,7 @@
 // What the benchmarks share: statistics and their printed form, the reference pages, the
 // app's server with a loopback model, and phone-profile pages at 4x CPU.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -38,16 +38,21 @@ export function pairRatios(app: number[], reference: number[]): number[] {
   return app.map((a, i) => a / reference[i]);
 }
 
-/** Transfer sizes of a built file as the server sends it (brotli 9) and as gzip 9. */
+/**
+ * Transfer sizes of a built file as the server sends it: its brotli copy from the build when
+ * there is one, else brotli 9; and gzip 9.
+ */
 export function compressedSizes(file: string): { br: number; gzip: number } {
   const data = readFileSync(file);
   return {
-    br: brotliCompressSync(data, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: 9,
-        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
-      },
-    }).length,
+    br: existsSync(`${file}.br`)
+      ? statSync(`${file}.br`).size
+      : brotliCompressSync(data, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: 9,
+            [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+          },
+        }).length,
     gzip: gzipSync(data, { level: 9 }).length,
   };
 }

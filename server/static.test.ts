@@ -130,6 +130,28 @@ describe('static app files', () => {
     expect(decode(answer.body).toString()).toBe(svg);
   });
 
+  it('sends the brotli copy written by the build while it is not older than its file', async () => {
+    const dir = path.join(t.config.staticDir, 'assets');
+    const file = path.join(dir, 'built-Xy12_ab3.js');
+    const source = 'export const text = "the file as built";\n'.repeat(40);
+    // A marker copy, so the answer shows which one was sent.
+    const built = zlib.brotliCompressSync(Buffer.from('the copy written by the build'));
+    fs.writeFileSync(file, source);
+    fs.writeFileSync(`${file}.br`, built);
+    const past = new Date(Date.now() - 60_000);
+    fs.utimesSync(file, past, past);
+    const fresh = await raw('/assets/built-Xy12_ab3.js', { headers: { 'accept-encoding': 'br' } });
+    expect(fresh.headers['content-encoding']).toBe('br');
+    expect(fresh.body.equals(built)).toBe(true);
+
+    // The file changed after its copy was written: the copy is not used.
+    fs.writeFileSync(file, source + '// changed\n');
+    const stale = await raw('/assets/built-Xy12_ab3.js', { headers: { 'accept-encoding': 'br' } });
+    expect(zlib.brotliDecompressSync(stale.body).toString()).toBe(source + '// changed\n');
+    const gzip = await raw('/assets/built-Xy12_ab3.js', { headers: { 'accept-encoding': 'gzip' } });
+    expect(zlib.gunzipSync(gzip.body).toString()).toBe(source + '// changed\n');
+  });
+
   it('answers a matching If-None-Match with 304 and HEAD without a body', async () => {
     const first = await raw('/assets/Icons/swap.svg');
     const again = await raw('/assets/Icons/swap.svg', {

@@ -175,6 +175,25 @@ export class StaticFiles {
     return copy;
   }
 
+  /**
+   * The brotli copy the build wrote beside a file ("name.br"), when it is inside the root and
+   * not older than the file; null otherwise.
+   */
+  private async builtBrotliCopy(
+    found: { file: string; urlPath: string },
+    mtimeMs: number,
+  ): Promise<Buffer | null> {
+    const copy = this.resolve(`${found.urlPath}.br`);
+    if (copy.kind !== 'file') return null;
+    try {
+      const stat = await fs.promises.stat(copy.file);
+      if (stat.mtimeMs < mtimeMs || stat.size === 0) return null;
+      return await fs.promises.readFile(copy.file);
+    } catch {
+      return null;
+    }
+  }
+
   /** Sends a file found by `resolve`. Handles GET and HEAD, ETag revalidation and compression. */
   async send(
     req: IncomingMessage,
@@ -202,7 +221,9 @@ export class StaticFiles {
     if (compressible && data.length >= MIN_COMPRESS_BYTES && data.length <= MAX_COMPRESS_BYTES) {
       const encoding = acceptedEncoding(req);
       if (encoding) {
-        data = await this.compressedCopy(found.file, etag, encoding, data);
+        data =
+          (encoding === 'br' ? await this.builtBrotliCopy(found, stat.mtimeMs) : null) ??
+          (await this.compressedCopy(found.file, etag, encoding, data));
         headers['Content-Encoding'] = encoding;
       }
     }

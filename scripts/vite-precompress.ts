@@ -1,0 +1,60 @@
+// Writes a brotli copy (quality 11, the smallest brotli makes) beside every text file of the
+// build, as "name.br". The server sends it to clients that accept brotli instead of
+// compressing the file itself at a faster, larger setting.
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+/** The kinds of file the server compresses (server/static.ts). */
+const TEXT_FILE = /\.(html|m?js|css|json|webmanifest|svg|txt|xml|wasm)$/;
+/** Below this a compressed copy saves nothing worth a second file. */
+const MIN_BYTES = 1024;
+
+function* filesIn(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* filesIn(path);
+    else if (entry.isFile()) yield path;
+  }
+}
+
+/** Writes the brotli copies of the text files under `dir`; returns how many it wrote. */
+export function precompress(dir: string): number {
+  let written = 0;
+  for (const file of filesIn(dir)) {
+    if (!TEXT_FILE.test(file) || statSync(file).size < MIN_BYTES) continue;
+    const data = readFileSync(file);
+    const copy = brotliCompressSync(data, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    });
+    if (copy.length >= data.length) continue;
+    writeFileSync(`${file}.br`, copy);
+    written++;
+  }
+  return written;
+}
+
+export function precompressBuild(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'scribora-precompress',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = config.build.outDir.startsWith('/')
+        ? config.build.outDir
+        : join(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        precompress(outDir);
+      },
+    },
+  };
+}
