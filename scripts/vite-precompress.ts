@@ -2,12 +2,11 @@
 // build, as "name.br". The server sends it to clients that accept brotli instead of
 // compressing the file itself at a faster, larger setting.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { COMPRESSIBLE } from '../server/static';
 
-/** The kinds of file the server compresses (server/static.ts). */
-const TEXT_FILE = /\.(html|m?js|css|json|webmanifest|svg|txt|xml|wasm)$/;
 /** Below this a compressed copy saves nothing worth a second file. */
 const MIN_BYTES = 1024;
 
@@ -23,7 +22,7 @@ function* filesIn(dir: string): Generator<string> {
 export function precompress(dir: string): number {
   let written = 0;
   for (const file of filesIn(dir)) {
-    if (!TEXT_FILE.test(file) || statSync(file).size < MIN_BYTES) continue;
+    if (!COMPRESSIBLE.has(extname(file).toLowerCase()) || statSync(file).size < MIN_BYTES) continue;
     const data = readFileSync(file);
     const copy = brotliCompressSync(data, {
       params: {

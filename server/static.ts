@@ -39,7 +39,8 @@ const MIME: Record<string, string> = {
   '.traineddata': 'application/octet-stream',
 };
 
-const COMPRESSIBLE = new Set([
+/** The kinds of file sent compressed (the build also writes brotli copies of these). */
+export const COMPRESSIBLE = new Set([
   '.html',
   '.js',
   '.mjs',
