@@ -7,65 +7,21 @@
  *   send: from the tap on "Send" until the learner's new bubble has been drawn on screen.
  *   heap: the JS heap in use after opening that chat (after a garbage collection).
  *
- * Builds the app with its test pages into .cache/bench-chat/ and serves it with the embedded
- * server, the model answered by the loopback fake. Prints, last:
+ * Serves the app built with its test pages with the embedded server, the model answered by
+ * the loopback fake. Prints, last:
  *   chat: open@10k O ms, send S ms, heap H MB
  */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { startFakeUpstream } from '../e2e/support/fake-upstream';
-import { createServer } from '../server/app';
-import { loadConfig } from '../server/config';
+import { harnessBuild, median, startBenchServer } from './support';
 
-const root = path.resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const MESSAGES = 10_000;
 const TUTOR_ID = 'Max#id0';
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 const fmt = (n: number) => n.toFixed(1);
-
-async function startServer() {
-  const outDir = path.join(root, '.cache', 'bench-chat');
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, SCRIBORA_HARNESS: '1' },
-  });
-  if (build.status !== 0) throw new Error('building the app with its test pages failed');
-  const fake = await startFakeUpstream(0, '127.0.0.1');
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'scribora-bench-chat-'));
-  const server = createServer(
-    loadConfig({
-      HOST: '127.0.0.1',
-      PORT: '0',
-      STATIC_DIR: outDir,
-      DATA_DIR: dataDir,
-      CONTENT_DIR: path.join(root, 'content'),
-      GEMINI_API_BASE: `${fake.url}/gemini`,
-      GEMINI_API_KEY: 'bench-key',
-      TRANSLATE_API_BASE: `${fake.url}/translate`,
-      TRANSLATE_API_KEY: 'bench-key',
-    }),
-    { log: () => undefined },
-  );
-  await server.listen();
-  return {
-    url: server.url.replace(/\/$/, ''),
-    close: async () => {
-      await server.close();
-      await fake.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 type Harness = Record<string, (...args: unknown[]) => Promise<unknown>>;
 
@@ -125,7 +81,7 @@ async function typeMessage(page: Page, text: string) {
 }
 
 async function main() {
-  const server = await startServer();
+  const server = await startBenchServer(harnessBuild(), { reference: false });
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'scribora-bench-chat-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -146,13 +102,13 @@ async function main() {
       localStorage.setItem('scribora.analyticsConsent', 's:denied');
     });
     const page = context.pages()[0] ?? (await context.newPage());
-    await seed(page, server.url);
+    await seed(page, server.base);
 
     const open: number[] = [];
     const send: number[] = [];
     let heapMb = 0;
     for (let i = 0; i < RUNS + 1; i++) {
-      await openList(page, server.url);
+      await openList(page, server.base);
       const ms = await timeUntilShown(page, 'open', '[data-last]');
       if (i > 0) open.push(ms); // the first load also warms the browser's caches
       if (i === RUNS) {

@@ -4,8 +4,8 @@
  * the test-only storage page, with the page's CPU slowed 4x. (This Chromium
  * slows pages only: the SQLite worker itself runs at full speed.)
  *
- * By default it builds the app with its test pages into .cache/bench-storage/
- * and serves them with the embedded server on a free loopback port. Set
+ * By default it serves the app built with its test pages (bench/support.ts,
+ * `harnessBuild`) with the embedded server on a free loopback port. Set
  * BENCH_URL (the origin of a running server that serves the test pages, e.g.
  * http://127.0.0.1:8790) to skip both. Chromium: CHROMIUM_PATH or /usr/bin/chromium.
  *
@@ -15,47 +15,16 @@
  * where the cold first open is the very first one: worker, wasm compiled without a cache, a
  * new database file.
  */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { createServer } from '../server/app';
-import { loadConfig } from '../server/config';
-import { CPU_SLOWDOWN, ms } from './support';
+import { CPU_SLOWDOWN, harnessBuild, ms, startBenchServer } from './support';
 
-const root = path.resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const OPEN_RUNS = Number(process.env.BENCH_OPEN_RUNS ?? 9);
 
 const fmt = (n: number) => n.toFixed(1);
-
-async function startServer(): Promise<{ url: string; close: () => Promise<void> }> {
-  const outDir = path.join(root, '.cache', 'bench-storage');
-  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, SCRIBORA_HARNESS: '1' },
-  });
-  if (build.status !== 0) throw new Error('building the storage test page failed');
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'scribora-bench-'));
-  const config = loadConfig({
-    HOST: '127.0.0.1',
-    PORT: '0',
-    STATIC_DIR: outDir,
-    DATA_DIR: dataDir,
-    CONTENT_DIR: path.join(root, 'content'),
-  });
-  const server = createServer(config, { log: () => undefined });
-  await server.listen();
-  return {
-    url: server.url.replace(/\/$/, ''),
-    close: async () => {
-      await server.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 type Harness = Record<string, (...args: unknown[]) => Promise<unknown>>;
 
@@ -82,8 +51,8 @@ async function repeat(
 
 async function main() {
   const server = process.env.BENCH_URL
-    ? { url: process.env.BENCH_URL.replace(/\/$/, ''), close: async () => {} }
-    : await startServer();
+    ? { base: process.env.BENCH_URL.replace(/\/$/, ''), close: async () => {} }
+    : await startBenchServer(harnessBuild(), { reference: false });
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'scribora-bench-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -100,7 +69,7 @@ async function main() {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const url = `${server.url}/e2e/harness/storage.html`;
+    const url = `${server.base}/e2e/harness/storage.html`;
     const load = async () => {
       await page.goto(url);
       await page.waitForFunction(() => 'storageHarness' in window);

@@ -77,17 +77,38 @@ export interface BenchServer {
 }
 
 /**
- * Serves a copy of the built app (dist/, or `appDir`) with the reference pages under
- * /bench-ref/, the model and translation proxies pointed at a loopback fake.
+ * The app built with its test-only pages (e2e/harness/). `npm run bench` builds it once for all
+ * benchmarks and names it in BENCH_HARNESS_DIR; a benchmark run alone builds it here.
  */
-export async function startBenchServer(appDir = join(root, 'dist')): Promise<BenchServer> {
+export function harnessBuild(): string {
+  const given = process.env.BENCH_HARNESS_DIR;
+  if (given) return given;
+  const outDir = join(root, '.cache', 'bench-harness');
+  const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, SCRIBORA_HARNESS: '1' },
+  });
+  if (build.status !== 0) throw new Error('building the app with its test pages failed');
+  return outDir;
+}
+
+/**
+ * Serves a copy of the built app (dist/, or `appDir`) with the model and translation proxies
+ * pointed at a loopback fake, and the reference pages under /bench-ref/ unless
+ * `reference` is false.
+ */
+export async function startBenchServer(
+  appDir = join(root, 'dist'),
+  { reference = true }: { reference?: boolean } = {},
+): Promise<BenchServer> {
   if (!existsSync(join(appDir, 'index.html'))) {
     throw new Error(`No built app in ${appDir}: run "npm run bench", which builds it.`);
   }
   const staticDir = mkdtempSync(join(tmpdir(), 'scribora-bench-'));
   const dataDir = mkdtempSync(join(tmpdir(), 'scribora-bench-data-'));
   cpSync(appDir, staticDir, { recursive: true });
-  cpSync(buildReference(), join(staticDir, 'bench-ref'), { recursive: true });
+  if (reference) cpSync(buildReference(), join(staticDir, 'bench-ref'), { recursive: true });
   const fake = await startFakeUpstream();
   const server = createServer(
     loadConfig({

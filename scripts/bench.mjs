@@ -14,6 +14,14 @@ const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
   env,
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
+// The app with its test-only pages, for the benchmarks that drive those pages: built once here.
+env.BENCH_HARNESS_DIR = resolve(root, '.cache', 'bench-harness');
+const harness = spawnSync(
+  'npx',
+  ['vite', 'build', '--logLevel', 'warn', '--outDir', env.BENCH_HARNESS_DIR],
+  { cwd: root, stdio: 'inherit', env: { ...env, SCRIBORA_HARNESS: '1' } },
+);
+if (harness.status !== 0) process.exit(harness.status ?? 1);
 
 const benches = [
   'bench/start.ts',
