@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { LoadingDialouge } from '../../src/ui/feedback/LoadingDialouge';
 import { OverlayHost } from '../../src/ui/feedback/OverlayHost';
 import { CustomSnackbar, showToast } from '../../src/core/feedback/snackbar';
-import { NavigatorView } from '../../src/core/navigation/NavigatorView';
+import { NavigatorView } from '../../src/ui/NavigatorView';
 import { MarkDownText } from '../../src/ui/markdown/MarkDownText';
 import { navigatorKey } from '../../src/core/navigation/navigator';
 import '../../src/core/styles/app.css';

@@ -9,7 +9,7 @@ import { ScreenBoundary } from '../ui/feedback/ScreenBoundary';
 import { hasOpenDialog } from '../core/feedback/overlays';
 import { leaveApp } from './home/leaveApp';
 import { deviceLocale, setCurrentLocale, type Locale } from '../core/localization/localization';
-import { NavigatorView } from '../core/navigation/NavigatorView';
+import { NavigatorView } from '../ui/NavigatorView';
 import { navigatorKey, type CloseWatcherLike } from '../core/navigation/navigator';
 import { platform } from '../platform/services';
 import { routeNames } from '../core/navigation/routeNames';

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { useScreenView } from '../../core/analytics/useScreenView';
 import { closeDialog, type DialogHandle } from '../../core/feedback/overlays';
-import { useBackHandler } from '../../core/navigation/NavigatorView';
+import { useBackHandler } from '../../core/navigation/route';
 import { fontSize, screenSize, type ScreenSize } from '../../core/styles/responsiveness';
 import { Appbar } from '../../ui/Appbar';
 import type { LevelTag } from '../progress/Globletaskcontroller';
