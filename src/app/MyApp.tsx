@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { reportScreenView } from '../core/analytics/useScreenView';
-import { OtherTabNotice } from '../storage/OtherTabNotice';
+import { OtherTabNotice } from '../ui/feedback/OtherTabNotice';
 import { OverlayHost } from '../ui/feedback/OverlayHost';
 import { ScreenBoundary } from '../ui/feedback/ScreenBoundary';
 import { hasOpenDialog } from '../core/feedback/overlays';

@@ -118,7 +118,7 @@ export function createBrowserPlatform(config: AppConfig, parts: AppParts): Platf
       : new BrowserPushMessaging(),
     remoteSettings: firebase
       ? new FirebaseRemoteSettings()
-      : new ServerRemoteSettings(undefined, undefined, undefined, preferences),
+      : new ServerRemoteSettings({ preferences }),
     documents: lazyService(() =>
       import('./documents').then(
         (m) =>

@@ -144,7 +144,7 @@ describe('ServerRemoteSettings', () => {
       );
     });
     let now = 0;
-    const s = new ServerRemoteSettings(url, fetch, () => now);
+    const s = new ServerRemoteSettings({ url, now: () => now });
     await s.setConfigSettings({ fetchTimeoutMs: 1000, minimumFetchIntervalMs: 600000 });
     await s.setDefaults(defaults);
     await s.fetch();
@@ -162,11 +162,11 @@ describe('ServerRemoteSettings', () => {
       res.statusCode = 500;
       res.end('{}');
     });
-    const s = new ServerRemoteSettings(url);
+    const s = new ServerRemoteSettings({ url });
     await expect(s.fetch()).rejects.toThrow('Remote settings answered 500');
     server!.close();
     await new Promise((r) => setTimeout(r, 20));
-    await expect(new ServerRemoteSettings(url).fetch()).rejects.toBeInstanceOf(SocketError);
+    await expect(new ServerRemoteSettings({ url }).fetch()).rejects.toBeInstanceOf(SocketError);
   });
 });
 
@@ -191,7 +191,7 @@ describe('remote settings across starts', () => {
       configurePlatform(
         createTestPlatform({
           preferences,
-          remoteSettings: new ServerRemoteSettings(url, fetch, Date.now, preferences),
+          remoteSettings: new ServerRemoteSettings({ url, preferences }),
           sleep: async () => undefined,
         }),
       );
