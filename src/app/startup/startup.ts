@@ -6,17 +6,17 @@ import { log } from '../../platform/logger';
 
 export interface StartupEnv {
   platform: PlatformServices;
-  /** Step 1: whatever the view layer needs before anything else. */
+  /** Whatever the view layer needs before anything else. */
   initView(): void;
-  /** Step 5: registers the background push-message handler (the service worker). */
+  /** Registers the background push-message handler (the service worker). */
   registerBackgroundHandler(): void;
-  /** Step 7: opens the chat-history box store (nothing before "Start" reads it). */
+  /** Opens the chat-history box store (nothing before "Start" reads it). */
   initBoxStore(): Promise<void>;
-  /** Step 8: loads the remote settings in the background. */
+  /** Loads the remote settings in the background. */
   initRemoteConfig(): Promise<void>;
-  /** Step 10: installs the error hooks. */
+  /** Installs the error hooks. */
   installErrorHooks(): void;
-  /** Step 12: starts the app root with the start locale. */
+  /** Starts the app root with the start locale. */
   startApp(locale: Locale | null): void;
   setInitScreen(value: number | null): void;
   log(line: string): void;
@@ -28,7 +28,7 @@ export { getSavedLocale };
 export const TOKEN_WAIT_MS = 5000;
 
 /**
- * Runs the start-up steps in order. The box store (step 7) opens while the later steps run
+ * Runs the start-up steps in order. The box store opens while the later steps run
  * and the splash is drawn: the splash never reads it, and its "Start" waits for it, so every
  * screen after it finds the boxes open. Resolves once the boxes are open as well.
  */
