@@ -75,6 +75,8 @@ export default defineConfig({
       ? { input: { main: resolve(__dirname, 'index.html'), ...harnessPages() } }
       : undefined,
   },
+  // The browser tests' build lets the tests read what the app reported (platform/config.ts).
+  define: harness ? { 'import.meta.env.VITE_TEST_HOOKS': JSON.stringify('1') } : undefined,
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   // In development the app's API paths go to the embedded server (scripts/dev.mjs).
