@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../platform/services';
 import { DatabaseHelper } from '../storage/DatabaseHelper';
 import { QuizModel } from '../storage/records/QuizModel';
@@ -8,7 +8,6 @@ import {
   QUIZ_LIST_PATH,
   QUIZ_TIMESTAMP_KEY,
   QUIZ_TIMESTAMP_PATH,
-  RETRY_PAUSES_MS,
 } from './data/FetchQuizDataController';
 import { quizTimestamp } from './data/quizTimestamp';
 import { quizController } from './state/StartQuizController';
@@ -20,15 +19,14 @@ import {
   storedSet,
   type QuizTestPlatform,
 } from './testing/quizPlatform';
+import { recordLog, type LogRecording } from '../platform/testing/recordLog';
 
 let quiz: QuizTestPlatform | undefined;
-let info: MockInstance<typeof console.log>;
-let warn: MockInstance<typeof console.warn>;
-const logged = () => [...info.mock.calls, ...warn.mock.calls].map((c) => String(c[0]));
+let log: LogRecording;
+const logged = () => log.lines('info', 'warn');
 
 async function start(content: Parameters<typeof startQuizPlatform>[0] = {}) {
-  info = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  log = recordLog();
   quiz = await startQuizPlatform(content);
   return quiz;
 }
@@ -168,31 +166,19 @@ describe('the refresh', () => {
 });
 
 describe('model calls that yield no questions', () => {
-  /** Lets pending I/O and promise callbacks run, without moving the faked clock. */
-  async function settleUntil(done: () => boolean): Promise<void> {
-    for (let i = 0; i < 2000 && !done(); i++) await new Promise((r) => setImmediate(r));
-    expect(done()).toBe(true);
-  }
-
   it('are tried again after 2, 4 and 8 s, then no more until the next start', async () => {
-    const q = await start();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // Each pause, with the model calls made before it; nothing runs while a pause lasts.
+    const pauses: [number, number][] = [];
+    const q: QuizTestPlatform = await start({
+      overrides: { sleep: async (ms) => void pauses.push([ms, q.model.requests.length]) },
+    });
     q.model.queue(garbage, garbage, garbage, garbage, answer('too late'));
-    let finished = false;
-    void fresh()
-      .initializeQuizQuestions()
-      .then(() => (finished = true));
-    const waits = () => logged().filter((l) => l.includes('tries again in')).length;
-    for (const [i, pause] of RETRY_PAUSES_MS.entries()) {
-      await settleUntil(() => q.model.requests.length === i + 1 && waits() === i + 1);
-      await vi.advanceTimersByTimeAsync(pause - 1);
-      for (let spin = 0; spin < 100; spin++) await new Promise((r) => setImmediate(r));
-      expect(q.model.requests).toHaveLength(i + 1);
-      await vi.advanceTimersByTimeAsync(1);
-    }
-    await settleUntil(() => finished);
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(RETRY_PAUSES_MS).toEqual([2000, 4000, 8000]);
+    await fresh().initializeQuizQuestions();
+    expect(pauses).toEqual([
+      [2000, 1],
+      [4000, 2],
+      [8000, 3],
+    ]);
     expect(q.model.requests).toHaveLength(4);
     expect(await stored()).toEqual([]);
     expect(logged().some((l) => l.includes('stops until the next start or refresh'))).toBe(true);

@@ -18,6 +18,7 @@ import {
   RemoteConfig,
 } from './RemoteConfig';
 import { modelSettings } from './modelSettings';
+import { recordLog } from '../../platform/testing/recordLog';
 
 const DEFAULT_MODEL_NAME = 'gemini-2.0-flash-lite';
 const defaults = {
@@ -63,12 +64,11 @@ class ScriptedSettings implements RemoteSettings {
 afterEach(() => vi.restoreAllMocks());
 
 function run(settings: RemoteSettings) {
-  const logs: string[] = [];
   const sleeps: number[] = [];
   configurePlatform(
     createTestPlatform({ remoteSettings: settings, sleep: async (ms) => void sleeps.push(ms) }),
   );
-  vi.spyOn(console, 'log').mockImplementation((l: string) => void logs.push(l));
+  const logs = recordLog().info;
   return { logs, sleeps, done: RemoteConfig.initConfig() };
 }
 
@@ -164,8 +164,9 @@ describe('ServerRemoteSettings', () => {
     });
     const s = new ServerRemoteSettings({ url });
     await expect(s.fetch()).rejects.toThrow('Remote settings answered 500');
-    server!.close();
-    await new Promise((r) => setTimeout(r, 20));
+    // Closed (keep-alive connections too) before the next fetch: that one is refused.
+    server!.closeAllConnections();
+    await new Promise((closed) => server!.close(closed));
     await expect(new ServerRemoteSettings({ url }).fetch()).rejects.toBeInstanceOf(SocketError);
   });
 });
