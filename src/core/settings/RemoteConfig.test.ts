@@ -11,12 +11,7 @@ import {
 } from '../../platform/remoteSettings';
 import { configurePlatform } from '../../platform/services';
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
-import {
-  ACTIVATE_DELAY_MS,
-  FETCH_TIMEOUT_MS,
-  MIN_FETCH_INTERVAL_MS,
-  RemoteConfig,
-} from './RemoteConfig';
+import { RemoteConfig } from './RemoteConfig';
 import { modelSettings } from './modelSettings';
 import { recordLog } from '../../platform/testing/recordLog';
 
@@ -77,16 +72,8 @@ describe('RemoteConfig.initConfig', () => {
     const settings = new ScriptedSettings();
     const { logs, sleeps, done } = run(settings);
     await done;
-    expect(settings.calls).toEqual([
-      `settings ${FETCH_TIMEOUT_MS}/${MIN_FETCH_INTERVAL_MS}`,
-      'defaults',
-      'fetch',
-      'activate',
-    ]);
-    expect(FETCH_TIMEOUT_MS).toBe(20000);
-    expect(MIN_FETCH_INTERVAL_MS).toBe(600000);
-    expect(sleeps).toEqual([ACTIVATE_DELAY_MS]);
-    expect(ACTIVATE_DELAY_MS).toBe(5000);
+    expect(settings.calls).toEqual(['settings 20000/600000', 'defaults', 'fetch', 'activate']);
+    expect(sleeps).toEqual([5000]);
     expect(logs).toEqual(['Remote Config Data: gemini-remote']);
     expect(RemoteConfig.apiModel).toBe('gemini-remote');
   });
