@@ -4,12 +4,12 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Activity } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registry } from '../../core/registry/registry';
-import { configurePlatform } from '../../platform/services';
-import { createTestPlatform } from '../../platform/testing/fakePlatform';
-import { CorrectorController } from '../corrector/CorrectorController';
-import { TranslatorController } from '../translator/TranslatorController';
-import { ToolPage, useToolScreen } from './ToolScreen';
+import { registry } from '../core/registry/registry';
+import { configurePlatform } from '../platform/services';
+import { createTestPlatform } from '../platform/testing/fakePlatform';
+import { CorrectorController } from './corrector/CorrectorController';
+import { TranslatorController } from './translator/TranslatorController';
+import { ToolPage, useToolScreen } from './common/ToolScreen';
 
 const shown = observable.box(true);
 
