@@ -143,7 +143,8 @@ const QuestionPages = observer(function QuestionPages({
   render: (index: number, tour: GameTour) => ReactNode;
   tour: GameTour;
 }) {
-  const { page, turnMs } = controller.pageController;
+  const { page, animation } = controller.pageController;
+  const turnMs = animation.durationMs;
   return (
     <div
       key={page}
