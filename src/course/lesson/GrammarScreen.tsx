@@ -47,7 +47,7 @@ export const GrammarScreen = observer(function GrammarScreen({ levelId }: Gramma
 
   return (
     // The course is written in English, whatever the interface language.
-    <div className="lesson" lang="en">
+    <div className="screen-column lesson" lang="en">
       <Appbar title={<h1 style={{ fontWeight: 700 }}>Grammar Learning</h1>} />
       <main className="lesson__body">{body}</main>
     </div>

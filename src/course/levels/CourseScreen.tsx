@@ -21,7 +21,7 @@ export const CourseScreen = observer(function CourseScreen() {
   // The bounce plays once: a screen hidden under the lesson and shown again would replay it.
   const [bounced, setBounced] = useState(false);
   return (
-    <div className="course" lang="en">
+    <div className="screen-column course" lang="en">
       <Appbar title={<h1 style={{ fontWeight: 700 }}>Grammar Course</h1>} />
       <main className="course__scroll">
         <ul

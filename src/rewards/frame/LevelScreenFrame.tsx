@@ -126,7 +126,7 @@ export const LevelScreenFrame = observer(function LevelScreenFrame({
     );
 
   return (
-    <div className="game-screen" ref={root}>
+    <div className="screen-column game-screen" ref={root}>
       <Appbar title={playing ? 'Reward Quiz' : 'Reward Completed'} trailing={trailing} />
       <main className="game-screen__body">{body}</main>
     </div>

@@ -86,7 +86,7 @@ export const RewardScreen = observer(function RewardScreen() {
   ] as const;
 
   return (
-    <div className="reward-screen">
+    <div className="screen-column reward-screen">
       <Appbar title="Rewards & Achievements" />
       <main className="reward-screen__body">
         <div className="reward-banner">

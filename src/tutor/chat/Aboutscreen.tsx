@@ -59,7 +59,7 @@ export function Aboutscreen({ tutor, chat }: { tutor: TutorModel; chat: ChatCont
   ];
 
   return (
-    <div className="tutor-screen about">
+    <div className="screen-column tutor-screen about">
       <Appbar leading={<BackButton />} title={<h1 className="tutor-title">About Tutor</h1>} />
       <main className="about__body" style={{ paddingTop: sh(0.02) }}>
         <TutorPicture tutor={tutor} size={160} />

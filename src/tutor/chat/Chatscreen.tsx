@@ -94,7 +94,7 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
 
   return (
     <div
-      className="tutor-screen chat"
+      className="screen-column tutor-screen chat"
       onPointerDown={(e) => {
         // A tap outside the input hides the keyboard.
         if (e.target !== input.current) input.current?.blur();

@@ -33,7 +33,7 @@ export const ProgressScreen = observer(function ProgressScreen({ tutor }: { tuto
   const custom = tutor.customAvatar !== null;
 
   return (
-    <div className="tutor-screen progress-screen">
+    <div className="screen-column tutor-screen progress-screen">
       <Appbar
         leading={<span />}
         title={
