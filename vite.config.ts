@@ -3,6 +3,8 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { brandBlue } from './src/core/styles/colors';
+import { colorTokensPlugin } from './scripts/vite-color-tokens';
 import { ocrAssets } from './scripts/vite-ocr-assets';
 import { precompressBuild } from './scripts/vite-precompress';
 import { dropUnusedChunks } from './scripts/vite-unused-chunks';
@@ -25,6 +27,7 @@ function harnessPages(): Record<string, string> {
 export default defineConfig({
   plugins: [
     react(),
+    colorTokensPlugin(),
     ocrAssets(),
     dropUnusedChunks(),
     VitePWA({
@@ -43,7 +46,7 @@ export default defineConfig({
         scope: '/',
         display: 'standalone',
         orientation: 'portrait',
-        theme_color: '#376AED',
+        theme_color: brandBlue,
         background_color: '#FFFFFF',
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },

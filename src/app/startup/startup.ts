@@ -3,6 +3,7 @@ import type { PlatformServices } from '../../platform/services';
 import { getSavedLocale } from '../../core/localization/localization';
 import type { Locale } from '../../core/localization/locale';
 import { log } from '../../platform/logger';
+import { brandBlue } from '../../core/styles/colors';
 
 export interface StartupEnv {
   platform: PlatformServices;
@@ -57,7 +58,7 @@ export async function main(env: StartupEnv): Promise<void> {
     .setCollectionEnabled(true)
     .catch((error: unknown) => log.warn('Analytics collection not enabled', error));
   env.installErrorHooks();
-  platform.device.setStatusBarColor('#376AED');
+  platform.device.setStatusBarColor(brandBlue);
   // Where the platform refuses the lock, the manifest's portrait orientation still holds.
   await platform.device.lockPortrait().catch(() => undefined);
   env.startApp(locale);

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { CancelOutlinedIcon, CheckCircleIcon } from './quizIcons';
 import type { StartQuizController } from '../state/StartQuizController';
+import { darkRed } from '../../core/styles/colors';
 
 interface Props {
   quiz: StartQuizController;
@@ -39,7 +40,7 @@ export const OptionView = observer(function OptionView({ quiz, choice, correctAn
           {good ? (
             <CheckCircleIcon size={24} color="#2e7d32" />
           ) : (
-            <CancelOutlinedIcon size={24} color="#c62828" />
+            <CancelOutlinedIcon size={24} color={darkRed} />
           )}
         </>
       ) : null}

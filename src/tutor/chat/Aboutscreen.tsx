@@ -10,6 +10,7 @@ import { BackButton } from '../BackButton';
 import { TutorPicture } from '../TutorPicture';
 import { textPx } from '../tutorText';
 import type { ChatController } from './ChatController';
+import { darkRed } from '../../core/styles/colors';
 import '../tutor.css';
 
 /** Empties the tutor's conversation and returns to its chat, which greets the learner anew. */
@@ -47,7 +48,7 @@ export function Aboutscreen({ tutor, chat }: { tutor: TutorModel; chat: ChatCont
     {
       label: 'Erase Character',
       icon: DELETE_ICON,
-      color: '#C62828',
+      color: darkRed,
       message: 'The character will be deleted permanently',
       confirm: 'Delete Character',
       run: () => eraseTutor(tutor, chat),
