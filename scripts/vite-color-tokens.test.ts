@@ -24,7 +24,7 @@ describe('the colour tokens', () => {
     expect(colorTokenCss()).toContain('--brand:#376AED;');
     for (const [name, value] of Object.entries(colorTokens))
       expect(colorTokenCss()).toContain(`--${name}:${value};`);
-    const hook = colorTokensPlugin().transformIndexHtml as () => { attrs?: object }[];
+    const hook = colorTokensPlugin().transformIndexHtml as unknown as () => { attrs?: object }[];
     expect(hook()[0].attrs).toEqual({ name: 'theme-color', content: '#376AED' });
   });
 
