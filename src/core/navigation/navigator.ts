@@ -7,6 +7,7 @@
 // history short whatever the stack does, and makes back never leave the app by accident.
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
+import type { RouteArgsOf, RouteName } from './routeNames';
 
 export interface RouteEntry {
   key: number;
@@ -16,6 +17,17 @@ export interface RouteEntry {
 }
 
 export type RouteFactory = (args: unknown) => ReactNode;
+
+/** The app's route table: each route's screen from the arguments its name takes. */
+export type RouteTable = { [N in RouteName]?: (args: RouteArgsOf<N>) => ReactNode };
+
+/**
+ * The route table as the navigator holds it. A route is only ever pushed with the arguments
+ * its name takes (`pushNamed` and the others check them), so each factory gets those.
+ */
+export function routeTable(table: RouteTable): Record<string, RouteFactory> {
+  return table as Record<string, RouteFactory>;
+}
 
 /** A back handler returns true when it has dealt with the back action. */
 export type BackHandler = () => boolean;
@@ -85,7 +97,10 @@ export class AppNavigator {
   }
 
   /** Pushes a named route; resolves with the value the screen is popped with. */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<T = unknown, N extends string = string>(
+    name: N,
+    args?: RouteArgsOf<N>,
+  ): Promise<T | undefined> {
     return this.pushEntry<T>(this.entry(name, args));
   }
 
@@ -95,7 +110,7 @@ export class AppNavigator {
   }
 
   /** Replaces the top screen by a named route. */
-  replaceNamed(name: string, args?: unknown): void {
+  replaceNamed<N extends string>(name: N, args?: RouteArgsOf<N>): void {
     this.replaceEntry(this.entry(name, args));
   }
 
@@ -104,7 +119,7 @@ export class AppNavigator {
   }
 
   /** Replaces the whole stack by one named route. */
-  replaceAllNamed(name: string, args?: unknown): void {
+  replaceAllNamed<N extends string>(name: N, args?: RouteArgsOf<N>): void {
     this.replaceAllEntry(this.entry(name, args));
   }
 
