@@ -46,6 +46,7 @@ function questionFile(collection: string, answer: string): string {
 const W = questionFile('creditFreeRewardQuiz', 'water');
 const S = questionFile('adFreeRewardQuiz', 'If it rains, we will stay at home.');
 const B = questionFile('level3RewardQuiz', 'goes'); // "She ---- to school by bus every day."
+const M = questionFile('level3RewardQuiz', "mustn't"); // "You ---- smoke here; it's forbidden."
 const Q = 'quizData/quizList.json';
 
 const quizzes = (data: Data) => data['quizzes'] as Quiz[];
@@ -156,6 +157,14 @@ describe('checkContent', () => {
       B,
       (d) => (d.explanation = 'Add -es to the verb after "she".'),
       /the hint names a form \("-es"\) that only the right option has/,
+    ],
+    [
+      'a fill-the-blank hint that sorts the options into two and one',
+      M,
+      (d) =>
+        (d.explanation =
+          '"It\'s forbidden" means that smoking here is not allowed. Two of the options only say that something is not necessary. Which one says it is not allowed?'),
+      /the hint sorts the options \("Two of the options"\)/,
     ],
     [
       'a misspelt field name',
@@ -321,6 +330,27 @@ describe('hintGiveaways', () => {
     ],
     ['"gerund" with one -ing option', 'A gerund.', ['see', 'seeing', 'seen'], 'seeing', ['form']],
     [
+      'a count that leaves one option out',
+      'Two of the options only say that something is not necessary.',
+      ["mustn't", "don't have to", "needn't"],
+      "mustn't",
+      ['count'],
+    ],
+    [
+      'the others set apart',
+      'The other options name a place.',
+      ['in', 'on', 'at'],
+      'in',
+      ['count'],
+    ],
+    [
+      'a question about one option',
+      'Which option expresses a prohibition rather than a lack of necessity?',
+      ["mustn't", "don't have to", "needn't"],
+      "mustn't",
+      [],
+    ],
+    [
       'the rule as a question',
       'Which word links a comparative to the thing compared?',
       ['then', 'than'],
@@ -329,7 +359,9 @@ describe('hintGiveaways', () => {
     ],
   ])('finds %s', (_, hint, options, correct, kinds) => {
     const found = hintGiveaways(hint, options, correct);
-    expect(found.map((f) => (/right option "/.test(f) ? 'option' : 'form'))).toEqual(kinds);
+    const kind = (f: string) =>
+      /right option "/.test(f) ? 'option' : /sorts the options/.test(f) ? 'count' : 'form';
+    expect(found.map(kind)).toEqual(kinds);
   });
 });
 

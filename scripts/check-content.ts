@@ -106,6 +106,10 @@ const NAMED_FORMS: { name: RegExp; has: (word: string) => boolean }[] = [
   { name: /\b(past simple|simple past|past tense)\b/i, has: (w) => /..ed$/.test(w) },
 ];
 
+/** A count of options in a hint ("two of the options", "the other options") marks the odd one out. */
+const OPTION_GROUPS =
+  /\b(?:one|two|three|both|all|none|the others?|the rest|all but one)(?:\s+of)?(?:\s+the)?(?:\s+other)?\s+options?\b/i;
+
 /**
  * What gives a fill-the-blank answer away: the hint is on screen before the player chooses,
  * so it may state the rule but must not name the right option, nor a form (an ending such as
@@ -133,6 +137,12 @@ export function hintGiveaways(hint: string, options: string[], correct: string):
     if (holders.length === 1 && holders[0] === correct) {
       found.push(`the hint names a form ("${label}") that only the right option has`);
     }
+  }
+  const grouping = OPTION_GROUPS.exec(hint);
+  if (grouping) {
+    found.push(
+      `the hint sorts the options ("${grouping[0]}"), so the odd one out can be picked without the rule`,
+    );
   }
   return [...new Set(found)];
 }
