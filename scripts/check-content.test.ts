@@ -253,7 +253,8 @@ describe('checkContent', () => {
 
   it('reports a game with fewer questions than a play takes', () => {
     const dir = copyOfContent();
-    for (let i = 20; i <= 35; i++) rmSync(join(dir, `creditFreeRewardQuiz/q${i}.json`));
+    const words = readdirSync(join(dir, 'creditFreeRewardQuiz')).sort();
+    for (const name of words.slice(19)) rmSync(join(dir, 'creditFreeRewardQuiz', name));
     expect(checkContent(dir).problems).toContain(
       'creditFreeRewardQuiz: 19 questions, a play needs at least 20',
     );
