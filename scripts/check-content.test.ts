@@ -11,7 +11,12 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkContent, gameAnswersMatch, hintGiveaways } from './check-content';
+import {
+  checkContent,
+  colonsAfterVerbOrPreposition,
+  gameAnswersMatch,
+  hintGiveaways,
+} from './check-content';
 
 const CONTENT = join(import.meta.dirname, '..', 'content');
 const folders: string[] = [];
@@ -184,6 +189,14 @@ describe('checkContent', () => {
       (d) =>
         (d.modules as { lessonContent: { examples: unknown[] } }[])[1].lessonContent.examples.pop(),
       /modules\[1\] has 2 examples/,
+    ],
+    [
+      'a lesson list introduced by a colon after a verb',
+      'grammarCourses/level6.json',
+      (d) =>
+        ((d.modules as { lessonContent: { explanation: string } }[])[1].lessonContent.explanation =
+          'The comma marks a short pause and separates parts of a sentence. Its main uses are:\n\n1. Between items in a list.'),
+      /level6.json: modules\[1\].lessonContent.explanation: a colon straight after a verb or a preposition \("Its main uses are:"\)/,
     ],
     [
       'a test answer given as a letter',
@@ -363,6 +376,25 @@ describe('hintGiveaways', () => {
     const kind = (f: string) =>
       /right option "/.test(f) ? 'option' : /sorts the options/.test(f) ? 'count' : 'form';
     expect(found.map(kind)).toEqual(kinds);
+  });
+});
+
+describe('colonsAfterVerbOrPreposition', () => {
+  it.each<[string, string, string[]]>([
+    ['a list after "for"', 'Form: was + -ing.\n\nUse it for:\n- an action', ['Use it for:']],
+    [
+      'a list after "are"',
+      'There are two kinds. The four main types are:',
+      ['The four main types are:'],
+    ],
+    ['a list after "include"', 'Examples include: tea, rice.', ['Examples include:']],
+    ['a complete sentence before it', 'You need three things: a passport.', []],
+    ['a label', 'Form: have + past participle. Note: in American English...', []],
+    ['the mistake shown in quotes', 'A colon after "are" ("The winners are: Ana and Li").', []],
+    ['a quoted word before it', 'The tense is shown by "be":\n- present', []],
+    ['a longer word that ends like one', 'Examples of this: Mexico.', []],
+  ])('finds %s', (_, text, stems) => {
+    expect(colonsAfterVerbOrPreposition(text)).toEqual(stems);
   });
 });
 

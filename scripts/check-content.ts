@@ -147,6 +147,24 @@ export function hintGiveaways(hint: string, options: string[], correct: string):
   return [...new Set(found)];
 }
 
+/** Words after which the course's own rule forbids a colon in running text. */
+const NO_COLON_AFTER =
+  /(?<![\p{L}'-])(is|are|was|were|include|includes|including|for|of|with|such as):/giu;
+
+/**
+ * Colons that break the punctuation lesson's rule: one straight after a verb or a preposition
+ * ("The main uses are:", "Use it for:"). Quoted text is left out, as it may show the mistake.
+ */
+export function colonsAfterVerbOrPreposition(text: string): string[] {
+  const unquoted = straighten(text).replace(/"[^"\n]*"/g, '""');
+  return [...unquoted.matchAll(NO_COLON_AFTER)].map((m) => {
+    const before = unquoted.slice(0, m.index);
+    const stop = before.lastIndexOf('. ');
+    const start = Math.max(before.lastIndexOf('\n') + 1, stop < 0 ? 0 : stop + 2);
+    return unquoted.slice(start, m.index + m[0].length);
+  });
+}
+
 // ---------------------------------------------------------------------------
 
 const ALLOWED_KEYS: Record<string, readonly string[]> = {
@@ -269,6 +287,17 @@ function readCollections(dir: string, problems: string[]): Record<string, Doc[]>
   return result;
 }
 
+function forEachText(value: unknown, path: string, visit: (text: string, path: string) => void) {
+  if (typeof value === 'string') visit(value, path || 'text');
+  else if (Array.isArray(value))
+    value.forEach((item, i) => forEachText(item, `${path}[${i}]`, visit));
+  else if (value !== null && typeof value === 'object') {
+    for (const [key, item] of Object.entries(value)) {
+      forEachText(item, path ? `${path}.${key}` : key, visit);
+    }
+  }
+}
+
 /** Texts shown to learners: no stray spaces at the ends, no doubled spaces. */
 function checkTexts(value: unknown, path: string, report: (message: string) => void): void {
   if (typeof value === 'string') {
@@ -344,6 +373,11 @@ function checkCourses(
     if (level.modules.length < MIN_MODULES) {
       r(`${level.modules.length} modules, at least ${MIN_MODULES} expected`);
     }
+    forEachText(doc.data, '', (text, path) => {
+      for (const stem of colonsAfterVerbOrPreposition(text)) {
+        r(`${path}: a colon straight after a verb or a preposition ("${stem}")`);
+      }
+    });
     level.modules.forEach((module, i) => {
       const where = `modules[${i}]`;
       if (!module.moduleTitle) r(`${where} has no moduleTitle`);
