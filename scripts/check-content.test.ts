@@ -56,6 +56,36 @@ const Q = 'quizData/quizList.json';
 
 const quizzes = (data: Data) => data['quizzes'] as Quiz[];
 
+/** The fill-the-blank questions of a content folder, in play order. */
+const blankFiles = (dir: string) =>
+  readdirSync(join(dir, 'level3RewardQuiz'))
+    .sort()
+    .map((name) => `level3RewardQuiz/${name}`);
+
+/** Moves the right option to `place` (counted from 1); the wrong ones keep their order. */
+function placeOption(d: Data, place: number): void {
+  const options = String(d.options).split('/');
+  const rest = options.filter((o) => o !== d.correctAnswer);
+  rest.splice(place - 1, 0, String(d.correctAnswer));
+  d.options = rest.join('/');
+}
+
+const CHOICE_KEYS = ['a', 'b', 'c', 'd'].map((l) => `multiple_choice_${l}`);
+
+/** Moves each test answer to the choice its letter names; the wrong ones keep their order. */
+function placeAnswers(d: Data, letters: string): void {
+  quizzes(d).forEach((quiz, i) => {
+    const choices = CHOICE_KEYS.map((k) => String(quiz[k]));
+    const rest = choices.filter((c) => c !== quiz.correct_answer);
+    rest.splice('ABCD'.indexOf(letters[i]), 0, String(quiz.correct_answer));
+    CHOICE_KEYS.forEach((k, j) => (quiz[k] = rest[j]));
+  });
+}
+
+/** Where the right answers stood in the content before they were spread out. */
+const BUNCHED_BLANK_PLACES = [2, 2, 2, 2, 2, 2, 3, 2, 2, 2, 2, 1, 2, 2, 1, 2, 1, 2, 1, 1];
+const BUNCHED_TEST_LETTERS = 'BBBBBCB' + 'BBBACCB' + 'BBCBCAB';
+
 afterEach(() => {
   for (const dir of folders.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
@@ -245,6 +275,59 @@ describe('checkContent', () => {
     edit(dir, file, change);
     const { problems } = checkContent(dir);
     expect(problems.join('\n')).toMatch(message);
+  });
+
+  it('reports fill-the-blank answers bunched on one option and never on the fourth', () => {
+    const dir = copyOfContent();
+    blankFiles(dir)
+      .slice(0, 20)
+      .forEach((file, i) => edit(dir, file, (d) => placeOption(d, BUNCHED_BLANK_PLACES[i])));
+    const report = checkContent(dir).problems.join('\n');
+    expect(report).toMatch(
+      /level3RewardQuiz, the 20 played questions: the answer is option 2 in 14 of 20 questions/,
+    );
+    expect(report).toMatch(
+      /level3RewardQuiz, the 20 played questions: the answer is never option 4 in 20 questions/,
+    );
+  });
+
+  it.each<[string, number[], RegExp | null]>([
+    ['eight of twenty on option 1', [8, 4, 4, 4], null],
+    [
+      'nine of twenty on option 1',
+      [9, 3, 4, 4],
+      /played questions: the answer is option 1 in 9 of 20/,
+    ],
+  ])('judges %s in a play', (_, counts, message) => {
+    const dir = copyOfContent();
+    const places = counts.flatMap((n, p) => Array<number>(n).fill(p + 1));
+    blankFiles(dir)
+      .slice(0, 20)
+      .forEach((file, i) => edit(dir, file, (d) => placeOption(d, places[i])));
+    const report = checkContent(dir).problems.join('\n');
+    if (message) expect(report).toMatch(message);
+    else expect(report).toBe('');
+  });
+
+  it('reports test levels with more than two answers on one letter and a letter never used', () => {
+    const dir = copyOfContent();
+    edit(dir, Q, (d) => placeAnswers(d, BUNCHED_TEST_LETTERS));
+    const report = checkContent(dir).problems.join('\n');
+    expect(report).toMatch(/"Easy": the answer is choice B in 6 of 7 questions/);
+    expect(report).toMatch(/"Intermediate": the answer is choice B in 4 of 7 questions/);
+    expect(report).toMatch(/"Hard": the answer is choice B in 4 of 7 questions/);
+    expect(report).toMatch(/the test: the answer is never choice D in 21 questions/);
+  });
+
+  it.each([
+    ['AABBCCD', null],
+    ['AAABCDD', /"Easy": the answer is choice A in 3 of 7 questions/],
+  ])('judges the easy answers %s', (easy, message) => {
+    const dir = copyOfContent();
+    edit(dir, Q, (d) => placeAnswers(d, easy + 'ABCDABC' + 'DABCDAB'));
+    const report = checkContent(dir).problems.join('\n');
+    if (message) expect(report).toMatch(message);
+    else expect(report).toBe('');
   });
 
   it('accepts a sentence tile that differs from the answer only in its full stop', () => {

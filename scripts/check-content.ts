@@ -32,6 +32,8 @@ export const PLAY_LENGTH = 20;
 export const QUESTIONS_PER_DIFFICULTY = 7;
 export const MIN_MODULES = 5;
 export const MIN_EXAMPLES = 3;
+/** Largest share of a set of questions whose right answer may stand in one position. */
+export const MAX_POSITION_SHARE = 0.4;
 
 type Doc = { id: string; file: string; data: Record<string, unknown> };
 
@@ -227,6 +229,7 @@ export function checkContent(dir: string): ContentReport {
         break;
       case 'level3RewardQuiz':
         for (const doc of docs) checkFillTheBlank(doc, (m) => report(doc, m));
+        checkOptionPositions(docs, problems);
         checkDuplicates(
           docs,
           (doc) => String(doc.data['unshuffledWords']).toLowerCase(),
@@ -504,6 +507,7 @@ function checkQuizData(
     return 0;
   }
   const perLevel = new Map<string, number>(DIFFICULTY_LEVELS.map((d) => [d, 0]));
+  const answerPlaces = new Map<string, number[]>(DIFFICULTY_LEVELS.map((d) => [d, []]));
   const questions = new Map<string, number>();
   entries.forEach((entry, i) => {
     const at = `quizzes[${i}]`;
@@ -531,6 +535,8 @@ function checkQuizData(
       r(`${at}: the correct answer is an option letter, not the choice's text`);
     } else if (choices.filter((c) => c === quiz.correctAnswer).length !== 1) {
       r(`${at}: the correct answer "${quiz.correctAnswer}" is not exactly one of the choices`);
+    } else {
+      answerPlaces.get(quiz.difficultyLevel)?.push(choices.indexOf(quiz.correctAnswer));
     }
     const key = [quiz.quizQuestion, ...[...choices].sort()].join('\n').toLowerCase();
     const first = questions.get(key);
@@ -542,7 +548,72 @@ function checkQuizData(
       r(`${count} "${level}" questions, ${QUESTIONS_PER_DIFFICULTY} expected`);
     }
   }
+  const letter = (place: number) => `choice ${'ABCD'[place]}`;
+  for (const [level, places] of answerPlaces) {
+    for (const m of crowdedPositions(places, 4)) r(`"${level}": ${m(letter)}`);
+  }
+  const all = [...answerPlaces.values()].flat();
+  for (const m of emptyPositions(all, 4)) r(`the test: ${m(letter)}`);
   return entries.length;
+}
+
+type PositionMessage = (name: (place: number) => string) => string;
+
+/** Positions (0-based) that hold the right answer in more than the allowed share of `places`. */
+function crowdedPositions(places: number[], positions: number): PositionMessage[] {
+  const found: PositionMessage[] = [];
+  for (let p = 0; p < positions; p++) {
+    const n = places.filter((place) => place === p).length;
+    if (n > MAX_POSITION_SHARE * places.length) {
+      found.push(
+        (name) =>
+          `the answer is ${name(p)} in ${n} of ${places.length} questions ` +
+          `(at most ${MAX_POSITION_SHARE * 100} %; spread the answers over the positions)`,
+      );
+    }
+  }
+  return found;
+}
+
+/** Positions (0-based) that never hold the right answer, though some question has them. */
+function emptyPositions(places: number[], positions: number): PositionMessage[] {
+  const found: PositionMessage[] = [];
+  for (let p = 0; p < positions; p++) {
+    if (places.length > 0 && !places.includes(p)) {
+      found.push((name) => `the answer is never ${name(p)} in ${places.length} questions`);
+    }
+  }
+  return found;
+}
+
+/**
+ * The options are shown in their stored order, so over the questions of a play, and over the
+ * whole collection a play can be refilled from, the right option must not sit mostly in one
+ * place, and every place that some question offers must hold it at least once.
+ */
+function checkOptionPositions(docs: Doc[], problems: string[]): void {
+  const questions = docs.map((doc) => {
+    const options = optionPieces(String(doc.data['options'] ?? ''));
+    return { options, place: options.indexOf(String(doc.data['correctAnswer'])) };
+  });
+  const sets: [string, typeof questions][] = [
+    [
+      `the ${Math.min(PLAY_LENGTH, questions.length)} played questions`,
+      questions.slice(0, PLAY_LENGTH),
+    ],
+    [`all ${questions.length} questions`, questions],
+  ];
+  const name = (place: number) => `option ${place + 1}`;
+  for (const [label, set] of sets) {
+    const places = set.filter((q) => q.place >= 0).map((q) => q.place);
+    const positions = Math.max(0, ...set.map((q) => q.options.length));
+    for (const m of [
+      ...crowdedPositions(places, positions),
+      ...emptyPositions(places, positions),
+    ]) {
+      problems.push(`level3RewardQuiz, ${label}: ${m(name)}`);
+    }
+  }
 }
 
 function isTimestamp(value: string): boolean {
