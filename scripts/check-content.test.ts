@@ -237,8 +237,8 @@ describe('checkContent', () => {
     [
       'a test answer that is no choice',
       Q,
-      (d) => (quizzes(d)[0].correct_answer = 'Happiness'),
-      /quizzes\[0\]: the correct answer "Happiness" is not exactly one/,
+      (d) => (quizzes(d)[0].correct_answer = 'Friendship'),
+      /quizzes\[0\]: the correct answer "Friendship" is not exactly one/,
     ],
     [
       'a stored test id',
