@@ -330,6 +330,39 @@ describe('checkContent', () => {
     else expect(report).toBe('');
   });
 
+  it('reports each list stem the lessons once put after a verb or a preposition', () => {
+    const dir = copyOfContent();
+    // [level, stem as shipped, the stem it replaced]
+    const stems: [string, string, string][] = [
+      ['level2', 'The present simple has four main uses:', 'Use the present simple for:'],
+      ['level2', 'The present continuous has four main uses:', 'Use the present continuous for:'],
+      ['level3', 'the present. It has three main uses:', 'the present. Use it for:'],
+      ['level3', 'It has two main uses:', 'Use it for:'],
+      ['level3', 'It has three main uses:\n- an action', 'Use it for:\n- an action'],
+      ['level4', 'There are four main types:', 'The four main types are:'],
+      ['level6', 'needed in these cases:', 'needed for:'],
+      ['level6', 'It has five main uses:', 'Its main uses are:'],
+    ];
+    for (const [level, now, before] of stems) {
+      const file = join(dir, 'grammarCourses', `${level}.json`);
+      const text = readFileSync(file, 'utf-8');
+      const json = JSON.stringify(now).slice(1, -1);
+      expect(text.split(json)).toHaveLength(2);
+      writeFileSync(file, text.replace(json, JSON.stringify(before).slice(1, -1)));
+    }
+    const found = checkContent(dir).problems.filter((p) => /a colon straight after/.test(p));
+    expect(found.map((p) => /\("(.*)"\)$/.exec(p)?.[1])).toEqual([
+      'Use the present simple for:',
+      'Use the present continuous for:',
+      'Use it for:',
+      'Use it for:',
+      'Use it for:',
+      'The four main types are:',
+      'Capital letters are also needed for:',
+      'Its main uses are:',
+    ]);
+  });
+
   it('accepts a sentence tile that differs from the answer only in its full stop', () => {
     const dir = copyOfContent();
     edit(dir, S, (d) => (d.unshuffledWords = 'at/home/stay/rains,/it/we/if/will'));
@@ -438,6 +471,13 @@ describe('hintGiveaways', () => {
       'The other options name a place.',
       ['in', 'on', 'at'],
       'in',
+      ['count'],
+    ],
+    [
+      'a count of "these" choices',
+      'Two of these choices only say that something is not necessary.',
+      ["mustn't", "don't have to", "needn't"],
+      "mustn't",
       ['count'],
     ],
     [

@@ -110,7 +110,7 @@ const NAMED_FORMS: { name: RegExp; has: (word: string) => boolean }[] = [
 
 /** A count of options in a hint ("two of the options", "the other options") marks the odd one out. */
 const OPTION_GROUPS =
-  /\b(?:one|two|three|both|all|none|the others?|the rest|all but one)(?:\s+of)?(?:\s+the)?(?:\s+other)?\s+options?\b/i;
+  /\b(?:one|two|three|both|all|none|the others?|the rest|all but one)(?:\s+of)?(?:\s+(?:the|these))?(?:\s+other)?\s+(?:options?|choices?)\b/i;
 
 /**
  * What gives a fill-the-blank answer away: the hint is on screen before the player chooses,
