@@ -17,9 +17,9 @@ export function colorTokensPlugin(): Plugin {
       {
         tag: 'meta',
         attrs: { name: 'theme-color', content: brandBlue },
-        injectTo: 'head-prepend',
+        injectTo: 'head',
       },
-      { tag: 'style', children: colorTokenCss(), injectTo: 'head-prepend' },
+      { tag: 'style', children: colorTokenCss(), injectTo: 'head' },
     ],
   };
 }
