@@ -1,6 +1,7 @@
 // The grammar corrector: wraps the input in the correction prompt, asks the model for a JSON
 // object with the corrected text and an explanation, and holds the result.
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { liveInternet } from '../../core/connectivity/liveInternet';
 import { CustomSnackbar } from '../../core/feedback/snackbar';
 import { log } from '../../platform/logger';
 import { platform } from '../../platform/services';
@@ -175,10 +176,12 @@ export class CorrectorController extends WritingToolController {
       },
       fail: (error) => {
         log.info('on-device check: ' + String(error));
+        // Offline, a checker that fails to load is one whose code or binary could not be
+        // fetched (its adapter's code too, when no service worker holds it).
+        const notDownloaded =
+          (error as Error | null)?.name === 'CheckerDownloadError' || liveInternet().isOffline;
         CustomSnackbar.showSnackbar(
-          (error as Error | null)?.name === 'CheckerDownloadError'
-            ? CHECKER_DOWNLOAD_FAILED_TEXT
-            : 'Something went wrong, please try again',
+          notDownloaded ? CHECKER_DOWNLOAD_FAILED_TEXT : 'Something went wrong, please try again',
           'top',
         );
         return '';
