@@ -30,8 +30,8 @@ export const OnDeviceSwitch = observer(function OnDeviceSwitch({
 
 export function CheckedOnDevice() {
   return (
-    <p className="checked-on-device" style={{ fontSize: fontSize(14) }}>
+    <div className="checked-on-device" style={{ fontSize: fontSize(14) }}>
       {CHECKED_ON_DEVICE_TEXT}
-    </p>
+    </div>
   );
 }
