@@ -10,6 +10,7 @@ import { filterResponse } from '../../core/gateway/textFilters';
 import { stopListening } from '../../core/speech/dictation';
 import { OnDeviceChoice } from './onDeviceChoice';
 import { correctionOf } from './onDeviceCorrection';
+import type { Correction } from './correction';
 
 export const CORRECTION_PROMPT =
   'You are a grammar corrector expert tasked with improving the provided text and explaining the corrections made. The text contains grammatical errors, spelling mistakes, and punctuation issues. Your task is to:\n\n' +
@@ -31,10 +32,7 @@ export const CORRECTION_PROMPT =
 /** Silence that ends dictation in the corrector. */
 export const CORRECTOR_PAUSE_SECONDS = 5;
 
-export interface Correction {
-  correctedText: string;
-  explanation: string;
-}
+export type { Correction };
 
 /** The answer does not look like a JSON answer at all. */
 export class IncorrectOutput extends Error {

@@ -1,7 +1,7 @@
 // The corrector's result from the on-device checker's findings: the input with each finding's
 // first suggestion applied, and one explanation line per change.
 import type { GrammarFinding } from '../../platform/grammarChecker';
-import type { Correction } from './CorrectorController';
+import type { Correction } from './correction';
 
 /** The explanation when the checker changed nothing. */
 export const NO_CHANGES_TEXT = 'No mistakes found.';
