@@ -460,7 +460,8 @@ const screens: ScreenCase[] = [
     name: 'no-internet dialog',
     dialog: 'Internet connection Lost!',
     open: async (page) => {
-      await openTab(page, 'AI Corrector');
+      // (The corrector checks on the device when offline.)
+      await openTab(page, 'Paraphraser');
       await page.context().setOffline(true);
       await generate(page).click();
     },
