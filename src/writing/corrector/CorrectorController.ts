@@ -1,5 +1,6 @@
 // The grammar corrector: wraps the input in the correction prompt, asks the model for a JSON
-// object with the corrected text and an explanation, and holds the result.
+// object with the corrected text and an explanation, and holds the result. Without a model,
+// offline or by the learner's choice it checks the input on the device instead.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { liveInternet } from '../../core/connectivity/liveInternet';
 import { CustomSnackbar } from '../../core/feedback/snackbar';
