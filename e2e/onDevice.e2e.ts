@@ -42,6 +42,9 @@ test.describe('the corrector without a model', () => {
     page,
     context,
   }) => {
+    // What the page sends anywhere (the checker's own fetches carry no text).
+    const sent: string[] = [];
+    page.on('request', (r) => sent.push(r.url() + ' ' + (r.postData() ?? '')));
     await openTab(page, 'AI Corrector');
     await serviceWorkerInControl(page);
     await settingsActive(page);
@@ -74,7 +77,8 @@ test.describe('the corrector without a model', () => {
     await expect(page.getByRole('dialog', { name: 'No internet connection' })).toHaveCount(0);
     await context.setOffline(false);
 
-    // Nothing of this reached the server's model proxy or its fakes.
+    // Nothing of this reached the server: no request carried the texts.
+    expect(sent.filter((line) => /go to school|sentense/.test(line))).toEqual([]);
     expect(await recordedRequests()).toEqual([]);
   });
 });
