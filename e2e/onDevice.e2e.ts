@@ -81,11 +81,30 @@ test.describe('the corrector without a model', () => {
     expect(sent.filter((line) => /go to school|sentense/.test(line))).toEqual([]);
     expect(await recordedRequests()).toEqual([]);
   });
+
+  test('offline before the first download, it says what it needs', async ({ page, context }) => {
+    // The app's own files are held by the service worker; the checker's are not yet.
+    await openTab(page, 'AI Corrector');
+    await serviceWorkerInControl(page);
+    await input(page).fill('I ate a apple.');
+    await context.setOffline(true);
+    await generate(page).click();
+    await expect(
+      page.getByText(
+        'Checking on this device needs a one-time download of about 7 MB. Connect to the internet and try again.',
+      ),
+    ).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('dialog', { name: 'Please wait...' })).toHaveCount(0);
+    await expect(resultBox(page)).toHaveCount(0);
+    await expect(input(page)).toHaveValue('I ate a apple.');
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/on-device-offline.png` });
+    await context.setOffline(false);
+  });
 });
 
 test.describe('the first check on the device downloads the checker', () => {
-  // The worker fetches the binary itself (no service worker), so the test can hold it back or
-  // fail it.
+  // The worker fetches the binary itself (no service worker), so the test can hold it back.
   test.use({ serviceWorkers: 'block' });
 
   test('the waiting dialog shows the download, then the result arrives', async ({ page }) => {
@@ -108,22 +127,5 @@ test.describe('the first check on the device downloads the checker', () => {
     release();
     await expect(resultBox(page)).toContainText('I ate an apple.', { timeout: 30_000 });
     await expect(dialog).toBeHidden();
-  });
-
-  test('offline before the first download, it says what it needs', async ({ page, context }) => {
-    await page.route('**/assets/harper_wasm*', (route) => route.abort('internetdisconnected'));
-    await openTab(page, 'AI Corrector');
-    await input(page).fill('I ate a apple.');
-    await context.setOffline(true);
-    await generate(page).click();
-    await expect(
-      page.getByText(
-        'Checking on this device needs a one-time download of about 7 MB. Connect to the internet and try again.',
-      ),
-    ).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByRole('dialog', { name: 'Please wait...' })).toHaveCount(0);
-    await expect(resultBox(page)).toHaveCount(0);
-    await expect(input(page)).toHaveValue('I ate a apple.');
-    await context.setOffline(false);
   });
 });
