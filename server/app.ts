@@ -5,7 +5,7 @@ import { CrashLog, CrashReports } from './crash';
 import { seedContent } from './firestore/content';
 import { handleFirestore } from './firestore/rest';
 import { DocumentStore } from './firestore/store';
-import { limitConnectionsPerClient, proxyBuckets, SameSiteCheck } from './guard';
+import { InFlightCap, limitConnectionsPerClient, proxyBuckets, SameSiteCheck } from './guard';
 import {
   BodyTooLargeError,
   googleError,
@@ -112,6 +112,7 @@ export function createServer(config: ServerConfig, options: { log?: Logger } = {
   const crashReports = new CrashReports(config, new CrashLog(config.dataDir));
   const buckets = proxyBuckets(config);
   const model = new ModelProxy(config, buckets, log);
+  const translateSlots = new InFlightCap(config.translateMaxConcurrent);
   const csp = contentSecurityPolicy(config);
 
   async function route(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
@@ -124,7 +125,8 @@ export function createServer(config: ServerConfig, options: { log?: Logger } = {
       }
     }
     if (path === '/api/remote-config') return remoteConfig(config, req, res);
-    if (path === '/api/translate') return handleTranslate(config, buckets, req, res, log);
+    if (path === '/api/translate')
+      return handleTranslate(config, buckets, translateSlots, req, res, log);
     if (path === '/api/crash') return crashReports.handle(req, res);
     if (path === '/api' || path.startsWith('/api/'))
       throw new HttpError(404, { error: 'Not found.' });

@@ -83,6 +83,28 @@ export class TokenBuckets {
   }
 }
 
+/** A count of calls in flight with a cap: past it a call is answered "busy" at once. */
+export class InFlightCap {
+  private count = 0;
+
+  constructor(readonly max: number) {}
+
+  get inFlight(): number {
+    return this.count;
+  }
+
+  /** Takes a place; false when all are taken. */
+  enter(): boolean {
+    if (this.count >= this.max) return false;
+    this.count += 1;
+    return true;
+  }
+
+  leave(): void {
+    this.count = Math.max(0, this.count - 1);
+  }
+}
+
 /** The shared bucket of the proxies, or null when RATE_LIMIT_PER_MINUTE is 0. */
 export function proxyBuckets(config: ServerConfig): TokenBuckets | null {
   return config.rateLimitPerMinute > 0
@@ -121,7 +143,10 @@ function hostWithPort(host: string, port: number): string[] {
  * that are not browsers send no Origin and pass on the Host alone.
  */
 export class SameSiteCheck {
+  /** The server's own addresses, reached directly over http. */
   private readonly fixedHosts = new Set<string>();
+  /** The hosts of PUBLIC_ORIGIN and ALLOWED_ORIGINS, served only to their exact origins. */
+  private readonly originHosts = new Set<string>();
   private readonly origins = new Set<string>();
   private interfaceHosts = new Set<string>();
   private interfacesReadAt = -Infinity;
@@ -142,11 +167,12 @@ export class SameSiteCheck {
     for (const origin of [config.publicOrigin, ...config.allowedOrigins]) {
       if (origin === null) continue;
       this.origins.add(origin);
-      this.fixedHosts.add(new URL(origin).host);
+      this.originHosts.add(new URL(origin).host);
     }
   }
 
-  private hostAllowed(host: string): boolean {
+  /** Whether the host is one of the server's own addresses. */
+  private ownHost(host: string): boolean {
     if (this.fixedHosts.has(host)) return true;
     if (!this.allInterfaces) return false;
     const now = Date.now();
@@ -164,13 +190,15 @@ export class SameSiteCheck {
   /** Null when the request may go on, else why it may not. */
   refusal(req: IncomingMessage): string | null {
     const host = req.headers.host?.toLowerCase();
-    if (!host || !this.hostAllowed(host)) {
+    const own = host !== undefined && this.ownHost(host);
+    if (!host || (!own && !this.originHosts.has(host))) {
       return 'The Host header does not name this server.';
     }
     const origin = req.headers.origin;
     if (origin !== undefined) {
-      const own = `http://${host}`;
-      if (origin.toLowerCase() !== own && !this.origins.has(origin.toLowerCase())) {
+      // The scheme counts: a page at http://app.example.org is not the https:// one.
+      const lower = origin.toLowerCase();
+      if (!(own && lower === `http://${host}`) && !this.origins.has(lower)) {
         return 'Requests from other sites are not served.';
       }
     } else if (req.headers['sec-fetch-site'] === 'cross-site') {
