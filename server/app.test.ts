@@ -384,6 +384,10 @@ describe('calls from other sites', () => {
         [{ host: '127.0.0.1:5173', origin: 'http://127.0.0.1:5173' }, 204],
         [{ host: `localhost:${s.port}` }, 204],
         [{ host: 'app.example.org', origin: 'https://evil.example' }, 403],
+        // The scheme counts: the same host over plain http is another origin.
+        [{ host: 'app.example.org', origin: 'http://app.example.org' }, 403],
+        [{ host: 'staging.example.org', origin: 'http://staging.example.org' }, 403],
+        [{ host: 'staging.example.org', origin: 'https://staging.example.org' }, 204],
         [{ host: 'other.example.org' }, 403],
       ];
       for (const [headers, status] of cases) {
