@@ -1,4 +1,4 @@
-import type { IncomingMessage, Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import os from 'node:os';
 import type { ServerConfig } from './config';
@@ -112,6 +112,26 @@ export function proxyBuckets(config: ServerConfig): TokenBuckets | null {
     : null;
 }
 
+/** Reads or writes of the document store a client may make in a row before their rate applies. */
+export const DOCUMENT_READ_BURST = 120;
+export const DOCUMENT_WRITE_BURST = 5;
+
+/**
+ * The document store's own buckets, reads and writes apart (a write costs far more than a read,
+ * and the app reads far more often than it writes); null where the rate is 0.
+ */
+export function documentBuckets(config: ServerConfig): {
+  reads: TokenBuckets | null;
+  writes: TokenBuckets | null;
+} {
+  const bucket = (burst: number, perMinute: number) =>
+    perMinute > 0 ? new TokenBuckets(burst, perMinute / 60) : null;
+  return {
+    reads: bucket(DOCUMENT_READ_BURST, config.documentReadsPerMinute),
+    writes: bucket(DOCUMENT_WRITE_BURST, config.documentWritesPerMinute),
+  };
+}
+
 /** Takes a token for the request's client; the Retry-After seconds when there is none. */
 export function rateLimited(
   buckets: TokenBuckets | null,
@@ -209,25 +229,65 @@ export class SameSiteCheck {
 }
 
 /**
- * Caps the open connections of each client; connections over the cap are closed at once.
- * (The total is capped by the server's maxConnections.) With a proxy in front every connection
- * comes from the proxy, so there is no per-client cap.
+ * Caps the open connections of each client, and in all. A connection over its client's cap is
+ * closed at once. When all the server's connections are taken, a new one takes the place of the
+ * one that has waited longest without a request in progress (a client still sending its request
+ * headers, or an idle keep-alive connection), so clients that send whole requests quickly are
+ * still served while slow ones hold every place; only when every connection has a request in
+ * progress is the new one closed. With a proxy in front every connection comes from the proxy,
+ * so there is no per-client cap.
  */
-export function limitConnectionsPerClient(server: Server, config: ServerConfig): void {
-  if (config.trustProxy) return;
-  const open = new Map<string, number>();
+export function limitConnections(server: Server, config: ServerConfig): void {
+  const perClient = new Map<string, number>();
+  /** Open connections in the order they last had no request in progress; busy ones counted. */
+  const open = new Map<Socket, { busy: number }>();
+
   server.on('connection', (socket: Socket) => {
-    const client = clientKey(socket.remoteAddress);
-    const count = (open.get(client) ?? 0) + 1;
-    if (count > config.maxConnectionsPerClient) {
-      socket.destroy();
-      return;
+    if (!config.trustProxy) {
+      const client = clientKey(socket.remoteAddress);
+      const count = (perClient.get(client) ?? 0) + 1;
+      if (count > config.maxConnectionsPerClient) {
+        socket.destroy();
+        return;
+      }
+      perClient.set(client, count);
+      socket.once('close', () => {
+        const left = (perClient.get(client) ?? 1) - 1;
+        if (left <= 0) perClient.delete(client);
+        else perClient.set(client, left);
+      });
     }
-    open.set(client, count);
-    socket.once('close', () => {
-      const left = (open.get(client) ?? 1) - 1;
-      if (left <= 0) open.delete(client);
-      else open.set(client, left);
+    if (open.size >= config.maxConnections) {
+      let waiting: Socket | undefined;
+      for (const [candidate, state] of open) {
+        if (state.busy === 0) {
+          waiting = candidate;
+          break;
+        }
+      }
+      if (waiting === undefined) {
+        socket.destroy();
+        return;
+      }
+      open.delete(waiting);
+      waiting.destroy();
+    }
+    open.set(socket, { busy: 0 });
+    socket.once('close', () => open.delete(socket));
+  });
+
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const socket = req.socket;
+    const state = open.get(socket);
+    if (!state) return;
+    state.busy += 1;
+    res.once('close', () => {
+      state.busy -= 1;
+      if (state.busy === 0 && open.has(socket)) {
+        // Idle from now on: it goes to the back of the line.
+        open.delete(socket);
+        open.set(socket, state);
+      }
     });
   });
 }
