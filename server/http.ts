@@ -64,9 +64,10 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     return Promise.reject(new BodyTooLargeError(limit, drained));
   }
   return new Promise((resolve, reject) => {
-    // A declared length is read into one buffer of that size, so the body is held once.
-    let whole =
-      Number.isSafeInteger(declared) && declared > 0 ? Buffer.allocUnsafe(declared) : null;
+    // A declared length is read into one buffer of that size, so the body is held once; it is
+    // taken when the first bytes come, so a client that only declares a length holds nothing.
+    const wholeSize = Number.isSafeInteger(declared) && declared > 0 ? declared : 0;
+    let whole: Buffer | null = null;
     const chunks: Buffer[] = [];
     let size = 0;
     let done = false;
@@ -82,6 +83,7 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       else resolve(Buffer.concat(chunks, size));
     };
     const onData = (chunk: Buffer) => {
+      if (size === 0 && wholeSize > 0 && chunks.length === 0) whole = Buffer.allocUnsafe(wholeSize);
       size += chunk.length;
       if (size > limit) {
         chunks.length = 0;
