@@ -64,6 +64,21 @@ test('a chat holding hostile answers still draws, and its settings open from the
   await page.locator('.message-card', { hasText: 'Max' }).click();
   await expect(bubbles).toHaveCount(1);
   await expect(bubbles.first()).toContainText("Hello Ana 👋 I'm Max");
+
+  // Erasing from the list's settings removes the tutor.
+  await page.goBack();
+  await about.click();
+  await page.getByRole('button', { name: 'Erase Character' }).click();
+  await page
+    .getByRole('dialog', { name: 'Are you sure?' })
+    .getByRole('button', { name: 'Delete Character' })
+    .click();
+  await expect(page.getByText('Create your own AI customized tutors')).toBeVisible();
+  await expect(page.locator('.message-card')).toHaveCount(0);
+  await page.reload();
+  await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Your Tutors' }).click();
+  await expect(page.getByText('Create your own AI customized tutors')).toBeVisible();
 });
 
 test('an explanation with a long unbroken word and reversed text stays inside its dialog', async ({
