@@ -96,7 +96,9 @@ test.describe('reward center', () => {
   test.beforeEach(({ page }) => {
     problems = collectPageProblems(page, { consoleErrors: true });
   });
-  test.afterEach(() => expect(problems).toEqual([]));
+  // Offline, the cloud client writes its failed request to the console; the app handles it.
+  const offlineRequest = /@firebase\/firestore: .*RPC_ERROR/;
+  test.afterEach(() => expect(problems.filter((p) => !offlineRequest.test(p))).toEqual([]));
 
   test('level 3 won with the clue: 20 / 20, the card turns to "You Won" and stays closed', async ({
     page,
@@ -120,7 +122,9 @@ test.describe('reward center', () => {
       await expect(page.locator('.filled-sentence__option')).toHaveText(question.correctAnswer);
       if (i === 0) await shots(page, 'level3-clue');
       await expect(submit(page)).toHaveText(i < 19 ? 'Save & Next' : 'Done');
-      await submitAnswer(page, true, 'answer', 2000);
+      if (i < 19) await submitAnswer(page, true, 'answer', 2000);
+      // A double tap on the last Done: the second tap does not claim the result unseen.
+      else await submit(page).dblclick();
     }
     await expect(page.getByRole('heading', { name: '🎉 Congratulation!' })).toBeVisible();
     await expect(page.getByText('20 / 20')).toBeVisible();
@@ -163,7 +167,23 @@ test.describe('reward center', () => {
         await expectAccessible(page, 'level 1 question');
         await shots(page, 'level1-placed');
       }
-      await submitAnswer(page, right, 'word', 1000);
+      await submit(page).click();
+      await expect(verdict(page)).toContainText(
+        right ? '🎉 Great job! Your word is correct.' : "❌ Oops! That's not correct.",
+      );
+      // A wrong answer shows the right word until the next page.
+      const shown = page.getByText('The right answer: ');
+      // (After the last question the result follows at once.)
+      if (right || i === 19) await expect(shown).toHaveCount(0);
+      else await expect(shown).toHaveText(`The right answer: ${question.correctAnswer}`);
+      if (i === 13) await shots(page, 'level1-right-answer');
+      if (i < 19) {
+        await page.clock.fastForward(1000);
+        await expect(
+          page.getByRole('heading', { name: new RegExp(`^${i + 2}/20 `) }),
+        ).toBeVisible();
+        await expect(shown).toHaveCount(0);
+      }
     }
     await expect(page.getByRole('heading', { name: '❌ Oops!' })).toBeVisible();
     await expect(page.getByText('13 / 20')).toBeVisible();
@@ -191,7 +211,13 @@ test.describe('reward center', () => {
     await expect(page.getByRole('dialog', { name: 'Tour, step 1 of 4' })).toContainText(
       'Tap on the box of characters to move them to output box.',
     );
+    // Focus starts on Next; Tab goes round the popover's buttons and the header bar's Back,
+    // the one part of the screen usable during the tour.
     await expect(tourPopover(page).getByRole('button', { name: 'Next' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('banner').getByRole('button', { name: 'Back' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(tourPopover(page).getByRole('button', { name: 'Skip' })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(tourPopover(page).getByRole('button', { name: 'Next' })).toBeFocused();
     await expectAccessible(page, 'tour popover', { include: '.driver-popover' });
@@ -220,6 +246,61 @@ test.describe('reward center', () => {
     await expect(card(page, 1)).toContainText('Start Now');
   });
 
+  test("every tour step has Skip, and the header bar's Back ends the tour", async ({ page }) => {
+    await openRewardCenter(page);
+    await openLevel(page, 2);
+    for (const step of [1, 2]) {
+      const popover = page.getByRole('dialog', { name: `Tour, step ${step} of 4` });
+      await expect(popover.getByRole('button', { name: 'Skip' })).toBeVisible();
+      await popover.getByRole('button', { name: 'Next' }).click();
+    }
+    await expect(
+      page.getByRole('dialog', { name: 'Tour, step 3 of 4' }).getByRole('button', { name: 'Skip' }),
+    ).toBeVisible();
+    // Back in the header bar, under the tour's overlay, ends the tour; the screen stays.
+    await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+    await expect(tourPopover(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: /^1\/20 / })).toBeVisible();
+
+    // The tour again from the header's icon: Skip on its last step ends it too.
+    await page.getByRole('button', { name: 'Show the tour' }).click();
+    for (const step of [1, 2, 3]) {
+      await page
+        .getByRole('dialog', { name: `Tour, step ${step} of 4` })
+        .getByRole('button', { name: 'Next' })
+        .click();
+    }
+    await page
+      .getByRole('dialog', { name: 'Tour, step 4 of 4' })
+      .getByRole('button', { name: 'Skip' })
+      .click();
+    await expect(tourPopover(page)).toHaveCount(0);
+    // Without a tour the header bar's Back leaves the level.
+    await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Rewards & Achievements' })).toBeVisible();
+  });
+
+  test('a first visit without a connection says why, offers "Try again", and keeps the tour for later', async ({
+    page,
+  }) => {
+    await openRewardCenter(page);
+    await page.context().setOffline(true);
+    await openLevel(page, 1);
+    await expect(
+      page.getByText('Could not load the questions. Check your connection and try again.'),
+    ).toBeVisible();
+    await expect(page.getByText('No questions available.')).toHaveCount(0);
+    await expect(tourPopover(page)).toHaveCount(0);
+    await expectAccessible(page, 'questions not loaded');
+    await shots(page, 'level1-offline');
+
+    await page.context().setOffline(false);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('heading', { name: /^1\/20 / })).toBeVisible();
+    // The first visit's tour, now over real questions.
+    await expect(page.getByRole('dialog', { name: 'Tour, step 1 of 4' })).toBeVisible();
+  });
+
   test('level 2 builds a sentence with the clue and shows it as the answer writes it', async ({
     page,
   }) => {
@@ -231,12 +312,20 @@ test.describe('reward center', () => {
     await expect(tourPopover(page)).toHaveCount(0);
 
     const pool = page.getByRole('group', { name: 'Shuffle Words' });
-    const stored = question.unshuffledWords
-      .toLowerCase()
-      .split(/[\s/]+/)
-      .filter(Boolean);
+    const asStored = question.unshuffledWords.split(/[\s/]+/).filter(Boolean);
+    const stored = asStored.map((w) => w.toLowerCase());
     const shown = stored.map((w) => w.charAt(0).toUpperCase() + w.slice(1));
     await expect(pool.getByRole('button')).toHaveText(shown);
+    // Placed in the stored order, each word is written as the question writes it: a capital
+    // shows only on the first character, never on the answer's first word elsewhere.
+    for (const word of shown)
+      await pool.getByRole('button', { name: word, exact: true }).first().click();
+    const preview = asStored.join(' ');
+    await expect(page.locator('.answer-preview')).toHaveText(
+      preview.charAt(0).toUpperCase() + preview.slice(1),
+    );
+    const arranged = page.getByRole('group', { name: 'Arranged Word' }).getByRole('button');
+    while ((await arranged.count()) > 0) await arranged.first().click();
     const answer = question.correctAnswer.split(' ');
     for (let n = 1; n <= answer.length; n++) {
       await page.getByRole('button', { name: 'Get Clue' }).click();

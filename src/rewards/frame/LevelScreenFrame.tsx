@@ -11,7 +11,12 @@ import { useScreenView } from '../../core/analytics/useScreenView';
 import { closeDialog, type DialogHandle } from '../../core/feedback/overlays';
 import { useBackHandler } from '../../core/navigation/NavigatorView';
 import { navigatorKey } from '../../core/navigation/navigator';
-import { fontSize, screenSize, type ScreenSize } from '../../core/styles/responsiveness';
+import {
+  fontSize,
+  MIN_BODY_TEXT_PX,
+  screenSize,
+  type ScreenSize,
+} from '../../core/styles/responsiveness';
 import { Appbar } from '../../ui/Appbar';
 import type { LevelTag } from '../progress/Globletaskcontroller';
 import { ResultScreen } from '../result/ResultScreen';
@@ -158,7 +163,7 @@ export const LevelScreenFrame = observer(function LevelScreenFrame({
   else if (controller.loadFailed)
     body = (
       <div className="game-empty game-empty--failed">
-        <p style={{ fontSize: fontSize(18) }}>{LOAD_FAILED_TEXT}</p>
+        <p style={{ fontSize: fontSize(18, MIN_BODY_TEXT_PX) }}>{LOAD_FAILED_TEXT}</p>
         <button type="button" className="game-button ripple" onClick={retry}>
           {TRY_AGAIN}
         </button>

@@ -1,6 +1,6 @@
 // The parts that the three games' question pages share: title, tiles, hint box, submit.
 import type { ReactNode } from 'react';
-import { fontSize } from '../../core/styles/responsiveness';
+import { fontSize, MIN_BODY_TEXT_PX } from '../../core/styles/responsiveness';
 import { TooltipWidget } from './TooltipWidget';
 import { tourStep } from '../tour/GameTour';
 import { observer } from 'mobx-react-lite';
@@ -254,7 +254,7 @@ export const RevealedAnswer = observer(function RevealedAnswer({
   return (
     <div role="status" className="revealed-answer-slot">
       {answer === null ? null : (
-        <p className="revealed-answer" style={{ fontSize: fontSize(18) }}>
+        <p className="revealed-answer" style={{ fontSize: fontSize(18, MIN_BODY_TEXT_PX) }}>
           {RIGHT_ANSWER_LABEL}
           <strong>{answer}</strong>
         </p>
