@@ -238,7 +238,7 @@ test.describe('grammar test', () => {
     const { quizzes } = seededQuizSet();
     await openHome(page);
     await openLevels(page);
-    const places = new Set<number>();
+    let atStoredPlace = 0;
     for (const title of ['Basic Level', 'Intermediate Level', 'Expert Level']) {
       await level(page, title).click();
       for (let n = 1; n <= 7; n++) {
@@ -253,14 +253,22 @@ test.describe('grammar test', () => {
             q.multiple_choice_d,
           ].sort(),
         );
-        places.add(shown.indexOf(q.correct_answer));
+        const storedOrder = [
+          q.multiple_choice_a,
+          q.multiple_choice_b,
+          q.multiple_choice_c,
+          q.multiple_choice_d,
+        ];
+        if (shown.indexOf(q.correct_answer) === storedOrder.indexOf(q.correct_answer))
+          atStoredPlace++;
         await page.getByRole('button', { name: q.correct_answer, exact: true }).click();
         await page.getByRole('button', { name: 'Next', exact: true }).click();
       }
       await page.getByRole('button', { name: 'Back', exact: true }).click();
     }
-    // 21 draws: the chance that they all put the answer in at most two places is below 1e-5.
-    expect(places.size).toBeGreaterThan(2);
+    // Shown in the stored order, all 21 answers would be at their stored place; drawn, about a
+    // quarter are (more than 15 of 21 has a chance below one in a million).
+    expect(atStoredPlace).toBeLessThanOrEqual(15);
   });
 });
 

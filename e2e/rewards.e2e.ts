@@ -123,13 +123,19 @@ test.describe('reward center', () => {
       if (i === 0) await shots(page, 'level3-clue');
       await expect(submit(page)).toHaveText(i < 19 ? 'Save & Next' : 'Done');
       if (i < 19) await submitAnswer(page, true, 'answer', 2000);
-      // A double tap on the last Done: the second tap does not claim the result unseen.
-      else await submit(page).dblclick();
+      else {
+        // A double tap on the last Done at 360 px, where the result's button comes up under
+        // it: the second tap does not claim the result unseen.
+        await page.setViewportSize({ width: 360, height: 740 });
+        await twoFrames(page);
+        await submit(page).dblclick();
+      }
     }
     await expect(page.getByRole('heading', { name: '🎉 Congratulation!' })).toBeVisible();
     await expect(page.getByText('20 / 20')).toBeVisible();
     await expect(page.getByText('100.0 Points')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Reward Completed' })).toBeVisible();
+    await page.setViewportSize({ width: 412, height: 915 });
     await expectAccessible(page, 'level 3 won');
     await shots(page, 'result-won');
     await page.getByRole('button', { name: 'Claim Reward' }).click();
@@ -312,20 +318,12 @@ test.describe('reward center', () => {
     await expect(tourPopover(page)).toHaveCount(0);
 
     const pool = page.getByRole('group', { name: 'Shuffle Words' });
-    const asStored = question.unshuffledWords.split(/[\s/]+/).filter(Boolean);
-    const stored = asStored.map((w) => w.toLowerCase());
+    const arranged = page.getByRole('group', { name: 'Arranged Word' }).getByRole('button');
+    const storedWords = (q: (typeof sentences)[number]) =>
+      q.unshuffledWords.split(/[\s/]+/).filter(Boolean);
+    const stored = storedWords(question).map((w) => w.toLowerCase());
     const shown = stored.map((w) => w.charAt(0).toUpperCase() + w.slice(1));
     await expect(pool.getByRole('button')).toHaveText(shown);
-    // Placed in the stored order, each word is written as the question writes it: a capital
-    // shows only on the first character, never on the answer's first word elsewhere.
-    for (const word of shown)
-      await pool.getByRole('button', { name: word, exact: true }).first().click();
-    const preview = asStored.join(' ');
-    await expect(page.locator('.answer-preview')).toHaveText(
-      preview.charAt(0).toUpperCase() + preview.slice(1),
-    );
-    const arranged = page.getByRole('group', { name: 'Arranged Word' }).getByRole('button');
-    while ((await arranged.count()) > 0) await arranged.first().click();
     const answer = question.correctAnswer.split(' ');
     for (let n = 1; n <= answer.length; n++) {
       await page.getByRole('button', { name: 'Get Clue' }).click();
@@ -341,5 +339,33 @@ test.describe('reward center', () => {
     await shots(page, 'level2-built');
     await submitAnswer(page, true, 'sentence', 1000);
     await expect(page.getByRole('heading', { name: /^2\/20 / })).toBeVisible();
+
+    // A question whose answer begins with an everyday word, stored in lower case: placed in
+    // the stored order, that word keeps its lower case away from the front, and only the
+    // preview's first character is raised.
+    const opening = (q: (typeof sentences)[number]) => q.correctAnswer.split(' ')[0].toLowerCase();
+    const k = sentences.findIndex(
+      (q, i) =>
+        i > 0 &&
+        storedWords(q).includes(opening(q)) &&
+        storedWords(q)[0].toLowerCase() !== opening(q),
+    );
+    expect(k, 'a question whose answer starts with a lower-case stored word').toBeGreaterThan(0);
+    for (let i = 1; i < k; i++) {
+      while ((await arranged.count()) < sentences[i].correctAnswer.split(' ').length)
+        await page.getByRole('button', { name: 'Get Clue' }).click();
+      await submitAnswer(page, true, 'sentence', 1000);
+    }
+    await expect(page.getByRole('heading', { name: new RegExp(`^${k + 1}/20 `) })).toBeVisible();
+    const words = storedWords(sentences[k]);
+    for (const word of words) {
+      const tile = word.charAt(0).toUpperCase() + word.slice(1).toLowerCase();
+      await pool.getByRole('button', { name: tile, exact: true }).first().click();
+    }
+    const preview = words.join(' ');
+    await expect(page.locator('.answer-preview')).toHaveText(
+      preview.charAt(0).toUpperCase() + preview.slice(1),
+    );
+    await shots(page, 'level2-stored-order');
   });
 });
