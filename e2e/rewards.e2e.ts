@@ -177,19 +177,17 @@ test.describe('reward center', () => {
       await expect(verdict(page)).toContainText(
         right ? '🎉 Great job! Your word is correct.' : "❌ Oops! That's not correct.",
       );
-      // A wrong answer shows the right word until the next page.
+      // A wrong answer shows the right word until the next page (or the result).
       const shown = page.getByText('The right answer: ');
-      // (After the last question the result follows at once.)
-      if (right || i === 19) await expect(shown).toHaveCount(0);
+      if (right) await expect(shown).toHaveCount(0);
       else await expect(shown).toHaveText(`The right answer: ${question.correctAnswer}`);
       if (i === 13) await shots(page, 'level1-right-answer');
-      if (i < 19) {
-        await page.clock.fastForward(1000);
+      await page.clock.fastForward(1000);
+      if (i < 19)
         await expect(
           page.getByRole('heading', { name: new RegExp(`^${i + 2}/20 `) }),
         ).toBeVisible();
-        await expect(shown).toHaveCount(0);
-      }
+      await expect(shown).toHaveCount(0);
     }
     await expect(page.getByRole('heading', { name: '❌ Oops!' })).toBeVisible();
     await expect(page.getByText('13 / 20')).toBeVisible();

@@ -237,12 +237,30 @@ describe('after a wrong answer', () => {
     }
   });
 
-  it('on the last question goes straight to the result', async () => {
+  it('on the last question shows it for the same wait, then the result', async () => {
     const controller = new RewardQuizController();
     controller.level1Questions.replace([word('cat')]);
-    await answer(controller, 'tac');
+    controller.fillLevel1Pool(controller.level1Questions[0]);
+    spell(controller, 'tac');
+    const done = controller.submitPieces(
+      1,
+      controller.level1Questions,
+      controller.level1Questions[0],
+    );
+    expect(controller.revealedAnswer).toBe('cat');
+    expect(controller.isQuizCompleted).toBe(false);
+    expect(gate.waiting.map((w) => w.ms)).toEqual([1000]);
+    gate.release();
+    await done;
     expect(controller.isQuizCompleted).toBe(true);
     expect(controller.revealedAnswer).toBeNull();
+    // A right last answer shows the result at once.
+    const right = new RewardQuizController();
+    right.level1Questions.replace([word('cat')]);
+    right.fillLevel1Pool(right.level1Questions[0]);
+    spell(right, 'cat');
+    void right.submitPieces(1, right.level1Questions, right.level1Questions[0]);
+    expect(right.isQuizCompleted).toBe(true);
   });
 });
 

@@ -317,8 +317,9 @@ export class RewardQuizController {
   /**
    * Levels 1 and 2: judges the placed pieces (characters joined as they are, words with
    * single spaces), shows the verdict and, after a second, builds the next page; after the
-   * last question it shows the result. Taps after the first are ignored until the next page
-   * is built, so one answer is judged once.
+   * last question it shows the result (after that second too when the answer was wrong, so
+   * the right one is seen). Taps after the first are ignored until the next page is built,
+   * so one answer is judged once.
    */
   async submitPieces(
     level: 1 | 2,
@@ -332,13 +333,17 @@ export class RewardQuizController {
       this.isSubmitting = true;
       const right = this.checkAnswer(answer, question.correctAnswer);
       showFeedback(right, level === 1 ? 'word' : 'sentence');
-      if (!right && !wasLast) this.revealedAnswer = question.correctAnswer;
+      if (!right) this.revealedAnswer = question.correctAnswer;
     });
-    if (wasLast) {
+    if (wasLast && this.revealedAnswer === null) {
       this.complete(questions);
       return;
     }
     await platform().sleep(NEXT_PAGE_DELAY_MS);
+    if (wasLast) {
+      this.complete(questions);
+      return;
+    }
     runInAction(() => {
       if (level === 1) this.goToNextPagelevel1();
       else this.goToNextPageLevel2();
@@ -351,7 +356,8 @@ export class RewardQuizController {
 
   /**
    * Level 3: judges the chosen option and shows the verdict; the choice is cleared at once and
-   * the next page comes after two seconds. Options, clue and submit are locked meanwhile.
+   * the next page comes after two seconds (the result at once after a right last answer).
+   * Options, clue and submit are locked meanwhile.
    */
   async submitLevel3(question: Level3RewardModel): Promise<void> {
     if (this.isSubmitting || this.selectedPieces.length === 0) return;
@@ -361,14 +367,18 @@ export class RewardQuizController {
       this.isSubmitting = true;
       const right = this.checkAnswer(option, question.correctAnswer);
       showFeedback(right, 'answer');
-      if (!right && !wasLast) this.revealedAnswer = question.correctAnswer;
+      if (!right) this.revealedAnswer = question.correctAnswer;
     });
-    if (wasLast) {
+    if (wasLast && this.revealedAnswer === null) {
       this.complete(this.level3Questions);
       return;
     }
     runInAction(() => this.selectedPieces.clear());
     await platform().sleep(LEVEL3_NEXT_PAGE_DELAY_MS);
+    if (wasLast) {
+      this.complete(this.level3Questions);
+      return;
+    }
     runInAction(() => {
       this.goToNextPagelevel3();
       this.revealedAnswer = null;
@@ -379,6 +389,7 @@ export class RewardQuizController {
   /** The play is over: the result view shows; the submit lock stays on. */
   private complete(questions: readonly unknown[]): void {
     runInAction(() => {
+      this.revealedAnswer = null;
       this.isQuizCompleted = true;
       this.level1Result(questions);
     });
