@@ -31,6 +31,7 @@ const benches = [
   'bench/ocr.ts',
   'bench/ondevice.ts',
   'bench/server.ts',
+  'bench/abuse.ts',
 ].filter((b) => existsSync(resolve(root, b)));
 /** The result lines, in the order they are repeated at the end. */
 const ORDER = [
@@ -44,6 +45,7 @@ const ORDER = [
   'ocr',
   'ondevice',
   'server',
+  'abuse',
 ];
 const results = [];
 const failures = [];
