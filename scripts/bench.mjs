@@ -29,6 +29,7 @@ const benches = [
   'bench/storage.ts',
   'bench/chat.ts',
   'bench/ocr.ts',
+  'bench/ondevice.ts',
   'bench/server.ts',
   'bench/abuse.ts',
 ].filter((b) => existsSync(resolve(root, b)));
@@ -42,6 +43,7 @@ const ORDER = [
   'storage',
   'chat',
   'ocr',
+  'ondevice',
   'server',
   'abuse',
 ];
