@@ -63,7 +63,15 @@ export default defineConfig({
       includeManifestIcons: false,
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,webp,json,wasm,webmanifest,woff2}'],
-        globIgnores: ['ocr/**', 'e2e/**', 'harness-*', 'icons/*-512.png'],
+        // The grammar checker's worker and binary are kept by a runtime cache once used.
+        globIgnores: [
+          'ocr/**',
+          'e2e/**',
+          'harness-*',
+          'icons/*-512.png',
+          'assets/grammarChecker.worker-*',
+          'assets/harper_wasm*',
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
       devOptions: { enabled: false },
@@ -81,7 +89,8 @@ export default defineConfig({
   // The browser tests' build lets the tests read what the app reported (platform/config.ts).
   define: harness ? { 'import.meta.env.VITE_TEST_HOOKS': JSON.stringify('1') } : undefined,
   worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // Both load their WebAssembly from beside their own module.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', 'harper.js'] },
   // In development the app's API paths go to the embedded server (scripts/dev.mjs).
   server: {
     host: '127.0.0.1',

@@ -6,7 +6,13 @@ import type { ServerConfig } from './config';
 import { CrashLog, CrashReports } from './crash';
 import { seedContent } from './firestore/content';
 import { DocumentStore } from './firestore/store';
-import { limitConnectionsPerClient, proxyBuckets, SameSiteCheck } from './guard';
+import {
+  documentBuckets,
+  InFlightCap,
+  limitConnections,
+  proxyBuckets,
+  SameSiteCheck,
+} from './guard';
 import { requestPath } from './http';
 import type { Logger } from './log';
 import { ModelProxy } from './proxy/model';
@@ -91,12 +97,16 @@ export function createServer(config: ServerConfig, options: { log?: Logger } = {
   const crashReports = new CrashReports(config, new CrashLog(config.dataDir));
   const buckets = proxyBuckets(config);
   const model = new ModelProxy(config, buckets, log);
+  const translateSlots = new InFlightCap(config.translateMaxConcurrent);
+  const documents = documentBuckets(config);
   const csp = contentSecurityPolicy(config);
 
   const route = createRouter({
     config,
     log,
     buckets,
+    translateSlots,
+    documents,
     model,
     crashReports,
     files,
@@ -125,8 +135,8 @@ export function createServer(config: ServerConfig, options: { log?: Logger } = {
       route(req, res, path).catch((error: unknown) => answerFailure(log, req, res, path, error));
     },
   );
-  server.maxConnections = config.maxConnections;
-  limitConnectionsPerClient(server, config);
+  // The total is kept by limitConnections, which makes room for clients that are quick.
+  limitConnections(server, config);
 
   let port = config.port;
   const handle: ScriboraServer = {

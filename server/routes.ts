@@ -2,11 +2,17 @@
 // reports), the document store, the model proxy and the built app. Each route names the paths
 // it takes; the first that takes a path answers it.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { advertisedModel, type ServerConfig } from './config';
+import { advertisedModel, modelConfigured, type ServerConfig } from './config';
 import type { CrashReports } from './crash';
 import { handleFirestore } from './firestore/rest';
 import type { DocumentStore } from './firestore/store';
-import type { proxyBuckets, SameSiteCheck } from './guard';
+import {
+  rateLimited,
+  type documentBuckets,
+  type InFlightCap,
+  type proxyBuckets,
+  type SameSiteCheck,
+} from './guard';
 import { BodyTooLargeError, googleError, googleHttpError, HttpError, sendJson } from './http';
 import type { Logger } from './log';
 import type { ModelProxy } from './proxy/model';
@@ -18,6 +24,10 @@ export interface RouteServices {
   config: ServerConfig;
   log: Logger;
   buckets: ReturnType<typeof proxyBuckets>;
+  /** Translations in flight at most. */
+  translateSlots: InFlightCap;
+  /** The per-client buckets of document reads and writes. */
+  documents: ReturnType<typeof documentBuckets>;
   model: ModelProxy;
   crashReports: CrashReports;
   files: StaticFiles;
@@ -25,7 +35,7 @@ export interface RouteServices {
   sameSite(): SameSiteCheck | null;
 }
 
-type Handler = (req: IncomingMessage, res: ServerResponse) => Promise<void> | void;
+type Handler = (req: IncomingMessage, res: ServerResponse, path: string) => Promise<void> | void;
 
 interface Route {
   takes(path: string): boolean;
@@ -74,6 +84,8 @@ function remoteConfig(config: ServerConfig, req: IncomingMessage, res: ServerRes
     model,
     apiKey: '',
     apiUrl: `${origin}/v1beta/models/${model}:generateContent?key=`,
+    // A string, as every remote setting: without a model the corrector checks on the device.
+    modelConfigured: String(modelConfigured(config)),
   });
 }
 
@@ -92,7 +104,7 @@ function routeTable(s: RouteServices): Route[] {
     { takes: exactly('/api/remote-config'), handle: (req, res) => remoteConfig(config, req, res) },
     {
       takes: exactly('/api/translate'),
-      handle: (req, res) => handleTranslate(config, s.buckets, req, res, s.log),
+      handle: (req, res) => handleTranslate(config, s.buckets, s.translateSlots, req, res, s.log),
     },
     { takes: exactly('/api/crash'), handle: (req, res) => s.crashReports.handle(req, res) },
     {
@@ -101,7 +113,22 @@ function routeTable(s: RouteServices): Route[] {
         throw new HttpError(404, { error: 'Not found.' });
       },
     },
-    { takes: under('/v1'), handle: (req, res) => handleFirestore(s.store(), req, res) },
+    {
+      takes: under('/v1'),
+      handle: (req, res, path) => {
+        const wait = rateLimited(
+          path.endsWith(':commit') ? s.documents.writes : s.documents.reads,
+          config,
+          req,
+        );
+        if (wait !== null) {
+          throw googleHttpError(429, 'Too many requests; try again shortly.', {
+            'Retry-After': wait,
+          });
+        }
+        return handleFirestore(s.store(), req, res);
+      },
+    },
     { takes: under('/v1beta'), handle: (req, res) => s.model.handle(req, res) },
     { takes: () => true, handle: staticFiles(s.files) },
   ];
@@ -122,7 +149,7 @@ export function createRouter(
           : new HttpError(403, { error: refusal });
       }
     }
-    await routes.find((r) => r.takes(path))!.handle(req, res);
+    await routes.find((r) => r.takes(path))!.handle(req, res, path);
   };
 }
 

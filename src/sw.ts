@@ -43,6 +43,18 @@ registerRoute(
   }),
 );
 
+// The grammar checker's worker and its binary (about 16 MB), fetched on its first use, are
+// kept for offline use; a new version's files replace the old ones.
+registerRoute(
+  ({ url }) =>
+    url.origin === self.location.origin &&
+    /^\/assets\/(?:grammarChecker\.worker-|harper_wasm)/.test(url.pathname),
+  new CacheFirst({
+    cacheName: 'scribora-checker',
+    plugins: [new ExpirationPlugin({ maxEntries: 4 })],
+  }),
+);
+
 const projectId = import.meta.env.VITE_FIREBASE_PROJECT_ID;
 if (projectId) {
   const app = initializeApp({
