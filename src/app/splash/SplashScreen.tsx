@@ -38,7 +38,14 @@ export const SplashScreen = observer(function SplashScreen() {
   return (
     <main className="splash">
       <div className="splash__title" style={{ height: sh(0.6) }}>
-        <img src="/assets/appName.svg" alt="Scribora" className="splash__app-name" />
+        <img
+          src="/assets/appName.svg"
+          alt="Scribora"
+          className="splash__app-name"
+          width={320}
+          height={200}
+          fetchPriority="high"
+        />
       </div>
       <div className="splash__bottom" style={{ bottom: sh(0.1) }}>
         {controller.showButton ? (
