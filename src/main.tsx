@@ -58,11 +58,8 @@ const start = () =>
     log: (line) => log.info(line),
   });
 
-// One frame passes before start-up runs, so the static splash is drawn first even when the
-// script arrives from a cache before the page has painted; the splash's timers count from it.
-requestAnimationFrame(() =>
-  setTimeout(() => {
-    performance.mark(BOOT_SPLASH_MARK);
-    start();
-  }, 0),
-);
+// The static splash is on screen by now, or is drawn with the app's first frame: the splash's
+// timers count from here until the page's first paint is reported. (Letting a frame pass
+// before start-up made the first screen about 300 ms later at 4x CPU, so start-up runs now.)
+performance.mark(BOOT_SPLASH_MARK);
+start();
