@@ -4,7 +4,7 @@ import { makeAutoObservable } from 'mobx';
 export const PROGRESS_DELAY_MS = 500;
 /** How long the fill takes to grow to its full width. */
 export const PROGRESS_GROW_MS = 4000;
-/** Set by the entry once the page's static splash has been on screen for a frame. */
+/** Set by the entry as start-up begins: the static splash is on screen then, or with the next frame. */
 export const BOOT_SPLASH_MARK = 'boot-splash-shown';
 /** The "Start" button replaces the progress bar after this many seconds. */
 export const BUTTON_TICK = 3;
