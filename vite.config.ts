@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { ocrAssets } from './scripts/vite-ocr-assets';
 import { precompressBuild } from './scripts/vite-precompress';
 import { dropUnusedChunks } from './scripts/vite-unused-chunks';
+import { LATER_LIST, precacheShell } from './scripts/vite-precache-shell';
 
 // Browser tests build extra test-only pages (e2e/harness/*.html) into their own folder;
 // they never ship in dist/.
@@ -22,9 +23,12 @@ function harnessPages(): Record<string, string> {
   return pages;
 }
 
+const shell = precacheShell();
+
 export default defineConfig({
   plugins: [
     react(),
+    shell.plugin,
     ocrAssets(),
     dropUnusedChunks(),
     VitePWA({
@@ -68,7 +72,10 @@ export default defineConfig({
           'icons/*-512.png',
           'assets/grammarChecker.worker-*',
           'assets/harper_wasm*',
+          LATER_LIST,
         ],
+        // Only the shell is precached; the rest is listed for the worker to fetch later.
+        manifestTransforms: [shell.transform],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
       devOptions: { enabled: false },
