@@ -8,6 +8,7 @@ import { colorTokensPlugin } from './scripts/vite-color-tokens';
 import { ocrAssets } from './scripts/vite-ocr-assets';
 import { precompressBuild } from './scripts/vite-precompress';
 import { dropUnusedChunks } from './scripts/vite-unused-chunks';
+import { LATER_LIST, precacheShell } from './scripts/vite-precache-shell';
 
 // Browser tests build extra test-only pages (e2e/harness/*.html) into their own folder;
 // they never ship in dist/.
@@ -24,10 +25,13 @@ function harnessPages(): Record<string, string> {
   return pages;
 }
 
+const shell = precacheShell();
+
 export default defineConfig({
   plugins: [
     react(),
     colorTokensPlugin(),
+    shell.plugin,
     ocrAssets(),
     dropUnusedChunks(),
     VitePWA({
@@ -71,7 +75,10 @@ export default defineConfig({
           'icons/*-512.png',
           'assets/grammarChecker.worker-*',
           'assets/harper_wasm*',
+          LATER_LIST,
         ],
+        // Only the shell is precached; the rest is listed for the worker to fetch later.
+        manifestTransforms: [shell.transform],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
       devOptions: { enabled: false },

@@ -26,6 +26,7 @@ if (harness.status !== 0) process.exit(harness.status ?? 1);
 const benches = [
   'bench/start.ts',
   'bench/feel.ts',
+  'bench/home.ts',
   'bench/storage.ts',
   'bench/chat.ts',
   'bench/ocr.ts',
@@ -40,6 +41,7 @@ const ORDER = [
   'answer',
   'typing',
   'bundle',
+  'home',
   'storage',
   'chat',
   'ocr',
