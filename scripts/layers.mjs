@@ -73,7 +73,7 @@ const SERVICES_MESSAGE =
 /**
  * ESLint configuration of the fence: the layer rule for every file of src/, and the
  * browser's stores and network (`fetch`, `localStorage`, `indexedDB`, `navigator.storage`)
- * refused outside platform/ and storage/.
+ * refused outside platform/, storage/ and the service worker.
  */
 export function layerFence() {
   return [
@@ -84,7 +84,8 @@ export function layerFence() {
     },
     {
       files: ['src/**/*.{ts,tsx}'],
-      ignores: ['src/platform/**', 'src/storage/**'],
+      // The service worker (src/sw.ts) is a context of its own: the network is its work.
+      ignores: ['src/platform/**', 'src/storage/**', 'src/sw.ts'],
       rules: {
         'no-restricted-globals': [
           'error',
