@@ -21,6 +21,7 @@ import { showNoInternetDialog } from '../../ui/feedback/noInternetDialog';
 import { PermissionHandler } from '../../ui/permissions/PermissionHandler';
 import { easeOut, scrollToEnd } from '../../ui/scrollTo';
 import { inputFocus } from './inputFocus';
+import { endDictation } from './toolActions';
 import type { WritingToolController } from './WritingToolController';
 import './writing.css';
 
@@ -134,14 +135,21 @@ export interface GenerateOptions {
   run: () => Promise<unknown>;
 }
 
-/** The Generate button: focus and dictation end, the connection check, then the request. */
+/**
+ * The Generate button: focus and dictation end, the connection check, then the request. A
+ * request stops the recognizer, not only the listening mark: else it keeps listening (and
+ * writing into the input) behind the request.
+ */
 export function generate(tool: WritingToolController, options: GenerateOptions): void {
   inputFocus.unfocus();
-  if (options.endDictationFirst) tool.setListening(false);
+  const stopDictation = () => {
+    if (tool.isListening) endDictation(tool);
+  };
+  if (options.endDictationFirst) stopDictation();
   if (liveInternet().isOffline) {
     void showNoInternetDialog();
     return;
   }
-  tool.setListening(false);
+  stopDictation();
   void options.run();
 }
