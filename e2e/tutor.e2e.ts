@@ -235,6 +235,36 @@ test.describe('AI tutor', () => {
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   });
 
+  test("a page's check shows above Continue and ends when the user acts on it", async ({
+    page,
+  }) => {
+    await openTutors(page);
+    await page.getByRole('button', { name: 'Create New Tutor' }).click();
+    await expect(page.getByRole('heading', { name: "What's your name?" })).toBeVisible();
+    for (const width of [412, 360]) {
+      await page.setViewportSize({ width, height: width === 412 ? 915 : 800 });
+      await Continue(page).click();
+      const bar = error(page, 'Please enter your name first');
+      await expect(bar).toBeVisible();
+      await settled(page);
+      const barBox = (await page.locator('.message-bar--bottom').boundingBox())!;
+      const buttonBox = (await Continue(page).boundingBox())!;
+      expect(barBox.y + barBox.height, `at ${width} px`).toBeLessThanOrEqual(buttonBox.y + 0.5);
+      // Typing the name ends the bar.
+      await page.getByRole('textbox', { name: 'Your name' }).pressSequentially('A');
+      await expect(bar).toHaveCount(0);
+      await page.getByRole('textbox', { name: 'Your name' }).clear();
+    }
+    // The next page's check replaces it; a tap on a choice ends it.
+    await page.getByRole('textbox', { name: 'Your name' }).fill('Ana');
+    await Continue(page).click();
+    await expect(page.getByRole('heading', { name: 'Select Your gender' })).toBeVisible();
+    await Continue(page).click();
+    await expect(error(page, 'Please select gender')).toBeVisible();
+    await page.getByRole('button', { name: 'Female' }).click();
+    await expect(error(page, 'Please select gender')).toHaveCount(0);
+  });
+
   test('chats with the tutor and finds the conversation again after a reload', async ({ page }) => {
     await seedTutor(page);
     await openTutors(page);

@@ -9,6 +9,7 @@ import { useBackHandler } from '../../core/navigation/NavigatorView';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { firebaseNotificationServices } from '../notifications/firebaseNotificationServices';
 import { routeNames } from '../../core/navigation/routeNames';
+import { keepBarsAbove } from '../../core/feedback/barPlacement';
 import { brandBlue } from '../../core/styles/colors';
 import { fontSize, sh, sw } from '../../core/styles/responsiveness';
 import { whenIdle } from '../../core/scheduling/whenIdle';
@@ -149,7 +150,7 @@ export const BottomNavBarScreen = observer(function BottomNavBarScreen() {
         ) : null}
       </main>
 
-      <nav className="bottom-nav__bar" aria-label="Main">
+      <nav className="bottom-nav__bar" aria-label="Main" ref={keepBarsAbove}>
         <button
           type="button"
           className="bottom-nav__tutor"

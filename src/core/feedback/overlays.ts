@@ -41,6 +41,11 @@ export interface MessageBar {
   floating: boolean;
   /** A button on the bar; pressing it runs `run` and closes the bar. */
   action?: { label: string; run: () => void };
+  /**
+   * A hint about the page under it ("Message cannot be empty"): it ends at the user's next
+   * tap or edit, or when the page changes by back, rather than stay over what comes next.
+   */
+  endsOnAction?: boolean;
 }
 
 let nextId = 1;
@@ -168,3 +173,8 @@ export function showMessageBar(bar: Omit<MessageBar, 'id'>): number {
 export function dismissMessageBar(id: number): void {
   removeBar(id);
 }
+
+/** Ends the hints showing now (`endsOnAction`): the user acted, or the page changed. */
+export const endActionBars = action(() => {
+  for (const bar of messageBars.filter((b) => b.endsOnAction)) removeBar(bar.id);
+});

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { brandBlue } from '../../core/styles/colors';
 import { screenSize } from '../../core/styles/responsiveness';
+import { keepBarsAbove } from '../../core/feedback/barPlacement';
 import { showException } from '../../ui/feedback/alertDialogs';
 import { TutorCustomButton } from '../../ui/buttons';
 import { getImagefromGallery } from '../../ui/photos/pickImage';
@@ -38,7 +39,7 @@ export const CreateAiTutorForm = observer(function CreateAiTutorForm() {
   const go = (index: number) => setPage(Math.max(0, Math.min(PAGE_COUNT - 1, index)));
   const next = (index: number, field = '') => {
     const error = form.pageError(index, field);
-    if (error) showException(error);
+    if (error) showException(error, { endsOnAction: true });
     else go(index + 1);
   };
 
@@ -135,7 +136,7 @@ function AppBarWidget({ first, onBack }: { first: boolean; onBack: () => void })
 
 function Continue({ onTap, busy }: { onTap: () => void; busy?: boolean }) {
   return (
-    <div className="wizard__continue">
+    <div className="wizard__continue" ref={keepBarsAbove}>
       <TutorCustomButton size={screenSize.get()} onTap={onTap} disabled={busy}>
         <span className="tutor-button__text" style={{ fontSize: textPx(18) }}>
           Continue

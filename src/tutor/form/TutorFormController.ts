@@ -191,7 +191,7 @@ export class TutorFormController {
     if (this.isSaving) return null;
     const error = this.pageError(PAGE_COUNT - 1, tutorNameField);
     if (error) {
-      showException(error);
+      showException(error, { endsOnAction: true });
       return null;
     }
     runInAction(() => {

@@ -1,15 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { fontSize } from '../../core/styles/responsiveness';
 import {
   announcement,
   closeDialog,
   dialogs,
   dismissMessageBar,
+  endActionBars,
   messageBars,
   type MessageBar,
   type OpenDialog,
 } from '../../core/feedback/overlays';
+import { bottomBarInset } from '../../core/feedback/barPlacement';
 import { FOCUSABLE, useFocusTrap } from './useFocusTrap';
 
 /**
@@ -121,6 +123,28 @@ const Announcer = observer(function Announcer() {
  * as the bar it holds: no layer covers the page while no bar shows.
  */
 export const OverlayHost = observer(function OverlayHost() {
+  const bottomBars = useRef<HTMLDivElement>(null);
+  const bottomBar = messageBars.find((b) => b.position === 'bottom')?.id;
+  // A new bottom bar goes above the bottom controls shown now (the tab bar, "Continue").
+  useLayoutEffect(() => {
+    const holder = bottomBars.current;
+    const area = holder?.offsetParent;
+    if (!holder || !(area instanceof HTMLElement) || bottomBar === undefined) return;
+    holder.style.bottom = `${bottomBarInset(area)}px`;
+  }, [bottomBar]);
+  // A hint ends at the user's next tap or edit (before the tap's own handler, which may show
+  // the next hint), and when back changes the page.
+  useEffect(() => {
+    const end = () => endActionBars();
+    document.addEventListener('click', end, true);
+    document.addEventListener('input', end, true);
+    window.addEventListener('popstate', end);
+    return () => {
+      document.removeEventListener('click', end, true);
+      document.removeEventListener('input', end, true);
+      window.removeEventListener('popstate', end);
+    };
+  }, []);
   return (
     <>
       {dialogs.map((d, i) => (
@@ -129,6 +153,7 @@ export const OverlayHost = observer(function OverlayHost() {
       {(['top', 'bottom'] as const).map((edge) => (
         <div
           key={edge}
+          ref={edge === 'bottom' ? bottomBars : undefined}
           className={`message-bars message-bars--${edge}`}
           role="status"
           aria-label="Messages"

@@ -18,7 +18,6 @@ import { registry } from '../../core/registry/registry';
 import { TTSController } from '../../core/speech/TTSController';
 import { fontOfHeight, headingFontOfHeight, sh } from '../../core/styles/responsiveness';
 import { showNoInternetDialog } from '../../ui/feedback/noInternetDialog';
-import { PermissionHandler } from '../../ui/permissions/PermissionHandler';
 import { easeOut, scrollToEnd } from '../../ui/scrollTo';
 import { inputFocus } from './inputFocus';
 import { endDictation } from './toolActions';
@@ -41,9 +40,10 @@ export function useToolScreen<T extends WritingToolController>(
   useLayoutEffect(() => {
     if (page.current) page.current.scrollTop = 0;
   }, []);
-  // Entering the screen (also when a kept page shows again) and leaving it.
+  // Entering the screen (also when a kept page shows again) and leaving it. No device is
+  // asked for here: the microphone and camera are asked for when their icon is tapped
+  // (browsers block a site whose prompts are dismissed again and again).
   useEffect(() => {
-    void PermissionHandler.requestPermissions();
     const stopWatching = reaction(
       () => tool.isresultLoaded,
       (loaded) => {
