@@ -3,6 +3,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   type ComponentType,
   type ReactNode,
@@ -22,11 +23,14 @@ export function useRoute(): RouteEntry | null {
 
 /**
  * Lets the calling screen take over the back action while it is the top screen.
- * The handler returns true when it dealt with back (false lets the navigator pop).
+ * The handler returns true when it dealt with back (false lets the navigator pop). It is in
+ * place in the same commit that draws the screen: a back pressed as soon as the screen
+ * shows (a screen loaded lazily draws outside any input, and its passive effects run only
+ * after the paint) must not reach the screen below, or the root's leave-the-app action.
  */
 export function useBackHandler(handler: BackHandler, enabled = true): void {
   const route = useRoute();
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!enabled) return;
     return navigatorKey.addBackHandler(handler, route?.key ?? null);
   }, [handler, enabled, route?.key]);
@@ -36,7 +40,7 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
 let shownBefore = false;
 
 /** Where focus goes on a screen that has just come to the top. */
-function focusTarget(route: HTMLElement): HTMLElement {
+export function focusTarget(route: HTMLElement): HTMLElement {
   const target =
     route.querySelector<HTMLElement>('[data-autofocus]') ??
     route.querySelector<HTMLElement>('h1') ??
@@ -92,6 +96,11 @@ function RouteView(props: { entry: RouteEntry; top: boolean; inert: boolean; bou
       </RouteContext.Provider>
     </div>
   );
+}
+
+/** The top screen's element (the one screen not hidden), when the stack is drawn. */
+export function topScreenElement(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('.route:not([hidden])');
 }
 
 /**

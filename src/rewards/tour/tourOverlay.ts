@@ -8,6 +8,20 @@ export interface TourStep {
   text: string;
 }
 
+/** Controls that may say they open a popup. */
+const OPENERS = 'button, a[href], [role="button"], [role="link"], [role="combobox"], [role="tab"]';
+
+/**
+ * driver.js marks the highlighted element as the opener of the popover (aria-haspopup,
+ * aria-expanded, aria-controls). On an element that is no control (a game board) those
+ * attributes are not allowed, and they tell a screen reader of a popup that is not there.
+ */
+function unmarkIfNoControl(element: Element | undefined): void {
+  if (!element || element.matches(OPENERS)) return;
+  for (const name of ['aria-haspopup', 'aria-expanded', 'aria-controls'])
+    element.removeAttribute(name);
+}
+
 const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
 
 export function showTour(steps: readonly TourStep[]) {
@@ -26,6 +40,7 @@ export function showTour(steps: readonly TourStep[]) {
     smoothScroll: !reducedMotion(),
     stagePadding: 6,
     stageRadius: 10,
+    onHighlighted: unmarkIfNoControl,
     onPopoverRender: (popover, { state }) => {
       const index = state.activeIndex ?? 0;
       const last = index === steps.length - 1;

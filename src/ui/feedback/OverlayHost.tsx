@@ -12,6 +12,7 @@ import {
   type OpenDialog,
 } from '../../core/feedback/overlays';
 import { bottomBarInset } from '../../core/feedback/barPlacement';
+import { focusTarget, topScreenElement } from '../../core/navigation/NavigatorView';
 import { FOCUSABLE, useFocusTrap } from './useFocusTrap';
 
 /**
@@ -35,10 +36,16 @@ function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
     closeDialog(dialog.id);
   };
   // Closed: focus back to the opener (or, when it is gone, to what opened the dialog before).
+  // A dialog that nothing opened (a question at start-up) hands focus to the screen under it,
+  // as a screen that comes to the top gets it, rather than let it fall to the page.
   useEffect(
     () => () => {
-      const target = [dialog.opener, dialog.outerOpener].find((e) => e?.isConnected);
-      target?.focus({ preventScroll: true });
+      const opener = [dialog.opener, dialog.outerOpener].find((e) => e?.isConnected);
+      if (opener) return opener.focus({ preventScroll: true });
+      if (dialogs.length > 0) return;
+      const screen = topScreenElement();
+      if (screen && !screen.contains(document.activeElement))
+        focusTarget(screen).focus({ preventScroll: true });
     },
     [dialog],
   );
