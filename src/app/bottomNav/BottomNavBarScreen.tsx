@@ -269,6 +269,8 @@ function useTutorInHeader(bar: RefObject<HTMLElement | null>): boolean {
     const needed = tabEls.reduce((sum, t) => sum + narrowestWidth(t), TAB_PANEL_CHROME_PX);
     const style = getComputedStyle(row);
     const room = row.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    // The layout is measured here, before the paint, so the second draw is never seen.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setUp(needed > room - tutorWidth);
   }, [bar, locale, width, tutorWidth]);
   return up;
