@@ -19,7 +19,7 @@ import { useBackHandler } from '../../core/navigation/NavigatorView';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { firebaseNotificationServices } from '../notifications/firebaseNotificationServices';
 import { routeNames } from '../../core/navigation/routeNames';
-import { keepBarsAbove } from '../../core/feedback/barPlacement';
+import { keepBarsAbove, keepBarsBelow } from '../../core/feedback/barPlacement';
 import { brandBlue } from '../../core/styles/colors';
 import { fontSize, screenSize, sh, sw } from '../../core/styles/responsiveness';
 import { whenIdle } from '../../core/scheduling/whenIdle';
@@ -126,6 +126,7 @@ export const BottomNavBarScreen = observer(function BottomNavBarScreen() {
   return (
     <div className="bottom-nav">
       <header
+        ref={keepBarsBelow}
         className="bottom-nav__header"
         style={{ background: brandBlue, paddingLeft: sw(0.02) }}
       >

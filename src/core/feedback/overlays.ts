@@ -46,6 +46,8 @@ export interface MessageBar {
    * tap or edit, or when the page changes by back, rather than stay over what comes next.
    */
   endsOnAction?: boolean;
+  /** The bar has a close control, and Escape closes it (a bar that stays until acted on). */
+  closable?: boolean;
 }
 
 let nextId = 1;

@@ -1,12 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { messageBars } from '../../core/feedback/overlays';
+import {
+  closeTopDialog,
+  messageBars,
+  showDialog,
+  showMessageBar,
+} from '../../core/feedback/overlays';
 import { CustomSnackbar, showHint, showToast } from '../../core/feedback/snackbar';
 import { OverlayHost } from './OverlayHost';
 
 afterEach(() => {
   cleanup();
+  while (closeTopDialog());
   messageBars.clear();
 });
 
@@ -50,5 +56,42 @@ describe('a hint about the page', () => {
     expect(texts()).toEqual(['Something went wrong, please try again', 'Message cannot be empty']);
     act_();
     expect(texts()).toEqual(['Something went wrong, please try again']);
+  });
+});
+
+describe('a bar that stays until acted on', () => {
+  const showUpdateBar = () =>
+    act(
+      () =>
+        void showMessageBar({
+          position: 'top',
+          text: 'A new version of Scribora is ready.',
+          background: '#424242',
+          color: '#fff',
+          durationMs: Infinity,
+          slideInMs: 300,
+          floating: true,
+          closable: true,
+          action: { label: 'Reload', run: () => undefined },
+        }),
+    );
+
+  it.each([
+    ['its close control', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
+    ['Escape', () => fireEvent.keyDown(document.body, { key: 'Escape' })],
+  ])('closes with %s; other bars stay', (_case, close) => {
+    const texts = renderPage();
+    act(() => showToast('copy to clipBoard'));
+    showUpdateBar();
+    close();
+    expect(texts()).toEqual(['copy to clipBoard']);
+  });
+
+  it('leaves Escape to an open dialog', () => {
+    const texts = renderPage();
+    showUpdateBar();
+    act(() => void showDialog(() => <p>Open</p>, { label: 'Exit App' }));
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(texts()).toEqual(['A new version of Scribora is ready.']);
   });
 });
