@@ -1,5 +1,6 @@
 // A tutor's settings, opened from its chat: wipe the conversation, or erase the tutor.
 import { navigatorKey } from '../../core/navigation/navigator';
+import { errorText, log } from '../../platform/logger';
 import { routeNames } from '../../core/navigation/routeNames';
 import { sh } from '../../core/styles/responsiveness';
 import { SaveMessageService } from '../../storage/chatHistory';
@@ -20,13 +21,19 @@ export async function clearChat(tutor: TutorModel, chat: ChatController): Promis
 
 /**
  * Erases the tutor: its conversation at once, then (not waited for) its profile row and
- * picture file. The chat stops following first, so it cannot greet the erased tutor again.
+ * picture file. The chat stops following first, so it cannot greet the erased tutor again,
+ * and drops an answer still on its way; once the requests it had pending have ended, the
+ * conversation is removed again, in case one of them stored a message meanwhile.
  */
 export async function eraseTutor(tutor: TutorModel, chat: ChatController): Promise<void> {
-  chat.stopFollowing();
-  await new SaveMessageService().deleteConversation(tutor.uniqueTutorID);
+  const settled = chat.forgetTutor();
+  const history = new SaveMessageService();
+  await history.deleteConversation(tutor.uniqueTutorID);
   chat.resetMessageCount();
   void chat.deleteGirlfriend(tutor.uniqueTutorID, tutor.customAvatar);
+  void settled
+    .then(() => history.deleteConversation(tutor.uniqueTutorID))
+    .catch((error: unknown) => log.warn('conversation not removed: ' + errorText(error)));
 }
 
 const CLEAR_ICON =

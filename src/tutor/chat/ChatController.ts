@@ -78,6 +78,10 @@ export class ChatController {
   private readonly database = new DatabaseHelper();
   private unwatch: (() => void) | null = null;
   private closed = false;
+  /** The tutor is being erased: answers still on their way are dropped. */
+  private erased = false;
+  /** The model requests and message writes on their way. */
+  private readonly pending = new Set<Promise<unknown>>();
 
   constructor(private readonly box: () => Box<Conversation> = () => BoxStore.conversations) {
     this.service = new SaveMessageService(box);
@@ -217,7 +221,11 @@ export class ChatController {
     if (tts.isSpeaking) await tts.stop();
     runInAction(() => (this.responseText = ''));
     const prompt = this.generateAiPrompt(tutor, text, renderHistory(history));
-    const answer = await APIs.makeGeminiRequest(prompt);
+    const answer = await this.track(APIs.makeGeminiRequest(prompt));
+    if (this.erased) {
+      runInAction(() => (this.isLoading = false));
+      return;
+    }
     const spoken = filterTutorResponse(answer);
     runInAction(() => (this.responseText = spoken));
     if (answer !== '') {
@@ -239,7 +247,8 @@ export class ChatController {
   /**
    * Sends the input's text: stores it as the learner's message and asks the model. From the
    * send button an empty text shows a message; from the keyboard it does nothing. The text
-   * is taken (and the input cleared) by `take`.
+   * is taken (and the input cleared) by `take`; a text the history refuses goes back through
+   * `putBack`, so the learner does not lose it.
    */
   async send(
     take: () => string,
@@ -247,6 +256,7 @@ export class ChatController {
     scroll: ChatScroller | null,
     tts: ReadAloud,
     from: 'button' | 'keyboard',
+    putBack: (text: string) => void = () => undefined,
   ): Promise<void> {
     const text = take();
     if (text === '') {
@@ -255,7 +265,11 @@ export class ChatController {
     }
     const before = this.messages;
     const learner = this.service.saveMessageObject(tutor.userName, text, false, messageTime());
-    if (!(await this.store(learner, tutor.uniqueTutorID))) return;
+    if (!(await this.track(this.store(learner, tutor.uniqueTutorID)))) {
+      putBack(text);
+      return;
+    }
+    if (this.erased) return;
     runInAction(() => (this.messageCount += 1));
     if (from === 'button' && scroll) this.scrollToBottom(scroll);
     await this.askQuestion(text, tutor.uniqueTutorID, tutor, scroll, tts, before);
@@ -293,6 +307,25 @@ export class ChatController {
     }
     log.info('Girlfriend entry deleted from the database.');
     if (customAvatar) await deleteTutorPicture(customAvatar);
+  }
+
+  /** Keeps `work` among the pending requests until it ends. */
+  private track<T>(work: Promise<T>): Promise<T> {
+    this.pending.add(work);
+    const done = () => void this.pending.delete(work);
+    work.then(done, done);
+    return work;
+  }
+
+  /**
+   * The tutor is being erased: the chat stops following it, and an answer still on its way
+   * is dropped instead of stored. Resolves once the requests and writes pending now have
+   * ended, after which nothing more of this chat reaches the history.
+   */
+  async forgetTutor(): Promise<void> {
+    this.erased = true;
+    this.stopFollowing();
+    await Promise.allSettled([...this.pending]);
   }
 
   /** The screen is closing: no more frames are awaited and nothing more is read aloud. */

@@ -82,6 +82,8 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
       scroller,
       tts,
       from,
+      // Refused by the history: the text comes back, unless the learner typed anew.
+      (refused) => setText((now) => (now === '' ? refused : now)),
     );
   };
 
