@@ -155,6 +155,15 @@ describe('the conversation', () => {
     expect(scroll.ends).toBe(3);
   });
 
+  it('reads aloud what the bubble shows, not its Markdown', async () => {
+    const { tts, send } = openChat();
+    env.model.queue({
+      text: '## Past tense\n\n| Verb | Past |\n|---|---|\n| `go` | went |\n\nSee [the rule](https://example.com/r).',
+    });
+    await send('Past of go?');
+    expect(tts.calls).toEqual(['speak:Past tense\nVerb, Past\ngo, went\nSee the rule.']);
+  });
+
   it('takes the last three stored messages before the new one into the prompt', async () => {
     const { send } = openChat();
     env.model.queue({ text: 'a1' }, { text: 'a2' }, { text: 'a3' });

@@ -15,6 +15,7 @@ import {
 } from '../../storage/chatHistory';
 import type { TutorModel } from '../../storage/records/TutorModel';
 import { deleteTutorPicture } from '../tutorFiles';
+import { escapeMarkdown, markdownToText } from '../../ui/markdown/markdownText';
 import { TUTOR_INSTRUCTIONS } from './tutorInstructions';
 
 /** How many of the last messages go into a prompt. */
@@ -41,12 +42,17 @@ export function messageTime(date: Date = new Date()): string {
   return new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(date);
 }
 
+/**
+ * The first bubble of a conversation. It shows as Markdown, and the names are the user's own
+ * text: they are escaped, so "**Amy**" or "[Link](…)" shows as typed (the prompt takes the
+ * names unescaped).
+ */
 export function welcomeMessageFor(tutor: TutorModel): string {
   return (
     'Hello ' +
-    tutor.userName +
+    escapeMarkdown(tutor.userName) +
     " 👋 I'm " +
-    tutor.tutorName +
+    escapeMarkdown(tutor.tutorName) +
     ", your English learning tutor. I see that you're at the " +
     tutor.selectedLevel +
     ' level and your native language is ' +
@@ -55,6 +61,14 @@ export function welcomeMessageFor(tutor: TutorModel): string {
     tutor.learningPurposes.join(', ') +
     " purposes. I'm here to help you achieve those goals and make learning fun and effective. Let's get started on this exciting journey together! 🌟"
   );
+}
+
+/**
+ * What read-aloud says for a bubble: the text its Markdown shows (no "#", table bars,
+ * backticks or link addresses), after the "*" filter and with pauses after sentences.
+ */
+export async function spokenTextOf(message: string): Promise<string> {
+  return filterTutorResponse(await markdownToText(message));
 }
 
 /** The last messages (at most three) as "sender: message" lines, oldest first. */
@@ -172,10 +186,19 @@ export class ChatController {
   private storeWelcome(tutor: TutorModel): void {
     const welcome = this.welcomeMessage;
     runInAction(() => (this.responseText = welcome));
+    void this.readWelcomeAs(welcome);
     void this.store(
       this.service.saveMessageObject('bot', welcome, true, messageTime()),
       tutor.uniqueTutorID,
     );
+  }
+
+  /** The welcome, once its Markdown is read, as read-aloud says it (escapes gone). */
+  private async readWelcomeAs(welcome: string): Promise<void> {
+    const text = await markdownToText(welcome);
+    runInAction(() => {
+      if (this.responseText === welcome) this.responseText = text;
+    });
   }
 
   /** Stores a message; false (after telling the user) when the history refused it. */
@@ -226,7 +249,7 @@ export class ChatController {
       runInAction(() => (this.isLoading = false));
       return;
     }
-    const spoken = filterTutorResponse(answer);
+    const spoken = await spokenTextOf(answer);
     runInAction(() => (this.responseText = spoken));
     if (answer !== '') {
       const stored = await this.store(

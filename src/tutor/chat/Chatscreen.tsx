@@ -18,7 +18,7 @@ import { BackButton } from '../BackButton';
 import { TutorPicture } from '../TutorPicture';
 import { textPx } from '../tutorText';
 import { Aboutscreen } from './Aboutscreen';
-import { ChatController, type ChatScroller } from './ChatController';
+import { ChatController, spokenTextOf, type ChatScroller } from './ChatController';
 import '../tutor.css';
 
 /** What a bubble's buttons do; one object for the whole list. */
@@ -54,9 +54,13 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
   const [actions] = useState<BubbleActions>(() => ({
     tutor,
     speak: (bubble) => {
-      controller.setResponseText(bubble);
-      if (tts.isSpeaking) void tts.stop();
-      else void tts.speak(controller.responseText);
+      const wasSpeaking = tts.isSpeaking;
+      if (wasSpeaking) void tts.stop();
+      // What the bubble shows, not its Markdown source.
+      void spokenTextOf(bubble).then((spoken) => {
+        controller.setResponseText(spoken);
+        if (!wasSpeaking) void tts.speak(controller.responseText);
+      });
     },
     copy: (bubble) =>
       void platform()
