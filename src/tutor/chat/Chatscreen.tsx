@@ -122,7 +122,7 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
           <span className="chat__name-row">
             <span className="chat__name" style={{ fontSize: textPx(16) }}>
               {tutor.tutorName}
-            </span>{' '}
+            </span>
             <span className="chat__online" style={{ fontSize: textPx(10) }}>
               Online
             </span>
@@ -185,7 +185,6 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
         type="button"
         className={`chat__speech${tts.isSpeaking ? ' chat__speech--on' : ''}`}
         aria-label={tts.isSpeaking ? 'Pause' : 'Read aloud'}
-        style={{ right: 16, bottom: sh(0.2, size) }}
         onClick={() => {
           if (tts.isSpeaking) void tts.pause();
           else void tts.speak(controller.responseText);
