@@ -591,6 +591,63 @@ test.describe('focus and screen readers', () => {
       .toBe(true);
   });
 
+  test('the tab list moves with the arrow keys, and a focused text field shows the focus ring', async ({
+    page,
+  }) => {
+    await mainNavigation(page);
+    const home = tab(page, 'Home');
+    await home.focus();
+    // One tab in the Tab order: the selected one.
+    expect(await page.getByRole('tab').evaluateAll((els) => els.map((e) => e.tabIndex))).toEqual([
+      -1, -1, 0, -1, -1,
+    ]);
+    await page.keyboard.press('ArrowRight');
+    await expect(tab(page, 'AI Corrector')).toBeFocused();
+    await expect(tab(page, 'AI Corrector')).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('End');
+    await expect(tab(page, 'Translator')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(tab(page, 'Ask AI')).toBeFocused();
+    await expect(tab(page, 'Ask AI')).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('ArrowLeft');
+    await expect(tab(page, 'Translator')).toHaveAttribute('aria-selected', 'true');
+
+    await input(page).focus();
+    const ring = await page
+      .locator('section.tool-page[aria-label="Translator"] .input-panel')
+      .evaluate((el) => {
+        const style = getComputedStyle(el);
+        return [style.outlineStyle, style.outlineWidth];
+      });
+    expect(ring).toEqual(['solid', '3px']);
+  });
+
+  test('in Arabic the onboarding and the exit question read right to left', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('scribora.languageCode', 's:ar');
+      localStorage.setItem('scribora.countryCode', 's:SA');
+    });
+    await onboarding(page);
+    const direction = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((el) => getComputedStyle(el).direction);
+    await expect(page.locator('.onboarding__title').first()).toBeVisible();
+    expect(await direction('.onboarding__title')).toBe('rtl');
+    expect(await direction('.onboarding__description')).toBe('rtl');
+    for (let i = 2; i <= 4; i++) {
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expect(page.getByRole('img', { name: `Page ${i} of 4` })).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByRole('tab', { selected: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.exit-popup__title')).toBeVisible();
+    expect(await direction('.exit-popup__title')).toBe('rtl');
+    expect(await direction('.exit-popup__text')).toBe('rtl');
+  });
+
   test('a modal dialog keeps Tab inside, closes with Escape and gives focus back', async ({
     page,
   }) => {

@@ -3,7 +3,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { APIs } from '../../core/gateway/APIs';
 import { filterTutorResponse } from '../../core/gateway/textFilters';
-import { CustomSnackbar, showToast } from '../../core/feedback/snackbar';
+import { CustomSnackbar, showHint, showToast } from '../../core/feedback/snackbar';
 import { errorText, log } from '../../platform/logger';
 import { DatabaseHelper } from '../../storage/DatabaseHelper';
 import type { Box } from '../../platform/boxStore/boxStore';
@@ -283,7 +283,7 @@ export class ChatController {
   ): Promise<void> {
     const text = take();
     if (text === '') {
-      if (from === 'button') showToast('Message Cannot be empty');
+      if (from === 'button') showHint('Message Cannot be empty');
       return;
     }
     const before = this.messages;

@@ -18,6 +18,7 @@ import { BackButton } from '../BackButton';
 import { TutorPicture } from '../TutorPicture';
 import { textPx } from '../tutorText';
 import { Aboutscreen } from './Aboutscreen';
+import { keepBarsAbove } from '../../core/feedback/barPlacement';
 import { ChatController, spokenTextOf, type ChatScroller } from './ChatController';
 import '../tutor.css';
 
@@ -160,7 +161,12 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
         ) : null}
       </main>
 
-      <form className="chat__input" aria-label="Write to your tutor" onSubmit={onSubmit}>
+      <form
+        ref={keepBarsAbove}
+        className="chat__input"
+        aria-label="Write to your tutor"
+        onSubmit={onSubmit}
+      >
         <input
           ref={input}
           type="text"
