@@ -176,7 +176,14 @@ export function dismissMessageBar(id: number): void {
   removeBar(id);
 }
 
-/** Ends the hints showing now (`endsOnAction`): the user acted, or the page changed. */
-export const endActionBars = action(() => {
+const removeActionBars = action(() => {
   for (const bar of messageBars.filter((b) => b.endsOnAction)) removeBar(bar.id);
 });
+
+/**
+ * Ends the hints showing now (`endsOnAction`): the user acted, or the page changed. Runs on
+ * every tap and keystroke, so it does nothing more than a look while no hint shows.
+ */
+export function endActionBars(): void {
+  if (messageBars.some((b) => b.endsOnAction)) removeActionBars();
+}
