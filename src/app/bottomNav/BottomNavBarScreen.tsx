@@ -266,13 +266,26 @@ function useTutorInHeader(bar: RefObject<HTMLElement | null>): boolean {
   useLayoutEffect(() => {
     const row = bar.current;
     if (!row) return;
-    const tabEls = [...row.querySelectorAll<HTMLElement>('.bottom-nav__tab')];
-    const needed = tabEls.reduce((sum, t) => sum + narrowestWidth(t), TAB_PANEL_CHROME_PX);
-    const style = getComputedStyle(row);
-    const room = row.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-    // The layout is measured here, before the paint, so the second draw is never seen.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setUp(needed > room - tutorWidth);
+    const measure = () => {
+      // A screen above hides the bar (no size): it is measured when it shows again.
+      if (row.clientWidth === 0) return;
+      const tabEls = [...row.querySelectorAll<HTMLElement>('.bottom-nav__tab')];
+      const needed = tabEls.reduce((sum, t) => sum + narrowestWidth(t), TAB_PANEL_CHROME_PX);
+      const style = getComputedStyle(row);
+      const room = row.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      setUp(needed > room - tutorWidth);
+    };
+    // The layout is measured before the paint, so the second draw is never seen.
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    let shownWidth = row.clientWidth;
+    const watcher = new ResizeObserver(() => {
+      if (row.clientWidth === shownWidth) return;
+      shownWidth = row.clientWidth;
+      measure();
+    });
+    watcher.observe(row);
+    return () => watcher.disconnect();
   }, [bar, locale, width, tutorWidth]);
   return up;
 }
