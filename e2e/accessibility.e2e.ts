@@ -613,12 +613,10 @@ test.describe('focus and screen readers', () => {
     await expect(tab(page, 'Translator')).toHaveAttribute('aria-selected', 'true');
 
     await input(page).focus();
-    const ring = await page
-      .locator('section.tool-page[aria-label="Translator"] .input-panel')
-      .evaluate((el) => {
-        const style = getComputedStyle(el);
-        return [style.outlineStyle, style.outlineWidth];
-      });
+    const ring = await input(page).evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.outlineStyle, style.outlineWidth];
+    });
     expect(ring).toEqual(['solid', '3px']);
   });
 

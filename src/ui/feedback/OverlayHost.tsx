@@ -181,7 +181,10 @@ export const OverlayHost = observer(function OverlayHost() {
   }, []);
   // A hint ends at the user's next tap or edit (before the tap's own handler, which may show
   // the next hint), and when back changes the page.
+  // Listened to only while a hint shows: typing costs nothing more otherwise.
+  const hintShows = messageBars.some((b) => b.endsOnAction);
   useEffect(() => {
+    if (!hintShows) return;
     const end = () => endActionBars();
     document.addEventListener('click', end, true);
     document.addEventListener('input', end, true);
@@ -191,7 +194,7 @@ export const OverlayHost = observer(function OverlayHost() {
       document.removeEventListener('input', end, true);
       window.removeEventListener('popstate', end);
     };
-  }, []);
+  }, [hintShows]);
   return (
     <>
       {dialogs.map((d, i) => (
