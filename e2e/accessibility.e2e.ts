@@ -631,12 +631,15 @@ test.describe('focus and screen readers', () => {
         .locator(selector)
         .first()
         .evaluate((el) => getComputedStyle(el).direction);
-    await expect(page.locator('.onboarding__title').first()).toBeVisible();
-    expect(await direction('.onboarding__title')).toBe('rtl');
+    // The first title is the app's name, in Latin letters: it stays left to right.
+    await expect(page.locator('.onboarding__title')).toHaveText('Scribora');
+    expect(await direction('.onboarding__title')).toBe('ltr');
     expect(await direction('.onboarding__description')).toBe('rtl');
     for (let i = 2; i <= 4; i++) {
       await page.getByRole('button', { name: 'Next' }).click();
       await expect(page.getByRole('img', { name: `Page ${i} of 4` })).toBeVisible();
+      expect(await direction('.onboarding__title')).toBe('rtl');
+      expect(await direction('.onboarding__description')).toBe('rtl');
     }
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.getByRole('tab', { selected: true })).toBeVisible();
