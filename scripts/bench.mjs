@@ -26,13 +26,29 @@ if (harness.status !== 0) process.exit(harness.status ?? 1);
 const benches = [
   'bench/start.ts',
   'bench/feel.ts',
+  'bench/home.ts',
   'bench/storage.ts',
   'bench/chat.ts',
   'bench/ocr.ts',
+  'bench/ondevice.ts',
   'bench/server.ts',
+  'bench/abuse.ts',
 ].filter((b) => existsSync(resolve(root, b)));
 /** The result lines, in the order they are repeated at the end. */
-const ORDER = ['start', 'tabs', 'answer', 'typing', 'bundle', 'storage', 'chat', 'ocr', 'server'];
+const ORDER = [
+  'start',
+  'tabs',
+  'answer',
+  'typing',
+  'bundle',
+  'home',
+  'storage',
+  'chat',
+  'ocr',
+  'ondevice',
+  'server',
+  'abuse',
+];
 const results = [];
 const failures = [];
 for (const bench of benches) {
