@@ -127,6 +127,26 @@ test.describe('a new version deployed while the app is open', () => {
     await page.screenshot({ path: `${SHOTS}/resilience-update-ready.png` });
     await expectAccessible(page, 'the update bar', { include: '.message-bar' });
     await expectTapTargets(page, 'the update bar', '.message-bar');
+    // It covers no control of the header, also at 360 px, and can be closed.
+    await expect(bar.getByRole('button', { name: 'Close' })).toBeVisible();
+    for (const width of [412, 360]) {
+      await page.setViewportSize({ width, height: 800 });
+      await expect(page.getByRole('button', { name: 'Language' })).toBeVisible();
+      const covers = await page.evaluate(() => {
+        const barBox = document.querySelector('.message-bar')!.getBoundingClientRect();
+        return [...document.querySelectorAll('.bottom-nav__header button')].some((el) => {
+          const box = el.getBoundingClientRect();
+          return !(
+            box.bottom <= barBox.top ||
+            box.top >= barBox.bottom ||
+            box.right <= barBox.left ||
+            box.left >= barBox.right
+          );
+        });
+      });
+      expect(covers, `the bar covers a header control at ${width} px`).toBe(false);
+    }
+    await page.setViewportSize({ width: 412, height: 915 });
 
     // The old version's code, gone from the server, still opens the tool.
     await page.getByRole('tab', { name: 'AI Corrector' }).click();
