@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { createServer } from '../server/app';
+import { loadConfig } from '../server/config';
 import { expectAccessible } from './support/axe';
 import { collectPageProblems } from './support/pageProblems';
 import { expectTapTargets } from './support/screenChecks';
@@ -12,8 +15,8 @@ const SHOTS = '.cache/shots';
 const staticDir = path.resolve(process.env.STATIC_DIR ?? 'dist-e2e');
 
 /** The built code of the writing tools' screens (loaded when a tool tab is first opened). */
-function writingScreensChunk(): string {
-  const assets = path.join(staticDir, 'assets');
+function writingScreensChunk(built = staticDir): string {
+  const assets = path.join(built, 'assets');
   const name = fs
     .readdirSync(assets)
     .find(
@@ -21,7 +24,7 @@ function writingScreensChunk(): string {
         /^screens-[\w-]{8}\.js$/.test(f) &&
         fs.readFileSync(path.join(assets, f), 'utf8').includes('You are a grammar corrector'),
     );
-  if (!name) throw new Error('no writing screens chunk in ' + staticDir);
+  if (!name) throw new Error('no writing screens chunk in ' + built);
   return name;
 }
 
@@ -74,25 +77,56 @@ test.describe('a screen whose code fails to load', () => {
 });
 
 test.describe('a new version deployed while the app is open', () => {
-  const sw = path.join(staticDir, 'sw.js');
-  let restore: (() => void) | undefined;
-  test.afterEach(() => {
-    restore?.();
-    restore = undefined;
+  // A new version is deployed by changing the files a server serves, so each test here gets a
+  // copy of the build and a server of its own: the tests running beside it keep theirs.
+  let built = '';
+  test.use({
+    // Playwright reads the fixtures a fixture needs from this pattern, so it stays, empty.
+    // eslint-disable-next-line no-empty-pattern
+    baseURL: async ({}, provide) => {
+      const root = fs.mkdtempSync(path.join(os.tmpdir(), 'scribora-new-version-'));
+      built = path.join(root, 'static');
+      fs.cpSync(staticDir, built, { recursive: true });
+      const server = createServer(
+        loadConfig({
+          HOST: '127.0.0.1',
+          PORT: '0',
+          STATIC_DIR: built,
+          DATA_DIR: path.join(root, 'data'),
+          CONTENT_DIR: path.resolve('content'),
+          RATE_LIMIT_PER_MINUTE: '0',
+          LOG_REQUESTS: '0',
+        }),
+        { log: () => undefined },
+      );
+      await server.listen();
+      try {
+        await provide(new URL(server.url).origin);
+      } finally {
+        await server.close();
+        fs.rmSync(root, { recursive: true, force: true });
+      }
+    },
+    storageState: async ({ baseURL }, provide) =>
+      provide({
+        cookies: [],
+        origins: [
+          {
+            origin: baseURL!,
+            localStorage: [{ name: 'scribora.analyticsConsent', value: 's:denied' }],
+          },
+        ],
+      }),
   });
 
   /** Replaces the writing screens' code by a renamed copy, as a new build does. */
   function deployNewVersion(): void {
-    const oldName = writingScreensChunk();
+    const sw = path.join(built, 'sw.js');
+    const oldName = writingScreensChunk(built);
     const newName = oldName.replace(/-[\w-]{8}\.js$/, '-NEWBUILD.js');
-    const assets = path.join(staticDir, 'assets');
-    const oldWorker = fs.readFileSync(sw, 'utf8');
+    const assets = path.join(built, 'assets');
     fs.renameSync(path.join(assets, oldName), path.join(assets, newName));
-    fs.writeFileSync(sw, oldWorker.replaceAll(oldName, newName));
-    restore = () => {
-      fs.renameSync(path.join(assets, newName), path.join(assets, oldName));
-      fs.writeFileSync(sw, oldWorker);
-    };
+    fs.writeFileSync(sw, fs.readFileSync(sw, 'utf8').replaceAll(oldName, newName));
   }
 
   test('waits: the open page keeps its files, and "Reload" switches to the new version', async ({

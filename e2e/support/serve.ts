@@ -1,20 +1,22 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { createServer } from '../../server/app';
+import { createServer, type ScriboraServer } from '../../server/app';
 import { loadConfig } from '../../server/config';
 import { LOCAL_MODEL } from './fake';
-import { startFakeUpstream } from './fake-upstream';
+import { startFakeUpstream, type FakeUpstream } from './fake-upstream';
+import { READY_LINE, type ServerPorts } from './servers';
 
 /*
- * The server for browser tests: the fake outside services on FAKE_PORT (8791) and the app
- * server on E2E_PORT (8790), serving STATIC_DIR (dist-e2e) with a fresh data folder that is
- * deleted on exit. With SERVE_LOCAL_MODEL=1 its model proxy speaks to the fake's
- * OpenAI-compatible API instead of the Gemini API, as on a local model runner.
+ * The servers for browser tests, each with the fake outside services beside it and a fresh data
+ * folder that is deleted on exit, serving STATIC_DIR (dist-e2e):
+ *   - the app server on E2E_PORT with its fakes on FAKE_PORT (0: free ports);
+ *   - with SERVE_LOCAL_MODEL=1 instead, a server whose model proxy speaks to the fake's
+ *     OpenAI-compatible API, as on a local model runner;
+ *   - with SERVE_LOCAL_MODEL=both, both in one process, the second on LOCAL_E2E_PORT and
+ *     LOCAL_FAKE_PORT. The browser tests' global set-up starts one such process per worker.
+ * When all are listening it prints READY_LINE followed by the ports, as JSON.
  */
-
-const fakePort = Number(process.env.FAKE_PORT ?? 8791);
-const appPort = Number(process.env.E2E_PORT ?? 8790);
 
 /** Removes data folders left by earlier runs that were killed before they could clean up. */
 function removeStaleDataDirs(): void {
@@ -31,10 +33,16 @@ function removeStaleDataDirs(): void {
   }
 }
 
-removeStaleDataDirs();
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `scribora-e2e-${process.pid}-`));
+interface Served {
+  server: ScriboraServer;
+  fake: FakeUpstream;
+  dataDir: string;
+}
 
-async function main(): Promise<void> {
+const served: Served[] = [];
+
+async function serve(appPort: number, fakePort: number, localModel: boolean): Promise<Served> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `scribora-e2e-${process.pid}-`));
   const fake = await startFakeUpstream(fakePort, '127.0.0.1');
   const config = loadConfig({
     HOST: '127.0.0.1',
@@ -43,7 +51,7 @@ async function main(): Promise<void> {
     DATA_DIR: dataDir,
     CONTENT_DIR: process.env.CONTENT_DIR ?? './content',
     MODEL: process.env.MODEL,
-    ...(process.env.SERVE_LOCAL_MODEL === '1'
+    ...(localModel
       ? {
           MODEL_PROVIDER: 'openai',
           OPENAI_API_BASE: `${fake.url}/openai/v1`,
@@ -64,25 +72,71 @@ async function main(): Promise<void> {
     LOG_REQUESTS: process.env.E2E_SERVER_LOG === '1' ? '1' : '0',
   });
   const server = createServer(config, { log: (line) => console.log(line) });
+  const entry = { server, fake, dataDir };
+  served.push(entry);
   await server.listen();
-  console.log(`e2e server ready: app ${server.url} fake services ${fake.url}/`);
+  return entry;
+}
 
-  let stopping = false;
-  const stop = () => {
+async function main(): Promise<void> {
+  removeStaleDataDirs();
+  const mode = process.env.SERVE_LOCAL_MODEL;
+  const ports: Partial<ServerPorts> = {};
+  if (mode !== '1') {
+    const main = await serve(
+      Number(process.env.E2E_PORT ?? 8790),
+      Number(process.env.FAKE_PORT ?? 8791),
+      false,
+    );
+    ports.appPort = main.server.port;
+    ports.fakePort = main.fake.port;
+  }
+  if (mode === '1' || mode === 'both') {
+    const [appVar, fakeVar] =
+      mode === '1' ? ['E2E_PORT', 'FAKE_PORT'] : ['LOCAL_E2E_PORT', 'LOCAL_FAKE_PORT'];
+    const local = await serve(
+      Number(process.env[appVar] ?? 8792),
+      Number(process.env[fakeVar] ?? 8793),
+      true,
+    );
+    ports.localAppPort = local.server.port;
+    ports.localFakePort = local.fake.port;
+  }
+  for (const { server, fake } of served) {
+    console.log(`e2e server ready: app ${server.url} fake services ${fake.url}/`);
+  }
+  console.log(`${READY_LINE} ${JSON.stringify(ports)}`);
+}
+
+/** Stops every server and deletes the data folders. */
+function stop(code: number): void {
+  void Promise.allSettled(
+    served.flatMap(({ server, fake }) => [server.close(), fake.close()]),
+  ).finally(() => {
+    for (const { dataDir } of served) fs.rmSync(dataDir, { recursive: true, force: true });
+    process.exit(code);
+  });
+}
+
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.on(signal, () => {
     if (stopping) return;
     stopping = true;
-    void Promise.allSettled([server.close(), fake.close()]).finally(() => {
-      fs.rmSync(dataDir, { recursive: true, force: true });
-      process.exit(0);
-    });
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-  process.on('SIGHUP', stop);
+    stop(0);
+  });
 }
+
+// Stops too when whoever started it goes away without a signal (a killed test run).
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent && !stopping) {
+    stopping = true;
+    stop(0);
+  }
+}, 1000).unref();
 
 main().catch((error: unknown) => {
   console.error(error);
-  fs.rmSync(dataDir, { recursive: true, force: true });
-  process.exit(1);
+  stop(1);
 });
