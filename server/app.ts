@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { advertisedModel, type ServerConfig } from './config';
 import { CrashLog, CrashReports } from './crash';
 import { seedContent } from './firestore/content';
+import { isStoreAdmin } from './firestore/admin';
 import { handleFirestore } from './firestore/rest';
 import { DocumentStore } from './firestore/store';
 import { limitConnectionsPerClient, proxyBuckets, SameSiteCheck } from './guard';
@@ -128,7 +129,9 @@ export function createServer(config: ServerConfig, options: { log?: Logger } = {
     if (path === '/api/crash') return crashReports.handle(req, res);
     if (path === '/api' || path.startsWith('/api/'))
       throw new HttpError(404, { error: 'Not found.' });
-    if (path === '/v1' || path.startsWith('/v1/')) return handleFirestore(store!, req, res);
+    if (path === '/v1' || path.startsWith('/v1/')) {
+      return handleFirestore(store!, req, res, isStoreAdmin(config.storeAdminToken, req));
+    }
     if (path === '/v1beta' || path.startsWith('/v1beta/')) return model.handle(req, res);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       throw new HttpError(405, { error: 'Method not allowed.' }, { Allow: 'GET, HEAD' });

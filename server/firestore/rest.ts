@@ -190,7 +190,8 @@ interface ParsedWrite {
   fields: FirestoreFields;
 }
 
-function parseWrite(db: Database, write: unknown): ParsedWrite {
+/** With `privileged` (the store's admin token) the access rules do not apply. */
+function parseWrite(db: Database, write: unknown, privileged: boolean): ParsedWrite {
   if (!isPlainObject(write)) throw invalid('Each write must be an object.');
   rejectUnknownKeys(
     write,
@@ -209,7 +210,7 @@ function parseWrite(db: Database, write: unknown): ParsedWrite {
   const target = operation === 'update' ? write.update : write.transform;
   if (!isPlainObject(target)) throw invalid(`"${operation}" must be an object.`);
   const path = documentPathOf(db, operation === 'update' ? target.name : target.document);
-  if (path !== QUIZ_LIST_PATH && path !== QUIZ_TIMESTAMP_PATH) {
+  if (!privileged && path !== QUIZ_LIST_PATH && path !== QUIZ_TIMESTAMP_PATH) {
     throw denied(checkWrite(path, {}) ?? '');
   }
   if (
@@ -227,29 +228,38 @@ function parseWrite(db: Database, write: unknown): ParsedWrite {
     if (error instanceof ValueError) throw invalid(`Invalid value: ${error.message}`);
     throw error;
   }
-  const refusal = checkWrite(path, fields);
+  const refusal = privileged ? null : checkWrite(path, fields);
   if (refusal) throw denied(refusal);
   return { path, fields };
 }
 
-function commit(store: DocumentStore, db: Database, body: Record<string, unknown>) {
+function commit(
+  store: DocumentStore,
+  db: Database,
+  body: Record<string, unknown>,
+  privileged: boolean,
+) {
   rejectUnknownKeys(body, ['writes'], ['transaction']);
   const writes = body.writes ?? [];
   if (!Array.isArray(writes) || writes.length > MAX_BATCH) {
     throw invalid(`"writes" must be a list of at most ${MAX_BATCH} writes.`);
   }
   // Every write is checked before any is applied, so a refused write leaves the store unchanged.
-  const parsed = writes.map((write) => parseWrite(db, write));
+  const parsed = writes.map((write) => parseWrite(db, write, privileged));
   const times = store.putAll(parsed);
   const commitTime = times.at(-1) ?? store.readTime();
   return { writeResults: times.map((updateTime) => ({ updateTime })), commitTime };
 }
 
-/** Answers one request below /v1/. Errors are thrown as HttpError. */
+/**
+ * Answers one request below /v1/. Errors are thrown as HttpError. `privileged` (the caller holds
+ * the store's admin token) lifts the access rules for its writes; deletes stay refused.
+ */
 export async function handleFirestore(
   store: DocumentStore,
   req: IncomingMessage,
   res: ServerResponse,
+  privileged = false,
 ): Promise<void> {
   const match = ROUTE.exec(requestPath(req));
   if (!match) throw googleHttpError(404, 'No such Firestore resource.');
@@ -277,6 +287,6 @@ export async function handleFirestore(
   let answer: unknown;
   if (rpc === 'batchGet') answer = batchGet(store, db, body);
   else if (rpc === 'runQuery') answer = runQuery(store, db, parent, body);
-  else answer = commit(store, db, body);
+  else answer = commit(store, db, body, privileged);
   await sendJson(res, 200, answer);
 }
