@@ -1,6 +1,6 @@
-// Runs the browser tests: finds Chromium, builds the app with its test-only pages into
-// a folder of its own, then runs Playwright (whose global set-up starts the test servers). Extra arguments go to
-// Playwright, e.g. `node scripts/e2e.mjs e2e/shell.e2e.ts`.
+// Runs the browser tests: finds Chromium, builds the app with its test-only pages into a folder
+// of its own, then runs Playwright (whose global set-up starts the test servers). Extra
+// arguments go to Playwright, e.g. `node scripts/e2e.mjs e2e/shell.e2e.ts`.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';

@@ -8,10 +8,13 @@ import { READY_LINE, SERVERS_ENV, type ServerPorts } from './servers';
  * SERVE_LOCAL_MODEL=both), each with the app server, the app server on a local model, their
  * fake outside services and data folders, all on free ports. Their ports go to the workers
  * through E2E_SERVERS (see servers.ts). What the servers print is passed on, marked with the
- * worker's number. Returns the teardown, which stops them (they delete their data folders).
+ * worker's number, except the lines each prints as it starts. Returns the teardown, which
+ * stops them (they delete their data folders).
  */
 
 const READY_TIMEOUT_MS = 60_000;
+/** Lines every server prints as it starts, left out so that what is passed on stands out. */
+const ROUTINE = /^(e2e server ready: |content: stored \d+ new document)/;
 const STOP_TIMEOUT_MS = 5_000;
 
 function startOne(index: number): { child: ChildProcess; ready: Promise<ServerPorts> } {
@@ -44,7 +47,9 @@ function startOne(index: number): { child: ChildProcess; ready: Promise<ServerPo
         if (line.startsWith(READY_LINE)) {
           clearTimeout(timer);
           resolve(JSON.parse(line.slice(READY_LINE.length)) as ServerPorts);
-        } else if (line.trim()) process.stdout.write(`[server ${index}] ${line}\n`);
+        } else if (line.trim() && !ROUTINE.test(line)) {
+          process.stdout.write(`[server ${index}] ${line}\n`);
+        }
       }
     });
     child.stderr!.on('data', (chunk: Buffer) => {
