@@ -30,9 +30,21 @@ const benches = [
   'bench/chat.ts',
   'bench/ocr.ts',
   'bench/server.ts',
+  'bench/abuse.ts',
 ].filter((b) => existsSync(resolve(root, b)));
 /** The result lines, in the order they are repeated at the end. */
-const ORDER = ['start', 'tabs', 'answer', 'typing', 'bundle', 'storage', 'chat', 'ocr', 'server'];
+const ORDER = [
+  'start',
+  'tabs',
+  'answer',
+  'typing',
+  'bundle',
+  'storage',
+  'chat',
+  'ocr',
+  'server',
+  'abuse',
+];
 const results = [];
 const failures = [];
 for (const bench of benches) {

@@ -6,7 +6,14 @@ import { seedContent } from './firestore/content';
 import { isStoreAdmin } from './firestore/admin';
 import { handleFirestore } from './firestore/rest';
 import { DocumentStore } from './firestore/store';
-import { limitConnectionsPerClient, proxyBuckets, SameSiteCheck } from './guard';
+import {
+  documentBuckets,
+  InFlightCap,
+  limitConnections,
+  proxyBuckets,
+  rateLimited,
+  SameSiteCheck,
+} from './guard';
 import {
   BodyTooLargeError,
   googleError,
@@ -113,6 +120,8 @@ export function createServer(config: ServerConfig, options: { log?: Logger } = {
   const crashReports = new CrashReports(config, new CrashLog(config.dataDir));
   const buckets = proxyBuckets(config);
   const model = new ModelProxy(config, buckets, log);
+  const translateSlots = new InFlightCap(config.translateMaxConcurrent);
+  const documents = documentBuckets(config);
   const csp = contentSecurityPolicy(config);
 
   async function route(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
@@ -125,12 +134,23 @@ export function createServer(config: ServerConfig, options: { log?: Logger } = {
       }
     }
     if (path === '/api/remote-config') return remoteConfig(config, req, res);
-    if (path === '/api/translate') return handleTranslate(config, buckets, req, res, log);
+    if (path === '/api/translate')
+      return handleTranslate(config, buckets, translateSlots, req, res, log);
     if (path === '/api/crash') return crashReports.handle(req, res);
     if (path === '/api' || path.startsWith('/api/'))
       throw new HttpError(404, { error: 'Not found.' });
     if (path === '/v1' || path.startsWith('/v1/')) {
-      return handleFirestore(store!, req, res, isStoreAdmin(config.storeAdminToken, req));
+      // The holder of the store's admin token (the seed command) is held to no client's limit.
+      const admin = isStoreAdmin(config.storeAdminToken, req);
+      const wait = admin
+        ? null
+        : rateLimited(path.endsWith(':commit') ? documents.writes : documents.reads, config, req);
+      if (wait !== null) {
+        throw googleHttpError(429, 'Too many requests; try again shortly.', {
+          'Retry-After': wait,
+        });
+      }
+      return handleFirestore(store!, req, res, admin);
     }
     if (path === '/v1beta' || path.startsWith('/v1beta/')) return model.handle(req, res);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -195,8 +215,8 @@ export function createServer(config: ServerConfig, options: { log?: Logger } = {
       route(req, res, path).catch((error: unknown) => fail(req, res, path, error));
     },
   );
-  server.maxConnections = config.maxConnections;
-  limitConnectionsPerClient(server, config);
+  // The total is kept by limitConnections, which makes room for clients that are quick.
+  limitConnections(server, config);
 
   /** Opens the store and stores the seed content; runs once the port is ours. */
   function openStore(): DocumentStore {

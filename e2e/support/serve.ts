@@ -68,6 +68,8 @@ async function serve(appPort: number, fakePort: number, localModel: boolean): Pr
     TRANSLATE_TIMEOUT_MS: process.env.TRANSLATE_TIMEOUT_MS ?? '15000',
     // Every test comes from the same address: a per-client limit would fail them by their order.
     RATE_LIMIT_PER_MINUTE: '0',
+    DOCUMENT_READS_PER_MINUTE: '0',
+    DOCUMENT_WRITES_PER_MINUTE: '0',
     // Request lines only with E2E_SERVER_LOG=1; failures and content problems always.
     LOG_REQUESTS: process.env.E2E_SERVER_LOG === '1' ? '1' : '0',
   });

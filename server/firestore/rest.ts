@@ -8,8 +8,8 @@ import {
   requestPath,
   sendJson,
 } from '../http';
-import { checkWrite, QUIZ_LIST_PATH, QUIZ_TIMESTAMP_PATH } from './rules';
-import type { DocumentStore, StoredDocument } from './store';
+import { checkWrite, QUIZ_LIST_PATH, QUIZ_TIMESTAMP_PATH, type WriteContext } from './rules';
+import { StoreClockAheadError, type DocumentStore, type StoredDocument } from './store';
 import { normalizeFields, ValueError, type FirestoreFields } from './values';
 
 /*
@@ -190,8 +190,16 @@ interface ParsedWrite {
   fields: FirestoreFields;
 }
 
-/** With `privileged` (the store's admin token) the access rules do not apply. */
-function parseWrite(db: Database, write: unknown, privileged: boolean): ParsedWrite {
+/**
+ * Reads one write of a commit; its fields are checked against the rules once all are read. With
+ * `privileged` (the store's admin token) the access rules do not apply.
+ */
+function parseWrite(
+  db: Database,
+  write: unknown,
+  context: WriteContext,
+  privileged: boolean,
+): ParsedWrite {
   if (!isPlainObject(write)) throw invalid('Each write must be an object.');
   rejectUnknownKeys(
     write,
@@ -205,13 +213,13 @@ function parseWrite(db: Database, write: unknown, privileged: boolean): ParsedWr
   const operation = operations[0];
   if (operation === 'delete') {
     const path = documentPathOf(db, write.delete);
-    throw denied(checkWrite(path, null) ?? '');
+    throw denied(checkWrite(path, null, context) ?? '');
   }
   const target = operation === 'update' ? write.update : write.transform;
   if (!isPlainObject(target)) throw invalid(`"${operation}" must be an object.`);
   const path = documentPathOf(db, operation === 'update' ? target.name : target.document);
   if (!privileged && path !== QUIZ_LIST_PATH && path !== QUIZ_TIMESTAMP_PATH) {
-    throw denied(checkWrite(path, {}) ?? '');
+    throw denied(checkWrite(path, {}, context) ?? '');
   }
   if (
     operation === 'transform' ||
@@ -221,16 +229,12 @@ function parseWrite(db: Database, write: unknown, privileged: boolean): ParsedWr
   ) {
     throw unimplemented('Only whole-document writes without preconditions are supported.');
   }
-  let fields: FirestoreFields;
   try {
-    fields = normalizeFields(target.fields ?? {});
+    return { path, fields: normalizeFields(target.fields ?? {}) };
   } catch (error) {
     if (error instanceof ValueError) throw invalid(`Invalid value: ${error.message}`);
     throw error;
   }
-  const refusal = privileged ? null : checkWrite(path, fields);
-  if (refusal) throw denied(refusal);
-  return { path, fields };
 }
 
 function commit(
@@ -244,9 +248,31 @@ function commit(
   if (!Array.isArray(writes) || writes.length > MAX_BATCH) {
     throw invalid(`"writes" must be a list of at most ${MAX_BATCH} writes.`);
   }
-  // Every write is checked before any is applied, so a refused write leaves the store unchanged.
-  const parsed = writes.map((write) => parseWrite(db, write, privileged));
-  const times = store.putAll(parsed);
+  const written = new Map<string, FirestoreFields>();
+  const context: WriteContext = {
+    now: store.now(),
+    before: (path) => store.get(path)?.fields,
+    after: (path) => (written.has(path) ? written.get(path) : store.get(path)?.fields),
+  };
+  const parsed = writes.map((write) => parseWrite(db, write, context, privileged));
+  for (const write of parsed) written.set(write.path, write.fields);
+  // Every write is checked, against the documents as the whole commit leaves them, before any
+  // is applied, so a refused write leaves the store unchanged (the admin token skips the rules).
+  for (const write of privileged ? [] : parsed) {
+    const refusal = checkWrite(write.path, write.fields, context);
+    if (refusal) throw denied(refusal);
+  }
+  let times: string[];
+  try {
+    times = store.putAll(parsed);
+  } catch (error) {
+    if (error instanceof StoreClockAheadError) {
+      throw googleHttpError(503, 'The document store is busy; try again shortly.', {
+        'Retry-After': String(error.retryAfterS),
+      });
+    }
+    throw error;
+  }
   const commitTime = times.at(-1) ?? store.readTime();
   return { writeResults: times.map((updateTime) => ({ updateTime })), commitTime };
 }

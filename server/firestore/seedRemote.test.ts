@@ -84,6 +84,13 @@ describe('seeding a Firestore project', () => {
     expect(stored('quizData/quizTimestamp')).toEqual(encodeFields({ timestamp: '20240101000000' }));
   });
 
+  it("with the admin token is held to no client's write limit", async () => {
+    // Twelve commits, more than twice the writes a client may make in a row.
+    for (let run = 0; run < 3; run++) {
+      expect((await seed({ reset: true, batchSize: 1 })).written).toHaveLength(4);
+    }
+  });
+
   it.each([
     ['a wrong token', 'not-the-admin-token-but-long-enough-000000'],
     ['no token', ''],

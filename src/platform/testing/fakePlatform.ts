@@ -83,6 +83,7 @@ export function createTestPlatform(overrides: Partial<PlatformServices> = {}): P
     getDocument: unavailable('The document store'),
     getCollection: unavailable('The document store'),
     setDocument: unavailable('The document store'),
+    setDocuments: unavailable('The document store'),
   };
   const model: ModelClient = { generateText: unavailable('The model') };
   const remoteSettings: RemoteSettings = {

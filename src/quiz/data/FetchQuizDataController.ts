@@ -183,12 +183,15 @@ export class FetchQuizDataController {
     ]);
   }
 
-  /** Overwrites both shared documents; entries of a fresh set carry "id": null. */
+  /**
+   * Overwrites both shared documents in one commit (the store takes a set only with its newer
+   * stamp); entries of a fresh set carry "id": null.
+   */
   private async publish(questions: readonly QuizModel[], timestamp: string): Promise<void> {
-    await this.documents.setDocument(QUIZ_LIST_PATH, {
-      quizzes: questions.map((q) => q.toMap()),
-    });
-    await this.documents.setDocument(QUIZ_TIMESTAMP_PATH, { timestamp });
+    await this.documents.setDocuments([
+      { path: QUIZ_LIST_PATH, data: { quizzes: questions.map((q) => q.toMap()) } },
+      { path: QUIZ_TIMESTAMP_PATH, data: { timestamp } },
+    ]);
   }
 
   private async writeLocalTimestamp(timestamp: string): Promise<void> {
