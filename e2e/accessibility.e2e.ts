@@ -368,6 +368,22 @@ const screens: ScreenCase[] = [
       }
     },
   },
+  {
+    name: 'quiz levels while a new set is prepared',
+    open: async (page) => {
+      // The renewal's model answer comes late, and is not a set: nothing is published.
+      await queueModel([{ text: 'not a set', delayMs: 20_000 }]);
+      await quizLevels(page);
+      for (const title of ['Basic Level', 'Intermediate Level', 'Expert Level']) {
+        await playQuizLevel(page, title);
+        await page.getByRole('button', { name: 'Done', exact: true }).click();
+      }
+      await page.getByRole('button', { name: 'Got it!' }).click();
+      await page.getByRole('button', { name: /English Grammar Test/ }).click();
+      await page.getByRole('button', { name: /^Basic Level/ }).click();
+      await expect(page.getByText('Preparing a new test...')).toBeVisible();
+    },
+  },
   { name: 'reward center', open: rewardCenter },
   {
     name: 'reward level intro dialog',
@@ -399,6 +415,17 @@ const screens: ScreenCase[] = [
       await expect(
         page.getByRole('group', { name: 'Options' }).getByRole('button', { pressed: true }),
       ).toHaveCount(1);
+    },
+  },
+  {
+    name: 'reward level whose questions could not be loaded',
+    bodyFloor: SMALL_BODY_TEXT,
+    open: async (page) => {
+      await rewardCenter(page);
+      await page.context().setOffline(true);
+      await page.getByRole('button', { name: /^Level 1\b/ }).click();
+      await levelIntro(page, 1).getByRole('button', { name: 'Got it!' }).click();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
     },
   },
   {
