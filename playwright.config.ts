@@ -10,11 +10,16 @@ if (process.env.TEST_PARALLEL_INDEX !== undefined) {
   process.env.FAKE_PORT = String(servers.fakePort);
   process.env.LOCAL_E2E_PORT = String(servers.localAppPort);
   process.env.LOCAL_FAKE_PORT = String(servers.localFakePort);
+  process.env.NO_MODEL_E2E_PORT = String(servers.noModelAppPort);
+  process.env.NO_MODEL_FAKE_PORT = String(servers.noModelFakePort);
 }
 const port = servers.appPort;
-// The second server runs the app on a local model (an OpenAI-compatible runner) for its own tests.
+// A second server runs the app on a local model (an OpenAI-compatible runner) for its own tests.
 const localPort = servers.localAppPort;
 const localModelTests = '**/localModel.e2e.ts';
+// A third server has no model configured: the corrector checks on the device there.
+const noModelPort = servers.noModelAppPort;
+const noModelTests = '**/onDevice.e2e.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -45,7 +50,7 @@ export default defineConfig({
     // (declined); the test of that question starts without it.
     storageState: {
       cookies: [],
-      origins: [port, localPort].map((p) => ({
+      origins: [port, localPort, noModelPort].map((p) => ({
         origin: `http://127.0.0.1:${p}`,
         localStorage: [{ name: 'scribora.analyticsConsent', value: 's:denied' }],
       })),
@@ -64,11 +69,20 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'phone', use: { browserName: 'chromium' }, testIgnore: localModelTests },
+    {
+      name: 'phone',
+      use: { browserName: 'chromium' },
+      testIgnore: [localModelTests, noModelTests],
+    },
     {
       name: 'phone-local-model',
       use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${localPort}` },
       testMatch: localModelTests,
+    },
+    {
+      name: 'phone-no-model',
+      use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${noModelPort}` },
+      testMatch: noModelTests,
     },
   ],
 });

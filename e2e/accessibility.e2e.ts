@@ -76,6 +76,16 @@ async function correctorResult(page: Page) {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
+/** A result of the on-device checker, with the line that says so. */
+async function onDeviceResult(page: Page) {
+  await openTab(page, 'AI Corrector');
+  await page.getByRole('switch', { name: 'On this device' }).check();
+  await input(page).fill('I has a apple.');
+  await generate(page).click();
+  await expect(page.getByText('Checked on this device')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
 async function paraphraserResult(page: Page) {
   await queueModel([{ text: 'My brother and I went to the market yesterday.' }]);
   await openTab(page, 'Paraphraser');
@@ -232,6 +242,7 @@ const screens: ScreenCase[] = [
   { name: 'corrector', open: (page) => openTab(page, 'AI Corrector') },
   { name: 'translator', open: (page) => openTab(page, 'Translator') },
   { name: 'corrector result', open: correctorResult },
+  { name: 'corrector result on this device', open: onDeviceResult },
   { name: 'paraphraser result', open: paraphraserResult },
   {
     name: 'empty-input message bar',
@@ -476,7 +487,8 @@ const screens: ScreenCase[] = [
     name: 'no-internet dialog',
     dialog: 'Internet connection Lost!',
     open: async (page) => {
-      await openTab(page, 'AI Corrector');
+      // (The corrector checks on the device when offline.)
+      await openTab(page, 'Paraphraser');
       await page.context().setOffline(true);
       await generate(page).click();
     },

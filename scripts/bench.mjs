@@ -26,9 +26,11 @@ if (harness.status !== 0) process.exit(harness.status ?? 1);
 const benches = [
   'bench/start.ts',
   'bench/feel.ts',
+  'bench/home.ts',
   'bench/storage.ts',
   'bench/chat.ts',
   'bench/ocr.ts',
+  'bench/ondevice.ts',
   'bench/server.ts',
   'bench/abuse.ts',
 ].filter((b) => existsSync(resolve(root, b)));
@@ -39,9 +41,11 @@ const ORDER = [
   'answer',
   'typing',
   'bundle',
+  'home',
   'storage',
   'chat',
   'ocr',
+  'ondevice',
   'server',
   'abuse',
 ];

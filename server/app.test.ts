@@ -56,7 +56,28 @@ describe('remote settings', () => {
       model: 'gemini-2.5-flash',
       apiKey: '',
       apiUrl: 'http://phone.local:8443/v1beta/models/gemini-2.5-flash:generateContent?key=',
+      modelConfigured: 'false',
     });
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['Gemini without a key', {}, 'false'],
+    ['Gemini with a key', { GEMINI_API_KEY: 'k' }, 'true'],
+    [
+      'a local model runner',
+      { MODEL_PROVIDER: 'openai', OPENAI_API_BASE: 'http://127.0.0.1:9/v1', OPENAI_MODEL: 'm:1b' },
+      'true',
+    ],
+  ])('says whether a model is configured: %s', async (_name, env, configured) => {
+    const server = await startTestServer({ env });
+    try {
+      const answer = await fetch(`${server.origin}/api/remote-config`);
+      expect(((await answer.json()) as { modelConfigured: string }).modelConfigured).toBe(
+        configured,
+      );
+    } finally {
+      await server.close();
+    }
   });
 
   it.each(['evil.example/path', 'a b', 'x:99999', '"><script>'])(

@@ -1,6 +1,6 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { advertisedModel, type ServerConfig } from './config';
+import { advertisedModel, modelConfigured, type ServerConfig } from './config';
 import { CrashLog, CrashReports } from './crash';
 import { seedContent } from './firestore/content';
 import { isStoreAdmin } from './firestore/admin';
@@ -90,6 +90,8 @@ function remoteConfig(config: ServerConfig, req: IncomingMessage, res: ServerRes
     model,
     apiKey: '',
     apiUrl: `${origin}/v1beta/models/${model}:generateContent?key=`,
+    // A string, as every remote setting: without a model the corrector checks on the device.
+    modelConfigured: String(modelConfigured(config)),
   });
 }
 

@@ -267,6 +267,11 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
 }
 
 /** The model the remote settings name: the local model with `openai`, else MODEL. */
+/** Whether the model proxy has a model to forward to (Gemini needs its key). */
+export function modelConfigured(config: ServerConfig): boolean {
+  return config.modelProvider === 'openai' || config.geminiApiKey !== '';
+}
+
 export function advertisedModel(config: ServerConfig): string {
   return config.modelProvider === 'openai' ? config.openaiModel : config.model;
 }

@@ -131,7 +131,7 @@ describe('start-up checks of the model', () => {
   it('without a Gemini key asks for one and calls nothing', async () => {
     const [model] = await check({ GEMINI_API_BASE: `${base}/gemini` }, {});
     expect(model).toBe(
-      'Model: the Gemini API, but GEMINI_API_KEY is not set: the writing tools, the tutor and the test will answer with an error until it is set (or run them on a local model: MODEL_PROVIDER=openai).',
+      'Model: the Gemini API, but GEMINI_API_KEY is not set: the corrector checks on the device; the paraphraser, Ask AI, the tutor and new test sets answer with an error until it is set (or run them on a local model: MODEL_PROVIDER=openai).',
     );
     expect(seen.filter((request) => request.path.startsWith('/gemini'))).toEqual([]);
   });

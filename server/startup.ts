@@ -74,7 +74,7 @@ async function modelLine(config: ServerConfig, options: Required<StartupChecks>)
     return `Model: ${model} on ${where}: answered the check.`;
   }
   if (!config.geminiApiKey) {
-    return 'Model: the Gemini API, but GEMINI_API_KEY is not set: the writing tools, the tutor and the test will answer with an error until it is set (or run them on a local model: MODEL_PROVIDER=openai).';
+    return 'Model: the Gemini API, but GEMINI_API_KEY is not set: the corrector checks on the device; the paraphraser, Ask AI, the tutor and new test sets answer with an error until it is set (or run them on a local model: MODEL_PROVIDER=openai).';
   }
   const url = `${config.geminiApiBase}/v1beta/models/${config.model}`;
   const where = `the Gemini API at ${upstreamAddress(url)}`;

@@ -5,8 +5,8 @@ import { READY_LINE, SERVERS_ENV, type ServerPorts } from './servers';
 
 /*
  * Starts the test servers before the browser tests: one process per worker (serve.ts with
- * SERVE_LOCAL_MODEL=both), each with the app server, the app server on a local model, their
- * fake outside services and data folders, all on free ports. Their ports go to the workers
+ * SERVE_ALL=1), each with the app server, the app server on a local model, the app server with
+ * no model, their fake outside services and data folders, all on free ports. Their ports go to the workers
  * through E2E_SERVERS (see servers.ts). What the servers print is passed on, marked with the
  * worker's number, except the lines each prints as it starts. Returns the teardown, which
  * stops them (they delete their data folders).
@@ -24,11 +24,13 @@ function startOne(index: number): { child: ChildProcess; ready: Promise<ServerPo
     {
       env: {
         ...process.env,
-        SERVE_LOCAL_MODEL: 'both',
+        SERVE_ALL: '1',
         E2E_PORT: '0',
         FAKE_PORT: '0',
         LOCAL_E2E_PORT: '0',
         LOCAL_FAKE_PORT: '0',
+        NO_MODEL_E2E_PORT: '0',
+        NO_MODEL_FAKE_PORT: '0',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

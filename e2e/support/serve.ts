@@ -13,8 +13,10 @@ import { READY_LINE, type ServerPorts } from './servers';
  *   - the app server on E2E_PORT with its fakes on FAKE_PORT (0: free ports);
  *   - with SERVE_LOCAL_MODEL=1 instead, a server whose model proxy speaks to the fake's
  *     OpenAI-compatible API, as on a local model runner;
- *   - with SERVE_LOCAL_MODEL=both, both in one process, the second on LOCAL_E2E_PORT and
- *     LOCAL_FAKE_PORT. The browser tests' global set-up starts one such process per worker.
+ *   - with SERVE_NO_MODEL=1 instead, a server with no model key, as a fresh `npm start`;
+ *   - with SERVE_ALL=1, the three in one process, the second on LOCAL_E2E_PORT and
+ *     LOCAL_FAKE_PORT, the third on NO_MODEL_E2E_PORT and NO_MODEL_FAKE_PORT. The browser
+ *     tests' global set-up starts one such process per worker.
  * When all are listening it prints READY_LINE followed by the ports, as JSON.
  */
 
@@ -41,7 +43,10 @@ interface Served {
 
 const served: Served[] = [];
 
-async function serve(appPort: number, fakePort: number, localModel: boolean): Promise<Served> {
+type Kind = 'gemini' | 'local' | 'noModel';
+
+async function serve(appPort: number, fakePort: number, kind: Kind): Promise<Served> {
+  const localModel = kind === 'local';
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `scribora-e2e-${process.pid}-`));
   const fake = await startFakeUpstream(fakePort, '127.0.0.1');
   const config = loadConfig({
@@ -60,7 +65,7 @@ async function serve(appPort: number, fakePort: number, localModel: boolean): Pr
         }
       : {}),
     GEMINI_API_BASE: `${fake.url}/gemini`,
-    GEMINI_API_KEY: 'test-model-key',
+    GEMINI_API_KEY: kind === 'noModel' ? undefined : 'test-model-key',
     TRANSLATE_API_BASE: `${fake.url}/translate`,
     TRANSLATE_API_KEY: 'test-translate-key',
     // Shorter than in production so that a test of a silent service ends within its time-out.
@@ -80,29 +85,49 @@ async function serve(appPort: number, fakePort: number, localModel: boolean): Pr
   return entry;
 }
 
+/** The port settings of each kind of server: alone, and beside the others (SERVE_ALL). */
+const PORTS: Record<Kind, { alone: [string, string]; beside: [string, string] }> = {
+  gemini: { alone: ['E2E_PORT', 'FAKE_PORT'], beside: ['E2E_PORT', 'FAKE_PORT'] },
+  local: { alone: ['E2E_PORT', 'FAKE_PORT'], beside: ['LOCAL_E2E_PORT', 'LOCAL_FAKE_PORT'] },
+  noModel: {
+    alone: ['E2E_PORT', 'FAKE_PORT'],
+    beside: ['NO_MODEL_E2E_PORT', 'NO_MODEL_FAKE_PORT'],
+  },
+};
+const DEFAULT_PORTS: Record<Kind, [number, number]> = {
+  gemini: [8790, 8791],
+  local: [8792, 8793],
+  noModel: [8794, 8795],
+};
+
 async function main(): Promise<void> {
   removeStaleDataDirs();
-  const mode = process.env.SERVE_LOCAL_MODEL;
+  const all = process.env.SERVE_ALL === '1';
+  const kinds: Kind[] = all
+    ? ['gemini', 'local', 'noModel']
+    : process.env.SERVE_LOCAL_MODEL === '1'
+      ? ['local']
+      : process.env.SERVE_NO_MODEL === '1'
+        ? ['noModel']
+        : ['gemini'];
   const ports: Partial<ServerPorts> = {};
-  if (mode !== '1') {
-    const main = await serve(
-      Number(process.env.E2E_PORT ?? 8790),
-      Number(process.env.FAKE_PORT ?? 8791),
-      false,
+  for (const kind of kinds) {
+    const [appVar, fakeVar] = all ? PORTS[kind].beside : PORTS[kind].alone;
+    const one = await serve(
+      Number(process.env[appVar] ?? DEFAULT_PORTS[kind][0]),
+      Number(process.env[fakeVar] ?? DEFAULT_PORTS[kind][1]),
+      kind,
     );
-    ports.appPort = main.server.port;
-    ports.fakePort = main.fake.port;
-  }
-  if (mode === '1' || mode === 'both') {
-    const [appVar, fakeVar] =
-      mode === '1' ? ['E2E_PORT', 'FAKE_PORT'] : ['LOCAL_E2E_PORT', 'LOCAL_FAKE_PORT'];
-    const local = await serve(
-      Number(process.env[appVar] ?? 8792),
-      Number(process.env[fakeVar] ?? 8793),
-      true,
-    );
-    ports.localAppPort = local.server.port;
-    ports.localFakePort = local.fake.port;
+    if (kind === 'gemini') {
+      ports.appPort = one.server.port;
+      ports.fakePort = one.fake.port;
+    } else if (kind === 'local') {
+      ports.localAppPort = one.server.port;
+      ports.localFakePort = one.fake.port;
+    } else {
+      ports.noModelAppPort = one.server.port;
+      ports.noModelFakePort = one.fake.port;
+    }
   }
   for (const { server, fake } of served) {
     console.log(`e2e server ready: app ${server.url} fake services ${fake.url}/`);

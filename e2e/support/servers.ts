@@ -3,16 +3,21 @@
  * pair of servers per Playwright worker, each with its own ports, data folder and fake outside
  * services, and lists their ports in E2E_SERVERS; a worker takes the entry of its parallel
  * index, so no two tests that run at the same time share a server or a fake. Without that list
- * (a server started by hand), the ports come from E2E_PORT, FAKE_PORT, LOCAL_E2E_PORT and
- * LOCAL_FAKE_PORT, as before.
+ * (a server started by hand), the ports come from E2E_PORT, FAKE_PORT, LOCAL_E2E_PORT,
+ * LOCAL_FAKE_PORT, NO_MODEL_E2E_PORT and NO_MODEL_FAKE_PORT, as before.
  */
 
-/** The ports of one worker's servers: the app on the Gemini API, and the app on a local model. */
+/**
+ * The ports of one worker's servers: the app on the Gemini API, the app on a local model, and
+ * the app with no model configured.
+ */
 export interface ServerPorts {
   appPort: number;
   fakePort: number;
   localAppPort: number;
   localFakePort: number;
+  noModelAppPort: number;
+  noModelFakePort: number;
 }
 
 /** The environment variable holding every worker's ports, as a JSON list. */
@@ -43,5 +48,7 @@ export function workerServers(): ServerPorts {
     fakePort: fromEnv('FAKE_PORT', 8791),
     localAppPort: fromEnv('LOCAL_E2E_PORT', 8792),
     localFakePort: fromEnv('LOCAL_FAKE_PORT', 8793),
+    noModelAppPort: fromEnv('NO_MODEL_E2E_PORT', 8794),
+    noModelFakePort: fromEnv('NO_MODEL_FAKE_PORT', 8795),
   };
 }

@@ -47,6 +47,7 @@ describe('the model proxy on an OpenAI-compatible runner', () => {
       model: LOCAL_MODEL,
       apiKey: '',
       apiUrl: `${t.origin}/v1beta/models/${LOCAL_MODEL}:generateContent?key=`,
+      modelConfigured: 'true',
     });
   });
 

@@ -119,6 +119,10 @@ export function createTestPlatform(overrides: Partial<PlatformServices> = {}): P
       warmUp: unavailable('Text recognition'),
       terminate: async () => undefined,
     },
+    grammarChecker: {
+      check: unavailable('The grammar checker'),
+      warmUp: unavailable('The grammar checker'),
+    },
     translator: { translate: unavailable('Translation') },
     permissions: new BrowserPermissions(
       () => undefined,
