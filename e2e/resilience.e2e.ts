@@ -5,6 +5,7 @@ import path from 'node:path';
 import { createServer } from '../server/app';
 import { loadConfig } from '../server/config';
 import { expectAccessible } from './support/axe';
+import { appFilesKept } from './support/offline';
 import { collectPageProblems } from './support/pageProblems';
 import { expectTapTargets } from './support/screenChecks';
 
@@ -119,14 +120,27 @@ test.describe('a new version deployed while the app is open', () => {
       }),
   });
 
-  /** Replaces the writing screens' code by a renamed copy, as a new build does. */
+  /**
+   * Replaces the writing screens' code by a renamed copy, as a new build does: every file that
+   * names it (its importers, the service worker's lists) names the copy, and the service worker
+   * is a new one, as after any change of the code. Stale brotli copies are removed.
+   */
   function deployNewVersion(): void {
-    const sw = path.join(built, 'sw.js');
     const oldName = writingScreensChunk(built);
     const newName = oldName.replace(/-[\w-]{8}\.js$/, '-NEWBUILD.js');
     const assets = path.join(built, 'assets');
     fs.renameSync(path.join(assets, oldName), path.join(assets, newName));
-    fs.writeFileSync(sw, fs.readFileSync(sw, 'utf8').replaceAll(oldName, newName));
+    fs.rmSync(path.join(assets, `${oldName}.br`), { force: true });
+    for (const entry of fs.readdirSync(built, { recursive: true, withFileTypes: true })) {
+      const file = path.join(entry.parentPath, entry.name);
+      if (!entry.isFile() || !/\.(js|json)$/.test(entry.name)) continue;
+      const text = fs.readFileSync(file, 'utf8');
+      const isWorker = file === path.join(built, 'sw.js');
+      if (!text.includes(oldName) && !isWorker) continue;
+      const renamed = text.replaceAll(oldName, newName);
+      fs.writeFileSync(file, isWorker ? `${renamed}\n// a new build\n` : renamed);
+      fs.rmSync(`${file}.br`, { force: true });
+    }
   }
 
   test('waits: the open page keeps its files, and "Reload" switches to the new version', async ({
@@ -143,6 +157,8 @@ test.describe('a new version deployed while the app is open', () => {
       return navigator.serviceWorker.controller!.scriptURL;
     });
     expect(firstWorker).toMatch(/\/sw\.js$/);
+    // The worker keeps the files of the version it serves, those fetched after the first tap too.
+    await appFilesKept(page);
 
     deployNewVersion();
     await page.evaluate(async () => {
