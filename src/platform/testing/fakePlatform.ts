@@ -84,7 +84,10 @@ export function createTestPlatform(overrides: Partial<PlatformServices> = {}): P
     getCollection: unavailable('The document store'),
     setDocument: unavailable('The document store'),
   };
-  const model: ModelClient = { generateText: unavailable('The model') };
+  const model: ModelClient = {
+    generateText: unavailable('The model'),
+    postJson: unavailable('The model'),
+  };
   const remoteSettings: RemoteSettings = {
     setConfigSettings: async () => undefined,
     setDefaults: async () => undefined,
@@ -107,7 +110,6 @@ export function createTestPlatform(overrides: Partial<PlatformServices> = {}): P
     share,
     connectivity: new ManualConnectivity(),
     device,
-    modelRest: { postJson: unavailable('The model') },
     speechRecognizer: new BrowserSpeechRecognizer(() => undefined),
     createSpeechSynthesizer: () => new BrowserSpeechSynthesizer(() => undefined),
     images: NO_PHOTOS,

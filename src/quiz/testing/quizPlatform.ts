@@ -6,7 +6,7 @@ import { setLogLevel } from 'firebase/firestore/lite';
 import { startTestServer, type FileTree, type TestServer } from '../../../server/test-support';
 import { registry } from '../../core/registry/registry';
 import { FirestoreDocumentStore } from '../../platform/documents';
-import { FetchRestModelClient } from '../../platform/modelRest';
+import { GeminiRestClient } from '../../platform/modelClient';
 import { configurePlatform, type PlatformServices } from '../../platform/services';
 import { FakeGemini } from '../../platform/testing/fakeGemini';
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
@@ -83,7 +83,7 @@ export async function startQuizPlatform(
   });
   const services = createTestPlatform({
     documents,
-    modelRest: new FetchRestModelClient(),
+    model: new GeminiRestClient(''),
     remoteSettings: fixedSettings({
       apiUrl: `${model.url}/v1beta/models/gemini-2.0-flash-lite:generateContent?key=`,
       apiKey: 'test-key',

@@ -1,7 +1,13 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { charsetOf, FetchRestModelClient, RestTimeoutError } from './modelRest';
+import {
+  charsetOf,
+  GeminiRestClient,
+  ModelAbortedError,
+  ModelSocketError,
+  ModelTimeoutError,
+} from './modelClient';
 
 let server: Server | undefined;
 afterEach(async () => {
@@ -24,7 +30,7 @@ async function serve(handler: (req: IncomingMessage, body: string, res: ServerRe
 
 const body = { contents: [{ parts: [{ text: 'Generate a JSON object' }] }] };
 
-describe('the REST model call', () => {
+describe('the REST call to a full address', () => {
   it('posts the JSON body to the address with its key and hands back status and text', async () => {
     const seen: { method?: string; url?: string; type?: string; body?: string } = {};
     const origin = await serve((req, text, res) => {
@@ -37,7 +43,7 @@ describe('the REST model call', () => {
       res.writeHead(200, { 'content-type': 'application/json; charset=UTF-8' });
       res.end('{"candidates":[{"content":{"parts":[{"text":"é"}]}}]}');
     });
-    const answer = await new FetchRestModelClient().postJson(
+    const answer = await new GeminiRestClient('').postJson(
       `${origin}/v1beta/models/gemini-2.0-flash-lite:generateContent?key=k1`,
       body,
     );
@@ -58,7 +64,7 @@ describe('the REST model call', () => {
       res.writeHead(429, { 'content-type': 'text/plain; charset=ISO-8859-1' });
       res.end(Buffer.from([0x63, 0x61, 0x66, 0xe9])); // "café" in Latin-1
     });
-    expect(await new FetchRestModelClient().postJson(origin, body)).toEqual({
+    expect(await new GeminiRestClient('').postJson(origin, body)).toEqual({
       status: 429,
       body: 'café',
     });
@@ -76,10 +82,50 @@ describe('the REST model call', () => {
   it('gives up on a silent server, and fails without naming the address when none listens', async () => {
     const origin = await serve(() => undefined);
     await expect(
-      new FetchRestModelClient(undefined, 100).postJson(`${origin}?key=secret`, body),
-    ).rejects.toBeInstanceOf(RestTimeoutError);
-    const refused = new FetchRestModelClient().postJson('http://127.0.0.1:9/?key=secret', body);
+      new GeminiRestClient(origin, undefined, 100).postJson(`${origin}?key=secret`, body),
+    ).rejects.toBeInstanceOf(ModelTimeoutError);
+    const refused = new GeminiRestClient('').postJson('http://127.0.0.1:9/?key=secret', body);
     await expect(refused).rejects.toThrow('The model request failed');
     await expect(refused).rejects.not.toThrow(/secret/);
+  });
+});
+
+describe('every call of the model client', () => {
+  const request = {
+    model: 'gemini-test',
+    apiKey: '',
+    prompt: 'hi',
+    safetySettings: [],
+  };
+
+  it("ends at the deadline it is given, else at the client's own", async () => {
+    const origin = await serve(() => undefined);
+    const client = new GeminiRestClient(origin, undefined, 100);
+    await expect(client.generateText(request)).rejects.toBeInstanceOf(ModelTimeoutError);
+    await expect(
+      new GeminiRestClient(origin).generateText(request, { timeoutMs: 50 }),
+    ).rejects.toThrow('The model did not answer within 50 ms');
+  });
+
+  it('stops when the caller aborts, before or during the call', async () => {
+    const origin = await serve(() => undefined);
+    const client = new GeminiRestClient(origin);
+    const early = new AbortController();
+    early.abort();
+    await expect(client.generateText(request, { signal: early.signal })).rejects.toBeInstanceOf(
+      ModelAbortedError,
+    );
+    const late = new AbortController();
+    const call = client.postJson(origin, body, { signal: late.signal });
+    setTimeout(() => late.abort(), 20);
+    await expect(call).rejects.toBeInstanceOf(ModelAbortedError);
+  });
+
+  it('reports a refused connection as a socket failure on both calls', async () => {
+    const client = new GeminiRestClient('http://127.0.0.1:9');
+    await expect(client.generateText(request)).rejects.toBeInstanceOf(ModelSocketError);
+    await expect(client.postJson('http://127.0.0.1:9/', body)).rejects.toBeInstanceOf(
+      ModelSocketError,
+    );
   });
 });
