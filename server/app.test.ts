@@ -55,6 +55,7 @@ describe('remote settings', () => {
       model: 'gemini-2.5-flash',
       apiKey: '',
       apiUrl: 'http://phone.local:8443/v1beta/models/gemini-2.5-flash:generateContent?key=',
+      modelAvailable: 'false',
     });
   });
 
@@ -251,6 +252,7 @@ describe('settings', () => {
       translateProvider: 'google',
       translateApiBase: 'https://translation.googleapis.com',
       modelTimeoutMs: 60000,
+      modelStreamIdleMs: 30000,
       translateTimeoutMs: 60000,
     });
     expect(loadConfig({ TRANSLATE_PROVIDER: 'libretranslate' }).translateApiBase).toBeNull();

@@ -1,6 +1,6 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { advertisedModel, type ServerConfig } from './config';
+import { advertisedModel, modelConfigured, type ServerConfig } from './config';
 import { CrashLog, CrashReports } from './crash';
 import { seedContent } from './firestore/content';
 import { handleFirestore } from './firestore/rest';
@@ -82,6 +82,8 @@ function remoteConfig(config: ServerConfig, req: IncomingMessage, res: ServerRes
     model,
     apiKey: '',
     apiUrl: `${origin}/v1beta/models/${model}:generateContent?key=`,
+    // Whether this server can answer model calls at all (the chat's header shows it).
+    modelAvailable: modelConfigured(config) ? 'true' : 'false',
   });
 }
 

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   charsetOf,
   GeminiRestClient,
@@ -8,6 +8,7 @@ import {
   ModelSocketError,
   ModelTimeoutError,
 } from './modelClient';
+import { FakeGemini, piecesOf, type FakeAnswer } from './testing/fakeGemini';
 
 let server: Server | undefined;
 afterEach(async () => {
@@ -127,5 +128,68 @@ describe('every call of the model client', () => {
     await expect(client.postJson('http://127.0.0.1:9/', body)).rejects.toBeInstanceOf(
       ModelSocketError,
     );
+  });
+});
+
+describe('the streamed answer', () => {
+  let fake: FakeGemini;
+  beforeEach(async () => {
+    fake = await new FakeGemini().start();
+  });
+  afterEach(() => fake.stop());
+  const request = { model: 'gemini-test', apiKey: 'k', prompt: 'Write', safetySettings: [] };
+
+  it('hands on each piece as it arrives and resolves with the whole text', async () => {
+    fake.queue({ text: 'Dear Sam, thank you.', pieces: 3, held: true });
+    const pieces: [string, number][] = [];
+    const done = new GeminiRestClient(fake.url).streamAnswer(request, (piece) => {
+      // The fake sends the next piece only when told: each one arrives while it is the last sent.
+      pieces.push([piece, fake.piecesSent]);
+      fake.next();
+    });
+    await expect(done).resolves.toBe('Dear Sam, thank you.');
+    expect(pieces).toEqual(piecesOf('Dear Sam, thank you.', 3).map((p, i) => [p, i + 1]));
+    expect(fake.requests[0].path).toBe('/v1beta/models/gemini-test:streamGenerateContent?alt=sse');
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['an error event', { text: 'First. Second.', pieces: 2, failAfter: 1 }, 'ModelStatusError'],
+    ['a cut connection', { text: 'First. Second.', pieces: 2, dropAfter: 1 }, 'ModelSocketError'],
+    [
+      'an error before the stream',
+      { status: 429, body: { error: { code: 429, message: 'quota' } } },
+      'ModelStatusError',
+    ],
+    [
+      'a blocked prompt',
+      { raw: { promptFeedback: { blockReason: 'SAFETY' } } },
+      'ModelBlockedError',
+    ],
+  ])('keeps what arrived before %s and fails as a whole call fails', async (_n, answer, name) => {
+    fake.queue(answer);
+    const pieces: string[] = [];
+    const error = await new GeminiRestClient(fake.url)
+      .streamAnswer(request, (piece) => pieces.push(piece))
+      .catch((e: Error) => e);
+    expect((error as Error).name).toBe(name);
+    expect(pieces).toEqual('text' in answer ? [piecesOf(answer.text, 2)[0]] : []);
+  });
+
+  it('stops reading and gives up the connection when the caller aborts', async () => {
+    fake.queue({ text: 'One two three four.', pieces: 4, held: true });
+    const stop = new AbortController();
+    const pieces: string[] = [];
+    const done = new GeminiRestClient(fake.url).streamAnswer(
+      request,
+      (piece) => {
+        pieces.push(piece);
+        stop.abort();
+      },
+      { signal: stop.signal },
+    );
+    await expect(done).rejects.toBeInstanceOf(ModelAbortedError);
+    expect(pieces).toHaveLength(1);
+    fake.next();
+    await vi.waitFor(() => expect(fake.abandoned).toBe(1));
   });
 });

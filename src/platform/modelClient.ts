@@ -1,8 +1,11 @@
 // The one generative model client: the Gemini API's generateContent method over plain REST
 // (the writing tools and the tutor) and the grammar test's REST call to a full address. Its
 // base URL comes from the settings, so the app can talk to the embedded server's proxy, which
-// adds the key on the server side. Every call takes the caller's AbortSignal and a deadline,
+// adds the key on the server side. A streamed answer (streamGenerateContent) hands each piece
+// of text on as it arrives. Every call takes the caller's AbortSignal and a deadline,
 // and every failure comes out as one of the errors below.
+import { serverSentEvents } from './eventStream';
+
 export type HarmCategoryName =
   | 'HARM_CATEGORY_HARASSMENT'
   | 'HARM_CATEGORY_HATE_SPEECH'
@@ -46,6 +49,16 @@ export interface ModelClient {
    * resolves with any answer the service gives, whatever its status.
    */
   postJson(url: string, body: unknown, options?: ModelCallOptions): Promise<RestAnswer>;
+  /**
+   * The answer streamed: `onText` gets each piece of text as it arrives; resolves with the
+   * whole text (undefined when it held none) or fails as `generateText` fails, also after
+   * some pieces.
+   */
+  streamAnswer(
+    request: ModelRequest,
+    onText: (piece: string) => void,
+    options?: ModelCallOptions,
+  ): Promise<string | undefined>;
 }
 
 /** The request never reached the service (no network, connection refused or dropped). */
@@ -306,4 +319,75 @@ export class GeminiRestClient implements ModelClient {
       limit.end();
     }
   }
+
+  async streamAnswer(
+    request: ModelRequest,
+    onText: (piece: string) => void,
+    options: ModelCallOptions = {},
+  ): Promise<string | undefined> {
+    const limit = this.limit(options);
+    try {
+      limit.check();
+      const url = `${this.methodUrl(request.model, 'streamGenerateContent')}?alt=sse`;
+      const response = await this.fetchImpl(url, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'text/event-stream',
+          'x-goog-api-key': request.apiKey || PROXY_KEY_PLACEHOLDER,
+        },
+        body: requestBody(request),
+        signal: limit.signal,
+      });
+      const type = response.headers.get('content-type') ?? '';
+      if (!response.ok || !response.body || !/^text\/event-stream/i.test(type)) {
+        // An error before the stream began, or a service that answered whole.
+        const text = readAnswer(response.status, response.statusText, await response.text());
+        if (text) onText(text);
+        return text;
+      }
+      let text: string | undefined;
+      for await (const data of serverSentEvents(response.body)) {
+        const piece = readEvent(data);
+        if (piece) {
+          text = (text ?? '') + piece;
+          onText(piece);
+        }
+      }
+      return text;
+    } catch (error) {
+      if (isClientError(error)) throw error;
+      throw limit.failure(error);
+    } finally {
+      limit.end();
+    }
+  }
+}
+
+const isClientError = (error: unknown) =>
+  error instanceof ModelStatusError ||
+  error instanceof ModelAnswerError ||
+  error instanceof ModelBlockedError;
+
+/** One event of a streamed answer: its piece of text, or the client's error for it. */
+function readEvent(data: string): string | undefined {
+  let event: unknown;
+  try {
+    event = JSON.parse(data);
+  } catch {
+    throw new ModelAnswerError('A streamed event is not JSON');
+  }
+  if (typeof event !== 'object' || event === null || Array.isArray(event)) {
+    throw new ModelAnswerError('A streamed event is not a generateContent answer');
+  }
+  const error = (event as { error?: { code?: unknown; message?: unknown } }).error;
+  if (error !== undefined) {
+    const code = typeof error?.code === 'number' ? error.code : 500;
+    const message = typeof error?.message === 'string' ? error.message : 'an error';
+    throw new ModelStatusError(code, `The model answered ${code}: ${message}`);
+  }
+  const content = event as GenerateContentAnswer;
+  const blocked = blockReason(content);
+  if (blocked) throw new ModelBlockedError(`The model blocked the answer: ${blocked}`);
+  return answerText(content);
 }

@@ -87,6 +87,7 @@ export function createTestPlatform(overrides: Partial<PlatformServices> = {}): P
   const model: ModelClient = {
     generateText: unavailable('The model'),
     postJson: unavailable('The model'),
+    streamAnswer: unavailable('The model'),
   };
   const remoteSettings: RemoteSettings = {
     setConfigSettings: async () => undefined,
