@@ -30,7 +30,9 @@ export type FakeAnswer =
   | ({ text: string } & StreamPlay)
   | { status: number; body: unknown }
   | { raw: unknown }
-  | { drop: true };
+  | { drop: true }
+  /** Never answers (until the caller goes away). */
+  | { silent: true };
 
 /** The text cut into `count` pieces of at least one character, in order. */
 export function piecesOf(text: string, count?: number): string[] {
@@ -56,7 +58,7 @@ export function candidateAnswer(text: string): unknown {
 export class FakeGemini {
   readonly requests: RecordedRequest[] = [];
   private answers: FakeAnswer[] = [];
-  private waiting: (() => void)[] = [];
+  private waiting: { resolve: () => void; res: ServerResponse }[] = [];
   private released = 0;
   /** Pieces of streamed answers sent so far (all streams together). */
   piecesSent = 0;
@@ -71,17 +73,31 @@ export class FakeGemini {
 
   /** Lets a held stream send its next piece. */
   next(): void {
-    const waiter = this.waiting.shift();
-    if (waiter) waiter();
+    // A stream whose caller went away takes no turn.
+    let waiter = this.waiting.shift();
+    while (waiter?.res.destroyed) {
+      waiter.resolve();
+      waiter = this.waiting.shift();
+    }
+    if (waiter) waiter.resolve();
     else this.released += 1;
   }
 
-  private nextPiece(): Promise<void> {
+  /** Forgets requests, counts and held streams (these end). */
+  reset(): void {
+    this.requests.length = 0;
+    this.released = 0;
+    this.piecesSent = 0;
+    this.abandoned = 0;
+    for (const waiter of this.waiting.splice(0)) waiter.resolve();
+  }
+
+  private nextPiece(res: ServerResponse): Promise<void> {
     if (this.released > 0) {
       this.released -= 1;
       return Promise.resolve();
     }
-    return new Promise((resolve) => this.waiting.push(resolve));
+    return new Promise((resolve) => this.waiting.push({ resolve, res }));
   }
 
   async start(): Promise<this> {
@@ -109,6 +125,10 @@ export class FakeGemini {
     const answer = this.answers.shift() ?? { text: 'fake answer' };
     if ('drop' in answer) {
       req.socket.destroy();
+      return;
+    }
+    if ('silent' in answer) {
+      res.once('close', () => (this.abandoned += 1));
       return;
     }
     if ((req.url ?? '').includes(':streamGenerateContent') && 'text' in answer) {
@@ -154,7 +174,7 @@ export class FakeGemini {
       if (i === 0) {
         if (answer.firstPieceMs) await sleep(answer.firstPieceMs);
       } else if (answer.held) {
-        await this.nextPiece();
+        await this.nextPiece(res);
       } else if (answer.restMs) {
         const due = (answer.firstPieceMs ?? 0) + (answer.restMs * i) / (pieces.length - 1);
         const wait = started + due - Date.now();

@@ -92,7 +92,7 @@ export class CorrectorController extends WritingToolController {
     await this.runRequest({
       onEmpty: () => log.info('emoty..'),
       clearResult: () => this.setOutput('', false),
-      send: (input) => this.askWithPrompt(this.prompt, input),
+      send: (input, signal) => this.askWithPrompt(this.prompt, input, signal),
       show: (answer) => {
         let correction: Correction;
         try {

@@ -1,5 +1,6 @@
 // The result panel of the paraphraser, Ask AI and the translator: the result typed on, or
-// selectable after a tap, with read-aloud, stop, copy and share.
+// selectable after a tap, with read-aloud, stop, copy and share. While an answer arrives it is
+// typed on as it comes, and "Stop" stands in place of the result actions.
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -9,10 +10,12 @@ import type { ReadAloud } from '../common/toolActions';
 import type { WritingToolController } from '../common/WritingToolController';
 import { AssetIcon, StopIcon } from '../../ui/AssetIcon';
 import { isScrolling, linear, scrollToEnd } from '../../ui/scrollTo';
-import { Typewriter } from '../../ui/Typewriter';
+import { ArrivingTypewriter, Typewriter } from '../../ui/Typewriter';
 
 /** One character of the result is typed on every this many milliseconds. */
 export const TYPING_MS_PER_CHAR = 20;
+/** A streamed answer's characters are on screen at most this long after they arrived. */
+export const TYPING_CATCH_UP_MS = 300;
 /** The text area follows the typing once the text reaches this far below its visible part. */
 const FOLLOW_SLACK = 12;
 
@@ -95,37 +98,58 @@ function OutputPanel({ tool, tts, onReadAloud, onCopy, onShare }: Props) {
               aria-hidden="true"
               onClick={showAll}
             >
-              <Typewriter
-                text={shown}
-                msPerChar={TYPING_MS_PER_CHAR}
-                restartKey={restarts}
-                onStep={watchesSize ? undefined : follow}
-              />
+              {tool.streamsAnswer ? (
+                <ArrivingTypewriter
+                  text={shown}
+                  msPerChar={TYPING_MS_PER_CHAR}
+                  catchUpMs={TYPING_CATCH_UP_MS}
+                  restartKey={restarts}
+                  onStep={watchesSize ? undefined : follow}
+                />
+              ) : (
+                <Typewriter
+                  text={shown}
+                  msPerChar={TYPING_MS_PER_CHAR}
+                  restartKey={restarts}
+                  onStep={watchesSize ? undefined : follow}
+                />
+              )}
             </div>
           </>
         )}
       </div>
-      <div className="output-panel__actions">
-        <div className="output-panel__row" style={{ gap: sw(0.04) }}>
-          <AssetIcon
-            src="assets/Icons/speak.svg"
-            label="Read aloud"
-            size={sh(0.045)}
-            onTap={onReadAloud}
-            pulsing={tts.isSpeaking}
-          />
-          {tts.isSpeaking ? <StopIcon size={sh(0.03)} onTap={() => void tts.stop()} /> : null}
+      {tool.isStreaming ? (
+        <div className="output-panel__actions output-panel__actions--streaming">
+          <StopIcon size={sh(0.045)} onTap={() => tool.stopAnswer()} />
         </div>
-        <div className="output-panel__row" style={{ gap: sw(0.01) }}>
-          <AssetIcon
-            src="assets/Icons/copy.svg"
-            label="Copy result"
-            size={sh(0.045)}
-            onTap={onCopy}
-          />
-          <AssetIcon src="assets/Icons/share.svg" label="Share" size={sh(0.045)} onTap={onShare} />
+      ) : (
+        <div className="output-panel__actions">
+          <div className="output-panel__row" style={{ gap: sw(0.04) }}>
+            <AssetIcon
+              src="assets/Icons/speak.svg"
+              label="Read aloud"
+              size={sh(0.045)}
+              onTap={onReadAloud}
+              pulsing={tts.isSpeaking}
+            />
+            {tts.isSpeaking ? <StopIcon size={sh(0.03)} onTap={() => void tts.stop()} /> : null}
+          </div>
+          <div className="output-panel__row" style={{ gap: sw(0.01) }}>
+            <AssetIcon
+              src="assets/Icons/copy.svg"
+              label="Copy result"
+              size={sh(0.045)}
+              onTap={onCopy}
+            />
+            <AssetIcon
+              src="assets/Icons/share.svg"
+              label="Share"
+              size={sh(0.045)}
+              onTap={onShare}
+            />
+          </div>
         </div>
-      </div>
+      )}
     </div>
   );
 }
