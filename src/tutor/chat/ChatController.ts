@@ -1,5 +1,6 @@
 // One opened chat with a tutor: the welcome message, the prompt built from the profile and
-// the last messages, asking the model, and the conversation followed in the box store.
+// the last messages, asking the model (its answer streamed into a bubble of its own until it
+// is whole and stored), Stop and Retry, and the conversation followed in the box store.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { APIs } from '../../core/gateway/APIs';
 import { filterTutorResponse } from '../../core/gateway/textFilters';
@@ -34,6 +35,26 @@ export interface ChatScroller {
   isAttached(): boolean;
   /** Scrolls to the end of the list. */
   scrollToEnd(): void;
+}
+
+/**
+ * The tutor's answer while it is not stored: `waiting` for its first piece (the typing
+ * bubble), `arriving`, or ended without being whole (`stopped`, `failed`: what arrived stays on
+ * screen, and is not stored).
+ */
+export interface PendingAnswer {
+  state: 'waiting' | 'arriving' | 'stopped' | 'failed';
+  text: string;
+}
+
+/**
+ * Whether the learner's message at `index` got no answer: no tutor message follows it (a
+ * failure, a stop, no connection, an answer that could not be stored).
+ */
+export function isUnanswered(messages: readonly SaveMessagesModel[], index: number): boolean {
+  const message = messages[index];
+  if (!message || message.isBot) return false;
+  return messages[index + 1]?.isBot !== true;
 }
 
 /** The time of day, in hours and minutes, as the device's locale and clock write it. */
@@ -73,11 +94,15 @@ export class ChatController {
   welcomeMessage = '';
   /** Why the history cannot be shown, when the box store is not available. */
   historyError: string | null = null;
+  /** The answer being written, or the part of one that ended early; null once stored. */
+  pending: PendingAnswer | null = null;
 
   private readonly service: SaveMessageService;
   private readonly database = new DatabaseHelper();
   private unwatch: (() => void) | null = null;
   private closed = false;
+  /** The question being answered; aborted by Stop or when the chat closes. */
+  private asking: AbortController | null = null;
 
   constructor(private readonly box: () => Box<Conversation> = () => BoxStore.conversations) {
     this.service = new SaveMessageService(box);
@@ -88,6 +113,7 @@ export class ChatController {
       isLoading: observable,
       welcomeMessage: observable,
       historyError: observable,
+      pending: observable.ref,
       getWelcomeMessage: action,
       setResponseText: action,
       show: action,
@@ -153,9 +179,20 @@ export class ChatController {
     refresh();
   }
 
+  /** True while an answer is being waited for or arriving ("Stop" ends it). */
+  get isAnswering(): boolean {
+    return this.pending?.state === 'waiting' || this.pending?.state === 'arriving';
+  }
+
+  /** Ends the answer being written; what arrived stays on screen, not stored. */
+  stopAnswer(): void {
+    this.asking?.abort();
+  }
+
   /** Stops following the conversation (the chat is closing, or its tutor is being erased). */
   stopFollowing(): void {
     this.closed = true;
+    this.asking?.abort();
     this.unwatch?.();
     this.unwatch = null;
   }
@@ -198,8 +235,9 @@ export class ChatController {
 
   /**
    * Asks the model about the learner's text, with the last messages of `history` (the
-   * conversation as it stood before the text was stored), then stores the answer and reads
-   * it aloud.
+   * conversation as it stood before the text was stored). The answer shows as it arrives; once
+   * whole it is stored and read aloud. Stopped or failed, what arrived stays on screen unstored,
+   * and the learner's message counts as not answered.
    */
   async askQuestion(
     text: string,
@@ -213,27 +251,76 @@ export class ChatController {
       this.showSnackbar();
       return;
     }
-    runInAction(() => (this.isLoading = true));
+    this.asking?.abort();
+    const asking = new AbortController();
+    this.asking = asking;
+    runInAction(() => {
+      this.isLoading = true;
+      this.pending = { state: 'waiting', text: '' };
+    });
     if (tts.isSpeaking) await tts.stop();
     runInAction(() => (this.responseText = ''));
     const prompt = this.generateAiPrompt(tutor, text, renderHistory(history));
-    const answer = await APIs.makeGeminiRequest(prompt);
-    const spoken = filterTutorResponse(answer);
-    runInAction(() => (this.responseText = spoken));
-    if (answer !== '') {
+    let arrived = '';
+    const answer = await APIs.streamGeminiRequest(
+      prompt,
+      (piece) => {
+        if (asking.signal.aborted) return;
+        arrived += piece;
+        runInAction(() => (this.pending = { state: 'arriving', text: arrived }));
+        if (scroll) this.scrollToBottom(scroll);
+      },
+      asking.signal,
+    );
+    const current = this.asking === asking;
+    if (current) this.asking = null;
+    // Closed, or replaced by a newer question: nothing late is written.
+    if (this.closed || !current) return;
+    if (answer.end === 'complete' && answer.text !== '') {
+      const spoken = filterTutorResponse(answer.text);
+      runInAction(() => (this.responseText = spoken));
       const stored = await this.store(
-        this.service.saveMessageObject('Bot', answer, true, messageTime()),
+        this.service.saveMessageObject('Bot', answer.text, true, messageTime()),
         tutorId,
       );
+      runInAction(() => (this.pending = null));
       if (stored && !this.closed) {
         if (tts.isSpeaking) await tts.stop();
         void tts.speak(spoken);
       }
     } else {
       log.info('Invalid response');
+      runInAction(() => {
+        this.pending =
+          answer.text === ''
+            ? null
+            : { state: answer.end === 'stopped' ? 'stopped' : 'failed', text: answer.text };
+      });
     }
     runInAction(() => (this.isLoading = false));
     if (scroll) this.scrollToBottom(scroll);
+  }
+
+  /**
+   * Asks again about the learner's message at `index`, which got no answer, with the history
+   * it was first sent with (the messages before it).
+   */
+  async retry(
+    index: number,
+    tutor: TutorModel,
+    scroll: ChatScroller | null,
+    tts: ReadAloud,
+  ): Promise<void> {
+    const messages = this.messages;
+    if (this.isAnswering || !isUnanswered(messages, index)) return;
+    await this.askQuestion(
+      messages[index].message ?? '',
+      tutor.uniqueTutorID,
+      tutor,
+      scroll,
+      tts,
+      messages.slice(0, index),
+    );
   }
 
   /**
@@ -254,6 +341,8 @@ export class ChatController {
       return;
     }
     const before = this.messages;
+    // A part of an earlier answer that ended early leaves the screen with the next question.
+    if (!this.isAnswering) runInAction(() => (this.pending = null));
     const learner = this.service.saveMessageObject(tutor.userName, text, false, messageTime());
     if (!(await this.store(learner, tutor.uniqueTutorID))) return;
     runInAction(() => (this.messageCount += 1));
@@ -298,6 +387,9 @@ export class ChatController {
   /** The screen is closing: no more frames are awaited and nothing more is read aloud. */
   onClose(): void {
     this.stopFollowing();
-    runInAction(() => (this.responseText = ''));
+    runInAction(() => {
+      this.responseText = '';
+      this.pending = null;
+    });
   }
 }
