@@ -234,6 +234,20 @@ const screens: ScreenCase[] = [
   { name: 'corrector result', open: correctorResult },
   { name: 'paraphraser result', open: paraphraserResult },
   {
+    name: 'Ask AI answer arriving, with Stop',
+    open: async (page) => {
+      await queueModel([
+        { text: 'Dear Sam, thank you for the tea. '.repeat(12), pieces: 30, restMs: 12_000 },
+      ]);
+      await openTab(page, 'Ask AI');
+      await input(page).fill('Write a letter');
+      await generate(page).click();
+      await expect(
+        page.getByRole('region', { name: 'Result' }).getByRole('button', { name: 'Stop' }),
+      ).toBeVisible();
+    },
+  },
+  {
     name: 'empty-input message bar',
     open: async (page) => {
       await openTab(page, 'AI Corrector');
@@ -307,6 +321,28 @@ const screens: ScreenCase[] = [
     },
   },
   { name: 'tutor chat', open: tutorChat },
+  {
+    name: 'tutor chat, answer awaited (typing bubble, Stop)',
+    open: async (page) => {
+      await queueModel([{ text: 'late', firstPieceMs: 30_000 }]);
+      await tutorChat(page);
+      await page.getByRole('textbox', { name: 'Message' }).fill('Can we practise verbs?');
+      await page.getByRole('button', { name: 'Send' }).click();
+      await expect(page.getByRole('status', { name: 'typing...' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Stop' })).toBeVisible();
+    },
+  },
+  {
+    name: 'tutor chat, message not answered (Retry, Offline)',
+    open: async (page) => {
+      await queueModel([{ status: 503 }]);
+      await tutorChat(page);
+      await page.getByRole('textbox', { name: 'Message' }).fill('Are you there?');
+      await page.getByRole('button', { name: 'Send' }).click();
+      await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+      await expect(page.getByText('Offline', { exact: true })).toBeVisible();
+    },
+  },
   { name: 'tutor settings', open: tutorSettings },
   {
     name: 'clear chat dialog',
