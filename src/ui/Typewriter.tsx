@@ -1,7 +1,7 @@
 // Types a text on, one character per interval. Only this component's own text node changes
 // while typing, at most once per frame and by appending what became due, so the text already
 // shown is neither rewritten nor shaped again: nothing else on the page renders per character.
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 interface Props {
   text: string;
@@ -107,7 +107,7 @@ export function ArrivingTypewriter({
   } | null>(null);
 
   // A new answer: start from nothing.
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = node.current;
     if (!el) return;
     const textNode = document.createTextNode('');
@@ -128,7 +128,8 @@ export function ArrivingTypewriter({
     };
   }, [restartKey]);
 
-  useEffect(() => {
+  // Before the frame is drawn: a piece that arrives shows its first character in that frame.
+  useLayoutEffect(() => {
     const t = typing.current;
     if (!t) return;
     const now = performance.now();

@@ -83,9 +83,10 @@ export class FakeGemini {
     else this.released += 1;
   }
 
-  /** Forgets requests, counts and held streams (these end). */
+  /** Forgets requests, queued answers, counts and held streams (these end). */
   reset(): void {
     this.requests.length = 0;
+    this.answers.length = 0;
     this.released = 0;
     this.piecesSent = 0;
     this.abandoned = 0;

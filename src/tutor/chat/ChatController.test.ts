@@ -318,6 +318,15 @@ describe('an answer as it arrives', () => {
     expect(env.model.requests).toHaveLength(3);
   });
 
+  it('keeps no answer to a question that could not be stored', async () => {
+    const { chat, send } = openChat();
+    await store.close();
+    await send('Hello?');
+    expect(messageBars.map((b) => b.text)).toContain('Your message could not be saved.');
+    expect([chat.pending, chat.isLoading, chat.isAnswering]).toEqual([null, false, false]);
+    expect(chat.messageCount).toBe(0);
+  });
+
   it('writes nothing once the chat has closed', async () => {
     const { chat, send } = openChat();
     env.model.queue({ text: ANSWER, pieces: 2, held: true });

@@ -246,6 +246,8 @@ export class ChatController {
     scroll: ChatScroller | null,
     tts: ReadAloud,
     history: readonly SaveMessagesModel[] = this.messages,
+    /** The question being stored meanwhile: unless it is, no answer is kept. */
+    question?: Promise<boolean>,
   ): Promise<void> {
     if (text === '') {
       this.showSnackbar();
@@ -254,6 +256,9 @@ export class ChatController {
     this.asking?.abort();
     const asking = new AbortController();
     this.asking = asking;
+    void question?.then((stored) => {
+      if (!stored) asking.abort();
+    });
     runInAction(() => {
       this.isLoading = true;
       this.pending = { state: 'waiting', text: '' };
@@ -276,6 +281,14 @@ export class ChatController {
     if (current) this.asking = null;
     // Closed, or replaced by a newer question: nothing late is written.
     if (this.closed || !current) return;
+    if (question && !(await question)) {
+      // The question itself could not be stored (the user was told): no answer to it is kept.
+      runInAction(() => {
+        this.pending = null;
+        this.isLoading = false;
+      });
+      return;
+    }
     if (answer.end === 'complete' && answer.text !== '') {
       const spoken = filterTutorResponse(answer.text);
       runInAction(() => (this.responseText = spoken));
@@ -344,10 +357,16 @@ export class ChatController {
     // A part of an earlier answer that ended early leaves the screen with the next question.
     if (!this.isAnswering) runInAction(() => (this.pending = null));
     const learner = this.service.saveMessageObject(tutor.userName, text, false, messageTime());
-    if (!(await this.store(learner, tutor.uniqueTutorID))) return;
+    // The question goes to the model while it is stored (its history is the one before it).
+    const storing = this.store(learner, tutor.uniqueTutorID);
+    const asked = this.askQuestion(text, tutor.uniqueTutorID, tutor, scroll, tts, before, storing);
+    if (!(await storing)) {
+      await asked;
+      return;
+    }
     runInAction(() => (this.messageCount += 1));
     if (from === 'button' && scroll) this.scrollToBottom(scroll);
-    await this.askQuestion(text, tutor.uniqueTutorID, tutor, scroll, tts, before);
+    await asked;
     if (scroll) this.scrollToBottom(scroll);
     log.info('mesage cpunter is now ' + this.messageCount);
   }

@@ -214,22 +214,24 @@ export abstract class WritingToolController implements DictationState {
     this.setOutput('', false);
     this.setLoading(true);
     const run = this.begin();
-    const closeWaiting = LoadingDialouge.showLoadingDialog(undefined, undefined, () => run.abort());
     const prompt = request.prompt(this.controller.text);
     log.debug(prompt);
     let arrived = '';
+    // The request goes out first; the waiting dialog opens while it is on its way.
+    const answered = APIs.streamGeminiRequest(
+      prompt,
+      (piece) => {
+        if (!this.isCurrent(run)) return;
+        arrived += piece;
+        closeWaiting();
+        this.setStreaming(true);
+        this.setOutput(request.shape(arrived), true);
+      },
+      run.signal,
+    );
+    const closeWaiting = LoadingDialouge.showLoadingDialog(undefined, undefined, () => run.abort());
     try {
-      const answer = await APIs.streamGeminiRequest(
-        prompt,
-        (piece) => {
-          if (!this.isCurrent(run)) return;
-          arrived += piece;
-          closeWaiting();
-          this.setStreaming(true);
-          this.setOutput(request.shape(arrived), true);
-        },
-        run.signal,
-      );
+      const answer = await answered;
       log.debug(answer.text);
       // Left, or replaced by a newer request: nothing late is written.
       if (this.running !== run) return this.outputText;

@@ -15,7 +15,7 @@ import { ArrivingTypewriter, Typewriter } from '../../ui/Typewriter';
 /** One character of the result is typed on every this many milliseconds. */
 export const TYPING_MS_PER_CHAR = 20;
 /** A streamed answer's characters are on screen at most this long after they arrived. */
-export const TYPING_CATCH_UP_MS = 300;
+export const TYPING_CATCH_UP_MS = 200;
 /** The text area follows the typing once the text reaches this far below its visible part. */
 const FOLLOW_SLACK = 12;
 
