@@ -166,6 +166,17 @@ describe.each<Provider>(['gemini', 'openai'])('the streamed model answer (%s)', 
     expect((await lastRequest()).abandoned).toBe(true);
   });
 
+  it('ends a stream that outlasts the whole-answer time-out', async () => {
+    const timeout = provider === 'gemini' ? 'MODEL_TIMEOUT_MS' : 'OPENAI_TIMEOUT_MS';
+    const s = await serverFor(provider, { [timeout]: '300' });
+    await control('model', { responses: [{ text: 'One. Two. Three.', pieces: 3, restMs: 5000 }] });
+    const all = await events(await streamFrom(s)).rest();
+    expect(all.map(textOf)).toEqual([piecesOf('One. Two. Three.', 3)[0], undefined]);
+    expect(all[1]).toMatchObject({
+      error: { code: 504, message: 'The model service did not answer in time.' },
+    });
+  });
+
   it('answers an error before the stream began as an ordinary error answer', async () => {
     const s = await serverFor(provider);
     await control('model', { responses: [{ status: 429 }] });

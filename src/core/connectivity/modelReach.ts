@@ -1,30 +1,34 @@
-// Whether the model can be reached: the device is online, the server's remote settings do not
-// say that no model is configured ("modelAvailable" is "false"), and the last model call did not
-// fail (a failed call counts until one succeeds). The tutor chat's header shows it.
+// Whether the model can be reached: the device is online and the last model call got an
+// answer; before any call, unless the server's remote settings say that no model is configured
+// ("modelAvailable" is "false"). A failed call counts until one succeeds. The tutor chat's
+// header shows it.
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { platform, type PlatformServices } from '../../platform/services';
 import { liveInternet } from './liveInternet';
 
-const lastCallFailed = new WeakMap<PlatformServices, IObservableValue<boolean>>();
+type LastCall = 'none' | 'answered' | 'failed';
 
-function failedBox(): IObservableValue<boolean> {
+const lastCalls = new WeakMap<PlatformServices, IObservableValue<LastCall>>();
+
+function lastCall(): IObservableValue<LastCall> {
   const services = platform();
-  let box = lastCallFailed.get(services);
-  if (!box) lastCallFailed.set(services, (box = observable.box(false)));
+  let box = lastCalls.get(services);
+  if (!box) lastCalls.set(services, (box = observable.box<LastCall>('none')));
   return box;
 }
 
 export const modelReach = {
-  /** True while the model looks reachable (observable through the last call's outcome). */
+  /** True while the model looks reachable (observable). */
   get reachable(): boolean {
-    if (failedBox().get()) return false;
     if (liveInternet().isOffline) return false;
+    const last = lastCall().get();
+    if (last !== 'none') return last === 'answered';
     return platform().remoteSettings.getString('modelAvailable') !== 'false';
   },
   /** A model call ended: `reached` is false when it could not get an answer at all. */
   record(reached: boolean): void {
-    const box = failedBox();
-    if (box.get() === !reached) return;
-    runInAction(() => box.set(!reached));
+    const box = lastCall();
+    const next: LastCall = reached ? 'answered' : 'failed';
+    if (box.get() !== next) runInAction(() => box.set(next));
   },
 };

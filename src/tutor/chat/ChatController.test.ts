@@ -18,6 +18,9 @@ import { openNodeDriver } from '../../storage/nodeDriver';
 import { TutorModel } from '../../storage/records/TutorModel';
 import { ChatController, isUnanswered, renderHistory, type ChatScroller } from './ChatController';
 import { modelReach } from '../../core/connectivity/modelReach';
+import { configurePlatform } from '../../platform/services';
+import { createTestPlatform } from '../../platform/testing/fakePlatform';
+import { fixedSettings } from '../../platform/testing/modelPlatform';
 import { piecesOf } from '../../platform/testing/fakeGemini';
 import { TUTOR_INSTRUCTIONS } from './tutorInstructions';
 
@@ -350,10 +353,14 @@ describe('whether the model can be reached', () => {
     env.model.queue({ text: 'a1' });
     await send('q2');
     expect(modelReach.reachable).toBe(true);
+    // Before any call, the server's word counts; after one, its outcome.
     env.settings.modelAvailable = 'false';
     try {
+      expect(modelReach.reachable).toBe(true);
+      configurePlatform(createTestPlatform({ remoteSettings: fixedSettings(env.settings) }));
       expect(modelReach.reachable).toBe(false);
     } finally {
+      configurePlatform(env.services);
       delete env.settings.modelAvailable;
     }
   });
