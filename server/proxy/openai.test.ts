@@ -46,6 +46,7 @@ describe('the model proxy on an OpenAI-compatible runner', () => {
       model: LOCAL_MODEL,
       apiKey: '',
       apiUrl: `${t.origin}/v1beta/models/${LOCAL_MODEL}:generateContent?key=`,
+      modelAvailable: 'true',
     });
   });
 
