@@ -120,7 +120,14 @@ function OutputPanel({ tool, tts, onReadAloud, onCopy, onShare }: Props) {
       </div>
       {tool.isStreaming ? (
         <div className="output-panel__actions output-panel__actions--streaming">
-          <StopIcon size={sh(0.045)} onTap={() => tool.stopAnswer()} />
+          <StopIcon
+            size={sh(0.045)}
+            onTap={() => {
+              tool.stopAnswer();
+              // The button goes away: the focus goes to the text that stays.
+              area.current?.focus();
+            }}
+          />
         </div>
       ) : (
         <div className="output-panel__actions">
