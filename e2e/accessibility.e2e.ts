@@ -625,8 +625,9 @@ test.describe('focus and screen readers', () => {
     await expect(dialog).toHaveCount(0);
     await expect(tab(page, 'Home')).toBeFocused();
 
-    // The waiting dialog cannot be dismissed: Escape leaves it open.
-    await queueModel([{ text: 'later', delayMs: 1_500 }]);
+    // The waiting dialog can be cancelled: Escape, like its "Cancel", ends the wait and the
+    // request, and gives focus back.
+    await queueModel([{ text: 'later', delayMs: 10_000 }]);
     await tab(page, 'Paraphraser').click();
     await input(page).fill('a text');
     await generate(page).focus();
@@ -634,9 +635,9 @@ test.describe('focus and screen readers', () => {
     const waiting = page.getByRole('dialog', { name: 'Please wait...' });
     await expect(waiting).toBeVisible();
     await page.keyboard.press('Escape');
-    await expect(waiting).toBeVisible();
-    await expect(waiting).toHaveCount(0, { timeout: 15_000 });
+    await expect(waiting).toHaveCount(0);
     await expect(generate(page)).toBeFocused();
+    await expect(page.getByRole('region', { name: 'Result' })).toHaveCount(0);
   });
 
   test('a new result is announced politely, as one text, with distinct copy buttons', async ({
