@@ -19,15 +19,23 @@ const SLOW = {
 };
 
 const result = (page: Page) => page.getByRole('region', { name: 'Result' });
-/** The whole text the result holds for screen readers (the typing follows it). */
+/** The text typed on so far. */
+const typed = (page: Page) => result(page).locator('.output-panel__typing');
+/** The text screen readers get: all that arrived, once it has ended. */
 const resultText = (page: Page) => result(page).locator('p.visually-hidden');
 
-/** Waits until the fake model's last request satisfies `ok`. */
+/** The requests of this test (not the grammar test's question set the app may renew). */
+async function ourRequests(): Promise<RecordedRequest[]> {
+  const requests = await recordedRequests();
+  return requests.filter((r) => !JSON.stringify(r.body).includes('quiz questions'));
+}
+
+/** Waits until the last request of this test satisfies `ok`. */
 async function lastRequest(ok: (r: RecordedRequest) => boolean): Promise<RecordedRequest> {
   let last: RecordedRequest | undefined;
   await expect
     .poll(async () => {
-      const requests = await recordedRequests();
+      const requests = await ourRequests();
       last = requests[requests.length - 1];
       return last !== undefined && ok(last);
     })
@@ -42,12 +50,14 @@ test.describe('a streamed answer in a writing tool', () => {
     await input(page).fill('Write a thank-you letter');
     await generate(page).click();
     // The waiting dialog closes at the first piece, long before the answer is whole.
-    await expect(resultText(page)).toContainText('Dear Sam');
+    await expect(typed(page)).toContainText('Dear Sam');
+    await expect(resultText(page)).toHaveText('');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     const stop = result(page).getByRole('button', { name: 'Stop' });
     await expect(stop).toBeVisible();
     await stop.click();
     await expect(stop).toHaveCount(0);
+    await expect(resultText(page)).not.toHaveText('');
     const kept = (await resultText(page).textContent()) ?? '';
     expect(kept.length).toBeGreaterThan(0);
     expect(kept.length).toBeLessThan(SLOW.text.length);
@@ -56,6 +66,7 @@ test.describe('a streamed answer in a writing tool', () => {
     const request = await lastRequest((r) => r.abandoned);
     expect(request.streamed).toBe(true);
     await expect(resultText(page)).toHaveText(kept);
+    await expect(typed(page)).toHaveText(kept);
   });
 
   test('leaving the tool ends the request, and nothing is written later', async ({ page }) => {
@@ -63,7 +74,7 @@ test.describe('a streamed answer in a writing tool', () => {
     await openTab(page, 'Paraphraser');
     await input(page).fill('me and him goes to the market');
     await generate(page).click();
-    await expect(resultText(page)).toContainText('Dear Sam');
+    await expect(typed(page)).toContainText('Dear Sam');
     await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await lastRequest((r) => r.abandoned);
     await page.getByRole('tab', { name: 'Paraphraser', exact: true }).click();
@@ -125,7 +136,7 @@ test.describe('the tutor chat', () => {
     await expect(page.locator('.bubble--bot').last()).toContainText('I went to the market.');
     await expect(page.getByText('Not answered', { exact: true })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Send' })).toBeVisible();
-    const requests = await recordedRequests();
+    const requests = await ourRequests();
     expect(requests).toHaveLength(2);
     expect(requests[1].body).toEqual(first.body);
   });

@@ -52,7 +52,8 @@ function OutputPanel({ tool, tts, onReadAloud, onCopy, onShare }: Props) {
   };
   const textStyle = { color: '#000', fontSize: bodyFontOfHeight(0.02) };
   const selectable = isSelectable.get();
-  const shown = tool.isresultLoaded ? tool.outputText : '';
+  // A streamed answer's text is read by `ArrivingResult` alone, so a piece re-renders only it.
+  const shown = tool.isresultLoaded && !tool.streamsAnswer ? tool.outputText : '';
   // The typed text is measured only when it grows by a line, once the frame has laid it out,
   // rather than after every character (each such read would lay the text out again).
   const typing = useRef<HTMLDivElement>(null);
@@ -90,7 +91,11 @@ function OutputPanel({ tool, tts, onReadAloud, onCopy, onShare }: Props) {
           </div>
         ) : (
           <>
-            <p className="visually-hidden">{shown}</p>
+            {tool.streamsAnswer ? (
+              <ArrivedText tool={tool} />
+            ) : (
+              <p className="visually-hidden">{shown}</p>
+            )}
             <div
               ref={typing}
               className="output-panel__typing"
@@ -99,10 +104,8 @@ function OutputPanel({ tool, tts, onReadAloud, onCopy, onShare }: Props) {
               onClick={showAll}
             >
               {tool.streamsAnswer ? (
-                <ArrivingTypewriter
-                  text={shown}
-                  msPerChar={TYPING_MS_PER_CHAR}
-                  catchUpMs={TYPING_CATCH_UP_MS}
+                <ArrivingResult
+                  tool={tool}
                   restartKey={restarts}
                   onStep={watchesSize ? undefined : follow}
                 />
@@ -162,3 +165,36 @@ function OutputPanel({ tool, tts, onReadAloud, onCopy, onShare }: Props) {
 }
 
 export const CustomOutputContainer = observer(OutputPanel);
+
+/** A streamed answer typed on as it arrives. */
+const ArrivingResult = observer(function ArrivingResult({
+  tool,
+  restartKey,
+  onStep,
+}: {
+  tool: WritingToolController;
+  restartKey: number;
+  onStep?: () => void;
+}) {
+  return (
+    <ArrivingTypewriter
+      text={tool.isresultLoaded ? tool.outputText : ''}
+      msPerChar={TYPING_MS_PER_CHAR}
+      catchUpMs={TYPING_CATCH_UP_MS}
+      restartKey={restartKey}
+      onStep={onStep}
+    />
+  );
+});
+
+/**
+ * A streamed answer for screen readers: the whole text once it has arrived (the announcement
+ * comes then too), not each piece.
+ */
+const ArrivedText = observer(function ArrivedText({ tool }: { tool: WritingToolController }) {
+  return (
+    <p className="visually-hidden" aria-busy={tool.isStreaming}>
+      {tool.isresultLoaded && !tool.isStreaming ? tool.outputText : ''}
+    </p>
+  );
+});
