@@ -3,9 +3,12 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { brandBlue } from './src/core/styles/colors';
+import { colorTokensPlugin } from './scripts/vite-color-tokens';
 import { ocrAssets } from './scripts/vite-ocr-assets';
 import { precompressBuild } from './scripts/vite-precompress';
 import { dropUnusedChunks } from './scripts/vite-unused-chunks';
+import { LATER_LIST, precacheShell } from './scripts/vite-precache-shell';
 
 // Browser tests build extra test-only pages (e2e/harness/*.html) into their own folder;
 // they never ship in dist/.
@@ -22,9 +25,13 @@ function harnessPages(): Record<string, string> {
   return pages;
 }
 
+const shell = precacheShell();
+
 export default defineConfig({
   plugins: [
     react(),
+    colorTokensPlugin(),
+    shell.plugin,
     ocrAssets(),
     dropUnusedChunks(),
     VitePWA({
@@ -43,7 +50,7 @@ export default defineConfig({
         scope: '/',
         display: 'standalone',
         orientation: 'portrait',
-        theme_color: '#376AED',
+        theme_color: brandBlue,
         background_color: '#FFFFFF',
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
@@ -60,7 +67,18 @@ export default defineConfig({
       includeManifestIcons: false,
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,webp,json,wasm,webmanifest,woff2}'],
-        globIgnores: ['ocr/**', 'e2e/**', 'harness-*', 'icons/*-512.png'],
+        // The grammar checker's worker and binary are kept by a runtime cache once used.
+        globIgnores: [
+          'ocr/**',
+          'e2e/**',
+          'harness-*',
+          'icons/*-512.png',
+          'assets/grammarChecker.worker-*',
+          'assets/harper_wasm*',
+          LATER_LIST,
+        ],
+        // Only the shell is precached; the rest is listed for the worker to fetch later.
+        manifestTransforms: [shell.transform],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
       devOptions: { enabled: false },
@@ -75,8 +93,11 @@ export default defineConfig({
       ? { input: { main: resolve(__dirname, 'index.html'), ...harnessPages() } }
       : undefined,
   },
+  // The browser tests' build lets the tests read what the app reported (platform/config.ts).
+  define: harness ? { 'import.meta.env.VITE_TEST_HOOKS': JSON.stringify('1') } : undefined,
   worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // Both load their WebAssembly from beside their own module.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', 'harper.js'] },
   // In development the app's API paths go to the embedded server (scripts/dev.mjs).
   server: {
     host: '127.0.0.1',

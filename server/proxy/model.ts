@@ -14,6 +14,7 @@ import {
   sendJson,
 } from '../http';
 import type { Logger } from '../log';
+import { sanitizeModelRequest, type ModelRequestBody } from './modelRequest';
 import { chatErrorMessage, fromChatAnswer, fromChatChunk, toChatRequest } from './openai';
 import {
   postForStream,
@@ -35,11 +36,12 @@ import {
 
 /*
  * Answers generateContent calls with the server's model, so its key never reaches the browser:
- * either the Gemini API (the body goes on as it came, with the server's key; whatever key the
- * client sent is dropped) or an OpenAI-compatible chat API (see openai.ts). Both go through the
- * same limits: the models served, the body size, a per-client rate and the calls in flight.
- * streamGenerateContent answers as a server-sent event stream of generateContent answers, one
- * per piece of text, from either provider; a stream is one call in flight until it ends.
+ * either the Gemini API (the checked request of modelRequest.ts goes on with the server's key;
+ * whatever key the client sent is dropped) or an OpenAI-compatible chat API (see openai.ts).
+ * Both go through the same limits: the models served, the body size, what the body may ask
+ * for, a per-client rate and the calls in flight. streamGenerateContent answers as a server-sent
+ * event stream of generateContent answers, one per piece of text, from either provider, after
+ * the same checks; a stream is one call in flight until it ends.
  */
 
 export const MODEL_ROUTE = /^\/v1beta\/models\/(.+):(generateContent|streamGenerateContent)$/;
@@ -83,13 +85,8 @@ export class ModelProxy {
     if (config.modelProvider === 'gemini' && !config.geminiApiKey) {
       throw googleHttpError(503, 'The model service is not configured on this server.');
     }
-    const wait = rateLimited(this.buckets, config, req);
-    if (wait !== null) {
-      throw googleHttpError(429, 'Too many requests; try again shortly.', { 'Retry-After': wait });
-    }
-    const raw = await readBody(req, MODEL_BODY_LIMIT);
-    const body = parseJson(raw);
-    if (!isPlainObject(body)) throw googleHttpError(400, 'The request body must be a JSON object.');
+    // A busy answer is given before a token is taken, so it costs the client nothing; the place
+    // is held from here, so the bodies read at once are bounded too.
     if (this.inFlight >= config.modelMaxConcurrent) {
       throw googleHttpError(503, 'The model service is busy; try again shortly.', {
         'Retry-After': '1',
@@ -97,11 +94,21 @@ export class ModelProxy {
     }
     this.inFlight += 1;
     try {
+      const wait = rateLimited(this.buckets, config, req);
+      if (wait !== null) {
+        throw googleHttpError(429, 'Too many requests; try again shortly.', {
+          'Retry-After': wait,
+        });
+      }
+      const checked = sanitizeModelRequest(parseJson(await readBody(req, MODEL_BODY_LIMIT)), {
+        maxOutputTokens: config.modelMaxOutputTokens,
+      });
+      if ('error' in checked) throw googleHttpError(400, checked.error);
       if (streams) {
-        if (config.modelProvider === 'openai') await this.openaiStream(res, body);
-        else await this.geminiStream(res, upstream, raw);
-      } else if (config.modelProvider === 'openai') await this.openai(res, body);
-      else await this.gemini(res, upstream, raw);
+        if (config.modelProvider === 'openai') await this.openaiStream(res, checked.request);
+        else await this.geminiStream(res, upstream, checked.request);
+      } else if (config.modelProvider === 'openai') await this.openai(res, checked.request);
+      else await this.gemini(res, upstream, checked.request);
     } catch (error) {
       if (error instanceof ClientGoneError) return;
       throw error;
@@ -127,21 +134,21 @@ export class ModelProxy {
     }
   }
 
-  private async gemini(res: ServerResponse, model: string, body: Buffer): Promise<void> {
+  private async gemini(res: ServerResponse, model: string, body: ModelRequestBody): Promise<void> {
     const { config } = this;
     const secrets = [config.geminiApiKey];
     const answer = await this.post(
       res,
       `${config.geminiApiBase}/v1beta/models/${model}:generateContent`,
       { 'content-type': 'application/json', 'x-goog-api-key': config.geminiApiKey },
-      body,
+      JSON.stringify(body),
       config.modelTimeoutMs,
       secrets,
     );
     passOn(res, answer, secrets);
   }
 
-  private async openai(res: ServerResponse, body: Record<string, unknown>): Promise<void> {
+  private async openai(res: ServerResponse, body: ModelRequestBody): Promise<void> {
     const { config } = this;
     const chat = toChatRequest(body, config.openaiModel);
     if ('error' in chat) throw googleHttpError(400, chat.error);
@@ -243,14 +250,18 @@ export class ModelProxy {
     res.end();
   }
 
-  private async geminiStream(res: ServerResponse, model: string, body: Buffer): Promise<void> {
+  private async geminiStream(
+    res: ServerResponse,
+    model: string,
+    body: ModelRequestBody,
+  ): Promise<void> {
     const { config } = this;
     const secrets = [config.geminiApiKey];
     const answer = await this.openStream(
       res,
       `${config.geminiApiBase}/v1beta/models/${model}:streamGenerateContent?alt=sse`,
       { 'content-type': 'application/json', 'x-goog-api-key': config.geminiApiKey },
-      body,
+      JSON.stringify(body),
       config.modelTimeoutMs,
       secrets,
     );
@@ -279,7 +290,7 @@ export class ModelProxy {
     );
   }
 
-  private async openaiStream(res: ServerResponse, body: Record<string, unknown>): Promise<void> {
+  private async openaiStream(res: ServerResponse, body: ModelRequestBody): Promise<void> {
     const { config } = this;
     const chat = toChatRequest(body, config.openaiModel);
     if ('error' in chat) throw googleHttpError(400, chat.error);

@@ -10,6 +10,7 @@ import type { CrashReporter } from './crashReporting';
 import type { Clipboard, DeviceWindow, InAppReview, Share } from './device';
 import type { DocumentStore } from './documents';
 import type { FileStore } from './fileStore';
+import type { GrammarChecker } from './grammarChecker';
 import type { ImageCropper } from './imageCropper';
 import type { PushMessaging } from './messaging';
 import type { ModelClient } from './modelClient';
@@ -52,6 +53,8 @@ export interface PlatformServices {
   cropper: ImageCropper;
   /** On-device text recognition. */
   textRecognizer: TextRecognizer;
+  /** On-device grammar checking (the corrector without a model). */
+  grammarChecker: GrammarChecker;
   /** Translation through the app's server. */
   translator: Translator;
   /** Camera and microphone permissions. */
@@ -62,7 +65,7 @@ export interface PlatformServices {
   openDatabase(): Promise<SqlDriver>;
   /** A new box store (the chat history's); a second one is made when this tab takes over. */
   openBoxStore(): Promise<BoxStore>;
-  /** Waits `ms` milliseconds (fixed waits of the Parts, such as the settings' 5 s). */
+  /** Waits `ms` milliseconds (the app's fixed waits, such as the settings' 5 s). */
   sleep(ms: number): Promise<void>;
 }
 

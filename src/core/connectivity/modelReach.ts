@@ -1,9 +1,10 @@
 // Whether the model can be reached: the device is online and the last model call got an
 // answer; before any call, unless the server's remote settings say that no model is configured
-// ("modelAvailable" is "false"). A failed call counts until one succeeds. The tutor chat's
+// ("modelConfigured" is "false"). A failed call counts until one succeeds. The tutor chat's
 // header shows it.
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { platform, type PlatformServices } from '../../platform/services';
+import { modelConfigured } from '../settings/modelConfigured';
 import { liveInternet } from './liveInternet';
 
 type LastCall = 'none' | 'answered' | 'failed';
@@ -23,7 +24,7 @@ export const modelReach = {
     if (liveInternet().isOffline) return false;
     const last = lastCall().get();
     if (last !== 'none') return last === 'answered';
-    return platform().remoteSettings.getString('modelAvailable') !== 'false';
+    return modelConfigured();
   },
   /** A model call ended: `reached` is false when it could not get an answer at all. */
   record(reached: boolean): void {

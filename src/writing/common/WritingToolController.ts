@@ -8,7 +8,7 @@ import { tr } from '../../core/localization/localization';
 import { createListen, leaveDictation } from '../../core/speech/dictation';
 import { errorText, log } from '../../platform/logger';
 import { platform } from '../../platform/services';
-import { LoadingDialouge } from '../../ui/feedback/LoadingDialouge';
+import { LoadingDialouge, type LoadingProgress } from '../../ui/feedback/LoadingDialouge';
 import { isSelectable } from './isSelectable';
 
 /** What one tool's request does at each step of `runRequest`. */
@@ -17,6 +17,8 @@ export interface ToolRequest {
   onEmpty?(): void;
   /** Puts away the shown result while the request runs (each tool has its own rule). */
   clearResult(): void;
+  /** A download the waiting dialog shows while the request runs (the on-device checker's). */
+  waiting?: LoadingProgress;
   /**
    * The request itself, given the input: the gateway or the translator. `signal` aborts when
    * the user cancels the wait or leaves the tool (whatever arrives after is dropped anyway).
@@ -185,7 +187,9 @@ export abstract class WritingToolController implements DictationState {
     this.setLoading(true);
     const run = this.begin();
     // "Cancel" gives the request up: the dialog closes and a late answer is dropped.
-    const closeWaiting = LoadingDialouge.showLoadingDialog(undefined, undefined, () => run.abort());
+    const closeWaiting = LoadingDialouge.showLoadingDialog(undefined, request.waiting, () =>
+      run.abort(),
+    );
     try {
       const answer = await request.send(this.controller.text, run.signal);
       return this.isCurrent(run) ? request.show(answer) : this.outputText;
