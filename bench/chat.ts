@@ -56,7 +56,8 @@ function timeUntilShown(page: Page, act: 'open' | 'send', selector: string): Pro
   const tap = act === 'open' ? '.message-card' : '.chat__send';
   return page.evaluate(`new Promise((resolve, reject) => {
     const shown = () => {
-      const el = document.querySelector('.route:not([hidden]) ${selector}');
+      const all = document.querySelectorAll('.route:not([hidden]) ${selector}');
+      const el = all[all.length - 1];
       if (!el) return false;
       const r = el.getBoundingClientRect();
       return r.height > 0 && r.top >= 0 && r.bottom <= window.innerHeight;
@@ -122,7 +123,8 @@ async function main() {
       const text = `Is "since ${2000 + i}" right here?`;
       await typeMessage(page, text);
       await page.waitForTimeout(100);
-      send.push(await timeUntilShown(page, 'send', '[data-last] .bubble--me'));
+      // The newest learner bubble (the answer's bubble may already follow it).
+      send.push(await timeUntilShown(page, 'send', '.bubble--me'));
       await page.locator('.bubble--bot', { hasText: 'fake model answer' }).last().waitFor();
     }
     console.log(`open a 10k chat: median ${fmt(median(open))} ms of ${open.map(fmt).join(', ')}`);

@@ -111,7 +111,10 @@ async function main() {
     );
     await settle(page, 500);
     if (run < LONG_RUNS) {
-      await queueModel(LONG_ANSWER);
+      // Streamed as a model writes it, at the typing's own pace (about 50 characters a second).
+      await control('model', {
+        responses: [{ text: LONG_ANSWER, pieces: 1000, firstPieceMs: 0, restMs: 100_000 }],
+      });
       await page.locator(field).fill('he go home');
       await page.locator(`${toolPage('Paraphraser')} .generate-button`).tap();
       await page.locator(`${toolPage('Paraphraser')} .output-panel__typing span`).waitFor();

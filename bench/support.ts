@@ -119,6 +119,8 @@ export async function startBenchServer(
       CONTENT_DIR: join(root, 'content'),
       GEMINI_API_BASE: `${fake.url}/gemini`,
       GEMINI_API_KEY: 'bench-model-key',
+      // The long answers streamed by the benchmarks take up to 100 s.
+      MODEL_TIMEOUT_MS: '600000',
       TRANSLATE_API_BASE: `${fake.url}/translate`,
       TRANSLATE_API_KEY: 'bench-translate-key',
       // Every run comes from this one client; the store's per-client limits would end them.

@@ -253,6 +253,20 @@ const screens: ScreenCase[] = [
   { name: 'corrector result on this device', open: onDeviceResult },
   { name: 'paraphraser result', open: paraphraserResult },
   {
+    name: 'Ask AI answer arriving, with Stop',
+    open: async (page) => {
+      await queueModel([
+        { text: 'Dear Sam, thank you for the tea. '.repeat(12), pieces: 30, restMs: 12_000 },
+      ]);
+      await openTab(page, 'Ask AI');
+      await input(page).fill('Write a letter');
+      await generate(page).click();
+      await expect(
+        page.getByRole('region', { name: 'Result' }).getByRole('button', { name: 'Stop' }),
+      ).toBeVisible();
+    },
+  },
+  {
     name: 'empty-input message bar',
     open: async (page) => {
       await openTab(page, 'AI Corrector');
@@ -326,6 +340,28 @@ const screens: ScreenCase[] = [
     },
   },
   { name: 'tutor chat', open: tutorChat },
+  {
+    name: 'tutor chat, answer awaited (typing bubble, Stop)',
+    open: async (page) => {
+      await queueModel([{ text: 'late', firstPieceMs: 30_000 }]);
+      await tutorChat(page);
+      await page.getByRole('textbox', { name: 'Message' }).fill('Can we practise verbs?');
+      await page.getByRole('button', { name: 'Send' }).click();
+      await expect(page.getByRole('status', { name: 'typing...' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Stop' })).toBeVisible();
+    },
+  },
+  {
+    name: 'tutor chat, message not answered (Retry, Offline)',
+    open: async (page) => {
+      await queueModel([{ status: 503 }]);
+      await tutorChat(page);
+      await page.getByRole('textbox', { name: 'Message' }).fill('Are you there?');
+      await page.getByRole('button', { name: 'Send' }).click();
+      await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+      await expect(page.getByText('Offline', { exact: true })).toBeVisible();
+    },
+  },
   { name: 'tutor settings', open: tutorSettings },
   {
     name: 'clear chat dialog',
@@ -707,8 +743,9 @@ test.describe('focus and screen readers', () => {
     await expect(dialog).toHaveCount(0);
     await expect(tab(page, 'Home')).toBeFocused();
 
-    // The waiting dialog cannot be dismissed: Escape leaves it open.
-    await queueModel([{ text: 'later', delayMs: 1_500 }]);
+    // The waiting dialog can be cancelled: Escape, like its "Cancel", ends the wait and the
+    // request, and gives focus back.
+    await queueModel([{ text: 'later', delayMs: 10_000 }]);
     await tab(page, 'Paraphraser').click();
     await input(page).fill('a text');
     await generate(page).focus();
@@ -716,9 +753,9 @@ test.describe('focus and screen readers', () => {
     const waiting = page.getByRole('dialog', { name: 'Please wait...' });
     await expect(waiting).toBeVisible();
     await page.keyboard.press('Escape');
-    await expect(waiting).toBeVisible();
-    await expect(waiting).toHaveCount(0, { timeout: 15_000 });
+    await expect(waiting).toHaveCount(0);
     await expect(generate(page)).toBeFocused();
+    await expect(page.getByRole('region', { name: 'Result' })).toHaveCount(0);
   });
 
   test('a new result is announced politely, as one text, with distinct copy buttons', async ({

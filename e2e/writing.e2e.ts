@@ -95,7 +95,8 @@ test.describe('writing tools', () => {
       { length: 30 },
       (_, i) => `Sentence number ${i + 1} reads clearly now.`,
     ).join(' ');
-    await queueModel([{ text: '**' + long + '**' }]);
+    // Streamed over 6 s as a model writes it: the typing follows what has arrived.
+    await queueModel([{ text: '**' + long + '**', pieces: 30, restMs: 6000 }]);
     await openTab(page, 'Paraphraser');
     await input(page).fill('me and him goes to market yesterday');
     await generate(page).click();

@@ -273,6 +273,7 @@ describe('settings', () => {
       translateProvider: 'google',
       translateApiBase: 'https://translation.googleapis.com',
       modelTimeoutMs: 60000,
+      modelStreamIdleMs: 30000,
       translateTimeoutMs: 60000,
     });
     expect(loadConfig({ TRANSLATE_PROVIDER: 'libretranslate' }).translateApiBase).toBeNull();

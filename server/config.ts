@@ -48,6 +48,8 @@ export interface ServerConfig {
   geminiApiBase: string;
   geminiApiKey: string;
   modelTimeoutMs: number;
+  /** A streamed answer silent for longer than this ends with an error event. */
+  modelStreamIdleMs: number;
   /** The OpenAI-compatible chat API (e.g. http://127.0.0.1:11434/v1), with `openai` only. */
   openaiApiBase: string | null;
   openaiApiKey: string;
@@ -249,6 +251,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     geminiApiBase: baseUrl(env, 'GEMINI_API_BASE', GEMINI_BASE) ?? GEMINI_BASE,
     geminiApiKey: text(env, 'GEMINI_API_KEY') ?? '',
     modelTimeoutMs: integer(env, 'MODEL_TIMEOUT_MS', 60_000, 1, 600_000),
+    modelStreamIdleMs: integer(env, 'MODEL_STREAM_IDLE_MS', 30_000, 1, 600_000),
     openaiApiBase,
     openaiApiKey: text(env, 'OPENAI_API_KEY') ?? '',
     openaiModel,
@@ -266,12 +269,12 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
   };
 }
 
-/** The model the remote settings name: the local model with `openai`, else MODEL. */
 /** Whether the model proxy has a model to forward to (Gemini needs its key). */
 export function modelConfigured(config: ServerConfig): boolean {
   return config.modelProvider === 'openai' || config.geminiApiKey !== '';
 }
 
+/** The model the remote settings name: the local model with `openai`, else MODEL. */
 export function advertisedModel(config: ServerConfig): string {
   return config.modelProvider === 'openai' ? config.openaiModel : config.model;
 }

@@ -4,9 +4,12 @@ import type { AddressInfo } from 'node:net';
 /*
  * A loopback stand-in for the outside services, speaking their real wire protocols:
  *   POST /gemini/v1beta/models/{model}:generateContent   Gemini generateContent
+ *   POST /gemini/v1beta/models/{model}:streamGenerateContent?alt=sse
+ *                                                        the same answer as server-sent events
  *   POST /openai/v1/chat/completions                     an OpenAI-compatible chat API (a local
  *                                                        model runner), answering from the
- *                                                        same queue as the Gemini model
+ *                                                        same queue as the Gemini model;
+ *                                                        with "stream": true as chunk events
  *   POST /translate/language/translate/v2                Google Cloud Translation v2
  *   POST /libretranslate/translate                       LibreTranslate
  * and a control API for tests:
@@ -15,6 +18,9 @@ import type { AddressInfo } from 'node:net';
  *   POST /__control/translate  {"responses":[...]}  queue translation answers (both protocols)
  *   GET  /__control/requests   {"requests":[...]}   every request received, oldest first
  *   POST /__control/reset                           empty queues and the request record
+ *   POST /__control/next                            lets a held stream send its next piece
+ * A streamed answer plays a model's timing: its text in `pieces` pieces, the first after
+ * `firstPieceMs`, the rest evenly over `restMs`.
  */
 
 /** One queued model answer. Without `status`/`body`, a normal answer carrying `text`. */
@@ -29,6 +35,20 @@ export interface ModelResponse {
   delayMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Streamed answers: how many pieces the text comes in (default: about 40 characters each). */
+  pieces?: number;
+  /** Streamed answers: the wait before the first piece. */
+  firstPieceMs?: number;
+  /** Streamed answers: the time the pieces after the first are spread evenly over. */
+  restMs?: number;
+  /** Streamed answers: each piece after the first waits for a POST /__control/next. */
+  held?: boolean;
+  /** Streamed answers: after this many pieces, an error event ends the stream. */
+  failAfter?: number;
+  /** Streamed answers: after this many pieces, the connection is cut. */
+  dropAfter?: number;
+  /** Streamed answers: after this many pieces, nothing more is sent (the stream stays open). */
+  stallAfter?: number;
 }
 
 export interface TranslateResponse {
@@ -48,6 +68,10 @@ export interface RecordedRequest {
   body: unknown;
   /** The caller closed the connection before the answer was sent. */
   abandoned: boolean;
+  /** A streamed answer was asked for (streamGenerateContent, or a chat with "stream": true). */
+  streamed?: boolean;
+  /** Pieces of a streamed answer sent so far. */
+  piecesSent?: number;
 }
 
 export const DEFAULT_MODEL_TEXT = 'This is a fake model answer.';
@@ -105,7 +129,22 @@ export interface FakeUpstream {
   close(): Promise<void>;
 }
 
-const MODEL_PATH = /^\/gemini\/v1beta\/models\/([^/:]+):generateContent$/;
+const MODEL_PATH = /^\/gemini\/v1beta\/models\/([^/:]+):(generateContent|streamGenerateContent)$/;
+
+/** The text cut into `count` pieces (at least one character each), in order. */
+export function piecesOf(text: string, count?: number): string[] {
+  const chars = Array.from(text);
+  const n = Math.max(1, Math.min(chars.length, count ?? Math.ceil(chars.length / 40)));
+  const pieces: string[] = [];
+  for (let i = 0; i < n; i++) {
+    pieces.push(
+      chars
+        .slice(Math.floor((i * chars.length) / n), Math.floor(((i + 1) * chars.length) / n))
+        .join(''),
+    );
+  }
+  return pieces.length > 0 ? pieces : [''];
+}
 
 function readAll(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -152,6 +191,70 @@ function generatedAnswer(text: string, model: string, finishReason = 'STOP') {
 
 export function startFakeUpstream(port = 0, host = '127.0.0.1'): Promise<FakeUpstream> {
   const modelQueue: ModelResponse[] = [];
+  /** Held streams waiting for their next piece. */
+  const waiting: { resolve: () => void; res: ServerResponse }[] = [];
+  let released = 0;
+  const nextPiece = (res: ServerResponse) =>
+    new Promise<void>((resolve) => {
+      if (released > 0) {
+        released -= 1;
+        resolve();
+      } else waiting.push({ resolve, res });
+    });
+
+  /**
+   * Plays a streamed answer: the events of `eventFor(piece, last)` at the answer's timing,
+   * then `end` (the chat API's "[DONE]"); or its error, cut or silence after some pieces.
+   */
+  async function playStream(
+    req: IncomingMessage,
+    res: ServerResponse,
+    record: RecordedRequest,
+    next: ModelResponse,
+    eventFor: (piece: string, last: boolean) => unknown,
+    errorEvent: unknown,
+    end?: string,
+    preface?: unknown,
+  ): Promise<void> {
+    res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache' });
+    if (preface === undefined) res.flushHeaders();
+    else res.write(`data: ${JSON.stringify(preface)}\n\n`);
+    const text = next.text === undefined ? DEFAULT_MODEL_TEXT : (next.text ?? '');
+    const pieces = piecesOf(text, next.pieces);
+    const started = Date.now();
+    const restMs = next.restMs ?? 0;
+    let gone = false;
+    res.once('close', () => (gone = true));
+    for (let i = 0; i < pieces.length; i++) {
+      if (gone) return;
+      if (i === next.failAfter) {
+        res.end(`data: ${JSON.stringify(errorEvent)}\n\n`);
+        return;
+      }
+      if (i === next.dropAfter) {
+        dropped.add(res);
+        req.socket.destroy();
+        return;
+      }
+      if (i === next.stallAfter) return;
+      if (i === 0) {
+        if (next.firstPieceMs) await sleep(next.firstPieceMs);
+      } else if (next.held) {
+        await nextPiece(res);
+      } else {
+        const due =
+          (next.firstPieceMs ?? 0) + (pieces.length > 1 ? (restMs * i) / (pieces.length - 1) : 0);
+        const wait = started + due - Date.now();
+        if (wait > 0) await sleep(wait);
+      }
+      if (gone) return;
+      const event = `data: ${JSON.stringify(eventFor(pieces[i], i === pieces.length - 1))}\n\n`;
+      // Handed to the socket before the next step (a cut must not lose this piece).
+      await new Promise<void>((resolve) => res.write(event, () => resolve()));
+      record.piecesSent = i + 1;
+    }
+    res.end(end === undefined ? undefined : `data: ${end}\n\n`);
+  }
   const translateQueue: TranslateResponse[] = [];
   const requests: RecordedRequest[] = [];
   /** Answers the fake itself cut off (not given up by the caller). */
@@ -185,6 +288,7 @@ export function startFakeUpstream(port = 0, host = '127.0.0.1'): Promise<FakeUps
     model: string,
     body: unknown,
     key: string,
+    record: RecordedRequest,
   ) {
     if (!key) {
       googleError(
@@ -217,10 +321,34 @@ export function startFakeUpstream(port = 0, host = '127.0.0.1'): Promise<FakeUps
       );
       return;
     }
+    if (record.streamed) {
+      await playStream(
+        req,
+        res,
+        record,
+        next,
+        (piece, last) => {
+          const event = generatedAnswer(piece, model, next.finishReason) as Record<string, unknown>;
+          const [candidate] = event.candidates as Record<string, unknown>[];
+          if (!last) {
+            delete candidate.finishReason;
+            delete event.usageMetadata;
+          }
+          return event;
+        },
+        { error: { code: 500, message: 'The fake model failed.', status: 'INTERNAL' } },
+      );
+      return;
+    }
     json(res, 200, generatedAnswer(next.text ?? DEFAULT_MODEL_TEXT, model, next.finishReason));
   }
 
-  async function handleChat(req: IncomingMessage, res: ServerResponse, body: unknown) {
+  async function handleChat(
+    req: IncomingMessage,
+    res: ServerResponse,
+    body: unknown,
+    record: RecordedRequest,
+  ) {
     const request = (typeof body === 'object' && body !== null ? body : {}) as {
       model?: unknown;
       messages?: unknown;
@@ -241,6 +369,27 @@ export function startFakeUpstream(port = 0, host = '127.0.0.1'): Promise<FakeUps
           type: status >= 500 ? 'server_error' : 'invalid_request_error',
         },
       });
+      return;
+    }
+    if (record.streamed) {
+      const chunk = (delta: Record<string, unknown>, finish: string | null) => ({
+        id: 'chatcmpl-fake',
+        object: 'chat.completion.chunk',
+        created: Math.floor(Date.now() / 1000),
+        model: request.model,
+        choices: [{ index: 0, delta, finish_reason: finish }],
+      });
+      await playStream(
+        req,
+        res,
+        record,
+        next,
+        (piece, last) => chunk({ content: piece }, last ? (next.finishReason ?? 'stop') : null),
+        { error: { message: 'The fake model failed.', type: 'server_error' } },
+        '[DONE]',
+        // Like Ollama and llama.cpp: a first delta with only the role.
+        chunk({ role: 'assistant' }, null),
+      );
       return;
     }
     const text = next.text === undefined ? DEFAULT_MODEL_TEXT : next.text;
@@ -327,7 +476,20 @@ export function startFakeUpstream(port = 0, host = '127.0.0.1'): Promise<FakeUps
         const what = url.pathname.slice('/__control/'.length);
         if (what === 'requests' && req.method === 'GET') return json(res, 200, { requests });
         if (req.method !== 'POST') return json(res, 405, { error: 'Use POST.' });
+        if (what === 'next') {
+          // A stream whose caller went away takes no turn.
+          let waiter = waiting.shift();
+          while (waiter && waiter.res.destroyed) {
+            waiter.resolve();
+            waiter = waiting.shift();
+          }
+          if (waiter) waiter.resolve();
+          else released += 1;
+          return json(res, 200, { ok: true });
+        }
         if (what === 'reset') {
+          released = 0;
+          for (const waiter of waiting.splice(0)) waiter.resolve();
           modelQueue.length = 0;
           translateQueue.length = 0;
           requests.length = 0;
@@ -366,6 +528,10 @@ export function startFakeUpstream(port = 0, host = '127.0.0.1'): Promise<FakeUps
         body,
         abandoned: false,
       };
+      if (modelMatch?.[2] === 'streamGenerateContent') record.streamed = true;
+      if (service === 'openai' && (body as { stream?: unknown } | null)?.stream === true) {
+        record.streamed = true;
+      }
       requests.push(record);
       res.once('close', () => {
         if (!res.writableFinished && !dropped.has(res)) record.abandoned = true;
@@ -374,8 +540,8 @@ export function startFakeUpstream(port = 0, host = '127.0.0.1'): Promise<FakeUps
       if (service !== 'unknown' && req.method !== 'POST') {
         return googleError(res, 405, 'INVALID_ARGUMENT', 'Use POST.');
       }
-      if (service === 'model') return handleModel(req, res, modelMatch![1], body, key);
-      if (service === 'openai') return handleChat(req, res, body);
+      if (service === 'model') return handleModel(req, res, modelMatch![1], body, key, record);
+      if (service === 'openai') return handleChat(req, res, body, record);
       if (service === 'translate' || service === 'libretranslate') {
         return handleTranslate(req, res, service, body, key);
       }

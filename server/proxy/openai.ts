@@ -12,7 +12,7 @@ import type { ModelRequestBody } from './modelRequest';
 export interface ChatRequest {
   model: string;
   messages: { role: 'user'; content: string }[];
-  stream: false;
+  stream: boolean;
   /** The answer's bound, the checked request's maxOutputTokens. */
   max_tokens: number;
   temperature?: number;
@@ -46,6 +46,12 @@ const FINISH_REASONS: Record<string, string> = {
   content_filter: 'SAFETY',
 };
 
+/** The generateContent finish reason of a chat finish reason (none: the answer ended well). */
+function finishReasonOf(reason: unknown): string {
+  if (typeof reason === 'string') return FINISH_REASONS[reason] ?? 'OTHER';
+  return reason == null ? 'STOP' : 'OTHER';
+}
+
 /**
  * The generateContent answer for a chat answer (`candidates[0].content.parts[0].text`), or
  * null when the answer is not one.
@@ -56,13 +62,7 @@ export function fromChatAnswer(answer: unknown, model: string): Record<string, u
   if (!isPlainObject(choice) || !isPlainObject(choice.message)) return null;
   const content = choice.message.content;
   if (content !== null && content !== undefined && typeof content !== 'string') return null;
-  const reason = choice.finish_reason;
-  const finishReason =
-    typeof reason === 'string'
-      ? (FINISH_REASONS[reason] ?? 'OTHER')
-      : reason == null
-        ? 'STOP'
-        : 'OTHER';
+  const finishReason = finishReasonOf(choice.finish_reason);
   const result: Record<string, unknown> = {
     candidates: [
       { content: { role: 'model', parts: [{ text: content ?? '' }] }, finishReason, index: 0 },
@@ -79,6 +79,40 @@ export function fromChatAnswer(answer: unknown, model: string): Record<string, u
     };
   }
   return result;
+}
+
+/**
+ * The generateContent stream event for one chunk of a streamed chat answer (its
+ * `choices[0].delta.content` as the piece of text, its finish reason mapped as a whole answer's
+ * is); null for a chunk that carries nothing to show (a first delta with only the role, a
+ * usage-only chunk); undefined when the chunk is not one.
+ */
+export function fromChatChunk(
+  chunk: unknown,
+  model: string,
+): { event: Record<string, unknown>; finished: boolean } | null | undefined {
+  if (!isPlainObject(chunk) || !Array.isArray(chunk.choices)) return undefined;
+  const choice: unknown = chunk.choices[0];
+  if (choice === undefined) return null;
+  if (!isPlainObject(choice)) return undefined;
+  const delta = isPlainObject(choice.delta) ? choice.delta : {};
+  const content = delta.content;
+  if (content !== null && content !== undefined && typeof content !== 'string') return undefined;
+  const reason = choice.finish_reason;
+  const finished = reason !== null && reason !== undefined;
+  if (!finished && !content) return null;
+  const candidate: Record<string, unknown> = {
+    content: { role: 'model', parts: [{ text: content ?? '' }] },
+    index: 0,
+  };
+  if (finished) candidate.finishReason = finishReasonOf(reason);
+  return {
+    event: {
+      candidates: [candidate],
+      modelVersion: typeof chunk.model === 'string' ? chunk.model : model,
+    },
+    finished,
+  };
 }
 
 /** The message of an error answer of the chat API, when it carries one. */

@@ -140,7 +140,6 @@ export function createBrowserPlatform(config: AppConfig, parts: AppParts): Platf
     share: new BrowserShare(),
     connectivity: new BrowserConnectivity(),
     device: new BrowserDeviceWindow(),
-    modelRest: lazyService(() => import('./modelRest').then((m) => new m.FetchRestModelClient())),
     speechRecognizer: lazyService(() => speech().then((m) => new m.BrowserSpeechRecognizer())),
     createSpeechSynthesizer: () =>
       lazyService(() => speech().then((m) => new m.BrowserSpeechSynthesizer())),

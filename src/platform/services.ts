@@ -14,7 +14,6 @@ import type { GrammarChecker } from './grammarChecker';
 import type { ImageCropper } from './imageCropper';
 import type { PushMessaging } from './messaging';
 import type { ModelClient } from './modelClient';
-import type { RestModelClient } from './modelRest';
 import type { Permissions } from './permissions';
 import type { Preferences } from './preferences';
 import type { RemoteSettings } from './remoteSettings';
@@ -33,10 +32,11 @@ export interface PlatformServices {
   remoteSettings: RemoteSettings;
   /** The cloud document store; every call fails after `DOCUMENT_TIMEOUT_MS`. */
   documents: DocumentStore;
-  /** The generative model client behind the gateway. */
+  /**
+   * The generative model client: the gateway's calls and the grammar test's REST call; each
+   * takes an AbortSignal and ends at its deadline.
+   */
   model: ModelClient;
-  /** The plain REST generateContent call (the grammar test's question set). */
-  modelRest: RestModelClient;
   consent: ConsentPlatform;
   review: InAppReview;
   clipboard: Clipboard;

@@ -14,7 +14,9 @@ import { readAloudOutput } from './common/toolActions';
 import { CustomInputContainer } from './panels/CustomInputContainer';
 import { CustomOutputContainer } from './panels/CustomOutputContainer';
 
+/** A tool whose result arrives whole (as the translator's does). */
 class LoadedTool extends WritingController {
+  override readonly streamsAnswer: boolean = false;
   show(text: string): void {
     this.setOutput(text, true);
   }

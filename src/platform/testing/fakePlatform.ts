@@ -85,7 +85,11 @@ export function createTestPlatform(overrides: Partial<PlatformServices> = {}): P
     setDocument: unavailable('The document store'),
     setDocuments: unavailable('The document store'),
   };
-  const model: ModelClient = { generateText: unavailable('The model') };
+  const model: ModelClient = {
+    generateText: unavailable('The model'),
+    postJson: unavailable('The model'),
+    streamAnswer: unavailable('The model'),
+  };
   const remoteSettings: RemoteSettings = {
     setConfigSettings: async () => undefined,
     setDefaults: async () => undefined,
@@ -108,7 +112,6 @@ export function createTestPlatform(overrides: Partial<PlatformServices> = {}): P
     share,
     connectivity: new ManualConnectivity(),
     device,
-    modelRest: { postJson: unavailable('The model') },
     speechRecognizer: new BrowserSpeechRecognizer(() => undefined),
     createSpeechSynthesizer: () => new BrowserSpeechSynthesizer(() => undefined),
     images: NO_PHOTOS,

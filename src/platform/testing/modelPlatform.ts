@@ -54,7 +54,7 @@ export async function startModelPlatform(
     settings,
     services,
     reset() {
-      model.requests.length = 0;
+      model.reset();
       clipboard.text = '';
       share.shared.length = 0;
     },

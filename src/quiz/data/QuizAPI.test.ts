@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FetchRestModelClient } from '../../platform/modelRest';
+import { GeminiRestClient } from '../../platform/modelClient';
 import { configurePlatform } from '../../platform/services';
 import { candidateAnswer, FakeGemini, type FakeAnswer } from '../../platform/testing/fakeGemini';
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
@@ -20,7 +20,7 @@ const warnings = () => log.warn;
 function useModelAt(origin: string) {
   configurePlatform(
     createTestPlatform({
-      modelRest: new FetchRestModelClient(),
+      model: new GeminiRestClient(''),
       remoteSettings: fixedSettings({ apiUrl: `${origin}${ADDRESS_PATH}?key=`, apiKey: 'k-42' }),
     }),
   );
@@ -85,7 +85,7 @@ describe('the question set from the model', () => {
     ],
     ['empty parts', { raw: { candidates: [{ content: { parts: [] } }] } }, 'No parts found'],
     ['parts that are no list', { raw: { candidates: [{ content: { parts: 7 } }] } }, 'parts'],
-    ['a dropped connection', { drop: true }, 'Error: Error: The model request failed'],
+    ['a dropped connection', { drop: true }, 'Error: ModelSocketError: The model request failed'],
   ])('yields no questions for %s, and logs why', async (_, answer, logged) => {
     model.queue(answer);
     expect(await QuizAPI.fetchQUIZResponse()).toEqual([]);

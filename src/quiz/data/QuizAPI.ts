@@ -10,6 +10,9 @@ import { QUIZ_PROMPT } from './quizPrompt';
 /** Answers the prompt forbids: an option letter in place of the answer's text. */
 const OPTION_LETTERS = new Set(['A', 'B', 'C', 'D']);
 
+/** Generating a whole question set takes a while, longer than the tools' answers. */
+export const QUIZ_DEADLINE_MS = 90_000;
+
 // The REST address (the "apiUrl" setting followed by the key) is joined at the first call of a
 // run and kept. It carries the key, so it is never logged.
 const addresses = new WeakMap<PlatformServices, string>();
@@ -65,9 +68,11 @@ export const QuizAPI = {
   /** Asks the model for a new set. Never fails: every failure yields an empty list. */
   async fetchQUIZResponse(): Promise<QuizModel[]> {
     try {
-      const answer = await platform().modelRest.postJson(address(), {
-        contents: [{ parts: [{ text: QUIZ_PROMPT }] }],
-      });
+      const answer = await platform().model.postJson(
+        address(),
+        { contents: [{ parts: [{ text: QUIZ_PROMPT }] }] },
+        { timeoutMs: QUIZ_DEADLINE_MS },
+      );
       if (answer.status !== 200) {
         log.warn('Something went wrong, please try again!', answer.body);
         return [];

@@ -8,7 +8,7 @@ import { setLogLevel } from 'firebase/firestore/lite';
 import { startTestServer, type FileTree, type TestServer } from '../../../server/test-support';
 import { registry } from '../../core/registry/registry';
 import { FirestoreDocumentStore } from '../../platform/documents';
-import { FetchRestModelClient } from '../../platform/modelRest';
+import { GeminiRestClient } from '../../platform/modelClient';
 import { configurePlatform, type PlatformServices } from '../../platform/services';
 import { candidateAnswer, FakeGemini } from '../../platform/testing/fakeGemini';
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
@@ -134,7 +134,7 @@ export async function startQuizPlatform(
   });
   const services = createTestPlatform({
     documents,
-    modelRest: new FetchRestModelClient(),
+    model: new GeminiRestClient(''),
     remoteSettings: fixedSettings({
       apiUrl: `${options.modelOrigin ?? model.url}/v1beta/models/gemini-2.0-flash-lite:generateContent?key=`,
       apiKey: 'test-key',

@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { createHash } from 'node:crypto';
 import { IDBFactory } from 'fake-indexeddb';
+import { reaction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageBars } from '../../core/feedback/overlays';
 import { IndexedDbBoxStore } from '../../platform/boxStore/indexedDbBoxStore';
@@ -15,10 +16,14 @@ import { BoxStore, SaveMessageService, SaveMessagesModel } from '../../storage/c
 import { DatabaseHelper } from '../../storage/DatabaseHelper';
 import { openNodeDriver } from '../../storage/nodeDriver';
 import { TutorModel } from '../../storage/records/TutorModel';
-import { ChatController, renderHistory, type ChatScroller } from './ChatController';
+import { ChatController, isUnanswered, renderHistory, type ChatScroller } from './ChatController';
+import { modelReach } from '../../core/connectivity/modelReach';
+import { configurePlatform } from '../../platform/services';
+import { createTestPlatform } from '../../platform/testing/fakePlatform';
+import { fixedSettings } from '../../platform/testing/modelPlatform';
+import { piecesOf } from '../../platform/testing/fakeGemini';
 import { TUTOR_INSTRUCTIONS } from './tutorInstructions';
 import { eraseTutor } from './Aboutscreen';
-import { configurePlatform } from '../../platform/services';
 
 const files = new MemoryFileStore();
 let env: ModelTestPlatform;
@@ -160,8 +165,9 @@ describe('the conversation', () => {
     expect(tts.calls).toEqual(['speak:Great!. Say:. where is the station?. Then ask again.']);
     expect(chat.messageCount).toBe(1);
     expect(chat.isLoading).toBe(false);
-    // After storing the question, after handling the answer, and when the send is done.
-    expect(scroll.ends).toBe(3);
+    // After storing the question, at each of the answer's two pieces, after handling the
+    // answer, and when the send is done.
+    expect(scroll.ends).toBe(5);
   });
 
   it('reads aloud what the bubble shows, not its Markdown', async () => {
@@ -275,10 +281,16 @@ describe('erasing a tutor', () => {
     configurePlatform({
       ...env.services,
       model: {
+        postJson: (...args) => real.postJson(...args),
         generateText: async (request) => {
           asked();
           await held;
           return real.generateText(request);
+        },
+        streamAnswer: async (request, onPiece, options) => {
+          asked();
+          await held;
+          return real.streamAnswer(request, onPiece, options);
         },
       },
     });
@@ -309,5 +321,134 @@ describe('erasing a tutor', () => {
     await files.write(picture, new Blob(['png']));
     await new ChatController().deleteGirlfriend('nobody', picture);
     expect(files.files.has(picture)).toBe(true);
+  });
+});
+
+describe('an answer as it arrives', () => {
+  const until = (ok: () => boolean) => vi.waitFor(() => expect(ok()).toBe(true));
+  const ANSWER = 'Good question! To ask for directions, say: excuse me, where is the station?';
+
+  it('shows the typing bubble, then the text as it comes, and stores it once whole', async () => {
+    const { chat, send } = openChat();
+    env.model.queue({ text: ANSWER, pieces: 2, held: true });
+    const seen: unknown[] = [];
+    const stop = reaction(
+      () => chat.pending,
+      (pending) => seen.push(pending),
+    );
+    const sent = send('How do I ask for directions?');
+    await until(() => chat.pending?.state === 'arriving');
+    // Nothing half-written is stored.
+    expect(stored()).toHaveLength(2);
+    env.model.next();
+    await sent;
+    stop();
+    expect(seen).toEqual([
+      { state: 'waiting', text: '' },
+      { state: 'arriving', text: piecesOf(ANSWER, 2)[0] },
+      { state: 'arriving', text: ANSWER },
+      null,
+    ]);
+    expect(chat.pending).toBeNull();
+    expect(stored().map((m) => m.message)).toEqual([
+      WELCOME,
+      'How do I ask for directions?',
+      ANSWER,
+    ]);
+    expect(isUnanswered(stored(), 1)).toBe(false);
+  });
+
+  it.each([
+    ['before any text', 0, null],
+    ['after some text', 1, { state: 'stopped', text: piecesOf(ANSWER, 3)[0] }],
+  ])(
+    'Stop %s keeps what arrived unstored and leaves the question not answered',
+    async (_n, pieces, pending) => {
+      const { chat, tts, send } = openChat();
+      env.model.queue({
+        text: ANSWER,
+        pieces: 3,
+        held: true,
+        firstPieceMs: pieces === 0 ? 60_000 : 0,
+      });
+      const sent = send('Hello?');
+      await until(() => chat.pending?.state === (pieces === 0 ? 'waiting' : 'arriving'));
+      await until(() => env.model.requests.length === 1);
+      expect(chat.isAnswering).toBe(true);
+      chat.stopAnswer();
+      await sent;
+      expect(chat.pending).toEqual(pending);
+      expect([chat.isAnswering, chat.isLoading]).toEqual([false, false]);
+      expect(stored().map((m) => m.message)).toEqual([WELCOME, 'Hello?']);
+      expect(isUnanswered(stored(), 1)).toBe(true);
+      expect(tts.calls).toEqual([]);
+      expect(messageBars.length).toBe(0);
+      await until(() => env.model.abandoned === 1);
+    },
+  );
+
+  it('Retry asks again about a message that got no answer, with the same history', async () => {
+    const { chat, tts, scroll, send } = openChat();
+    env.model.queue({ text: 'a1' });
+    await send('q1');
+    env.model.queue({ drop: true });
+    await send('q2');
+    expect(messageBars.map((b) => b.text)).toEqual([
+      'Make sure your device is connected with internet',
+    ]);
+    expect(isUnanswered(stored(), 3)).toBe(true);
+    env.model.queue({ text: 'a2' });
+    await chat.retry(3, tutor(), scroll, tts);
+    const [, failed, retried] = env.model.requests.map((r) => promptOf(r.body));
+    expect(retried).toBe(failed);
+    expect(stored().map((m) => m.message)).toEqual([WELCOME, 'q1', 'a1', 'q2', 'a2']);
+    expect(isUnanswered(stored(), 3)).toBe(false);
+    // Only a message without an answer is asked about again.
+    await chat.retry(1, tutor(), scroll, tts);
+    expect(env.model.requests).toHaveLength(3);
+  });
+
+  it('keeps no answer to a question that could not be stored', async () => {
+    const { chat, send } = openChat();
+    await store.close();
+    await send('Hello?');
+    expect(messageBars.map((b) => b.text)).toContain('Your message could not be saved.');
+    expect([chat.pending, chat.isLoading, chat.isAnswering]).toEqual([null, false, false]);
+    expect(chat.messageCount).toBe(0);
+  });
+
+  it('writes nothing once the chat has closed', async () => {
+    const { chat, send } = openChat();
+    env.model.queue({ text: ANSWER, pieces: 2, held: true });
+    const sent = send('Hello?');
+    await until(() => chat.pending?.state === 'arriving');
+    chat.onClose();
+    await sent;
+    expect(stored().map((m) => m.message)).toEqual([WELCOME, 'Hello?']);
+    expect(chat.pending).toBeNull();
+    await until(() => env.model.abandoned === 1);
+  });
+});
+
+describe('whether the model can be reached', () => {
+  it('follows the last call and the server saying no model is configured', async () => {
+    const { send } = openChat();
+    expect(modelReach.reachable).toBe(true);
+    env.model.queue({ status: 503, body: { error: { code: 503, message: 'not configured' } } });
+    await send('q1');
+    expect(modelReach.reachable).toBe(false);
+    env.model.queue({ text: 'a1' });
+    await send('q2');
+    expect(modelReach.reachable).toBe(true);
+    // Before any call, the server's word counts; after one, its outcome.
+    env.settings.modelConfigured = 'false';
+    try {
+      expect(modelReach.reachable).toBe(true);
+      configurePlatform(createTestPlatform({ remoteSettings: fixedSettings(env.settings) }));
+      expect(modelReach.reachable).toBe(false);
+    } finally {
+      configurePlatform(env.services);
+      delete env.settings.modelConfigured;
+    }
   });
 });

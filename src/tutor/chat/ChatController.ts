@@ -1,5 +1,6 @@
 // One opened chat with a tutor: the welcome message, the prompt built from the profile and
-// the last messages, asking the model, and the conversation followed in the box store.
+// the last messages, asking the model (its answer streamed into a bubble of its own until it
+// is whole and stored), Stop and Retry, and the conversation followed in the box store.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { APIs } from '../../core/gateway/APIs';
 import { filterTutorResponse } from '../../core/gateway/textFilters';
@@ -35,6 +36,26 @@ export interface ChatScroller {
   isAttached(): boolean;
   /** Scrolls to the end of the list. */
   scrollToEnd(): void;
+}
+
+/**
+ * The tutor's answer while it is not stored: `waiting` for its first piece (the typing
+ * bubble), `arriving`, or ended without being whole (`stopped`, `failed`: what arrived stays on
+ * screen, and is not stored).
+ */
+export interface PendingAnswer {
+  state: 'waiting' | 'arriving' | 'stopped' | 'failed';
+  text: string;
+}
+
+/**
+ * Whether the learner's message at `index` got no answer: no tutor message follows it (a
+ * failure, a stop, no connection, an answer that could not be stored).
+ */
+export function isUnanswered(messages: readonly SaveMessagesModel[], index: number): boolean {
+  const message = messages[index];
+  if (!message || message.isBot) return false;
+  return messages[index + 1]?.isBot !== true;
 }
 
 /** The time of day, in hours and minutes, as the device's locale and clock write it. */
@@ -87,6 +108,8 @@ export class ChatController {
   welcomeMessage = '';
   /** Why the history cannot be shown, when the box store is not available. */
   historyError: string | null = null;
+  /** The answer being written, or the part of one that ended early; null once stored. */
+  pending: PendingAnswer | null = null;
 
   private readonly service: SaveMessageService;
   private readonly database = new DatabaseHelper();
@@ -95,7 +118,9 @@ export class ChatController {
   /** The tutor is being erased: answers still on their way are dropped. */
   private erased = false;
   /** The model requests and message writes on their way. */
-  private readonly pending = new Set<Promise<unknown>>();
+  private readonly inFlight = new Set<Promise<unknown>>();
+  /** The question being answered; aborted by Stop or when the chat closes. */
+  private asking: AbortController | null = null;
 
   constructor(private readonly box: () => Box<Conversation> = () => BoxStore.conversations) {
     this.service = new SaveMessageService(box);
@@ -106,6 +131,7 @@ export class ChatController {
       isLoading: observable,
       welcomeMessage: observable,
       historyError: observable,
+      pending: observable.ref,
       getWelcomeMessage: action,
       setResponseText: action,
       show: action,
@@ -173,9 +199,20 @@ export class ChatController {
     refresh();
   }
 
+  /** True while an answer is being waited for or arriving ("Stop" ends it). */
+  get isAnswering(): boolean {
+    return this.pending?.state === 'waiting' || this.pending?.state === 'arriving';
+  }
+
+  /** Ends the answer being written; what arrived stays on screen, not stored. */
+  stopAnswer(): void {
+    this.asking?.abort();
+  }
+
   /** Stops following the conversation (the chat is closing, or its tutor is being erased). */
   stopFollowing(): void {
     this.closed = true;
+    this.asking?.abort();
     this.unwatch?.();
     this.unwatch = null;
   }
@@ -227,8 +264,9 @@ export class ChatController {
 
   /**
    * Asks the model about the learner's text, with the last messages of `history` (the
-   * conversation as it stood before the text was stored), then stores the answer and reads
-   * it aloud.
+   * conversation as it stood before the text was stored). The answer shows as it arrives; once
+   * whole it is stored and read aloud. Stopped or failed, what arrived stays on screen unstored,
+   * and the learner's message counts as not answered.
    */
   async askQuestion(
     text: string,
@@ -237,36 +275,106 @@ export class ChatController {
     scroll: ChatScroller | null,
     tts: ReadAloud,
     history: readonly SaveMessagesModel[] = this.messages,
+    /** The question being stored meanwhile: unless it is, no answer is kept. */
+    question?: Promise<boolean>,
   ): Promise<void> {
     if (text === '') {
       this.showSnackbar();
       return;
     }
-    runInAction(() => (this.isLoading = true));
+    this.asking?.abort();
+    const asking = new AbortController();
+    this.asking = asking;
+    void question?.then((stored) => {
+      if (!stored) asking.abort();
+    });
+    runInAction(() => {
+      this.isLoading = true;
+      this.pending = { state: 'waiting', text: '' };
+    });
     if (tts.isSpeaking) await tts.stop();
     runInAction(() => (this.responseText = ''));
     const prompt = this.generateAiPrompt(tutor, text, renderHistory(history));
-    const answer = await this.track(APIs.makeGeminiRequest(prompt));
+    let arrived = '';
+    const answer = await this.track(
+      APIs.streamGeminiRequest(
+        prompt,
+        (piece) => {
+          if (asking.signal.aborted) return;
+          arrived += piece;
+          runInAction(() => (this.pending = { state: 'arriving', text: arrived }));
+          if (scroll) this.scrollToBottom(scroll);
+        },
+        asking.signal,
+      ),
+    );
+    const current = this.asking === asking;
+    if (current) this.asking = null;
     if (this.erased) {
-      runInAction(() => (this.isLoading = false));
+      // The tutor is being erased: its answer is dropped.
+      runInAction(() => {
+        this.pending = null;
+        this.isLoading = false;
+      });
       return;
     }
-    const spoken = await spokenTextOf(answer);
-    runInAction(() => (this.responseText = spoken));
-    if (answer !== '') {
-      const stored = await this.store(
-        this.service.saveMessageObject('Bot', answer, true, messageTime()),
-        tutorId,
+    // Closed, or replaced by a newer question: nothing late is written.
+    if (this.closed || !current) return;
+    if (question && !(await question)) {
+      // The question itself could not be stored (the user was told): no answer to it is kept.
+      runInAction(() => {
+        this.pending = null;
+        this.isLoading = false;
+      });
+      return;
+    }
+    if (answer.end === 'complete' && answer.text !== '') {
+      const spoken = await spokenTextOf(answer.text);
+      runInAction(() => (this.responseText = spoken));
+      const stored = await this.track(
+        this.store(
+          this.service.saveMessageObject('Bot', answer.text, true, messageTime()),
+          tutorId,
+        ),
       );
+      runInAction(() => (this.pending = null));
       if (stored && !this.closed) {
         if (tts.isSpeaking) await tts.stop();
         void tts.speak(spoken);
       }
     } else {
       log.info('Invalid response');
+      runInAction(() => {
+        this.pending =
+          answer.text === ''
+            ? null
+            : { state: answer.end === 'stopped' ? 'stopped' : 'failed', text: answer.text };
+      });
     }
     runInAction(() => (this.isLoading = false));
     if (scroll) this.scrollToBottom(scroll);
+  }
+
+  /**
+   * Asks again about the learner's message at `index`, which got no answer, with the history
+   * it was first sent with (the messages before it).
+   */
+  async retry(
+    index: number,
+    tutor: TutorModel,
+    scroll: ChatScroller | null,
+    tts: ReadAloud,
+  ): Promise<void> {
+    const messages = this.messages;
+    if (this.isAnswering || !isUnanswered(messages, index)) return;
+    await this.askQuestion(
+      messages[index].message ?? '',
+      tutor.uniqueTutorID,
+      tutor,
+      scroll,
+      tts,
+      messages.slice(0, index),
+    );
   }
 
   /**
@@ -289,15 +397,21 @@ export class ChatController {
       return;
     }
     const before = this.messages;
+    // A part of an earlier answer that ended early leaves the screen with the next question.
+    if (!this.isAnswering) runInAction(() => (this.pending = null));
     const learner = this.service.saveMessageObject(tutor.userName, text, false, messageTime());
-    if (!(await this.track(this.store(learner, tutor.uniqueTutorID)))) {
+    // The question goes to the model while it is stored (its history is the one before it).
+    const storing = this.track(this.store(learner, tutor.uniqueTutorID));
+    const asked = this.askQuestion(text, tutor.uniqueTutorID, tutor, scroll, tts, before, storing);
+    if (!(await storing)) {
       putBack(text);
+      await asked;
       return;
     }
     if (this.erased) return;
     runInAction(() => (this.messageCount += 1));
     if (from === 'button' && scroll) this.scrollToBottom(scroll);
-    await this.askQuestion(text, tutor.uniqueTutorID, tutor, scroll, tts, before);
+    await asked;
     if (scroll) this.scrollToBottom(scroll);
     log.info('mesage cpunter is now ' + this.messageCount);
   }
@@ -336,8 +450,8 @@ export class ChatController {
 
   /** Keeps `work` among the pending requests until it ends. */
   private track<T>(work: Promise<T>): Promise<T> {
-    this.pending.add(work);
-    const done = () => void this.pending.delete(work);
+    this.inFlight.add(work);
+    const done = () => void this.inFlight.delete(work);
     work.then(done, done);
     return work;
   }
@@ -349,13 +463,17 @@ export class ChatController {
    */
   async forgetTutor(): Promise<void> {
     this.erased = true;
+    this.asking?.abort();
     this.stopFollowing();
-    await Promise.allSettled([...this.pending]);
+    await Promise.allSettled([...this.inFlight]);
   }
 
   /** The screen is closing: no more frames are awaited and nothing more is read aloud. */
   onClose(): void {
     this.stopFollowing();
-    runInAction(() => (this.responseText = ''));
+    runInAction(() => {
+      this.responseText = '';
+      this.pending = null;
+    });
   }
 }

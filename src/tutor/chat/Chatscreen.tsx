@@ -1,9 +1,10 @@
 // The chat with one tutor. The message list draws only the bubbles on screen, so a long
 // history opens at its newest message as fast as a short one.
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useRef, useState, type FormEvent } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useScreenView } from '../../core/analytics/useScreenView';
+import { modelReach } from '../../core/connectivity/modelReach';
 import { CustomSnackbar, showToast } from '../../core/feedback/snackbar';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { useController } from '../../core/registry/useController';
@@ -11,7 +12,7 @@ import { TTSController } from '../../core/speech/TTSController';
 import { screenSize, sh, sw } from '../../core/styles/responsiveness';
 import { errorText, log } from '../../platform/logger';
 import { platform } from '../../platform/services';
-import type { SaveMessagesModel } from '../../storage/chatHistory';
+import { SaveMessagesModel } from '../../storage/chatHistory';
 import type { TutorModel } from '../../storage/records/TutorModel';
 import { MarkDownText } from '../../ui/markdown/MarkDownText';
 import { BackButton } from '../BackButton';
@@ -19,7 +20,14 @@ import { TutorPicture } from '../TutorPicture';
 import { textPx } from '../tutorText';
 import { Aboutscreen } from './Aboutscreen';
 import { keepBarsAbove } from '../../core/feedback/barPlacement';
-import { ChatController, spokenTextOf, type ChatScroller } from './ChatController';
+import {
+  ChatController,
+  isUnanswered,
+  spokenTextOf,
+  type ChatScroller,
+  type PendingAnswer,
+} from './ChatController';
+import { NotAnswered, PendingBubble, StopGlyph } from './PendingBubble';
 import { brandBlue, darkRed } from '../../core/styles/colors';
 import '../tutor.css';
 
@@ -28,7 +36,12 @@ interface BubbleActions {
   tutor: TutorModel;
   speak(text: string): void;
   copy(text: string): void;
+  /** Asks again about the learner's message at this index. */
+  retry(index: number): void;
 }
+
+/** A row of the list: a stored message, or the answer not stored yet. */
+type ChatRow = SaveMessagesModel | PendingAnswer;
 
 export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: TutorModel }) {
   useScreenView('Tutor Chat Screen');
@@ -74,6 +87,7 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
             showToast('The message could not be copied.');
           },
         ),
+    retry: (index) => void controller.retry(index, tutor, scroller, tts),
   }));
 
   const send = (from: 'button' | 'keyboard') => {
@@ -99,6 +113,21 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
   };
 
   const messages = controller.messages;
+  const pending = controller.pending;
+  const rows = useMemo<readonly ChatRow[]>(
+    () => (pending ? [...messages, pending] : messages),
+    [messages, pending],
+  );
+  const answering = controller.isAnswering;
+  // The newest learner message without an answer can be asked about again.
+  let retryable = -1;
+  for (let i = messages.length - 1; i >= 0 && !answering; i--) {
+    if (messages[i].isBot) break;
+    if (isUnanswered(messages, i)) {
+      retryable = i;
+      break;
+    }
+  }
 
   return (
     <div
@@ -125,8 +154,11 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
             <span className="chat__name" style={{ fontSize: textPx(16) }}>
               {tutor.tutorName}
             </span>
-            <span className="chat__online" style={{ fontSize: textPx(10) }}>
-              Online
+            <span
+              className={modelReach.reachable ? 'chat__online' : 'chat__online chat__online--off'}
+              style={{ fontSize: textPx(10) }}
+            >
+              {modelReach.reachable ? 'Online' : 'Offline'}
             </span>
           </span>
           <span className="chat__status" aria-live="polite" style={{ fontSize: textPx(14) }}>
@@ -141,23 +173,36 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
             {controller.historyError}
           </p>
         ) : messages.length > 0 ? (
-          <Virtuoso<SaveMessagesModel>
+          <Virtuoso<ChatRow>
             ref={list}
             className="chat__list"
-            data={messages}
+            data={rows}
             initialTopMostItemIndex={{ index: messages.length - 1, align: 'end' }}
             followOutput="auto"
             increaseViewportBy={{ top: 400, bottom: 400 }}
             computeItemKey={(index) => index}
-            itemContent={(index, message) => (
-              <Bubble
-                message={message}
-                last={index === messages.length - 1}
-                actions={actions}
-                width={sw(0.75, size)}
-                iconSizes={[sh(0.045, size), sh(0.03, size)]}
-              />
-            )}
+            itemContent={(index, row) =>
+              row instanceof SaveMessagesModel ? (
+                <Bubble
+                  message={row}
+                  index={index}
+                  last={index === rows.length - 1}
+                  unanswered={
+                    index === retryable
+                      ? 'retry'
+                      : isUnanswered(messages, index) &&
+                          !(answering && index === messages.length - 1)
+                        ? 'mark'
+                        : 'none'
+                  }
+                  actions={actions}
+                  width={sw(0.75, size)}
+                  iconSizes={[sh(0.045, size), sh(0.03, size)]}
+                />
+              ) : (
+                <PendingBubble pending={row} tutor={tutor} width={sw(0.75, size)} />
+              )
+            }
           />
         ) : null}
       </main>
@@ -178,13 +223,18 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
           value={text}
           onChange={(e) => setText(e.target.value)}
         />
+        {/* While an answer arrives the send button is "Stop" (the same button, so focus stays). */}
         <button
           type="button"
           className="chat__send ripple"
-          aria-label="Send"
-          onClick={() => send('button')}
+          aria-label={answering ? 'Stop' : 'Send'}
+          onClick={() => (answering ? controller.stopAnswer() : send('button'))}
         >
-          <img src="/assets/tutorIcons/send.svg" alt="" width={24} height={24} />
+          {answering ? (
+            <StopGlyph />
+          ) : (
+            <img src="/assets/tutorIcons/send.svg" alt="" width={24} height={24} />
+          )}
         </button>
       </form>
 
@@ -228,13 +278,24 @@ function VoiceOverIcon({ on }: { on: boolean }) {
 
 interface BubbleProps {
   message: SaveMessagesModel;
+  index: number;
   last: boolean;
+  /** A learner's message without an answer: marked, and with "Retry" when it can be asked. */
+  unanswered: 'none' | 'mark' | 'retry';
   actions: BubbleActions;
   width: number;
   iconSizes: [number, number];
 }
 
-const Bubble = memo(function Bubble({ message, last, actions, width, iconSizes }: BubbleProps) {
+const Bubble = memo(function Bubble({
+  message,
+  index,
+  last,
+  unanswered,
+  actions,
+  width,
+  iconSizes,
+}: BubbleProps) {
   const text = message.message ?? '';
   if (message.isBot) {
     const [speak, copy] = iconSizes;
@@ -269,7 +330,7 @@ const Bubble = memo(function Bubble({ message, last, actions, width, iconSizes }
       </div>
     );
   }
-  return (
+  const row = (
     <div className="bubble-row bubble-row--me" data-last={last || undefined}>
       <div className="bubble bubble--me" style={{ maxWidth: width, fontSize: textPx(16) }}>
         {text}
@@ -282,6 +343,13 @@ const Bubble = memo(function Bubble({ message, last, actions, width, iconSizes }
           />
         </svg>
       </span>
+    </div>
+  );
+  if (unanswered === 'none') return row;
+  return (
+    <div>
+      {row}
+      <NotAnswered onRetry={unanswered === 'retry' ? () => actions.retry(index) : undefined} />
     </div>
   );
 });

@@ -5,6 +5,8 @@ import { fontOfHeight, sh, type ScreenSize } from '../../core/styles/responsiven
 import { closeDialog, openDialog } from '../../core/feedback/overlays';
 
 const open: number[] = [];
+/** Dialogs closed by their owner (not cancelled by the user). */
+const closedByOwner = new Set<number>();
 
 /** A download the waiting dialog shows: its name and how far it has come (null: not running). */
 export interface LoadingProgress {
@@ -37,13 +39,18 @@ const ProgressRow = observer(function ProgressRow({ progress }: { progress: Load
 
 export const LoadingDialouge = {
   /**
-   * The waiting dialog: neither a tap outside nor the back action closes it. The caller
-   * closes it when its work ends, with the function returned here (or `hideLoadingDialog`).
-   * With `progress`, it also shows how far a download has come while one runs.
+   * The waiting dialog: a tap outside does not close it. The caller closes it when its work
+   * ends, with the function returned here (or `hideLoadingDialog`). With `progress`, it also
+   * shows how far a download has come while one runs. With `onCancel` it has a "Cancel"
+   * button, and back (or Escape) cancels too; without it back cannot close it.
    */
-  showLoadingDialog(size?: ScreenSize, progress?: LoadingProgress): () => void {
+  showLoadingDialog(
+    size?: ScreenSize,
+    progress?: LoadingProgress,
+    onCancel?: () => void,
+  ): () => void {
     const handle = openDialog(
-      () => (
+      (close) => (
         <div className="loading-dialog__column">
           <div className="loading-dialog" style={{ height: sh(0.12, size) }}>
             <LottieAnimation
@@ -56,19 +63,34 @@ export const LoadingDialouge = {
             </span>
           </div>
           {progress ? <ProgressRow progress={progress} /> : null}
+          {onCancel ? (
+            <button type="button" className="loading-dialog__cancel" onClick={() => close()}>
+              Cancel
+            </button>
+          ) : null}
         </div>
       ),
       {
         label: 'Please wait...',
         barrierDismissible: false,
-        backDismissible: false,
+        backDismissible: onCancel !== undefined,
         className: 'dialog--loading',
       },
     );
     open.push(handle.id);
+    if (onCancel) {
+      void handle.closed.then(() => {
+        if (closedByOwner.delete(handle.id)) return;
+        const index = open.indexOf(handle.id);
+        if (index >= 0) open.splice(index, 1);
+        onCancel();
+      });
+    }
     return () => {
       const index = open.indexOf(handle.id);
-      if (index >= 0) open.splice(index, 1);
+      if (index < 0) return;
+      open.splice(index, 1);
+      if (onCancel) closedByOwner.add(handle.id);
       closeDialog(handle.id);
     };
   },
@@ -76,6 +98,8 @@ export const LoadingDialouge = {
   /** Closes the newest waiting dialog that is still open. */
   hideLoadingDialog(): void {
     const id = open.pop();
-    if (id !== undefined) closeDialog(id);
+    if (id === undefined) return;
+    closedByOwner.add(id);
+    if (!closeDialog(id)) closedByOwner.delete(id);
   },
 };

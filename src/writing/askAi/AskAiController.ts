@@ -1,27 +1,25 @@
-// Ask AI: the user's request goes to the model as it is, with no instruction around it.
-import { errorText, log } from '../../platform/logger';
+// Ask AI: the user's request goes to the model as it is, with no instruction around it. The
+// answer is streamed into the result as it arrives.
+import { log } from '../../platform/logger';
 import { LONG_PAUSE_SECONDS, WritingToolController } from '../common/WritingToolController';
-import { APIs } from '../../core/gateway/APIs';
 import { filterResponse } from '../../core/gateway/textFilters';
 
 export class AskAiController extends WritingToolController {
+  override readonly streamsAnswer: boolean = true;
+
   constructor() {
     super(LONG_PAUSE_SECONDS);
   }
 
   /** One request; resolves to the new `outputText`. */
   sendQuery(): Promise<string> {
-    return this.runRequest({
-      clearResult: () => this.setOutput('', false),
-      send: (input) => APIs.makeGeminiRequest(input),
+    return this.runStreamRequest({
+      prompt: (input) => input,
+      shape: filterResponse,
       show: (answer) => {
         const output = filterResponse(answer);
         log.debug(output);
         return this.showTextResult(output);
-      },
-      fail: (error) => {
-        log.error('Ask AI request failed: ' + errorText(error));
-        return '';
       },
     });
   }

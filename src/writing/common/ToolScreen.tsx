@@ -48,15 +48,22 @@ export function useToolScreen<T extends WritingToolController>(
       () => tool.isresultLoaded,
       (loaded) => {
         if (!loaded) return;
-        // Screen readers hear a new result without moving there.
-        announce(tool.outputText);
+        // Screen readers hear a new result without moving there (a streamed one once it ends).
+        if (!tool.isStreaming) announce(tool.outputText);
         requestAnimationFrame(() => {
           if (page.current) scrollToEnd(page.current, 300, easeOut);
         });
       },
     );
+    const stopWatchingStream = reaction(
+      () => tool.isStreaming,
+      (streaming) => {
+        if (!streaming && tool.isresultLoaded) announce(tool.outputText);
+      },
+    );
     return () => {
       stopWatching();
+      stopWatchingStream();
       tool.cleardata();
       void tts.stop();
       tts.onClose();

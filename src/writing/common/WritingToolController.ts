@@ -6,7 +6,7 @@ import { APIs } from '../../core/gateway/APIs';
 import { TextEditingController, type DictationState } from '../../core/input/TextEditingController';
 import { tr } from '../../core/localization/localization';
 import { createListen, leaveDictation } from '../../core/speech/dictation';
-import { log } from '../../platform/logger';
+import { errorText, log } from '../../platform/logger';
 import { platform } from '../../platform/services';
 import { LoadingDialouge, type LoadingProgress } from '../../ui/feedback/LoadingDialouge';
 import { isSelectable } from './isSelectable';
@@ -19,12 +19,25 @@ export interface ToolRequest {
   clearResult(): void;
   /** A download the waiting dialog shows while the request runs (the on-device checker's). */
   waiting?: LoadingProgress;
-  /** The request itself, given the input: the gateway or the translator. */
-  send(input: string): Promise<string>;
+  /**
+   * The request itself, given the input: the gateway or the translator. `signal` aborts when
+   * the user cancels the wait or leaves the tool (whatever arrives after is dropped anyway).
+   */
+  send(input: string, signal: AbortSignal): Promise<string>;
   /** Shows the answer; returns what the request resolves with. */
   show(answer: string): string;
   /** A failure of `send` or `show`; returns what the request resolves with. */
   fail(error: unknown): string;
+}
+
+/** What a tool whose answer is streamed says about its request (see `runStreamRequest`). */
+export interface StreamToolRequest {
+  /** The text sent to the model for the input. */
+  prompt(input: string): string;
+  /** What the result shows of the text that has arrived so far. */
+  shape(text: string): string;
+  /** Shows the whole answer; returns what the request resolves with. */
+  show(answer: string): string;
 }
 
 /** The longest input a tool accepts. */
@@ -41,6 +54,8 @@ export abstract class WritingToolController implements DictationState {
   isresultLoaded = false;
   charCount = 0;
   isloading = false;
+  /** An answer is arriving (shown as it comes; "Stop" ends it). */
+  isStreaming = false;
   lastCopiedInput = '';
   canCopyOutput = false;
   isListening = false;
@@ -48,6 +63,8 @@ export abstract class WritingToolController implements DictationState {
   /** Starts or stops dictation into the input. */
   readonly listen: () => Promise<void>;
   private reviewTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The request running, if any; aborted by Cancel, Stop or leaving the tool. */
+  private running: AbortController | null = null;
 
   constructor(pauseForSeconds: number) {
     makeObservable<WritingToolController, 'setOutput'>(this, {
@@ -55,6 +72,7 @@ export abstract class WritingToolController implements DictationState {
       isresultLoaded: observable,
       charCount: observable,
       isloading: observable,
+      isStreaming: observable,
       lastCopiedInput: observable,
       canCopyOutput: observable,
       isListening: observable,
@@ -63,6 +81,7 @@ export abstract class WritingToolController implements DictationState {
       setListening: action,
       setSpeechAvailable: action,
       setLoading: action,
+      setStreaming: action,
       setLastCopiedInput: action,
       setCanCopyOutput: action,
       setOutput: action,
@@ -84,6 +103,27 @@ export abstract class WritingToolController implements DictationState {
   }
   setLoading(loading: boolean): void {
     this.isloading = loading;
+  }
+  setStreaming(streaming: boolean): void {
+    this.isStreaming = streaming;
+  }
+
+  /** Ends the answer that is arriving; what arrived stays. */
+  stopAnswer(): void {
+    this.running?.abort();
+  }
+
+  /** A new request: the one before it (if any) is given up. */
+  private begin(): AbortController {
+    this.running?.abort();
+    const run = new AbortController();
+    this.running = run;
+    return run;
+  }
+
+  /** True while `run` is the tool's request and was not given up. */
+  private isCurrent(run: AbortController): boolean {
+    return this.running === run && !run.signal.aborted;
   }
   setLastCopiedInput(text: string): void {
     this.lastCopiedInput = text;
@@ -113,6 +153,9 @@ export abstract class WritingToolController implements DictationState {
    * then input and result are reset.
    */
   cleardata(): void {
+    // A request still running is given up; nothing it answers later is shown.
+    this.running?.abort();
+    this.running = null;
     void leaveDictation(this);
     this.controller.clear();
     this.outputText = '';
@@ -120,6 +163,9 @@ export abstract class WritingToolController implements DictationState {
     this.isListening = false;
     this.charCount = 0;
   }
+
+  /** The answer arrives in pieces (`runStreamRequest`); the result types it on as it comes. */
+  readonly streamsAnswer: boolean = false;
 
   /** The translator keeps the result panel's selectable mode across requests. */
   protected readonly keepsSelectableMode: boolean = false;
@@ -139,22 +185,87 @@ export abstract class WritingToolController implements DictationState {
     log.info('hit');
     request.clearResult();
     this.setLoading(true);
-    const closeWaiting = LoadingDialouge.showLoadingDialog(undefined, request.waiting);
+    const run = this.begin();
+    // "Cancel" gives the request up: the dialog closes and a late answer is dropped.
+    const closeWaiting = LoadingDialouge.showLoadingDialog(undefined, request.waiting, () =>
+      run.abort(),
+    );
     try {
-      return request.show(await request.send(this.controller.text));
+      const answer = await request.send(this.controller.text, run.signal);
+      return this.isCurrent(run) ? request.show(answer) : this.outputText;
     } catch (error) {
-      return request.fail(error);
+      return this.isCurrent(run) ? request.fail(error) : this.outputText;
     } finally {
+      if (this.running === run) this.running = null;
+      this.setLoading(false);
+      closeWaiting();
+    }
+  }
+
+  /**
+   * The request flow of a tool whose answer is streamed: like `runRequest`, but the waiting
+   * dialog closes at the first piece, and the result shows the text as it arrives. "Stop" (or
+   * leaving the tool) ends it: what arrived stays, and can be copied; a failure after some text
+   * keeps that text too (the gateway has shown its message).
+   */
+  protected async runStreamRequest(request: StreamToolRequest): Promise<string> {
+    if (this.controller.text === '') {
+      showHint(tr('empty'));
+      return '';
+    }
+    if (!this.keepsSelectableMode) runInAction(() => isSelectable.set(false));
+    log.info('hit');
+    this.setOutput('', false);
+    this.setLoading(true);
+    const run = this.begin();
+    const prompt = request.prompt(this.controller.text);
+    log.debug(prompt);
+    let arrived = '';
+    // The request goes out first; the waiting dialog opens while it is on its way.
+    const answered = APIs.streamGeminiRequest(
+      prompt,
+      (piece) => {
+        if (!this.isCurrent(run)) return;
+        arrived += piece;
+        closeWaiting();
+        this.setStreaming(true);
+        this.setOutput(request.shape(arrived), true);
+      },
+      run.signal,
+    );
+    const closeWaiting = LoadingDialouge.showLoadingDialog(undefined, undefined, () => run.abort());
+    try {
+      const answer = await answered;
+      log.debug(answer.text);
+      // Left, or replaced by a newer request: nothing late is written.
+      if (this.running !== run) return this.outputText;
+      if (answer.end === 'complete') return request.show(answer.text);
+      if (answer.text !== '') {
+        this.setOutput(request.shape(answer.text), true);
+        this.setCanCopyOutput(true);
+      }
+      return this.outputText;
+    } catch (error) {
+      // Only showing the answer can throw here (the gateway never does).
+      log.error('showing the answer failed: ' + errorText(error));
+      return this.outputText;
+    } finally {
+      if (this.running === run) this.running = null;
+      this.setStreaming(false);
       this.setLoading(false);
       closeWaiting();
     }
   }
 
   /** Asks the model with the input after the tool's prompt; logs the request and the answer. */
-  protected async askWithPrompt(prompt: string, input: string): Promise<string> {
+  protected async askWithPrompt(
+    prompt: string,
+    input: string,
+    signal?: AbortSignal,
+  ): Promise<string> {
     const request = prompt + '  ' + input;
     log.debug(request);
-    const answer = await APIs.makeGeminiRequest(request);
+    const answer = await APIs.makeGeminiRequest(request, signal);
     log.debug(answer);
     return answer;
   }
@@ -183,6 +294,7 @@ export abstract class WritingToolController implements DictationState {
   }
 
   onClose(): void {
+    this.running?.abort();
     clearTimeout(this.reviewTimer);
   }
 }

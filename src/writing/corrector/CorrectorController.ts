@@ -115,9 +115,9 @@ export class CorrectorController extends WritingToolController {
     await this.runRequest({
       onEmpty: () => log.info('emoty..'),
       clearResult: () => this.setOutput('', false),
-      send: (input) => {
+      send: (input, signal) => {
         sent = input;
-        return this.askWithPrompt(this.prompt, input);
+        return this.askWithPrompt(this.prompt, input, signal);
       },
       show: (answer) => {
         let correction: Correction;

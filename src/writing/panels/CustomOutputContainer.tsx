@@ -1,5 +1,6 @@
 // The result panel of the paraphraser, Ask AI and the translator: the result typed on, or
-// selectable after a tap, with read-aloud, stop, copy and share.
+// selectable after a tap, with read-aloud, stop, copy and share. While an answer arrives it is
+// typed on as it comes, and "Stop" stands in place of the result actions.
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -9,10 +10,13 @@ import { ResultActions } from '../common/ResultActions';
 import type { ReadAloud } from '../common/toolActions';
 import type { WritingToolController } from '../common/WritingToolController';
 import { isScrolling, linear, scrollToEnd } from '../../ui/scrollTo';
-import { Typewriter } from '../../ui/Typewriter';
+import { StopIcon } from '../../ui/AssetIcon';
+import { ArrivingTypewriter, Typewriter } from '../../ui/Typewriter';
 
 /** One character of the result is typed on every this many milliseconds. */
 export const TYPING_MS_PER_CHAR = 20;
+/** A streamed answer's characters are on screen at most this long after they arrived. */
+export const TYPING_CATCH_UP_MS = 200;
 /** The text area follows the typing once the text reaches this far below its visible part. */
 const FOLLOW_SLACK = 12;
 
@@ -49,7 +53,8 @@ function OutputPanel({ tool, tts, onReadAloud, onCopy, onShare }: Props) {
   };
   const textStyle = { color: '#000', fontSize: bodyFontOfHeight(0.02) };
   const selectable = isSelectable.get();
-  const shown = tool.isresultLoaded ? tool.outputText : '';
+  // A streamed answer's text is read by `ArrivingResult` alone, so a piece re-renders only it.
+  const shown = tool.isresultLoaded && !tool.streamsAnswer ? tool.outputText : '';
   // The typed text is measured only when it grows by a line, once the frame has laid it out,
   // rather than after every character (each such read would lay the text out again).
   const typing = useRef<HTMLDivElement>(null);
@@ -87,7 +92,11 @@ function OutputPanel({ tool, tts, onReadAloud, onCopy, onShare }: Props) {
           </div>
         ) : (
           <>
-            <p className="visually-hidden">{shown}</p>
+            {tool.streamsAnswer ? (
+              <ArrivedText tool={tool} />
+            ) : (
+              <p className="visually-hidden">{shown}</p>
+            )}
             <div
               ref={typing}
               className="output-panel__typing"
@@ -95,27 +104,81 @@ function OutputPanel({ tool, tts, onReadAloud, onCopy, onShare }: Props) {
               aria-hidden="true"
               onClick={showAll}
             >
-              <Typewriter
-                text={shown}
-                msPerChar={TYPING_MS_PER_CHAR}
-                restartKey={restarts}
-                onStep={watchesSize ? undefined : follow}
-              />
+              {tool.streamsAnswer ? (
+                <ArrivingResult
+                  tool={tool}
+                  restartKey={restarts}
+                  onStep={watchesSize ? undefined : follow}
+                />
+              ) : (
+                <Typewriter
+                  text={shown}
+                  msPerChar={TYPING_MS_PER_CHAR}
+                  restartKey={restarts}
+                  onStep={watchesSize ? undefined : follow}
+                />
+              )}
             </div>
           </>
         )}
       </div>
-      <ResultActions
-        className="output-panel__actions"
-        tts={tts}
-        onReadAloud={onReadAloud}
-        onCopy={onCopy}
-        onShare={onShare}
-        iconSize={sh(0.045)}
-        gaps={[sw(0.04), sw(0.01)]}
-      />
+      {tool.isStreaming ? (
+        <div className="output-panel__actions output-panel__actions--streaming">
+          <StopIcon
+            size={sh(0.045)}
+            onTap={() => {
+              tool.stopAnswer();
+              // The button goes away: the focus goes to the text that stays.
+              area.current?.focus();
+            }}
+          />
+        </div>
+      ) : (
+        <ResultActions
+          className="output-panel__actions"
+          tts={tts}
+          onReadAloud={onReadAloud}
+          onCopy={onCopy}
+          onShare={onShare}
+          iconSize={sh(0.045)}
+          gaps={[sw(0.04), sw(0.01)]}
+        />
+      )}
     </div>
   );
 }
 
 export const CustomOutputContainer = observer(OutputPanel);
+
+/** A streamed answer typed on as it arrives. */
+const ArrivingResult = observer(function ArrivingResult({
+  tool,
+  restartKey,
+  onStep,
+}: {
+  tool: WritingToolController;
+  restartKey: number;
+  onStep?: () => void;
+}) {
+  return (
+    <ArrivingTypewriter
+      text={tool.isresultLoaded ? tool.outputText : ''}
+      msPerChar={TYPING_MS_PER_CHAR}
+      catchUpMs={TYPING_CATCH_UP_MS}
+      restartKey={restartKey}
+      onStep={onStep}
+    />
+  );
+});
+
+/**
+ * A streamed answer for screen readers: the whole text once it has arrived (the announcement
+ * comes then too), not each piece.
+ */
+const ArrivedText = observer(function ArrivedText({ tool }: { tool: WritingToolController }) {
+  return (
+    <p className="visually-hidden" aria-busy={tool.isStreaming}>
+      {tool.isresultLoaded && !tool.isStreaming ? tool.outputText : ''}
+    </p>
+  );
+});

@@ -1,5 +1,5 @@
-// The paraphraser: rewrites the input for clarity and flow through the model.
-import { errorText, log } from '../../platform/logger';
+// The paraphraser: rewrites the input for clarity and flow through the model; the rewrite is
+// streamed into the result as it arrives.
 import { LONG_PAUSE_SECONDS, WritingToolController } from '../common/WritingToolController';
 import { filterResponse } from '../../core/gateway/textFilters';
 
@@ -17,22 +17,18 @@ export const PARAPHRASE_PROMPT =
 export class WritingController extends WritingToolController {
   readonly prompt = PARAPHRASE_PROMPT;
 
+  override readonly streamsAnswer: boolean = true;
+
   constructor() {
     super(LONG_PAUSE_SECONDS);
   }
 
   /** One paraphrase; resolves to the new `outputText`. */
   sendQuery(): Promise<string> {
-    return this.runRequest({
-      clearResult: () => this.setOutput('', false),
-      send: (input) => this.askWithPrompt(this.prompt, input),
-      show: (answer) => {
-        return this.showTextResult(filterResponse(answer));
-      },
-      fail: (error) => {
-        log.error('Paraphrase request failed: ' + errorText(error));
-        return '';
-      },
+    return this.runStreamRequest({
+      prompt: (input) => this.prompt + '  ' + input,
+      shape: filterResponse,
+      show: (answer) => this.showTextResult(filterResponse(answer)),
     });
   }
 }
