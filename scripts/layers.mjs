@@ -4,7 +4,7 @@
 // (eslint.config.js) and the import check (scripts/check-imports.ts) both read this table.
 
 /** The features: each may import the shared layers below it, never each other. */
-export const FEATURES = ['writing', 'tutor', 'course', 'quiz', 'rewards'];
+export const FEATURES = ['writing', 'tutor', 'course', 'quiz', 'rewards', 'review'];
 
 /** The shared layers, top to bottom: each may import only those after it. */
 export const SHARED = ['ui', 'core', 'storage', 'platform'];
