@@ -28,11 +28,23 @@ const benches = [
   'bench/feel.ts',
   'bench/storage.ts',
   'bench/chat.ts',
+  'bench/review.ts',
   'bench/ocr.ts',
   'bench/server.ts',
 ].filter((b) => existsSync(resolve(root, b)));
 /** The result lines, in the order they are repeated at the end. */
-const ORDER = ['start', 'tabs', 'answer', 'typing', 'bundle', 'storage', 'chat', 'ocr', 'server'];
+const ORDER = [
+  'start',
+  'tabs',
+  'answer',
+  'typing',
+  'bundle',
+  'storage',
+  'chat',
+  'review',
+  'ocr',
+  'server',
+];
 const results = [];
 const failures = [];
 for (const bench of benches) {

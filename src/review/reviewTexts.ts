@@ -32,6 +32,7 @@ type Key =
   | 'nothingScheduled'
   | 'done'
   | 'notSaved'
+  | 'tryAgain'
   | 'notOpened'
   | 'progressTitle'
   | 'streak'
@@ -78,6 +79,7 @@ export const REVIEW_TEXTS: LocaleTables & Record<string, Table> = {
     nothingScheduled: 'Nothing else is scheduled yet.',
     done: 'Done',
     notSaved: 'Your answer could not be saved. Please try again.',
+    tryAgain: 'Try again',
     notOpened: 'Your review deck could not be opened.',
     progressTitle: 'Your progress',
     streak: 'Day streak: {n}',
@@ -121,6 +123,7 @@ export const REVIEW_TEXTS: LocaleTables & Record<string, Table> = {
     nothingScheduled: 'ابھی اور کچھ طے نہیں۔',
     done: 'مکمل',
     notSaved: 'آپ کا جواب محفوظ نہیں ہو سکا۔ دوبارہ کوشش کریں۔',
+    tryAgain: 'دوبارہ کوشش کریں',
     notOpened: 'آپ کا دہرائی کا ذخیرہ نہیں کھل سکا۔',
     progressTitle: 'آپ کی پیش رفت',
     streak: 'مسلسل دن: {n}',
@@ -164,6 +167,7 @@ export const REVIEW_TEXTS: LocaleTables & Record<string, Table> = {
     nothingScheduled: 'No hay nada más programado todavía.',
     done: 'Hecho',
     notSaved: 'No se pudo guardar tu respuesta. Inténtalo de nuevo.',
+    tryAgain: 'Reintentar',
     notOpened: 'No se pudo abrir tu mazo de repaso.',
     progressTitle: 'Tu progreso',
     streak: 'Racha de días: {n}',
@@ -207,6 +211,7 @@ export const REVIEW_TEXTS: LocaleTables & Record<string, Table> = {
     nothingScheduled: '暂时没有其他安排。',
     done: '完成',
     notSaved: '你的答案未能保存，请重试。',
+    tryAgain: '重试',
     notOpened: '无法打开你的复习卡组。',
     progressTitle: '你的进度',
     streak: '连续天数：{n}',
@@ -250,6 +255,7 @@ export const REVIEW_TEXTS: LocaleTables & Record<string, Table> = {
     nothingScheduled: 'まだ予定はありません。',
     done: '完了',
     notSaved: '答えを保存できませんでした。もう一度お試しください。',
+    tryAgain: '再試行',
     notOpened: '復習デッキを開けませんでした。',
     progressTitle: 'あなたの進歩',
     streak: '連続日数：{n}',
@@ -293,6 +299,7 @@ export const REVIEW_TEXTS: LocaleTables & Record<string, Table> = {
     nothingScheduled: 'Sonst ist noch nichts geplant.',
     done: 'Fertig',
     notSaved: 'Deine Antwort konnte nicht gespeichert werden. Bitte versuche es erneut.',
+    tryAgain: 'Erneut versuchen',
     notOpened: 'Dein Wiederholungsstapel konnte nicht geöffnet werden.',
     progressTitle: 'Dein Fortschritt',
     streak: 'Tage in Folge: {n}',
@@ -336,6 +343,7 @@ export const REVIEW_TEXTS: LocaleTables & Record<string, Table> = {
     nothingScheduled: "Rien d'autre n'est encore prévu.",
     done: 'Terminé',
     notSaved: "Votre réponse n'a pas pu être enregistrée. Veuillez réessayer.",
+    tryAgain: 'Réessayer',
     notOpened: "Votre paquet de révision n'a pas pu être ouvert.",
     progressTitle: 'Vos progrès',
     streak: 'Jours de suite : {n}',
@@ -379,6 +387,7 @@ export const REVIEW_TEXTS: LocaleTables & Record<string, Table> = {
     nothingScheduled: 'Ainda não há mais nada agendado.',
     done: 'Concluído',
     notSaved: 'Não foi possível guardar a sua resposta. Tente novamente.',
+    tryAgain: 'Tentar novamente',
     notOpened: 'Não foi possível abrir o seu baralho de revisão.',
     progressTitle: 'O seu progresso',
     streak: 'Dias seguidos: {n}',
@@ -422,6 +431,7 @@ export const REVIEW_TEXTS: LocaleTables & Record<string, Table> = {
     nothingScheduled: "Non c'è ancora altro in programma.",
     done: 'Fatto',
     notSaved: 'Non è stato possibile salvare la tua risposta. Riprova.',
+    tryAgain: 'Riprova',
     notOpened: 'Non è stato possibile aprire il tuo mazzo di ripasso.',
     progressTitle: 'I tuoi progressi',
     streak: 'Giorni di fila: {n}',
@@ -465,6 +475,7 @@ export const REVIEW_TEXTS: LocaleTables & Record<string, Table> = {
     nothingScheduled: 'لا شيء آخر مجدول بعد.',
     done: 'تم',
     notSaved: 'تعذّر حفظ إجابتك. حاول مرة أخرى.',
+    tryAgain: 'إعادة المحاولة',
     notOpened: 'تعذّر فتح مجموعة المراجعة.',
     progressTitle: 'تقدّمك',
     streak: 'أيام متتالية: {n}',
@@ -508,6 +519,7 @@ export const REVIEW_TEXTS: LocaleTables & Record<string, Table> = {
     nothingScheduled: 'Er staat nog niets anders gepland.',
     done: 'Klaar',
     notSaved: 'Je antwoord kon niet worden opgeslagen. Probeer het opnieuw.',
+    tryAgain: 'Opnieuw proberen',
     notOpened: 'Je herhaalstapel kon niet worden geopend.',
     progressTitle: 'Jouw voortgang',
     streak: 'Dagen op rij: {n}',

@@ -47,7 +47,7 @@ export const ReviewEntries = observer(function ReviewEntries() {
       </button>
       <button
         type="button"
-        className="tap-target review-entry ripple"
+        className="tap-target review-entry review-entry--progress ripple"
         onClick={() => void navigatorKey.pushNamed(routeNames.learningProgress)}
       >
         <span className="review-entry__title" dir="auto">

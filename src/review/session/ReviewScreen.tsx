@@ -214,9 +214,25 @@ const Verdict = observer(function Verdict({
           <p dir="auto">{rt('rightAnswer', { answer: item.answer })}</p>
         </>
       )}
-      <button type="button" className="tap-target review__primary" onClick={() => void c.next()}>
-        {rt('next')}
-      </button>
+      {c.saveFailed ? (
+        <button
+          type="button"
+          className="tap-target review__primary"
+          disabled={c.saving}
+          onClick={() => void c.retrySave()}
+        >
+          {rt('tryAgain')}
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="tap-target review__primary"
+          aria-disabled={c.saving}
+          onClick={() => void c.next()}
+        >
+          {rt('next')}
+        </button>
+      )}
     </div>
   );
 });

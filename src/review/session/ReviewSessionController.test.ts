@@ -92,10 +92,14 @@ describe('a review session', () => {
     await c.start();
     await db.run('ALTER TABLE study_days RENAME TO study_days_gone');
     await c.choose('is');
-    expect(c).toMatchObject({ phase: 'asking', saveFailed: true, reviewed: 0 });
+    expect(c).toMatchObject({ phase: 'answered', saveFailed: true, reviewed: 0 });
+    await c.next();
+    expect(c.index).toBe(0);
     await db.run('ALTER TABLE study_days_gone RENAME TO study_days');
-    await c.choose('is');
+    await c.retrySave();
     expect(c).toMatchObject({ phase: 'answered', saveFailed: false, reviewed: 1, right: 1 });
+    await c.next();
+    expect(c.index).toBe(1);
   });
 
   it('shows an empty deck as empty', async () => {

@@ -47,13 +47,16 @@ export class ReviewSessionController {
   nextDue: Date | null = null;
   saving = false;
   saveFailed = false;
+  /** An auto-graded answer shown but not stored yet (its store failed). */
+  private unsaved: { item: ReviewItem; rating: ReviewRating; right: boolean } | null = null;
   private closed = false;
 
   constructor(
     private readonly deck: ReviewDeck = reviewDeck,
     private readonly random: () => number = Math.random,
   ) {
-    makeObservable<ReviewSessionController, 'showItem'>(this, {
+    makeObservable<ReviewSessionController, 'showItem' | 'unsaved'>(this, {
+      unsaved: observable.ref,
       state: observable,
       items: observable.ref,
       index: observable,
@@ -105,6 +108,7 @@ export class ReviewSessionController {
     this.wasRight = null;
     this.placed = [];
     this.saveFailed = false;
+    this.unsaved = null;
     if (item.kind === 'choice' || item.kind === 'blank')
       this.shownOptions = shuffled(item.content.choices, this.random);
     else if (item.kind === 'word' || item.kind === 'sentence')
@@ -147,16 +151,37 @@ export class ReviewSessionController {
     await this.grade(item, this.arrangement);
   }
 
+  /** The verdict shows at once; the review is stored behind it (Next waits for the store). */
   private async grade(item: ReviewItem, given: string): Promise<void> {
+    if (this.saving) return;
     const right = sameAnswer(given, item.answer);
-    if (!(await this.store(item, right ? 'good' : 'again'))) return;
     runInAction(() => {
       this.given = given;
       this.wasRight = right;
       this.phase = 'answered';
-      this.reviewed++;
-      if (right) this.right++;
     });
+    await this.save({ item, rating: right ? 'good' : 'again', right });
+  }
+
+  private async save(review: {
+    item: ReviewItem;
+    rating: ReviewRating;
+    right: boolean;
+  }): Promise<boolean> {
+    const ok = await this.store(review.item, review.rating);
+    runInAction(() => {
+      if (ok) {
+        this.unsaved = null;
+        this.reviewed++;
+        if (review.right) this.right++;
+      } else this.unsaved = review;
+    });
+    return ok;
+  }
+
+  /** Stores again an answer whose store failed. */
+  async retrySave(): Promise<void> {
+    if (this.unsaved && !this.saving) await this.save(this.unsaved);
   }
 
   /** A corrector item: shows the correction and its explanation. */
@@ -167,13 +192,8 @@ export class ReviewSessionController {
   /** The learner's own rating of a revealed corrector item; moves on once it is stored. */
   async rate(rating: ReviewRating): Promise<void> {
     const item = this.current;
-    if (!item || this.phase !== 'revealed') return;
-    if (!(await this.store(item, rating))) return;
-    runInAction(() => {
-      this.reviewed++;
-      if (rating !== 'again') this.right++;
-    });
-    await this.next();
+    if (!item || this.phase !== 'revealed' || this.saving) return;
+    if (await this.save({ item, rating, right: rating !== 'again' })) await this.next();
   }
 
   private async store(item: ReviewItem, rating: ReviewRating): Promise<boolean> {
@@ -196,7 +216,7 @@ export class ReviewSessionController {
 
   /** The next item, or the summary after the last one. */
   async next(): Promise<void> {
-    if (this.state !== 'reviewing') return;
+    if (this.state !== 'reviewing' || this.saving || this.unsaved) return;
     if (this.index + 1 < this.items.length) {
       runInAction(() => {
         this.index++;
