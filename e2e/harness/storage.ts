@@ -14,6 +14,7 @@ import {
 } from '../../src/storage/chatHistory';
 import { DatabaseHelper } from '../../src/storage/DatabaseHelper';
 import { ReviewDeck } from '../../src/core/review/reviewDeck';
+import type { NewReviewItem } from '../../src/storage/records/ReviewItem';
 import { OtherTabNotice } from '../../src/storage/OtherTabNotice';
 import { storageStatus } from '../../src/storage/storageStatus';
 import { TutorModel } from '../../src/storage/records/TutorModel';
@@ -194,6 +195,12 @@ const harness = {
     );
     await BoxStore.conversations.flush();
     return performance.now() - t0;
+  },
+  /** Adds items to the review deck, each due at once (oldest first). */
+  addReviewItems: async (items: NewReviewItem[]) => {
+    const deck = new ReviewDeck({ connection: () => db.database });
+    for (const item of items) if (!(await deck.add(item))) throw new Error('not stored');
+    return deck.dueCount();
   },
   /** Fills the review deck with `count` due test questions (replacing what it held). */
   seedReviewDeck: async (count: number) => {
