@@ -13,7 +13,7 @@ import {
   SaveMessageService,
 } from '../../src/storage/chatHistory';
 import { DatabaseHelper } from '../../src/storage/DatabaseHelper';
-import { ReviewDeck } from '../../src/core/review/reviewDeck';
+import { ReviewDeck } from '../../src/core/deck/reviewDeck';
 import type { NewReviewItem } from '../../src/storage/records/ReviewItem';
 import { OtherTabNotice } from '../../src/storage/OtherTabNotice';
 import { storageStatus } from '../../src/storage/storageStatus';

@@ -2,7 +2,7 @@
 // the screen opens.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { courseProgress, type LevelReading } from '../../core/progress/courseProgress';
-import { reviewDeck, type DeckProgress, type ReviewDeck } from '../../core/review/reviewDeck';
+import { reviewDeck, type DeckProgress, type ReviewDeck } from '../../core/deck/reviewDeck';
 import { errorText, log } from '../../platform/logger';
 
 export class LearningProgressController {

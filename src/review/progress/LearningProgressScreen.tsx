@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useScreenView } from '../../core/analytics/useScreenView';
 import { useController } from '../../core/registry/useController';
-import type { DeckProgress } from '../../core/review/reviewDeck';
+import type { DeckProgress } from '../../core/deck/reviewDeck';
 import { Appbar } from '../../ui/Appbar';
-import { formatDay, rt } from '../reviewTexts';
+import { formatDay, rt } from '../../ui/deck/reviewTexts';
 import { LearningProgressController } from './LearningProgressController';
 import '../review.css';
 

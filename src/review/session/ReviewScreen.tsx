@@ -4,10 +4,10 @@ import { useScreenView } from '../../core/analytics/useScreenView';
 import { announce } from '../../core/feedback/overlays';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { useController } from '../../core/registry/useController';
-import type { ReviewRating } from '../../core/review/reviewDeck';
+import type { ReviewRating } from '../../core/deck/reviewDeck';
 import type { ReviewItem } from '../../storage/records/ReviewItem';
 import { Appbar } from '../../ui/Appbar';
-import { formatWhen, rt } from '../reviewTexts';
+import { formatWhen, rt } from '../../ui/deck/reviewTexts';
 import { ReviewSessionController } from './ReviewSessionController';
 import '../review.css';
 

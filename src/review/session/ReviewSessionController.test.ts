@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ReviewDeck } from '../../core/review/reviewDeck';
+import { ReviewDeck } from '../../core/deck/reviewDeck';
 import { openNodeDriver } from '../../storage/nodeDriver';
 import type { SqlDriver } from '../../platform/sqlDatabase';
 import { ReviewSessionController, sameAnswer } from './ReviewSessionController';

@@ -6,7 +6,7 @@
  */
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { errorText, log } from '../../platform/logger';
-import { reviewDeck, type ReviewDeck, type ReviewRating } from '../../core/review/reviewDeck';
+import { reviewDeck, type ReviewDeck, type ReviewRating } from '../../core/deck/reviewDeck';
 import type { ReviewItem } from '../../storage/records/ReviewItem';
 
 export type SessionState = 'loading' | 'error' | 'empty' | 'reviewing' | 'summary';

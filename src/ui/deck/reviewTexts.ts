@@ -1,6 +1,6 @@
 // The review deck's and the progress screen's texts in the eleven interface languages.
 // "{n}" and the like are filled in by `rt`.
-import { currentLocale, lookup, type LocaleTables } from '../core/localization/localization';
+import { currentLocale, lookup, type LocaleTables } from '../../core/localization/localization';
 
 type Key =
   | 'review'
