@@ -4,6 +4,9 @@ const port = Number(process.env.E2E_PORT ?? 8790);
 // A second server runs the app on a local model (an OpenAI-compatible runner) for its own tests.
 const localPort = Number(process.env.LOCAL_E2E_PORT ?? 8792);
 const localModelTests = '**/localModel.e2e.ts';
+// A third server has no model configured: the corrector checks on the device there.
+const noModelPort = Number(process.env.NO_MODEL_E2E_PORT ?? 8794);
+const noModelTests = '**/onDevice.e2e.ts';
 
 function testServer(appPort: number, fakePort: string, env: Record<string, string> = {}) {
   return {
@@ -44,7 +47,7 @@ export default defineConfig({
     // (declined); the test of that question starts without it.
     storageState: {
       cookies: [],
-      origins: [port, localPort].map((p) => ({
+      origins: [port, localPort, noModelPort].map((p) => ({
         origin: `http://127.0.0.1:${p}`,
         localStorage: [{ name: 'scribora.analyticsConsent', value: 's:denied' }],
       })),
@@ -63,15 +66,25 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'phone', use: { browserName: 'chromium' }, testIgnore: localModelTests },
+    {
+      name: 'phone',
+      use: { browserName: 'chromium' },
+      testIgnore: [localModelTests, noModelTests],
+    },
     {
       name: 'phone-local-model',
       use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${localPort}` },
       testMatch: localModelTests,
     },
+    {
+      name: 'phone-no-model',
+      use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${noModelPort}` },
+      testMatch: noModelTests,
+    },
   ],
   webServer: [
     testServer(port, process.env.FAKE_PORT ?? '8791'),
     testServer(localPort, process.env.LOCAL_FAKE_PORT ?? '8793', { SERVE_LOCAL_MODEL: '1' }),
+    testServer(noModelPort, process.env.NO_MODEL_FAKE_PORT ?? '8795', { SERVE_NO_MODEL: '1' }),
   ],
 });

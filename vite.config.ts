@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { ocrAssets } from './scripts/vite-ocr-assets';
 import { precompressBuild } from './scripts/vite-precompress';
 import { dropUnusedChunks } from './scripts/vite-unused-chunks';
+import { LATER_LIST, precacheShell } from './scripts/vite-precache-shell';
 
 // Browser tests build extra test-only pages (e2e/harness/*.html) into their own folder;
 // they never ship in dist/.
@@ -22,9 +23,12 @@ function harnessPages(): Record<string, string> {
   return pages;
 }
 
+const shell = precacheShell();
+
 export default defineConfig({
   plugins: [
     react(),
+    shell.plugin,
     ocrAssets(),
     dropUnusedChunks(),
     VitePWA({
@@ -60,7 +64,18 @@ export default defineConfig({
       includeManifestIcons: false,
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,webp,json,wasm,webmanifest,woff2}'],
-        globIgnores: ['ocr/**', 'e2e/**', 'harness-*', 'icons/*-512.png'],
+        // The grammar checker's worker and binary are kept by a runtime cache once used.
+        globIgnores: [
+          'ocr/**',
+          'e2e/**',
+          'harness-*',
+          'icons/*-512.png',
+          'assets/grammarChecker.worker-*',
+          'assets/harper_wasm*',
+          LATER_LIST,
+        ],
+        // Only the shell is precached; the rest is listed for the worker to fetch later.
+        manifestTransforms: [shell.transform],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
       devOptions: { enabled: false },
@@ -76,7 +91,8 @@ export default defineConfig({
       : undefined,
   },
   worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // Both load their WebAssembly from beside their own module.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', 'harper.js'] },
   // In development the app's API paths go to the embedded server (scripts/dev.mjs).
   server: {
     host: '127.0.0.1',

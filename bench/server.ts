@@ -27,6 +27,7 @@ async function startServer(dataDir: string) {
       DATA_DIR: dataDir,
       // All the load comes from this one client.
       MAX_CONNECTIONS_PER_CLIENT: String(CONNECTIONS * 2),
+      DOCUMENT_READS_PER_MINUTE: '0',
       LOG_REQUESTS: '0',
     },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -4,7 +4,9 @@
 // fetched before that first tap. Runs of the app and of the reference are interleaved.
 // Prints, as its last two lines:
 //   start: first screen Rx a minimal React page, slow link Sx, Start to navigation Q ms at 4x CPU (n=N)
-//   bundle: JS before the first interaction B KB brotli, G KB gzip
+//   bundle: before the first tap B KB (page P KB JS, worker W KB)
+// where B counts every file fetched before the tap, by the page or by the service worker (its
+// precache), as sent (brotli), P the page's scripts and W the worker's own fetches and script.
 // Needs a built app in dist/ (scripts/bench.mjs builds it).
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -13,6 +15,7 @@ import {
   firstScreen,
   installFeelProbe,
   launchBrowser,
+  median,
   ms,
   pairRatios,
   phonePage,
@@ -37,6 +40,7 @@ async function main() {
   const navShown: number[] = [];
   let beforeTap: string[] = [];
   let beforeQuiet: string[] = [];
+  const transferred: { page: number; worker: number; workerFiles: number }[] = [];
 
   async function load(
     path: string,
@@ -53,6 +57,25 @@ async function main() {
     const { context, page } = await phonePage(browser, { returning: true });
     await installFeelProbe(context);
     const scripts: string[] = [];
+    // Bytes that crossed the network before the tap, by the page and by the service worker
+    // (its precache): a file served from a cache transfers nothing.
+    const sent = { page: 0, worker: 0, workerFiles: 0 };
+    let counting = true;
+    const origin = new URL(server.base).origin;
+    context.on('requestfinished', (r) => {
+      const url = new URL(r.url());
+      if (url.origin !== origin) return;
+      const fromWorker = !!r.serviceWorker() || url.pathname === '/sw.js';
+      void r.sizes().then((sizes) => {
+        if (!counting) return;
+        const bytes = sizes.responseBodySize + sizes.responseHeadersSize;
+        if (sizes.responseBodySize === 0) return;
+        if (fromWorker) {
+          sent.worker += bytes;
+          sent.workerFiles++;
+        } else sent.page += bytes;
+      });
+    });
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
       if (/\.m?js$/.test(path)) scripts.push(path);
@@ -61,6 +84,8 @@ async function main() {
     app.push(await firstScreen(page));
     await page.getByRole('button', { name: 'Start' }).waitFor({ timeout: 20_000 });
     const fetchedBeforeTap = [...scripts];
+    counting = false;
+    transferred.push({ ...sent });
     const shown = await timeTap(page, 'button.splash__start', '.bottom-nav__tabs');
     navShown.push(shown);
     startToNav.push(
@@ -123,8 +148,15 @@ async function main() {
       pairRatios(appSlow, reactSlow),
     )}, Start to navigation ${ms(startToNav)} at 4x CPU (n=${runs})`,
   );
+  const pageBytes = median(transferred.map((t) => t.page));
+  const workerBytes = median(transferred.map((t) => t.worker));
   console.log(
-    `bundle: JS before the first interaction ${kb(tap.br)} KB brotli, ${kb(tap.gzip)} KB gzip`,
+    `sent before the first tap: page ${kb(pageBytes)} KB, worker ${kb(workerBytes)} KB (${median(
+      transferred.map((t) => t.workerFiles),
+    )} files)`,
+  );
+  console.log(
+    `bundle: before the first tap ${kb(pageBytes + workerBytes)} KB (page ${kb(tap.br)} KB JS, worker ${kb(workerBytes)} KB)`,
   );
 }
 

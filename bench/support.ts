@@ -121,6 +121,9 @@ export async function startBenchServer(
       GEMINI_API_KEY: 'bench-model-key',
       TRANSLATE_API_BASE: `${fake.url}/translate`,
       TRANSLATE_API_KEY: 'bench-translate-key',
+      // Every run comes from this one client; the store's per-client limits would end them.
+      DOCUMENT_READS_PER_MINUTE: '0',
+      DOCUMENT_WRITES_PER_MINUTE: '0',
     }),
     { log: () => undefined },
   );

@@ -77,6 +77,16 @@ async function correctorResult(page: Page) {
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
+/** A result of the on-device checker, with the line that says so. */
+async function onDeviceResult(page: Page) {
+  await openTab(page, 'AI Corrector');
+  await page.getByRole('switch', { name: 'On this device' }).check();
+  await input(page).fill('I has a apple.');
+  await generate(page).click();
+  await expect(page.getByText('Checked on this device')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+}
+
 async function paraphraserResult(page: Page) {
   await queueModel([{ text: 'My brother and I went to the market yesterday.' }]);
   await openTab(page, 'Paraphraser');
@@ -233,6 +243,7 @@ const screens: ScreenCase[] = [
   { name: 'corrector', open: (page) => openTab(page, 'AI Corrector') },
   { name: 'translator', open: (page) => openTab(page, 'Translator') },
   { name: 'corrector result', open: correctorResult },
+  { name: 'corrector result on this device', open: onDeviceResult },
   { name: 'paraphraser result', open: paraphraserResult },
   {
     name: 'empty-input message bar',
@@ -369,6 +380,22 @@ const screens: ScreenCase[] = [
       }
     },
   },
+  {
+    name: 'quiz levels while a new set is prepared',
+    open: async (page) => {
+      // The renewal's model answer comes late, and is not a set: nothing is published.
+      await queueModel([{ text: 'not a set', delayMs: 20_000 }]);
+      await quizLevels(page);
+      for (const title of ['Basic Level', 'Intermediate Level', 'Expert Level']) {
+        await playQuizLevel(page, title);
+        await page.getByRole('button', { name: 'Done', exact: true }).click();
+      }
+      await page.getByRole('button', { name: 'Got it!' }).click();
+      await page.getByRole('button', { name: /English Grammar Test/ }).click();
+      await page.getByRole('button', { name: /^Basic Level/ }).click();
+      await expect(page.getByText('Preparing a new test...')).toBeVisible();
+    },
+  },
   { name: 'reward center', open: rewardCenter },
   {
     name: 'reward level intro dialog',
@@ -400,6 +427,17 @@ const screens: ScreenCase[] = [
       await expect(
         page.getByRole('group', { name: 'Options' }).getByRole('button', { pressed: true }),
       ).toHaveCount(1);
+    },
+  },
+  {
+    name: 'reward level whose questions could not be loaded',
+    bodyFloor: SMALL_BODY_TEXT,
+    open: async (page) => {
+      await rewardCenter(page);
+      await page.context().setOffline(true);
+      await page.getByRole('button', { name: /^Level 1\b/ }).click();
+      await levelIntro(page, 1).getByRole('button', { name: 'Got it!' }).click();
+      await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
     },
   },
   {
@@ -513,7 +551,8 @@ const screens: ScreenCase[] = [
     name: 'no-internet dialog',
     dialog: 'Internet connection Lost!',
     open: async (page) => {
-      await openTab(page, 'AI Corrector');
+      // (The corrector checks on the device when offline.)
+      await openTab(page, 'Paraphraser');
       await page.context().setOffline(true);
       await generate(page).click();
     },

@@ -1,4 +1,5 @@
 import { mkdirSync, readFileSync } from 'node:fs';
+import { appFilesKept } from './support/offline';
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { collectPageProblems } from './support/pageProblems';
@@ -53,16 +54,7 @@ async function openCourse(page: Page): Promise<void> {
 }
 
 /** The service worker holds the app's files, so its screens still load without network. */
-async function appWorksOffline(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((r) =>
-        navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
-      );
-    }
-  });
-}
+const appWorksOffline = appFilesKept;
 
 const levelCard = (page: Page, n: number) =>
   page.getByRole('button', { name: new RegExp(`^Level ${n}\\b`) });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type ScriboraServer } from '../server/app';
+import { createServer } from '../server/app';
 import { loadConfig } from '../server/config';
 import { expectAccessible } from './support/axe';
 import { queueModel, recordedRequests, resetFakes } from './support/fake';
@@ -56,6 +56,20 @@ async function currentQuestion(page: Page, set: readonly StoredQuestion[]) {
   const question = set.find((q) => q.quiz_question === text);
   if (!question) throw new Error(`not a question of the set: ${text}`);
   return question;
+}
+
+/** A question as the model writes it, in the layout the shared set and the table hold. */
+function asStored(entry: ReturnType<typeof modelQuizSet>[number]): StoredQuestion {
+  return {
+    id: null,
+    difficulty_level: entry['Difficulty Level'],
+    quiz_question: entry['Quiz Question'],
+    multiple_choice_a: entry['Multiple Choice A'],
+    multiple_choice_b: entry['Multiple Choice B'],
+    multiple_choice_c: entry['Multiple Choice C'],
+    multiple_choice_d: entry['Multiple Choice D'],
+    correct_answer: entry['Correct Answer'],
+  };
 }
 
 const wrongChoice = (q: StoredQuestion) =>
@@ -159,10 +173,14 @@ test.describe('grammar test', () => {
     expect((await recordedRequests()).filter((r) => r.service === 'model')).toEqual([]);
   });
 
-  test('finishing all three levels renews the set from the model', async ({ page }) => {
+  test('finishing all three levels renews the set from the model, and the levels wait for it', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
     const { quizzes } = seededQuizSet();
     const renewed = modelQuizSet('Renewed');
-    await queueModel([{ text: JSON.stringify({ data: renewed }) }]);
+    // The model takes its time: the renewal is still running when a level is opened.
+    await queueModel([{ text: JSON.stringify({ data: renewed }), delayMs: 8_000 }]);
     await openHome(page);
     await openLevels(page);
 
@@ -195,43 +213,148 @@ test.describe('grammar test', () => {
     await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveCount(1);
 
-    // The model's new set reaches the table and the play screens.
-    await expect
-      .poll(async () => (await recordedRequests()).filter((r) => r.service === 'model').length)
-      .toBe(1);
+    // While the model answers, no level offers the finished set.
     await openLevels(page);
+    await level(page, 'Basic Level').click();
+    await expect(page.getByText('Preparing a new test...')).toBeVisible();
+    await expect(page.locator('.quiz-question')).toHaveCount(0);
+    await expectAccessible(page, 'a renewal in progress');
+    await shots(page, 'renewing');
+
+    // The new set arrives: the level starts on it at question 1, and is not marked finished.
+    await expect(page.locator('.quiz-question')).toContainText('Renewed: Easy question', {
+      timeout: 20_000,
+    });
+    await expect(page.getByText('1/7', { exact: true })).toBeVisible();
+    expect((await recordedRequests()).filter((r) => r.service === 'model')).toHaveLength(1);
+    const renewedSet = renewed.map(asStored);
+    await playLevel(page, renewedSet);
+    await page.getByRole('button', { name: 'Done', exact: true }).click();
     await level(page, 'Expert Level').click();
     await expect(page.locator('.quiz-question')).toContainText('Renewed: Hard question');
-    await expect(page.getByText('1/7', { exact: true })).toBeVisible();
+  });
+  test('the right answer is not always in the same place', async ({ page }) => {
+    // The seeded set favours one place for its answers; the screen draws each question's order.
+    const { quizzes } = seededQuizSet();
+    await openHome(page);
+    await openLevels(page);
+    let atStoredPlace = 0;
+    for (const title of ['Basic Level', 'Intermediate Level', 'Expert Level']) {
+      await level(page, title).click();
+      for (let n = 1; n <= 7; n++) {
+        await expect(page.getByText(`${n}/7`, { exact: true })).toBeVisible();
+        const q = await currentQuestion(page, quizzes);
+        const shown = await page.locator('.quiz-option__text').allInnerTexts();
+        expect([...shown].sort()).toEqual(
+          [
+            q.multiple_choice_a,
+            q.multiple_choice_b,
+            q.multiple_choice_c,
+            q.multiple_choice_d,
+          ].sort(),
+        );
+        const storedOrder = [
+          q.multiple_choice_a,
+          q.multiple_choice_b,
+          q.multiple_choice_c,
+          q.multiple_choice_d,
+        ];
+        if (shown.indexOf(q.correct_answer) === storedOrder.indexOf(q.correct_answer))
+          atStoredPlace++;
+        await page.getByRole('button', { name: q.correct_answer, exact: true }).click();
+        await page.getByRole('button', { name: 'Next', exact: true }).click();
+      }
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+    }
+    // Shown in the stored order, all 21 answers would be at their stored place; drawn, about a
+    // quarter are (more than 15 of 21 has a chance below one in a million).
+    expect(atStoredPlace).toBeLessThanOrEqual(15);
+  });
+});
+
+/** A server of the test's own, whose document store starts with `content` (path: JSON). */
+async function ownServer(content: Record<string, unknown> = {}) {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'scribora-quiz-e2e-'));
+  for (const [file, data] of Object.entries(content)) {
+    fs.mkdirSync(path.dirname(path.join(root, 'content', file)), { recursive: true });
+    fs.writeFileSync(path.join(root, 'content', file), JSON.stringify(data));
+  }
+  fs.mkdirSync(path.join(root, 'content'), { recursive: true });
+  const server = createServer(
+    loadConfig({
+      HOST: '127.0.0.1',
+      PORT: '0',
+      STATIC_DIR: process.env.STATIC_DIR ?? 'dist-e2e',
+      DATA_DIR: path.join(root, 'data'),
+      CONTENT_DIR: path.join(root, 'content'),
+      GEMINI_API_BASE: `http://127.0.0.1:${process.env.FAKE_PORT ?? '8791'}/gemini`,
+      GEMINI_API_KEY: 'test-model-key',
+      RATE_LIMIT_PER_MINUTE: '0',
+      LOG_REQUESTS: '0',
+    }),
+    { log: () => undefined },
+  );
+  await server.listen();
+  return {
+    server,
+    async close() {
+      await server.close();
+      fs.rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+test.describe('grammar test on a set of long texts', () => {
+  let own: Awaited<ReturnType<typeof ownServer>>;
+  const long = 'This sentence, which goes on and on, is one long question about grammar. '.repeat(
+    4,
+  );
+  test.beforeAll(async () => {
+    const set = modelQuizSet('Long')
+      .map(asStored)
+      .map((q) =>
+        q.difficulty_level === 'Easy'
+          ? {
+              ...q,
+              quiz_question: `${long}Which word is a verb?`,
+              multiple_choice_a: `table, ${long.slice(0, 160)}`,
+            }
+          : q,
+      );
+    own = await ownServer({
+      'quizData/quizList.json': { quizzes: set },
+      'quizData/quizTimestamp.json': { timestamp: '20250101000000' },
+    });
+  });
+  test.afterAll(() => own.close());
+
+  test('long questions and choices are shown whole', async ({ page }) => {
+    const problems = collectPageProblems(page, { consoleErrors: true });
+    await openHome(page, `http://127.0.0.1:${own.server.port}`);
+    await openLevels(page);
+    await level(page, 'Basic Level').click();
+    await expect(page.locator('.quiz-question')).toContainText('Which word is a verb?');
+    await shots(page, 'long-question');
+    for (const width of [412, 360]) {
+      await page.setViewportSize({ width, height: 740 });
+      const clipped = await page
+        .locator('.quiz-question, .quiz-option__text')
+        .evaluateAll((nodes) =>
+          nodes.filter((n) => n.scrollHeight > n.clientHeight + 1).map((n) => n.textContent),
+        );
+      expect(clipped, `cut texts at ${width} px`).toEqual([]);
+    }
+    await expect(page.getByRole('button', { name: /^table, This sentence/ })).toBeVisible();
+    expect(problems).toEqual([]);
   });
 });
 
 test.describe('grammar test without a shared set', () => {
-  let server: ScriboraServer;
-  let root: string;
+  let own: Awaited<ReturnType<typeof ownServer>>;
   test.beforeAll(async () => {
-    root = fs.mkdtempSync(path.join(os.tmpdir(), 'scribora-quiz-e2e-'));
-    fs.mkdirSync(path.join(root, 'content'));
-    server = createServer(
-      loadConfig({
-        HOST: '127.0.0.1',
-        PORT: '0',
-        STATIC_DIR: process.env.STATIC_DIR ?? 'dist-e2e',
-        DATA_DIR: path.join(root, 'data'),
-        CONTENT_DIR: path.join(root, 'content'),
-        GEMINI_API_BASE: `http://127.0.0.1:${process.env.FAKE_PORT ?? '8791'}/gemini`,
-        GEMINI_API_KEY: 'test-model-key',
-        RATE_LIMIT_PER_MINUTE: '0',
-        LOG_REQUESTS: '0',
-      }),
-      { log: () => undefined },
-    );
-    await server.listen();
+    own = await ownServer();
   });
-  test.afterAll(async () => {
-    await server.close();
-    fs.rmSync(root, { recursive: true, force: true });
-  });
+  test.afterAll(() => own.close());
 
   test('an unusable model answer leaves "No test Available right now" after a bounded number of tries', async ({
     page,
@@ -245,19 +368,31 @@ test.describe('grammar test without a shared set', () => {
     await resetFakes();
     // More unusable answers than the app may ask for: a fifth request would get one too.
     await queueModel(Array.from({ length: 6 }, () => ({ text: 'Sorry, no quiz today.' })));
-    await openHome(page, `http://127.0.0.1:${server.port}`);
+    await openHome(page, `http://127.0.0.1:${own.server.port}`);
+    // While the tries are under way the level says a test is being prepared.
+    await openLevels(page);
+    await level(page, 'Basic Level').click();
+    await expect(page.getByText('Preparing your test...')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    await expectAccessible(page, 'a test being prepared');
+    await shots(page, 'preparing');
     await gaveUp;
 
     const models = (await recordedRequests()).filter((r) => r.service === 'model');
     expect(models).toHaveLength(4);
     expect(models.every((r) => r.query.key === undefined)).toBe(true);
-    await openLevels(page);
-    await level(page, 'Basic Level').click();
     await expect(heading(page, 'Grammar Test')).toBeVisible();
     await expect(page.getByText('No test Available right now')).toBeVisible();
     await expectAccessible(page, 'no test available');
     await shots(page, 'no-test');
     expect((await recordedRequests()).filter((r) => r.service === 'model')).toHaveLength(4);
+
+    // "Try again" asks once more, and a usable answer starts the level.
+    await resetFakes();
+    await queueModel([{ text: JSON.stringify({ data: modelQuizSet('Again') }) }]);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('.quiz-question')).toContainText('Again: Easy question');
+    await expect(page.getByText('1/7', { exact: true })).toBeVisible();
     expect(problems).toEqual([]);
   });
 });

@@ -96,7 +96,9 @@ test.describe('reward center', () => {
   test.beforeEach(({ page }) => {
     problems = collectPageProblems(page, { consoleErrors: true });
   });
-  test.afterEach(() => expect(problems).toEqual([]));
+  // Offline, the cloud client writes its failed request to the console; the app handles it.
+  const offlineRequest = /@firebase\/firestore: .*RPC_ERROR/;
+  test.afterEach(() => expect(problems.filter((p) => !offlineRequest.test(p))).toEqual([]));
 
   test('level 3 won with the clue: 20 / 20, the card turns to "You Won" and stays closed', async ({
     page,
@@ -120,12 +122,20 @@ test.describe('reward center', () => {
       await expect(page.locator('.filled-sentence__option')).toHaveText(question.correctAnswer);
       if (i === 0) await shots(page, 'level3-clue');
       await expect(submit(page)).toHaveText(i < 19 ? 'Save & Next' : 'Done');
-      await submitAnswer(page, true, 'answer', 2000);
+      if (i < 19) await submitAnswer(page, true, 'answer', 2000);
+      else {
+        // A double tap on the last Done at 360 px, where the result's button comes up under
+        // it: the second tap does not claim the result unseen.
+        await page.setViewportSize({ width: 360, height: 740 });
+        await twoFrames(page);
+        await submit(page).dblclick();
+      }
     }
     await expect(page.getByRole('heading', { name: '🎉 Congratulation!' })).toBeVisible();
     await expect(page.getByText('20 / 20')).toBeVisible();
     await expect(page.getByText('100.0 Points')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Reward Completed' })).toBeVisible();
+    await page.setViewportSize({ width: 412, height: 915 });
     await expectAccessible(page, 'level 3 won');
     await shots(page, 'result-won');
     await page.getByRole('button', { name: 'Claim Reward' }).click();
@@ -163,7 +173,21 @@ test.describe('reward center', () => {
         await expectAccessible(page, 'level 1 question');
         await shots(page, 'level1-placed');
       }
-      await submitAnswer(page, right, 'word', 1000);
+      await submit(page).click();
+      await expect(verdict(page)).toContainText(
+        right ? '🎉 Great job! Your word is correct.' : "❌ Oops! That's not correct.",
+      );
+      // A wrong answer shows the right word until the next page (or the result).
+      const shown = page.getByText('The right answer: ');
+      if (right) await expect(shown).toHaveCount(0);
+      else await expect(shown).toHaveText(`The right answer: ${question.correctAnswer}`);
+      if (i === 13) await shots(page, 'level1-right-answer');
+      await page.clock.fastForward(1000);
+      if (i < 19)
+        await expect(
+          page.getByRole('heading', { name: new RegExp(`^${i + 2}/20 `) }),
+        ).toBeVisible();
+      await expect(shown).toHaveCount(0);
     }
     await expect(page.getByRole('heading', { name: '❌ Oops!' })).toBeVisible();
     await expect(page.getByText('13 / 20')).toBeVisible();
@@ -191,7 +215,13 @@ test.describe('reward center', () => {
     await expect(page.getByRole('dialog', { name: 'Tour, step 1 of 4' })).toContainText(
       'Tap on the box of characters to move them to output box.',
     );
+    // Focus starts on Next; Tab goes round the popover's buttons and the header bar's Back,
+    // the one part of the screen usable during the tour.
     await expect(tourPopover(page).getByRole('button', { name: 'Next' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('banner').getByRole('button', { name: 'Back' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(tourPopover(page).getByRole('button', { name: 'Skip' })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(tourPopover(page).getByRole('button', { name: 'Next' })).toBeFocused();
     await expectAccessible(page, 'tour popover', { include: '.driver-popover' });
@@ -220,6 +250,61 @@ test.describe('reward center', () => {
     await expect(card(page, 1)).toContainText('Start Now');
   });
 
+  test("every tour step has Skip, and the header bar's Back ends the tour", async ({ page }) => {
+    await openRewardCenter(page);
+    await openLevel(page, 2);
+    for (const step of [1, 2]) {
+      const popover = page.getByRole('dialog', { name: `Tour, step ${step} of 4` });
+      await expect(popover.getByRole('button', { name: 'Skip' })).toBeVisible();
+      await popover.getByRole('button', { name: 'Next' }).click();
+    }
+    await expect(
+      page.getByRole('dialog', { name: 'Tour, step 3 of 4' }).getByRole('button', { name: 'Skip' }),
+    ).toBeVisible();
+    // Back in the header bar, under the tour's overlay, ends the tour; the screen stays.
+    await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+    await expect(tourPopover(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: /^1\/20 / })).toBeVisible();
+
+    // The tour again from the header's icon: Skip on its last step ends it too.
+    await page.getByRole('button', { name: 'Show the tour' }).click();
+    for (const step of [1, 2, 3]) {
+      await page
+        .getByRole('dialog', { name: `Tour, step ${step} of 4` })
+        .getByRole('button', { name: 'Next' })
+        .click();
+    }
+    await page
+      .getByRole('dialog', { name: 'Tour, step 4 of 4' })
+      .getByRole('button', { name: 'Skip' })
+      .click();
+    await expect(tourPopover(page)).toHaveCount(0);
+    // Without a tour the header bar's Back leaves the level.
+    await page.getByRole('banner').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Rewards & Achievements' })).toBeVisible();
+  });
+
+  test('a first visit without a connection says why, offers "Try again", and keeps the tour for later', async ({
+    page,
+  }) => {
+    await openRewardCenter(page);
+    await page.context().setOffline(true);
+    await openLevel(page, 1);
+    await expect(
+      page.getByText('Could not load the questions. Check your connection and try again.'),
+    ).toBeVisible();
+    await expect(page.getByText('No questions available.')).toHaveCount(0);
+    await expect(tourPopover(page)).toHaveCount(0);
+    await expectAccessible(page, 'questions not loaded');
+    await shots(page, 'level1-offline');
+
+    await page.context().setOffline(false);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('heading', { name: /^1\/20 / })).toBeVisible();
+    // The first visit's tour, now over real questions.
+    await expect(page.getByRole('dialog', { name: 'Tour, step 1 of 4' })).toBeVisible();
+  });
+
   test('level 2 builds a sentence with the clue and shows it as the answer writes it', async ({
     page,
   }) => {
@@ -231,10 +316,10 @@ test.describe('reward center', () => {
     await expect(tourPopover(page)).toHaveCount(0);
 
     const pool = page.getByRole('group', { name: 'Shuffle Words' });
-    const stored = question.unshuffledWords
-      .toLowerCase()
-      .split(/[\s/]+/)
-      .filter(Boolean);
+    const arranged = page.getByRole('group', { name: 'Arranged Word' }).getByRole('button');
+    const storedWords = (q: (typeof sentences)[number]) =>
+      q.unshuffledWords.split(/[\s/]+/).filter(Boolean);
+    const stored = storedWords(question).map((w) => w.toLowerCase());
     const shown = stored.map((w) => w.charAt(0).toUpperCase() + w.slice(1));
     await expect(pool.getByRole('button')).toHaveText(shown);
     const answer = question.correctAnswer.split(' ');
@@ -252,5 +337,33 @@ test.describe('reward center', () => {
     await shots(page, 'level2-built');
     await submitAnswer(page, true, 'sentence', 1000);
     await expect(page.getByRole('heading', { name: /^2\/20 / })).toBeVisible();
+
+    // A question whose answer begins with an everyday word, stored in lower case: placed in
+    // the stored order, that word keeps its lower case away from the front, and only the
+    // preview's first character is raised.
+    const opening = (q: (typeof sentences)[number]) => q.correctAnswer.split(' ')[0].toLowerCase();
+    const k = sentences.findIndex(
+      (q, i) =>
+        i > 0 &&
+        storedWords(q).includes(opening(q)) &&
+        storedWords(q)[0].toLowerCase() !== opening(q),
+    );
+    expect(k, 'a question whose answer starts with a lower-case stored word').toBeGreaterThan(0);
+    for (let i = 1; i < k; i++) {
+      while ((await arranged.count()) < sentences[i].correctAnswer.split(' ').length)
+        await page.getByRole('button', { name: 'Get Clue' }).click();
+      await submitAnswer(page, true, 'sentence', 1000);
+    }
+    await expect(page.getByRole('heading', { name: new RegExp(`^${k + 1}/20 `) })).toBeVisible();
+    const words = storedWords(sentences[k]);
+    for (const word of words) {
+      const tile = word.charAt(0).toUpperCase() + word.slice(1).toLowerCase();
+      await pool.getByRole('button', { name: tile, exact: true }).first().click();
+    }
+    const preview = words.join(' ');
+    await expect(page.locator('.answer-preview')).toHaveText(
+      preview.charAt(0).toUpperCase() + preview.slice(1),
+    );
+    await shots(page, 'level2-stored-order');
   });
 });

@@ -187,7 +187,8 @@ test.describe('app shell', () => {
     context,
   }) => {
     await openMainNavigation(page);
-    await tab(page, 'AI Corrector').click();
+    // The paraphraser needs the model; the corrector checks on the device when offline.
+    await tab(page, 'Paraphraser').click();
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Generate' }).click();
     const dialog = page.getByRole('dialog', { name: 'Internet connection Lost!' });

@@ -215,7 +215,8 @@ test.describe('writing tools', () => {
     page,
     context,
   }) => {
-    await openTab(page, 'AI Corrector');
+    // The paraphraser needs the model (the corrector checks on the device when offline).
+    await openTab(page, 'Paraphraser');
     await input(page).fill('Their is a mistake.');
     await context.setOffline(true);
     await generate(page).click();

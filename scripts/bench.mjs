@@ -26,11 +26,14 @@ if (harness.status !== 0) process.exit(harness.status ?? 1);
 const benches = [
   'bench/start.ts',
   'bench/feel.ts',
+  'bench/home.ts',
   'bench/storage.ts',
   'bench/chat.ts',
   'bench/review.ts',
   'bench/ocr.ts',
+  'bench/ondevice.ts',
   'bench/server.ts',
+  'bench/abuse.ts',
 ].filter((b) => existsSync(resolve(root, b)));
 /** The result lines, in the order they are repeated at the end. */
 const ORDER = [
@@ -39,11 +42,14 @@ const ORDER = [
   'answer',
   'typing',
   'bundle',
+  'home',
   'storage',
   'chat',
   'review',
   'ocr',
+  'ondevice',
   'server',
+  'abuse',
 ];
 const results = [];
 const failures = [];

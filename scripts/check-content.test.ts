@@ -11,7 +11,12 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkContent, gameAnswersMatch, hintGiveaways } from './check-content';
+import {
+  checkContent,
+  colonsAfterVerbOrPreposition,
+  gameAnswersMatch,
+  hintGiveaways,
+} from './check-content';
 
 const CONTENT = join(import.meta.dirname, '..', 'content');
 const folders: string[] = [];
@@ -46,9 +51,40 @@ function questionFile(collection: string, answer: string): string {
 const W = questionFile('creditFreeRewardQuiz', 'water');
 const S = questionFile('adFreeRewardQuiz', 'If it rains, we will stay at home.');
 const B = questionFile('level3RewardQuiz', 'goes'); // "She ---- to school by bus every day."
+const M = questionFile('level3RewardQuiz', "mustn't"); // "You ---- smoke here; it's forbidden."
 const Q = 'quizData/quizList.json';
 
 const quizzes = (data: Data) => data['quizzes'] as Quiz[];
+
+/** The fill-the-blank questions of a content folder, in play order. */
+const blankFiles = (dir: string) =>
+  readdirSync(join(dir, 'level3RewardQuiz'))
+    .sort()
+    .map((name) => `level3RewardQuiz/${name}`);
+
+/** Moves the right option to `place` (counted from 1); the wrong ones keep their order. */
+function placeOption(d: Data, place: number): void {
+  const options = String(d.options).split('/');
+  const rest = options.filter((o) => o !== d.correctAnswer);
+  rest.splice(place - 1, 0, String(d.correctAnswer));
+  d.options = rest.join('/');
+}
+
+const CHOICE_KEYS = ['a', 'b', 'c', 'd'].map((l) => `multiple_choice_${l}`);
+
+/** Moves each test answer to the choice its letter names; the wrong ones keep their order. */
+function placeAnswers(d: Data, letters: string): void {
+  quizzes(d).forEach((quiz, i) => {
+    const choices = CHOICE_KEYS.map((k) => String(quiz[k]));
+    const rest = choices.filter((c) => c !== quiz.correct_answer);
+    rest.splice('ABCD'.indexOf(letters[i]), 0, String(quiz.correct_answer));
+    CHOICE_KEYS.forEach((k, j) => (quiz[k] = rest[j]));
+  });
+}
+
+/** Where the right answers stood in the content before they were spread out. */
+const BUNCHED_BLANK_PLACES = [2, 2, 2, 2, 2, 2, 3, 2, 2, 2, 2, 1, 2, 2, 1, 2, 1, 2, 1, 1];
+const BUNCHED_TEST_LETTERS = 'BBBBBCB' + 'BBBACCB' + 'BBCBCAB';
 
 afterEach(() => {
   for (const dir of folders.splice(0)) rmSync(dir, { recursive: true, force: true });
@@ -158,6 +194,14 @@ describe('checkContent', () => {
       /the hint names a form \("-es"\) that only the right option has/,
     ],
     [
+      'a fill-the-blank hint that sorts the options into two and one',
+      M,
+      (d) =>
+        (d.explanation =
+          '"It\'s forbidden" means that smoking here is not allowed. Two of the options only say that something is not necessary. Which one says it is not allowed?'),
+      /the hint sorts the options \("Two of the options"\)/,
+    ],
+    [
       'a misspelt field name',
       B,
       (d) => ((d.explaination = d.explanation), delete d.explanation),
@@ -177,6 +221,14 @@ describe('checkContent', () => {
       /modules\[1\] has 2 examples/,
     ],
     [
+      'a lesson list introduced by a colon after a verb',
+      'grammarCourses/level6.json',
+      (d) =>
+        ((d.modules as { lessonContent: { explanation: string } }[])[1].lessonContent.explanation =
+          'The comma marks a short pause and separates parts of a sentence. Its main uses are:\n\n1. Between items in a list.'),
+      /level6.json: modules\[1\].lessonContent.explanation: a colon straight after a verb or a preposition \("Its main uses are:"\)/,
+    ],
+    [
       'a test answer given as a letter',
       Q,
       (d) => (quizzes(d)[3].correct_answer = 'B'),
@@ -185,8 +237,8 @@ describe('checkContent', () => {
     [
       'a test answer that is no choice',
       Q,
-      (d) => (quizzes(d)[0].correct_answer = 'Happiness'),
-      /quizzes\[0\]: the correct answer "Happiness" is not exactly one/,
+      (d) => (quizzes(d)[0].correct_answer = 'Friendship'),
+      /quizzes\[0\]: the correct answer "Friendship" is not exactly one/,
     ],
     [
       'a stored test id',
@@ -225,6 +277,92 @@ describe('checkContent', () => {
     expect(problems.join('\n')).toMatch(message);
   });
 
+  it('reports fill-the-blank answers bunched on one option and never on the fourth', () => {
+    const dir = copyOfContent();
+    blankFiles(dir)
+      .slice(0, 20)
+      .forEach((file, i) => edit(dir, file, (d) => placeOption(d, BUNCHED_BLANK_PLACES[i])));
+    const report = checkContent(dir).problems.join('\n');
+    expect(report).toMatch(
+      /level3RewardQuiz, the 20 played questions: the answer is option 2 in 14 of 20 questions/,
+    );
+    expect(report).toMatch(
+      /level3RewardQuiz, the 20 played questions: the answer is never option 4 in 20 questions/,
+    );
+  });
+
+  it.each<[string, number[], RegExp | null]>([
+    ['eight of twenty on option 1', [8, 4, 4, 4], null],
+    [
+      'nine of twenty on option 1',
+      [9, 3, 4, 4],
+      /played questions: the answer is option 1 in 9 of 20/,
+    ],
+  ])('judges %s in a play', (_, counts, message) => {
+    const dir = copyOfContent();
+    const places = counts.flatMap((n, p) => Array<number>(n).fill(p + 1));
+    blankFiles(dir)
+      .slice(0, 20)
+      .forEach((file, i) => edit(dir, file, (d) => placeOption(d, places[i])));
+    const report = checkContent(dir).problems.join('\n');
+    if (message) expect(report).toMatch(message);
+    else expect(report).toBe('');
+  });
+
+  it('reports test levels with more than two answers on one letter and a letter never used', () => {
+    const dir = copyOfContent();
+    edit(dir, Q, (d) => placeAnswers(d, BUNCHED_TEST_LETTERS));
+    const report = checkContent(dir).problems.join('\n');
+    expect(report).toMatch(/"Easy": the answer is choice B in 6 of 7 questions/);
+    expect(report).toMatch(/"Intermediate": the answer is choice B in 4 of 7 questions/);
+    expect(report).toMatch(/"Hard": the answer is choice B in 4 of 7 questions/);
+    expect(report).toMatch(/the test: the answer is never choice D in 21 questions/);
+  });
+
+  it.each([
+    ['AABBCCD', null],
+    ['AAABCDD', /"Easy": the answer is choice A in 3 of 7 questions/],
+  ])('judges the easy answers %s', (easy, message) => {
+    const dir = copyOfContent();
+    edit(dir, Q, (d) => placeAnswers(d, easy + 'ABCDABC' + 'DABCDAB'));
+    const report = checkContent(dir).problems.join('\n');
+    if (message) expect(report).toMatch(message);
+    else expect(report).toBe('');
+  });
+
+  it('reports each list stem the lessons once put after a verb or a preposition', () => {
+    const dir = copyOfContent();
+    // [level, stem as shipped, the stem it replaced]
+    const stems: [string, string, string][] = [
+      ['level2', 'The present simple has four main uses:', 'Use the present simple for:'],
+      ['level2', 'The present continuous has four main uses:', 'Use the present continuous for:'],
+      ['level3', 'the present. It has three main uses:', 'the present. Use it for:'],
+      ['level3', 'It has two main uses:', 'Use it for:'],
+      ['level3', 'It has three main uses:\n- an action', 'Use it for:\n- an action'],
+      ['level4', 'There are four main types:', 'The four main types are:'],
+      ['level6', 'needed in these cases:', 'needed for:'],
+      ['level6', 'It has five main uses:', 'Its main uses are:'],
+    ];
+    for (const [level, now, before] of stems) {
+      const file = join(dir, 'grammarCourses', `${level}.json`);
+      const text = readFileSync(file, 'utf-8');
+      const json = JSON.stringify(now).slice(1, -1);
+      expect(text.split(json)).toHaveLength(2);
+      writeFileSync(file, text.replace(json, JSON.stringify(before).slice(1, -1)));
+    }
+    const found = checkContent(dir).problems.filter((p) => /a colon straight after/.test(p));
+    expect(found.map((p) => /\("(.*)"\)$/.exec(p)?.[1])).toEqual([
+      'Use the present simple for:',
+      'Use the present continuous for:',
+      'Use it for:',
+      'Use it for:',
+      'Use it for:',
+      'The four main types are:',
+      'Capital letters are also needed for:',
+      'Its main uses are:',
+    ]);
+  });
+
   it('accepts a sentence tile that differs from the answer only in its full stop', () => {
     const dir = copyOfContent();
     edit(dir, S, (d) => (d.unshuffledWords = 'at/home/stay/rains,/it/we/if/will'));
@@ -244,7 +382,8 @@ describe('checkContent', () => {
 
   it('reports a game with fewer questions than a play takes', () => {
     const dir = copyOfContent();
-    for (let i = 20; i <= 35; i++) rmSync(join(dir, `creditFreeRewardQuiz/q${i}.json`));
+    const words = readdirSync(join(dir, 'creditFreeRewardQuiz')).sort();
+    for (const name of words.slice(19)) rmSync(join(dir, 'creditFreeRewardQuiz', name));
     expect(checkContent(dir).problems).toContain(
       'creditFreeRewardQuiz: 19 questions, a play needs at least 20',
     );
@@ -321,6 +460,34 @@ describe('hintGiveaways', () => {
     ],
     ['"gerund" with one -ing option', 'A gerund.', ['see', 'seeing', 'seen'], 'seeing', ['form']],
     [
+      'a count that leaves one option out',
+      'Two of the options only say that something is not necessary.',
+      ["mustn't", "don't have to", "needn't"],
+      "mustn't",
+      ['count'],
+    ],
+    [
+      'the others set apart',
+      'The other options name a place.',
+      ['in', 'on', 'at'],
+      'in',
+      ['count'],
+    ],
+    [
+      'a count of "these" choices',
+      'Two of these choices only say that something is not necessary.',
+      ["mustn't", "don't have to", "needn't"],
+      "mustn't",
+      ['count'],
+    ],
+    [
+      'a question about one option',
+      'Which option expresses a prohibition rather than a lack of necessity?',
+      ["mustn't", "don't have to", "needn't"],
+      "mustn't",
+      [],
+    ],
+    [
       'the rule as a question',
       'Which word links a comparative to the thing compared?',
       ['then', 'than'],
@@ -329,7 +496,28 @@ describe('hintGiveaways', () => {
     ],
   ])('finds %s', (_, hint, options, correct, kinds) => {
     const found = hintGiveaways(hint, options, correct);
-    expect(found.map((f) => (/right option "/.test(f) ? 'option' : 'form'))).toEqual(kinds);
+    const kind = (f: string) =>
+      /right option "/.test(f) ? 'option' : /sorts the options/.test(f) ? 'count' : 'form';
+    expect(found.map(kind)).toEqual(kinds);
+  });
+});
+
+describe('colonsAfterVerbOrPreposition', () => {
+  it.each<[string, string, string[]]>([
+    ['a list after "for"', 'Form: was + -ing.\n\nUse it for:\n- an action', ['Use it for:']],
+    [
+      'a list after "are"',
+      'There are two kinds. The four main types are:',
+      ['The four main types are:'],
+    ],
+    ['a list after "include"', 'Examples include: tea, rice.', ['Examples include:']],
+    ['a complete sentence before it', 'You need three things: a passport.', []],
+    ['a label', 'Form: have + past participle. Note: in American English...', []],
+    ['the mistake shown in quotes', 'A colon after "are" ("The winners are: Ana and Li").', []],
+    ['a quoted word before it', 'The tense is shown by "be":\n- present', []],
+    ['a longer word that ends like one', 'Examples of this: Mexico.', []],
+  ])('finds %s', (_, text, stems) => {
+    expect(colonsAfterVerbOrPreposition(text)).toEqual(stems);
   });
 });
 

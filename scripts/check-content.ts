@@ -32,6 +32,8 @@ export const PLAY_LENGTH = 20;
 export const QUESTIONS_PER_DIFFICULTY = 7;
 export const MIN_MODULES = 5;
 export const MIN_EXAMPLES = 3;
+/** Largest share of a set of questions whose right answer may stand in one position. */
+export const MAX_POSITION_SHARE = 0.4;
 
 type Doc = { id: string; file: string; data: Record<string, unknown> };
 
@@ -106,6 +108,10 @@ const NAMED_FORMS: { name: RegExp; has: (word: string) => boolean }[] = [
   { name: /\b(past simple|simple past|past tense)\b/i, has: (w) => /..ed$/.test(w) },
 ];
 
+/** A count of options in a hint ("two of the options", "the other options") marks the odd one out. */
+const OPTION_GROUPS =
+  /\b(?:one|two|three|both|all|none|the others?|the rest|all but one)(?:\s+of)?(?:\s+(?:the|these))?(?:\s+other)?\s+(?:options?|choices?)\b/i;
+
 /**
  * What gives a fill-the-blank answer away: the hint is on screen before the player chooses,
  * so it may state the rule but must not name the right option, nor a form (an ending such as
@@ -134,7 +140,31 @@ export function hintGiveaways(hint: string, options: string[], correct: string):
       found.push(`the hint names a form ("${label}") that only the right option has`);
     }
   }
+  const grouping = OPTION_GROUPS.exec(hint);
+  if (grouping) {
+    found.push(
+      `the hint sorts the options ("${grouping[0]}"), so the odd one out can be picked without the rule`,
+    );
+  }
   return [...new Set(found)];
+}
+
+/** Words after which the course's own rule forbids a colon in running text. */
+const NO_COLON_AFTER =
+  /(?<![\p{L}'-])(is|are|was|were|include|includes|including|for|of|with|such as):/giu;
+
+/**
+ * Colons that break the punctuation lesson's rule: one straight after a verb or a preposition
+ * ("The main uses are:", "Use it for:"). Quoted text is left out, as it may show the mistake.
+ */
+export function colonsAfterVerbOrPreposition(text: string): string[] {
+  const unquoted = straighten(text).replace(/"[^"\n]*"/g, '""');
+  return [...unquoted.matchAll(NO_COLON_AFTER)].map((m) => {
+    const before = unquoted.slice(0, m.index);
+    const stop = before.lastIndexOf('. ');
+    const start = Math.max(before.lastIndexOf('\n') + 1, stop < 0 ? 0 : stop + 2);
+    return unquoted.slice(start, m.index + m[0].length);
+  });
 }
 
 // ---------------------------------------------------------------------------
@@ -199,6 +229,7 @@ export function checkContent(dir: string): ContentReport {
         break;
       case 'level3RewardQuiz':
         for (const doc of docs) checkFillTheBlank(doc, (m) => report(doc, m));
+        checkOptionPositions(docs, problems);
         checkDuplicates(
           docs,
           (doc) => String(doc.data['unshuffledWords']).toLowerCase(),
@@ -257,6 +288,17 @@ function readCollections(dir: string, problems: string[]): Record<string, Doc[]>
     result[collection] = docs;
   }
   return result;
+}
+
+function forEachText(value: unknown, path: string, visit: (text: string, path: string) => void) {
+  if (typeof value === 'string') visit(value, path || 'text');
+  else if (Array.isArray(value))
+    value.forEach((item, i) => forEachText(item, `${path}[${i}]`, visit));
+  else if (value !== null && typeof value === 'object') {
+    for (const [key, item] of Object.entries(value)) {
+      forEachText(item, path ? `${path}.${key}` : key, visit);
+    }
+  }
 }
 
 /** Texts shown to learners: no stray spaces at the ends, no doubled spaces. */
@@ -334,6 +376,11 @@ function checkCourses(
     if (level.modules.length < MIN_MODULES) {
       r(`${level.modules.length} modules, at least ${MIN_MODULES} expected`);
     }
+    forEachText(doc.data, '', (text, path) => {
+      for (const stem of colonsAfterVerbOrPreposition(text)) {
+        r(`${path}: a colon straight after a verb or a preposition ("${stem}")`);
+      }
+    });
     level.modules.forEach((module, i) => {
       const where = `modules[${i}]`;
       if (!module.moduleTitle) r(`${where} has no moduleTitle`);
@@ -460,6 +507,7 @@ function checkQuizData(
     return 0;
   }
   const perLevel = new Map<string, number>(DIFFICULTY_LEVELS.map((d) => [d, 0]));
+  const answerPlaces = new Map<string, number[]>(DIFFICULTY_LEVELS.map((d) => [d, []]));
   const questions = new Map<string, number>();
   entries.forEach((entry, i) => {
     const at = `quizzes[${i}]`;
@@ -487,6 +535,8 @@ function checkQuizData(
       r(`${at}: the correct answer is an option letter, not the choice's text`);
     } else if (choices.filter((c) => c === quiz.correctAnswer).length !== 1) {
       r(`${at}: the correct answer "${quiz.correctAnswer}" is not exactly one of the choices`);
+    } else {
+      answerPlaces.get(quiz.difficultyLevel)?.push(choices.indexOf(quiz.correctAnswer));
     }
     const key = [quiz.quizQuestion, ...[...choices].sort()].join('\n').toLowerCase();
     const first = questions.get(key);
@@ -498,7 +548,72 @@ function checkQuizData(
       r(`${count} "${level}" questions, ${QUESTIONS_PER_DIFFICULTY} expected`);
     }
   }
+  const letter = (place: number) => `choice ${'ABCD'[place]}`;
+  for (const [level, places] of answerPlaces) {
+    for (const m of crowdedPositions(places, 4)) r(`"${level}": ${m(letter)}`);
+  }
+  const all = [...answerPlaces.values()].flat();
+  for (const m of emptyPositions(all, 4)) r(`the test: ${m(letter)}`);
   return entries.length;
+}
+
+type PositionMessage = (name: (place: number) => string) => string;
+
+/** Positions (0-based) that hold the right answer in more than the allowed share of `places`. */
+function crowdedPositions(places: number[], positions: number): PositionMessage[] {
+  const found: PositionMessage[] = [];
+  for (let p = 0; p < positions; p++) {
+    const n = places.filter((place) => place === p).length;
+    if (n > MAX_POSITION_SHARE * places.length) {
+      found.push(
+        (name) =>
+          `the answer is ${name(p)} in ${n} of ${places.length} questions ` +
+          `(at most ${MAX_POSITION_SHARE * 100} %; spread the answers over the positions)`,
+      );
+    }
+  }
+  return found;
+}
+
+/** Positions (0-based) that never hold the right answer, though some question has them. */
+function emptyPositions(places: number[], positions: number): PositionMessage[] {
+  const found: PositionMessage[] = [];
+  for (let p = 0; p < positions; p++) {
+    if (places.length > 0 && !places.includes(p)) {
+      found.push((name) => `the answer is never ${name(p)} in ${places.length} questions`);
+    }
+  }
+  return found;
+}
+
+/**
+ * The options are shown in their stored order, so over the questions of a play, and over the
+ * whole collection a play can be refilled from, the right option must not sit mostly in one
+ * place, and every place that some question offers must hold it at least once.
+ */
+function checkOptionPositions(docs: Doc[], problems: string[]): void {
+  const questions = docs.map((doc) => {
+    const options = optionPieces(String(doc.data['options'] ?? ''));
+    return { options, place: options.indexOf(String(doc.data['correctAnswer'])) };
+  });
+  const sets: [string, typeof questions][] = [
+    [
+      `the ${Math.min(PLAY_LENGTH, questions.length)} played questions`,
+      questions.slice(0, PLAY_LENGTH),
+    ],
+    [`all ${questions.length} questions`, questions],
+  ];
+  const name = (place: number) => `option ${place + 1}`;
+  for (const [label, set] of sets) {
+    const places = set.filter((q) => q.place >= 0).map((q) => q.place);
+    const positions = Math.max(0, ...set.map((q) => q.options.length));
+    for (const m of [
+      ...crowdedPositions(places, positions),
+      ...emptyPositions(places, positions),
+    ]) {
+      problems.push(`level3RewardQuiz, ${label}: ${m(name)}`);
+    }
+  }
 }
 
 function isTimestamp(value: string): boolean {

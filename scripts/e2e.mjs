@@ -35,6 +35,9 @@ const fakePort = process.env.FAKE_PORT ?? String(await freePort());
 // The second test server, on a local model, with its own fakes.
 const localE2ePort = process.env.LOCAL_E2E_PORT ?? String(await freePort());
 const localFakePort = process.env.LOCAL_FAKE_PORT ?? String(await freePort());
+// The third, with no model configured.
+const noModelE2ePort = process.env.NO_MODEL_E2E_PORT ?? String(await freePort());
+const noModelFakePort = process.env.NO_MODEL_FAKE_PORT ?? String(await freePort());
 const staticDir = process.env.STATIC_DIR ?? `.cache/e2e-build-${e2ePort}`;
 
 // Keep browser caches and temporary profiles inside the project's ignored folder.
@@ -48,6 +51,8 @@ const env = {
   FAKE_PORT: fakePort,
   LOCAL_E2E_PORT: localE2ePort,
   LOCAL_FAKE_PORT: localFakePort,
+  NO_MODEL_E2E_PORT: noModelE2ePort,
+  NO_MODEL_FAKE_PORT: noModelFakePort,
   STATIC_DIR: staticDir,
 };
 

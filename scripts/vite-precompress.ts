@@ -10,6 +10,13 @@ import { COMPRESSIBLE } from '../server/static';
 /** Below this a compressed copy saves nothing worth a second file. */
 const MIN_BYTES = 1024;
 
+/**
+ * Above this brotli's top quality takes tens of seconds a file (the grammar checker's 16 MB
+ * binary: 40 s) for about 4 % less; such files get quality 9 (2 s).
+ */
+const LARGE_BYTES = 4 * 1024 * 1024;
+const LARGE_QUALITY = 9;
+
 function* filesIn(dir: string): Generator<string> {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -26,7 +33,8 @@ export function precompress(dir: string): number {
     const data = readFileSync(file);
     const copy = brotliCompressSync(data, {
       params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_QUALITY]:
+          data.length > LARGE_BYTES ? LARGE_QUALITY : constants.BROTLI_MAX_QUALITY,
         [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
       },
     });

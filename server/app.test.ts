@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, PortInUseError } from './app';
 import { ConfigError, loadConfig } from './config';
 import { CrashLog } from './crash';
+import { DOCUMENT_READ_BURST, DOCUMENT_WRITE_BURST } from './guard';
 import {
   appHeaders,
   removeTempDirs,
@@ -55,7 +56,28 @@ describe('remote settings', () => {
       model: 'gemini-2.5-flash',
       apiKey: '',
       apiUrl: 'http://phone.local:8443/v1beta/models/gemini-2.5-flash:generateContent?key=',
+      modelConfigured: 'false',
     });
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['Gemini without a key', {}, 'false'],
+    ['Gemini with a key', { GEMINI_API_KEY: 'k' }, 'true'],
+    [
+      'a local model runner',
+      { MODEL_PROVIDER: 'openai', OPENAI_API_BASE: 'http://127.0.0.1:9/v1', OPENAI_MODEL: 'm:1b' },
+      'true',
+    ],
+  ])('says whether a model is configured: %s', async (_name, env, configured) => {
+    const server = await startTestServer({ env });
+    try {
+      const answer = await fetch(`${server.origin}/api/remote-config`);
+      expect(((await answer.json()) as { modelConfigured: string }).modelConfigured).toBe(
+        configured,
+      );
+    } finally {
+      await server.close();
+    }
   });
 
   it.each(['evil.example/path', 'a b', 'x:99999', '"><script>'])(
@@ -384,6 +406,10 @@ describe('calls from other sites', () => {
         [{ host: '127.0.0.1:5173', origin: 'http://127.0.0.1:5173' }, 204],
         [{ host: `localhost:${s.port}` }, 204],
         [{ host: 'app.example.org', origin: 'https://evil.example' }, 403],
+        // The scheme counts: the same host over plain http is another origin.
+        [{ host: 'app.example.org', origin: 'http://app.example.org' }, 403],
+        [{ host: 'staging.example.org', origin: 'http://staging.example.org' }, 403],
+        [{ host: 'staging.example.org', origin: 'https://staging.example.org' }, 204],
         [{ host: 'other.example.org' }, 403],
       ];
       for (const [headers, status] of cases) {
@@ -444,11 +470,113 @@ describe('slow and greedy clients', () => {
       expect(other.status).toBe(200);
 
       sockets.push(await connect(s.port, '127.0.0.4'), await connect(s.port, '127.0.0.5'));
+      // All five places are taken: the newcomer takes that of the one waiting longest.
       const over = await connect(s.port, '127.0.0.6');
       over.on('error', () => undefined);
-      await closed(over);
+      sockets.push(over);
+      await closed(sockets[0]);
+      expect(sockets.map((socket) => socket.destroyed)).toEqual([
+        true,
+        false,
+        false,
+        true,
+        false,
+        false,
+        false,
+      ]);
     } finally {
       for (const socket of sockets) socket.destroy();
+      await s.close();
+    }
+  });
+
+  it('serves quick clients while slow ones hold every place, and closes a newcomer only when all are busy', async () => {
+    const s = await startTestServer({
+      env: { MAX_CONNECTIONS: '20', MAX_CONNECTIONS_PER_CLIENT: '10' },
+    });
+    const slow: net.Socket[] = [];
+    try {
+      // Two clients hold every place, sending their request headers a byte at a time.
+      for (const from of ['127.0.0.2', '127.0.0.3']) {
+        for (let i = 0; i < 10; i++) {
+          const socket = await connect(s.port, from);
+          socket.on('error', () => undefined);
+          socket.write('G');
+          slow.push(socket);
+        }
+      }
+      const answers = [];
+      for (let i = 0; i < 5; i++) {
+        answers.push(await request(s.port, '/api/remote-config', { localAddress: '127.0.0.4' }));
+      }
+      expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200, 200]);
+      expect(slow.filter((socket) => socket.destroyed).length).toBeGreaterThanOrEqual(1);
+
+      // Every place with a request in progress (a body still coming): the newcomer is closed.
+      for (const socket of slow) socket.destroy();
+      const uploads: net.Socket[] = [];
+      for (let i = 0; i < 20; i++) {
+        const socket = await connect(s.port, `127.0.0.${10 + Math.floor(i / 10)}`);
+        socket.on('error', () => undefined);
+        // "100 Continue" tells that the server has the request and waits for its body.
+        const going = new Promise((resolve) => socket.once('data', resolve));
+        socket.write(
+          `POST /api/crash HTTP/1.1\r\nHost: 127.0.0.1:${s.port}\r\nExpect: 100-continue\r\n` +
+            'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n',
+        );
+        await going;
+        socket.write('{');
+        uploads.push(socket);
+      }
+      slow.push(...uploads);
+      const newcomer = await connect(s.port, '127.0.0.5');
+      newcomer.on('error', () => undefined);
+      slow.push(newcomer);
+      await closed(newcomer);
+      expect(uploads.every((socket) => !socket.destroyed)).toBe(true);
+    } finally {
+      for (const socket of slow) socket.destroy();
+      await s.close();
+    }
+  });
+});
+
+describe('document store calls from one client', () => {
+  it('are rate-limited, reads and writes apart, without holding back other clients', async () => {
+    const s = await startTestServer({
+      env: { DOCUMENT_READS_PER_MINUTE: '1', DOCUMENT_WRITES_PER_MINUTE: '1' },
+    });
+    const root = '/v1/projects/p/databases/(default)/documents';
+    const call = (from: string, rpc: string, body: object) =>
+      request(s.port, `${root}:${rpc}`, {
+        body: JSON.stringify(body),
+        headers: { ...appHeaders(s.port), 'content-type': 'text/plain' },
+        localAddress: from,
+      });
+    const read = (from: string) =>
+      call(from, 'batchGet', { documents: [`projects/p/databases/(default)/documents/a/b`] });
+    // A refused write still costs a token: the rules are not a free way to load the store.
+    const write = (from: string) =>
+      call(from, 'commit', {
+        writes: [{ update: { name: 'projects/p/databases/(default)/documents/a/b', fields: {} } }],
+      });
+    try {
+      const writes = [];
+      for (let i = 0; i < DOCUMENT_WRITE_BURST + 1; i++)
+        writes.push((await write('127.0.0.2')).status);
+      expect(writes).toEqual([...Array(DOCUMENT_WRITE_BURST).fill(403), 429]);
+      const reads = [];
+      for (let i = 0; i < DOCUMENT_READ_BURST + 1; i++)
+        reads.push((await read('127.0.0.2')).status);
+      expect(reads).toEqual([...Array(DOCUMENT_READ_BURST).fill(200), 429]);
+      const limited = await read('127.0.0.2');
+      expect(Number(limited.headers['retry-after'])).toBeGreaterThan(0);
+      expect(JSON.parse(limited.text)).toMatchObject({
+        error: { code: 429, status: 'RESOURCE_EXHAUSTED' },
+      });
+      expect((await read('127.0.0.3')).status).toBe(200);
+      expect((await write('127.0.0.3')).status).toBe(403);
+    } finally {
       await s.close();
     }
   });
@@ -504,8 +632,13 @@ describe('JSON answers', () => {
       expect(gzip.headers['content-encoding']).toBe('gzip');
       expect(br.headers.vary).toBe('Accept-Encoding');
       expect(br.body.length).toBeLessThan(plain.body.length / 5);
-      expect(zlib.brotliDecompressSync(br.body).toString()).toBe(plain.text);
-      expect(zlib.gunzipSync(gzip.body).toString()).toBe(plain.text);
+      // The same documents; each answer carries the time of its own read.
+      const documents = (text: string) =>
+        (JSON.parse(text) as { readTime?: string }[]).map(({ readTime: _, ...rest }) => rest);
+      expect(documents(zlib.brotliDecompressSync(br.body).toString())).toEqual(
+        documents(plain.text),
+      );
+      expect(documents(zlib.gunzipSync(gzip.body).toString())).toEqual(documents(plain.text));
     } finally {
       await s.close();
     }

@@ -1,11 +1,18 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { advertisedModel, type ServerConfig } from './config';
+import { advertisedModel, modelConfigured, type ServerConfig } from './config';
 import { CrashLog, CrashReports } from './crash';
 import { seedContent } from './firestore/content';
 import { handleFirestore } from './firestore/rest';
 import { DocumentStore } from './firestore/store';
-import { limitConnectionsPerClient, proxyBuckets, SameSiteCheck } from './guard';
+import {
+  documentBuckets,
+  InFlightCap,
+  limitConnections,
+  proxyBuckets,
+  rateLimited,
+  SameSiteCheck,
+} from './guard';
 import {
   BodyTooLargeError,
   googleError,
@@ -82,6 +89,8 @@ function remoteConfig(config: ServerConfig, req: IncomingMessage, res: ServerRes
     model,
     apiKey: '',
     apiUrl: `${origin}/v1beta/models/${model}:generateContent?key=`,
+    // A string, as every remote setting: without a model the corrector checks on the device.
+    modelConfigured: String(modelConfigured(config)),
   });
 }
 
@@ -112,6 +121,8 @@ export function createServer(config: ServerConfig, options: { log?: Logger } = {
   const crashReports = new CrashReports(config, new CrashLog(config.dataDir));
   const buckets = proxyBuckets(config);
   const model = new ModelProxy(config, buckets, log);
+  const translateSlots = new InFlightCap(config.translateMaxConcurrent);
+  const documents = documentBuckets(config);
   const csp = contentSecurityPolicy(config);
 
   async function route(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
@@ -124,11 +135,24 @@ export function createServer(config: ServerConfig, options: { log?: Logger } = {
       }
     }
     if (path === '/api/remote-config') return remoteConfig(config, req, res);
-    if (path === '/api/translate') return handleTranslate(config, buckets, req, res, log);
+    if (path === '/api/translate')
+      return handleTranslate(config, buckets, translateSlots, req, res, log);
     if (path === '/api/crash') return crashReports.handle(req, res);
     if (path === '/api' || path.startsWith('/api/'))
       throw new HttpError(404, { error: 'Not found.' });
-    if (path === '/v1' || path.startsWith('/v1/')) return handleFirestore(store!, req, res);
+    if (path === '/v1' || path.startsWith('/v1/')) {
+      const wait = rateLimited(
+        path.endsWith(':commit') ? documents.writes : documents.reads,
+        config,
+        req,
+      );
+      if (wait !== null) {
+        throw googleHttpError(429, 'Too many requests; try again shortly.', {
+          'Retry-After': wait,
+        });
+      }
+      return handleFirestore(store!, req, res);
+    }
     if (path === '/v1beta' || path.startsWith('/v1beta/')) return model.handle(req, res);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       throw new HttpError(405, { error: 'Method not allowed.' }, { Allow: 'GET, HEAD' });
@@ -192,8 +216,8 @@ export function createServer(config: ServerConfig, options: { log?: Logger } = {
       route(req, res, path).catch((error: unknown) => fail(req, res, path, error));
     },
   );
-  server.maxConnections = config.maxConnections;
-  limitConnectionsPerClient(server, config);
+  // The total is kept by limitConnections, which makes room for clients that are quick.
+  limitConnections(server, config);
 
   /** Opens the store and stores the seed content; runs once the port is ours. */
   function openStore(): DocumentStore {

@@ -29,6 +29,9 @@ export interface ServerConfig {
   /** Per-client token bucket of the model and translation proxies (0 per minute: no limit). */
   rateLimitPerMinute: number;
   rateLimitBurst: number;
+  /** Per-client token buckets of the document store's reads and writes (0: no limit). */
+  documentReadsPerMinute: number;
+  documentWritesPerMinute: number;
   /** One log line per request. */
   logRequests: boolean;
   /** File the log goes to (null: standard output), and the size at which it is rotated. */
@@ -40,6 +43,8 @@ export interface ServerConfig {
   modelProvider: ModelProvider;
   /** Model calls in flight at most; further calls answer 503. */
   modelMaxConcurrent: number;
+  /** Longest model answer, in tokens, that a request may ask for (and the bound of the rest). */
+  modelMaxOutputTokens: number;
   geminiApiBase: string;
   geminiApiKey: string;
   modelTimeoutMs: number;
@@ -53,6 +58,8 @@ export interface ServerConfig {
   translateApiBase: string | null;
   translateApiKey: string;
   translateTimeoutMs: number;
+  /** Translation calls in flight at most; further calls answer 503. */
+  translateMaxConcurrent: number;
 }
 
 export const DEFAULT_MODEL = 'gemini-2.0-flash-lite';
@@ -218,6 +225,8 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     requestTimeoutMs,
     rateLimitPerMinute: integer(env, 'RATE_LIMIT_PER_MINUTE', 60, 0, 1_000_000),
     rateLimitBurst: integer(env, 'RATE_LIMIT_BURST', 20, 1, 1_000_000),
+    documentReadsPerMinute: integer(env, 'DOCUMENT_READS_PER_MINUTE', 600, 0, 10_000_000),
+    documentWritesPerMinute: integer(env, 'DOCUMENT_WRITES_PER_MINUTE', 6, 0, 10_000_000),
     logRequests: flag(env, 'LOG_REQUESTS', false),
     logFile: logFile === undefined ? null : path.resolve(cwd, logFile),
     logFileMaxBytes: integer(env, 'LOG_FILE_MAX_BYTES', 10 * 1024 * 1024, 4096, 2 ** 40),
@@ -225,6 +234,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     allowedModels,
     modelProvider,
     modelMaxConcurrent: integer(env, 'MODEL_MAX_CONCURRENT', 32, 1, 100_000),
+    modelMaxOutputTokens: integer(env, 'MODEL_MAX_OUTPUT_TOKENS', 8192, 1, 1_000_000),
     geminiApiBase: baseUrl(env, 'GEMINI_API_BASE', GEMINI_BASE) ?? GEMINI_BASE,
     geminiApiKey: text(env, 'GEMINI_API_KEY') ?? '',
     modelTimeoutMs: integer(env, 'MODEL_TIMEOUT_MS', 60_000, 1, 600_000),
@@ -240,10 +250,16 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     ),
     translateApiKey: text(env, 'TRANSLATE_API_KEY') ?? '',
     translateTimeoutMs: integer(env, 'TRANSLATE_TIMEOUT_MS', 60_000, 1, 600_000),
+    translateMaxConcurrent: integer(env, 'TRANSLATE_MAX_CONCURRENT', 32, 1, 100_000),
   };
 }
 
 /** The model the remote settings name: the local model with `openai`, else MODEL. */
+/** Whether the model proxy has a model to forward to (Gemini needs its key). */
+export function modelConfigured(config: ServerConfig): boolean {
+  return config.modelProvider === 'openai' || config.geminiApiKey !== '';
+}
+
 export function advertisedModel(config: ServerConfig): string {
   return config.modelProvider === 'openai' ? config.openaiModel : config.model;
 }

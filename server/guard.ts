@@ -1,4 +1,4 @@
-import type { IncomingMessage, Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import os from 'node:os';
 import type { ServerConfig } from './config';
@@ -83,11 +83,53 @@ export class TokenBuckets {
   }
 }
 
+/** A count of calls in flight with a cap: past it a call is answered "busy" at once. */
+export class InFlightCap {
+  private count = 0;
+
+  constructor(readonly max: number) {}
+
+  get inFlight(): number {
+    return this.count;
+  }
+
+  /** Takes a place; false when all are taken. */
+  enter(): boolean {
+    if (this.count >= this.max) return false;
+    this.count += 1;
+    return true;
+  }
+
+  leave(): void {
+    this.count = Math.max(0, this.count - 1);
+  }
+}
+
 /** The shared bucket of the proxies, or null when RATE_LIMIT_PER_MINUTE is 0. */
 export function proxyBuckets(config: ServerConfig): TokenBuckets | null {
   return config.rateLimitPerMinute > 0
     ? new TokenBuckets(config.rateLimitBurst, config.rateLimitPerMinute / 60)
     : null;
+}
+
+/** Reads or writes of the document store a client may make in a row before their rate applies. */
+export const DOCUMENT_READ_BURST = 120;
+export const DOCUMENT_WRITE_BURST = 5;
+
+/**
+ * The document store's own buckets, reads and writes apart (a write costs far more than a read,
+ * and the app reads far more often than it writes); null where the rate is 0.
+ */
+export function documentBuckets(config: ServerConfig): {
+  reads: TokenBuckets | null;
+  writes: TokenBuckets | null;
+} {
+  const bucket = (burst: number, perMinute: number) =>
+    perMinute > 0 ? new TokenBuckets(burst, perMinute / 60) : null;
+  return {
+    reads: bucket(DOCUMENT_READ_BURST, config.documentReadsPerMinute),
+    writes: bucket(DOCUMENT_WRITE_BURST, config.documentWritesPerMinute),
+  };
 }
 
 /** Takes a token for the request's client; the Retry-After seconds when there is none. */
@@ -121,7 +163,10 @@ function hostWithPort(host: string, port: number): string[] {
  * that are not browsers send no Origin and pass on the Host alone.
  */
 export class SameSiteCheck {
+  /** The server's own addresses, reached directly over http. */
   private readonly fixedHosts = new Set<string>();
+  /** The hosts of PUBLIC_ORIGIN and ALLOWED_ORIGINS, served only to their exact origins. */
+  private readonly originHosts = new Set<string>();
   private readonly origins = new Set<string>();
   private interfaceHosts = new Set<string>();
   private interfacesReadAt = -Infinity;
@@ -142,11 +187,12 @@ export class SameSiteCheck {
     for (const origin of [config.publicOrigin, ...config.allowedOrigins]) {
       if (origin === null) continue;
       this.origins.add(origin);
-      this.fixedHosts.add(new URL(origin).host);
+      this.originHosts.add(new URL(origin).host);
     }
   }
 
-  private hostAllowed(host: string): boolean {
+  /** Whether the host is one of the server's own addresses. */
+  private ownHost(host: string): boolean {
     if (this.fixedHosts.has(host)) return true;
     if (!this.allInterfaces) return false;
     const now = Date.now();
@@ -164,13 +210,15 @@ export class SameSiteCheck {
   /** Null when the request may go on, else why it may not. */
   refusal(req: IncomingMessage): string | null {
     const host = req.headers.host?.toLowerCase();
-    if (!host || !this.hostAllowed(host)) {
+    const own = host !== undefined && this.ownHost(host);
+    if (!host || (!own && !this.originHosts.has(host))) {
       return 'The Host header does not name this server.';
     }
     const origin = req.headers.origin;
     if (origin !== undefined) {
-      const own = `http://${host}`;
-      if (origin.toLowerCase() !== own && !this.origins.has(origin.toLowerCase())) {
+      // The scheme counts: a page at http://app.example.org is not the https:// one.
+      const lower = origin.toLowerCase();
+      if (!(own && lower === `http://${host}`) && !this.origins.has(lower)) {
         return 'Requests from other sites are not served.';
       }
     } else if (req.headers['sec-fetch-site'] === 'cross-site') {
@@ -181,25 +229,65 @@ export class SameSiteCheck {
 }
 
 /**
- * Caps the open connections of each client; connections over the cap are closed at once.
- * (The total is capped by the server's maxConnections.) With a proxy in front every connection
- * comes from the proxy, so there is no per-client cap.
+ * Caps the open connections of each client, and in all. A connection over its client's cap is
+ * closed at once. When all the server's connections are taken, a new one takes the place of the
+ * one that has waited longest without a request in progress (a client still sending its request
+ * headers, or an idle keep-alive connection), so clients that send whole requests quickly are
+ * still served while slow ones hold every place; only when every connection has a request in
+ * progress is the new one closed. With a proxy in front every connection comes from the proxy,
+ * so there is no per-client cap.
  */
-export function limitConnectionsPerClient(server: Server, config: ServerConfig): void {
-  if (config.trustProxy) return;
-  const open = new Map<string, number>();
+export function limitConnections(server: Server, config: ServerConfig): void {
+  const perClient = new Map<string, number>();
+  /** Open connections in the order they last had no request in progress; busy ones counted. */
+  const open = new Map<Socket, { busy: number }>();
+
   server.on('connection', (socket: Socket) => {
-    const client = clientKey(socket.remoteAddress);
-    const count = (open.get(client) ?? 0) + 1;
-    if (count > config.maxConnectionsPerClient) {
-      socket.destroy();
-      return;
+    if (!config.trustProxy) {
+      const client = clientKey(socket.remoteAddress);
+      const count = (perClient.get(client) ?? 0) + 1;
+      if (count > config.maxConnectionsPerClient) {
+        socket.destroy();
+        return;
+      }
+      perClient.set(client, count);
+      socket.once('close', () => {
+        const left = (perClient.get(client) ?? 1) - 1;
+        if (left <= 0) perClient.delete(client);
+        else perClient.set(client, left);
+      });
     }
-    open.set(client, count);
-    socket.once('close', () => {
-      const left = (open.get(client) ?? 1) - 1;
-      if (left <= 0) open.delete(client);
-      else open.set(client, left);
+    if (open.size >= config.maxConnections) {
+      let waiting: Socket | undefined;
+      for (const [candidate, state] of open) {
+        if (state.busy === 0) {
+          waiting = candidate;
+          break;
+        }
+      }
+      if (waiting === undefined) {
+        socket.destroy();
+        return;
+      }
+      open.delete(waiting);
+      waiting.destroy();
+    }
+    open.set(socket, { busy: 0 });
+    socket.once('close', () => open.delete(socket));
+  });
+
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const socket = req.socket;
+    const state = open.get(socket);
+    if (!state) return;
+    state.busy += 1;
+    res.once('close', () => {
+      state.busy -= 1;
+      if (state.busy === 0 && open.has(socket)) {
+        // Idle from now on: it goes to the back of the line.
+        open.delete(socket);
+        open.set(socket, state);
+      }
     });
   });
 }

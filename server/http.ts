@@ -64,6 +64,10 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     return Promise.reject(new BodyTooLargeError(limit, drained));
   }
   return new Promise((resolve, reject) => {
+    // A declared length is read into one buffer of that size, so the body is held once; it is
+    // taken when the first bytes come, so a client that only declares a length holds nothing.
+    const wholeSize = Number.isSafeInteger(declared) && declared > 0 ? declared : 0;
+    let whole: Buffer | null = null;
     const chunks: Buffer[] = [];
     let size = 0;
     let done = false;
@@ -75,15 +79,26 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       req.off('error', onError);
       req.off('aborted', onAborted);
       if (error) reject(error);
+      else if (whole) resolve(whole.subarray(0, size));
       else resolve(Buffer.concat(chunks, size));
     };
     const onData = (chunk: Buffer) => {
+      if (size === 0 && wholeSize > 0 && chunks.length === 0) whole = Buffer.allocUnsafe(wholeSize);
       size += chunk.length;
       if (size > limit) {
         chunks.length = 0;
         finish(new BodyTooLargeError(limit, true));
         discardRest(req);
         return;
+      }
+      if (whole && size <= whole.length) {
+        chunk.copy(whole, size - chunk.length);
+        return;
+      }
+      if (whole) {
+        // More than declared (the HTTP parser does not let this happen): keep it all anyway.
+        chunks.push(whole.subarray(0, size - chunk.length));
+        whole = null;
       }
       chunks.push(chunk);
     };

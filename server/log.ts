@@ -103,11 +103,31 @@ export function createServerLog(
     settle();
   });
 
-  const timer = setInterval(() => {
+  const bufferBytes = options.bufferBytes ?? LOG_BUFFER_BYTES;
+  /** Set when the count is due but the output had no room for it: it goes once it drains. */
+  let reportWhenDrained = false;
+  /**
+   * Writes the count of lines dropped since the last count written. It goes only where the
+   * buffer has room; a notice the output drops is not counted as sent, and is sent again.
+   */
+  function reportDrops(): void {
     if (dropped === reported) return;
-    logger.warn(`${dropped - reported} log line(s) were dropped: the log output is too slow.`);
-    reported = dropped;
-  }, DROP_REPORT_MS);
+    const notice = `${dropped - reported} log line(s) were dropped: the log output is too slow.`;
+    if (pending + notice.length + 256 > bufferBytes) {
+      reportWhenDrained = true;
+      return;
+    }
+    reportWhenDrained = false;
+    const count = dropped;
+    logger.warn(notice);
+    if (dropped === count) reported = count;
+    else reportWhenDrained = true; // dropped after all: it goes on the next drain
+  }
+  destination.on('write', () => {
+    if (reportWhenDrained) reportDrops();
+  });
+
+  const timer = setInterval(reportDrops, DROP_REPORT_MS);
   timer.unref();
 
   return {
@@ -119,6 +139,8 @@ export function createServerLog(
     },
     async close() {
       clearInterval(timer);
+      // Lines dropped since the last count are counted before the output ends.
+      reportDrops();
       // Everything buffered reaches its file first, rotating on the way: ending the output while
       // it reopens would leave it open for ever.
       await new Promise<void>((resolve) => {

@@ -152,6 +152,25 @@ describe('static app files', () => {
     expect(zlib.gunzipSync(gzip.body).toString()).toBe(source + '// changed\n');
   });
 
+  it("sends the build's brotli copy of a file too large to compress on the fly", async () => {
+    const file = path.join(t.config.staticDir, 'assets', 'large-Lg12_ab3.wasm');
+    const source = Buffer.alloc(9 * 1024 * 1024, 7);
+    const built = zlib.brotliCompressSync(Buffer.from('the large copy'));
+    fs.writeFileSync(file, source);
+    fs.writeFileSync(`${file}.br`, built);
+    const past = new Date(Date.now() - 60_000);
+    fs.utimesSync(file, past, past);
+    const br = await raw('/assets/large-Lg12_ab3.wasm', { headers: { 'accept-encoding': 'br' } });
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(br.body.equals(built)).toBe(true);
+    // Without brotli the file goes as it is: too large to compress for each client.
+    const gzip = await raw('/assets/large-Lg12_ab3.wasm', {
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(gzip.headers['content-encoding']).toBeUndefined();
+    expect(gzip.body.length).toBe(source.length);
+  });
+
   it('answers a matching If-None-Match with 304 and HEAD without a body', async () => {
     const first = await raw('/assets/Icons/swap.svg');
     const again = await raw('/assets/Icons/swap.svg', {

@@ -219,12 +219,16 @@ export class StaticFiles {
       return;
     }
     let data: Buffer = await fs.promises.readFile(found.file);
-    if (compressible && data.length >= MIN_COMPRESS_BYTES && data.length <= MAX_COMPRESS_BYTES) {
+    if (compressible && data.length >= MIN_COMPRESS_BYTES) {
       const encoding = acceptedEncoding(req);
-      if (encoding) {
-        data =
-          (encoding === 'br' ? await this.builtBrotliCopy(found, stat.mtimeMs) : null) ??
-          (await this.compressedCopy(found.file, etag, encoding, data));
+      // The build's brotli copy serves a file of any size; larger files than the limit are
+      // not compressed here.
+      const built = encoding === 'br' ? await this.builtBrotliCopy(found, stat.mtimeMs) : null;
+      if (built) {
+        data = built;
+        headers['Content-Encoding'] = 'br';
+      } else if (encoding && data.length <= MAX_COMPRESS_BYTES) {
+        data = await this.compressedCopy(found.file, etag, encoding, data);
         headers['Content-Encoding'] = encoding;
       }
     }

@@ -2,6 +2,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './app/MyApp';
+import { BOOT_SPLASH_MARK } from './app/splash/SplashAnimation';
 import { startState } from './app/startState';
 import { installErrorHooks } from './app/startup/errorHooks';
 import { RemoteConfig } from './core/settings/RemoteConfig';
@@ -33,25 +34,32 @@ configurePlatform(services);
 
 let root: Root | undefined;
 
-void main({
-  platform: services,
-  initView: () => {
-    root = createRoot(document.getElementById('root')!, {
-      onUncaughtError: (error) =>
-        void platform().crash.recordError(error, { fatal: false, reason: 'framework' }),
-      onCaughtError: (error) =>
-        void platform().crash.recordError(error, { fatal: false, reason: 'framework' }),
-    });
-  },
-  registerBackgroundHandler: registerServiceWorker,
-  initBoxStore: initBoxes,
-  initRemoteConfig: () => RemoteConfig.initConfig(),
-  installErrorHooks: () => installErrorHooks(window, services.crash),
-  // The first screen is rendered at once, ahead of the work queued behind it (the box store's
-  // modules), so that the next frame draws it.
-  startApp: (locale) => flushSync(() => root!.render(<MyApp locale={locale} />)),
-  setInitScreen: (value) => {
-    startState.initScreen = value;
-  },
-  log: (line) => log.info(line),
-});
+const start = () =>
+  void main({
+    platform: services,
+    initView: () => {
+      root = createRoot(document.getElementById('root')!, {
+        onUncaughtError: (error) =>
+          void platform().crash.recordError(error, { fatal: false, reason: 'framework' }),
+        onCaughtError: (error) =>
+          void platform().crash.recordError(error, { fatal: false, reason: 'framework' }),
+      });
+    },
+    registerBackgroundHandler: registerServiceWorker,
+    initBoxStore: initBoxes,
+    initRemoteConfig: () => RemoteConfig.initConfig(),
+    installErrorHooks: () => installErrorHooks(window, services.crash),
+    // The first screen is rendered at once, ahead of the work queued behind it (the box store's
+    // modules), so that the next frame draws it.
+    startApp: (locale) => flushSync(() => root!.render(<MyApp locale={locale} />)),
+    setInitScreen: (value) => {
+      startState.initScreen = value;
+    },
+    log: (line) => log.info(line),
+  });
+
+// The static splash is on screen by now, or is drawn with the app's first frame: the splash's
+// timers count from here until the page's first paint is reported. (Letting a frame pass
+// before start-up made the first screen about 300 ms later at 4x CPU, so start-up runs now.)
+performance.mark(BOOT_SPLASH_MARK);
+start();

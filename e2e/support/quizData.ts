@@ -38,23 +38,71 @@ const fieldsOf = (data: object) =>
 
 const ROOT = 'projects/scribora-e2e/databases/(default)/documents';
 
-/** Overwrites both shared documents of the set at the server `origin`. */
+const two = (n: number) => String(n).padStart(2, '0');
+/** "yyyyMMddHHmmss" of a time, in the local time zone as the app writes it. */
+function stampOf(time: number): string {
+  const d = new Date(time);
+  return (
+    String(d.getFullYear()) +
+    [d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()].map(two).join('')
+  );
+}
+
+/** The stored stamp of the shared set, or "" when there is none. */
+async function storedStamp(origin: string): Promise<string> {
+  const response = await fetch(`${origin}/v1/${ROOT}:batchGet`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ documents: [`${ROOT}/quizData/quizTimestamp`] }),
+  });
+  const [entry] = (await response.json()) as {
+    found?: { fields?: { timestamp?: { stringValue?: string } } };
+  }[];
+  return entry?.found?.fields?.timestamp?.stringValue ?? '';
+}
+
+/**
+ * Overwrites both shared documents of the set at the server `origin`, in one commit. The store
+ * takes a set only with a stamp newer than the stored one, so `timestamp` is used when it is
+ * newer, else the first second after the stored stamp (or now, when that is later); tests that
+ * run at the same time may each publish, so a refused commit is tried again.
+ */
 export async function publishQuizSet(
   origin: string,
   quizzes: readonly StoredQuestion[],
   timestamp: string,
 ): Promise<void> {
-  const response = await fetch(`${origin}/v1/${ROOT}:commit`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      writes: [
-        { update: { name: `${ROOT}/quizData/quizList`, fields: fieldsOf({ quizzes }) } },
-        { update: { name: `${ROOT}/quizData/quizTimestamp`, fields: fieldsOf({ timestamp }) } },
-      ],
-    }),
-  });
-  if (!response.ok) throw new Error(`publishing the quiz set answered ${response.status}`);
+  for (let attempt = 0; ; attempt++) {
+    const stored = await storedStamp(origin);
+    let stamp = timestamp;
+    if (stamp <= stored) {
+      const [y, mo, d, h, mi, s] = [0, 4, 6, 8, 10, 12].map((at) =>
+        Number(stored.slice(at, at === 0 ? 4 : at + 2)),
+      );
+      const next = new Date(y, mo - 1, d, h, mi, s + 1).getTime();
+      stamp = stampOf(Math.max(next, Date.now()));
+      if (stamp <= stored) stamp = stampOf(next);
+    }
+    const response = await fetch(`${origin}/v1/${ROOT}:commit`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        writes: [
+          { update: { name: `${ROOT}/quizData/quizList`, fields: fieldsOf({ quizzes }) } },
+          {
+            update: {
+              name: `${ROOT}/quizData/quizTimestamp`,
+              fields: fieldsOf({ timestamp: stamp }),
+            },
+          },
+        ],
+      }),
+    });
+    if (response.ok) return;
+    if (response.status !== 403 || attempt >= 4) {
+      throw new Error(`publishing the quiz set answered ${response.status}`);
+    }
+  }
 }
 
 /** The questions of a shared set, as the model would write them for `tag`. */

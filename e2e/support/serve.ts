@@ -10,7 +10,8 @@ import { startFakeUpstream } from './fake-upstream';
  * The server for browser tests: the fake outside services on FAKE_PORT (8791) and the app
  * server on E2E_PORT (8790), serving STATIC_DIR (dist-e2e) with a fresh data folder that is
  * deleted on exit. With SERVE_LOCAL_MODEL=1 its model proxy speaks to the fake's
- * OpenAI-compatible API instead of the Gemini API, as on a local model runner.
+ * OpenAI-compatible API instead of the Gemini API, as on a local model runner. With
+ * SERVE_NO_MODEL=1 it has no model key, as a fresh `npm start`.
  */
 
 const fakePort = Number(process.env.FAKE_PORT ?? 8791);
@@ -52,7 +53,7 @@ async function main(): Promise<void> {
         }
       : {}),
     GEMINI_API_BASE: `${fake.url}/gemini`,
-    GEMINI_API_KEY: 'test-model-key',
+    GEMINI_API_KEY: process.env.SERVE_NO_MODEL === '1' ? undefined : 'test-model-key',
     TRANSLATE_API_BASE: `${fake.url}/translate`,
     TRANSLATE_API_KEY: 'test-translate-key',
     // Shorter than in production so that a test of a silent service ends within its time-out.
@@ -60,6 +61,8 @@ async function main(): Promise<void> {
     TRANSLATE_TIMEOUT_MS: process.env.TRANSLATE_TIMEOUT_MS ?? '15000',
     // Every test comes from the same address: a per-client limit would fail them by their order.
     RATE_LIMIT_PER_MINUTE: '0',
+    DOCUMENT_READS_PER_MINUTE: '0',
+    DOCUMENT_WRITES_PER_MINUTE: '0',
     // Request lines only with E2E_SERVER_LOG=1; failures and content problems always.
     LOG_REQUESTS: process.env.E2E_SERVER_LOG === '1' ? '1' : '0',
   });

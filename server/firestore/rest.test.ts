@@ -87,7 +87,11 @@ async function errorCode(promise: Promise<unknown>): Promise<string> {
 
 beforeAll(async () => {
   setLogLevel('silent');
-  t = await startTestServer({ content });
+  // Every test here comes from one address: the store's rate limits have tests of their own.
+  t = await startTestServer({
+    content,
+    env: { DOCUMENT_READS_PER_MINUTE: '0', DOCUMENT_WRITES_PER_MINUTE: '0' },
+  });
   app = initializeApp({ projectId: 'demo-x', apiKey: 'x' }, `rest-test-${Date.now()}`);
   db = getFirestore(app);
   connectFirestoreEmulator(db, '127.0.0.1', t.port);
@@ -135,18 +139,55 @@ describe('reading through the Firestore lite client', () => {
   });
 });
 
+const LEVELS = ['Easy', 'Intermediate', 'Hard'];
+
+/** A set the app would accept: 7 questions per level; `change` alters the one at `at`. */
+function fullSet(tag: string, at = -1, change: Record<string, unknown> = {}) {
+  return Array.from({ length: 21 }, (_, i) =>
+    question({
+      difficulty_level: LEVELS[Math.floor(i / 7)],
+      quiz_question: `${tag} ${i + 1}: which word is a noun?`,
+      ...(i === at ? change : {}),
+    }),
+  );
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** "yyyyMMddHHmmss" of a UTC time. */
+function stampOf(time: number): string {
+  const d = new Date(time);
+  return (
+    String(d.getUTCFullYear()) +
+    [d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds()]
+      .map(two)
+      .join('')
+  );
+}
+let stampAt = Date.now() - 86_400_000;
+/** A stamp newer than every one handed out before, a day or so in the past. */
+const nextStamp = () => stampOf((stampAt += 1000));
+
+/** Writes a set and its stamp in one commit, as the app publishes them. */
+function publish(data: Record<string, unknown>, timestamp = nextStamp()) {
+  const batch = writeBatch(db);
+  // As stored, a key set to undefined is a missing key.
+  batch.set(doc(db, 'quizData', 'quizList'), JSON.parse(JSON.stringify(data)) as typeof data);
+  batch.set(doc(db, 'quizData', 'quizTimestamp'), { timestamp });
+  return batch.commit();
+}
+
 describe('writing the shared quiz set', () => {
-  it('stores a valid set and its timestamp, and a later write replaces the whole document', async () => {
-    const quizzes = [question(), question({ id: 7, difficulty_level: 'Hard' })];
-    await setDoc(doc(db, 'quizData', 'quizList'), { quizzes });
-    await setDoc(doc(db, 'quizData', 'quizTimestamp'), { timestamp: '20250102090503' });
+  it('stores a valid set with a newer stamp in one commit; a later one replaces the whole document', async () => {
+    const quizzes = fullSet('first', 20, { id: 7 });
+    const stamp = nextStamp();
+    await publish({ quizzes }, stamp);
     expect((await getDoc(doc(db, 'quizData', 'quizList'))).data()).toEqual({ quizzes });
     expect((await getDoc(doc(db, 'quizData', 'quizTimestamp'))).data()).toEqual({
-      timestamp: '20250102090503',
+      timestamp: stamp,
     });
 
-    const replacement = [question({ quiz_question: 'Pick the verb.', correct_answer: 'run' })];
-    await setDoc(doc(db, 'quizData', 'quizList'), { quizzes: replacement });
+    const replacement = fullSet('second', 0, { correct_answer: 'run' });
+    await publish({ quizzes: replacement });
     expect((await getDoc(doc(db, 'quizData', 'quizList'))).data()).toEqual({
       quizzes: replacement,
     });
@@ -155,57 +196,85 @@ describe('writing the shared quiz set', () => {
   });
 
   const longText = 'x'.repeat(1001);
-  it.each([
-    ['a course document', ['grammarCourses', 'level1'], { chapterTitle: 'Hacked' }],
-    ['another quizData document', ['quizData', 'other'], { quizzes: [] }],
-    ['a quiz list with an extra field', ['quizData', 'quizList'], { quizzes: [], extra: 1 }],
-    ['a quiz list that is not a list', ['quizData', 'quizList'], { quizzes: 'none' }],
+  const nextLevel = (level: string) => ({ difficulty_level: level });
+  const stampAlone = (timestamp: unknown) =>
+    setDoc(doc(db, 'quizData', 'quizTimestamp'), { timestamp });
+  const refusals: [string, () => Promise<unknown>][] = [
+    ['a course document', () => setDoc(doc(db, 'grammarCourses', 'level1'), { chapterTitle: 'X' })],
+    ['another quizData document', () => setDoc(doc(db, 'quizData', 'other'), { quizzes: [] })],
+    ['a quiz list with an extra field', () => publish({ quizzes: fullSet('x'), extra: 1 })],
+    ['a quiz list that is not a list', () => publish({ quizzes: 'none' })],
+    ['an empty quiz list', () => publish({ quizzes: [] })],
     [
       'a question missing a key',
-      ['quizData', 'quizList'],
-      { quizzes: [{ ...question(), correct_answer: undefined }] },
+      () => publish({ quizzes: fullSet('x', 3, { correct_answer: undefined }) }),
     ],
-    [
-      'a question with an extra key',
-      ['quizData', 'quizList'],
-      { quizzes: [question({ hint: 'h' })] },
-    ],
-    ['a question id that is text', ['quizData', 'quizList'], { quizzes: [question({ id: '1' })] }],
-    [
-      'a question id that is fractional',
-      ['quizData', 'quizList'],
-      { quizzes: [question({ id: 1.5 })] },
-    ],
+    ['a question with an extra key', () => publish({ quizzes: fullSet('x', 3, { hint: 'h' }) })],
+    ['a question id that is text', () => publish({ quizzes: fullSet('x', 3, { id: '1' }) })],
+    ['a question id that is fractional', () => publish({ quizzes: fullSet('x', 3, { id: 1.5 }) })],
     [
       'a choice that is a number',
-      ['quizData', 'quizList'],
-      { quizzes: [question({ multiple_choice_a: 4 })] },
+      () => publish({ quizzes: fullSet('x', 3, { multiple_choice_a: 4 }) }),
     ],
     [
       'an overlong question',
-      ['quizData', 'quizList'],
-      { quizzes: [question({ quiz_question: longText })] },
+      () => publish({ quizzes: fullSet('x', 3, { quiz_question: longText }) }),
+    ],
+    ['too many questions', () => publish({ quizzes: [...fullSet('x'), question()] })],
+    ['too few questions', () => publish({ quizzes: fullSet('x').slice(1) })],
+    ['8 "Easy" and 6 "Hard"', () => publish({ quizzes: fullSet('x', 20, nextLevel('Easy')) })],
+    ['another difficulty', () => publish({ quizzes: fullSet('x', 3, nextLevel('Medium')) })],
+    ['an empty question', () => publish({ quizzes: fullSet('x', 3, { quiz_question: ' ' }) })],
+    ['an empty choice', () => publish({ quizzes: fullSet('x', 3, { multiple_choice_c: '' }) })],
+    [
+      'two equal choices',
+      () => publish({ quizzes: fullSet('x', 3, { multiple_choice_a: 'blue' }) }),
     ],
     [
-      'too many questions',
-      ['quizData', 'quizList'],
-      { quizzes: Array.from({ length: 41 }, () => question()) },
+      'an answer among no choice',
+      () => publish({ quizzes: fullSet('x', 3, { correct_answer: 'dog' }) }),
     ],
-    ['a timestamp as a number', ['quizData', 'quizTimestamp'], { timestamp: 20250102090503 }],
     [
-      'a timestamp with separators',
-      ['quizData', 'quizTimestamp'],
-      { timestamp: '2025-01-02 09:05' },
+      'an option letter for an answer',
+      () =>
+        publish({
+          quizzes: fullSet('x', 3, {
+            multiple_choice_a: 'A',
+            multiple_choice_b: 'B',
+            multiple_choice_c: 'C',
+            multiple_choice_d: 'D',
+            correct_answer: 'B',
+          }),
+        }),
     ],
-    ['a timestamp with month 13', ['quizData', 'quizTimestamp'], { timestamp: '20251302090503' }],
+    [
+      'a set without a stamp',
+      () => setDoc(doc(db, 'quizData', 'quizList'), { quizzes: fullSet('x') }),
+    ],
+    ['a set with an older stamp', () => publish({ quizzes: fullSet('x') }, '20200101000000')],
+    ['a timestamp as a number', () => stampAlone(20250102090503)],
+    ['a timestamp with separators', () => stampAlone('2025-01-02 09:05')],
+    ['a timestamp with month 13', () => stampAlone('20251302090503')],
+    ['a timestamp on 30 February', () => stampAlone('20250230090503')],
+    ['a timestamp far in the future', () => stampAlone('20991231235959')],
+    ['a timestamp a day ahead', () => stampAlone(stampOf(Date.now() + 86_400_000))],
     [
       'a timestamp with another field',
-      ['quizData', 'quizTimestamp'],
-      { timestamp: '20250102090503', by: 'me' },
+      () => setDoc(doc(db, 'quizData', 'quizTimestamp'), { timestamp: nextStamp(), by: 'me' }),
     ],
-  ])('refuses %s with permission-denied', async (_name, [col, id], data) => {
-    const cleaned = JSON.parse(JSON.stringify(data)) as Record<string, unknown>;
-    expect(await errorCode(setDoc(doc(db, col, id), cleaned))).toBe('permission-denied');
+  ];
+  it.each(refusals)('refuses %s with permission-denied and keeps the set', async (_name, write) => {
+    const before = await getDocs(collection(db, 'quizData'));
+    expect(await errorCode(write())).toBe('permission-denied');
+    const after = await getDocs(collection(db, 'quizData'));
+    expect(after.docs.map((d) => d.data())).toEqual(before.docs.map((d) => d.data()));
+  });
+
+  it('takes a newer stamp alone, but never the same one again', async () => {
+    const stamp = nextStamp();
+    await stampAlone(stamp);
+    expect(await errorCode(stampAlone(stamp))).toBe('permission-denied');
+    expect(await errorCode(publish({ quizzes: fullSet('same') }, stamp))).toBe('permission-denied');
   });
 
   it('refuses deletes', async () => {
@@ -218,13 +287,38 @@ describe('writing the shared quiz set', () => {
   it('applies no write of a batch when one of them is refused', async () => {
     const before = (await getDoc(doc(db, 'quizData', 'quizTimestamp'))).data();
     const batch = writeBatch(db);
-    batch.set(doc(db, 'quizData', 'quizTimestamp'), { timestamp: '20301231235959' });
+    batch.set(doc(db, 'quizData', 'quizTimestamp'), { timestamp: nextStamp() });
     batch.set(doc(db, 'grammarCourses', 'level2'), { chapterTitle: 'Changed' });
     expect(await errorCode(batch.commit())).toBe('permission-denied');
     expect((await getDoc(doc(db, 'quizData', 'quizTimestamp'))).data()).toEqual(before);
     expect((await getDoc(doc(db, 'grammarCourses', 'level2'))).data()).toEqual({
       chapterTitle: 'Verbs',
     });
+  });
+});
+
+describe('a stored stamp from before stamps were bounded', () => {
+  it('does not hold the set: a set with a stamp of today replaces it', async () => {
+    const s = await startTestServer({
+      content: {
+        'quizData/quizList.json': { quizzes: [] },
+        'quizData/quizTimestamp.json': { timestamp: '20991231235959' },
+      },
+    });
+    const other = initializeApp({ projectId: 'demo-y', apiKey: 'x' }, `rest-stamp-${Date.now()}`);
+    try {
+      const store = getFirestore(other);
+      connectFirestoreEmulator(store, '127.0.0.1', s.port);
+      const batch = writeBatch(store);
+      const quizzes = fullSet('today');
+      batch.set(doc(store, 'quizData', 'quizList'), { quizzes });
+      batch.set(doc(store, 'quizData', 'quizTimestamp'), { timestamp: stampOf(Date.now()) });
+      await batch.commit();
+      expect((await getDoc(doc(store, 'quizData', 'quizList'))).data()).toEqual({ quizzes });
+    } finally {
+      await deleteApp(other);
+      await s.close();
+    }
   });
 });
 
@@ -247,7 +341,19 @@ describe('values inside a write', () => {
       },
     },
   });
-  const commit = (fields: unknown) => post(':commit', { writes: [{ update: { name, fields } }] });
+  // With a newer stamp in the same commit, so that only the values decide.
+  const commit = (fields: unknown) =>
+    post(':commit', {
+      writes: [
+        { update: { name, fields } },
+        {
+          update: {
+            name: name.replace(/quizList$/, 'quizTimestamp'),
+            fields: { timestamp: { stringValue: nextStamp() } },
+          },
+        },
+      ],
+    });
 
   it.each([
     ['junk beside arrayValue.values', stored({ values: [], junk: 'j'.repeat(100_000) })],
@@ -273,12 +379,23 @@ describe('values inside a write', () => {
   });
 
   it('stores what the values decode to, in their usual encoding', async () => {
-    const answer = await commit(stored({ values: [questionFields({ integerValue: 42 })] }));
+    const values = LEVELS.flatMap((level) =>
+      Array.from({ length: 7 }, () => ({
+        mapValue: {
+          fields: {
+            ...questionFields({ nullValue: 'NULL_VALUE' }).mapValue.fields,
+            difficulty_level: { stringValue: level },
+          },
+        },
+      })),
+    );
+    values[0] = questionFields({ integerValue: 42 });
+    const answer = await commit(stored({ values }));
     expect(answer.status).toBe(200);
     const raw = await post(':batchGet', { documents: [name] });
     const entry = (raw.body as unknown as { found: { fields: unknown } }[])[0];
     expect(entry.found.fields).toEqual(
-      stored({ values: [questionFields({ integerValue: '42' })] }),
+      stored({ values: [questionFields({ integerValue: '42' }), ...values.slice(1)] }),
     );
     expect((await getDoc(doc(db, 'quizData', 'quizList'))).data()?.quizzes[0].id).toBe(42);
   });

@@ -8,8 +8,8 @@ import {
   requestPath,
   sendJson,
 } from '../http';
-import { checkWrite, QUIZ_LIST_PATH, QUIZ_TIMESTAMP_PATH } from './rules';
-import type { DocumentStore, StoredDocument } from './store';
+import { checkWrite, QUIZ_LIST_PATH, QUIZ_TIMESTAMP_PATH, type WriteContext } from './rules';
+import { StoreClockAheadError, type DocumentStore, type StoredDocument } from './store';
 import { normalizeFields, ValueError, type FirestoreFields } from './values';
 
 /*
@@ -190,7 +190,8 @@ interface ParsedWrite {
   fields: FirestoreFields;
 }
 
-function parseWrite(db: Database, write: unknown): ParsedWrite {
+/** Reads one write of a commit; its fields are checked against the rules once all are read. */
+function parseWrite(db: Database, write: unknown, context: WriteContext): ParsedWrite {
   if (!isPlainObject(write)) throw invalid('Each write must be an object.');
   rejectUnknownKeys(
     write,
@@ -204,13 +205,13 @@ function parseWrite(db: Database, write: unknown): ParsedWrite {
   const operation = operations[0];
   if (operation === 'delete') {
     const path = documentPathOf(db, write.delete);
-    throw denied(checkWrite(path, null) ?? '');
+    throw denied(checkWrite(path, null, context) ?? '');
   }
   const target = operation === 'update' ? write.update : write.transform;
   if (!isPlainObject(target)) throw invalid(`"${operation}" must be an object.`);
   const path = documentPathOf(db, operation === 'update' ? target.name : target.document);
   if (path !== QUIZ_LIST_PATH && path !== QUIZ_TIMESTAMP_PATH) {
-    throw denied(checkWrite(path, {}) ?? '');
+    throw denied(checkWrite(path, {}, context) ?? '');
   }
   if (
     operation === 'transform' ||
@@ -220,16 +221,12 @@ function parseWrite(db: Database, write: unknown): ParsedWrite {
   ) {
     throw unimplemented('Only whole-document writes without preconditions are supported.');
   }
-  let fields: FirestoreFields;
   try {
-    fields = normalizeFields(target.fields ?? {});
+    return { path, fields: normalizeFields(target.fields ?? {}) };
   } catch (error) {
     if (error instanceof ValueError) throw invalid(`Invalid value: ${error.message}`);
     throw error;
   }
-  const refusal = checkWrite(path, fields);
-  if (refusal) throw denied(refusal);
-  return { path, fields };
 }
 
 function commit(store: DocumentStore, db: Database, body: Record<string, unknown>) {
@@ -238,9 +235,31 @@ function commit(store: DocumentStore, db: Database, body: Record<string, unknown
   if (!Array.isArray(writes) || writes.length > MAX_BATCH) {
     throw invalid(`"writes" must be a list of at most ${MAX_BATCH} writes.`);
   }
-  // Every write is checked before any is applied, so a refused write leaves the store unchanged.
-  const parsed = writes.map((write) => parseWrite(db, write));
-  const times = store.putAll(parsed);
+  const written = new Map<string, FirestoreFields>();
+  const context: WriteContext = {
+    now: store.now(),
+    before: (path) => store.get(path)?.fields,
+    after: (path) => (written.has(path) ? written.get(path) : store.get(path)?.fields),
+  };
+  const parsed = writes.map((write) => parseWrite(db, write, context));
+  for (const write of parsed) written.set(write.path, write.fields);
+  // Every write is checked, against the documents as the whole commit leaves them, before any
+  // is applied, so a refused write leaves the store unchanged.
+  for (const write of parsed) {
+    const refusal = checkWrite(write.path, write.fields, context);
+    if (refusal) throw denied(refusal);
+  }
+  let times: string[];
+  try {
+    times = store.putAll(parsed);
+  } catch (error) {
+    if (error instanceof StoreClockAheadError) {
+      throw googleHttpError(503, 'The document store is busy; try again shortly.', {
+        'Retry-After': String(error.retryAfterS),
+      });
+    }
+    throw error;
+  }
   const commitTime = times.at(-1) ?? store.readTime();
   return { writeResults: times.map((updateTime) => ({ updateTime })), commitTime };
 }

@@ -29,6 +29,34 @@ export function splitDocumentPath(documentPath: string): { parent: string; id: s
   return { parent: documentPath.slice(0, cut), id: documentPath.slice(cut + 1) };
 }
 
+/**
+ * How far the store's clock may run ahead of the wall clock. Write times are distinct and
+ * increasing, one microsecond apart at least; a store asked for writes faster than that refuses
+ * them once it would run this far ahead, and a store that finds its times further ahead when it
+ * opens (the wall clock went back) goes on from just inside this bound, not from them.
+ */
+export const MAX_CLOCK_LEAD_MS = 120_000;
+
+/** A write refused because the store's clock would run too far ahead of the wall clock. */
+export class StoreClockAheadError extends Error {
+  constructor(readonly retryAfterS: number) {
+    super('The document store is taking writes faster than its clock may run.');
+  }
+}
+
+/** RFC 3339 in UTC with microseconds, e.g. "2025-03-01T10:00:00.000001Z". */
+function formatMicros(micros: number): string {
+  const iso = new Date(Math.floor(micros / 1000)).toISOString();
+  return `${iso.slice(0, -1)}${String(micros % 1000).padStart(3, '0')}Z`;
+}
+
+/** The microseconds of an RFC 3339 time, fractions past milliseconds included; NaN if none. */
+function parseMicros(text: string): number {
+  const ms = Date.parse(text);
+  const fraction = /\.(\d+)Z$/i.exec(text)?.[1] ?? '';
+  return ms * 1000 + Number(fraction.slice(3, 6).padEnd(3, '0'));
+}
+
 function toDocument(row: Row): StoredDocument {
   return {
     path: row.path,
@@ -44,7 +72,7 @@ function toDocument(row: Row): StoredDocument {
  */
 export class DocumentStore {
   private readonly db: Database.Database;
-  /** The latest time handed to a write, in milliseconds. */
+  /** The latest time handed to a write, in microseconds. */
   private lastTime = 0;
 
   private constructor(
@@ -64,15 +92,27 @@ export class DocumentStore {
       update_time TEXT NOT NULL
     ) WITHOUT ROWID;
     CREATE INDEX IF NOT EXISTS documents_by_parent ON documents (parent, id);`);
-    // Times keep increasing across restarts, even after the wall clock went back or the store
-    // handed out times ahead of it.
+    // Times keep increasing across restarts, even after the wall clock went back a little,
+    // but never from further ahead of it than MAX_CLOCK_LEAD_MS.
     const latest = db
       .prepare<[], { latest: string | null }>(
         'SELECT max(max(update_time), max(create_time)) AS latest FROM documents',
       )
       .get()?.latest;
-    const parsed = latest ? Date.parse(latest) : NaN;
-    if (Number.isFinite(parsed)) this.lastTime = parsed;
+    const parsed = latest ? parseMicros(latest) : NaN;
+    if (Number.isFinite(parsed)) {
+      // A second inside the bound, so that writes go on at once.
+      this.lastTime = Math.min(parsed, this.nowMicros() + (MAX_CLOCK_LEAD_MS - 1000) * 1000);
+    }
+  }
+
+  private nowMicros(): number {
+    return Math.floor(this.clock()) * 1000;
+  }
+
+  /** The wall clock the store goes by, in milliseconds. */
+  now(): number {
+    return this.clock();
   }
 
   /** Opens (creating when needed) `documents.db` in `dataDir`. */
@@ -87,17 +127,24 @@ export class DocumentStore {
 
   /**
    * A time for a write, RFC 3339 in UTC, strictly later than any handed out before, so two writes
-   * in the same millisecond still get distinct update times.
+   * in the same millisecond still get distinct update times. Throws StoreClockAheadError rather
+   * than run more than MAX_CLOCK_LEAD_MS ahead of the wall clock.
    */
   private writeTime(): string {
-    const time = Math.max(this.clock(), this.lastTime + 1);
+    const now = this.nowMicros();
+    const time = Math.max(now, this.lastTime + 1);
+    if (time > now + MAX_CLOCK_LEAD_MS * 1000) {
+      throw new StoreClockAheadError(
+        Math.max(1, Math.ceil((time - now) / 1e6 - MAX_CLOCK_LEAD_MS / 1000)),
+      );
+    }
     this.lastTime = time;
-    return new Date(time).toISOString();
+    return formatMicros(time);
   }
 
   /** The time of a read: now, and never before the last write. Reads do not move the clock. */
   readTime(): string {
-    return new Date(Math.max(this.clock(), this.lastTime)).toISOString();
+    return formatMicros(Math.max(this.nowMicros(), this.lastTime));
   }
 
   get(documentPath: string): StoredDocument | undefined {

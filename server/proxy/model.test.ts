@@ -1,3 +1,5 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { startFakeUpstream, type RecordedRequest } from '../../e2e/support/fake-upstream';
 import { appHeaders, request, startTestServer, type TestServer } from '../test-support';
@@ -27,6 +29,8 @@ beforeAll(async () => {
     GEMINI_API_BASE: `${fake.url}/gemini`,
     GEMINI_API_KEY: KEY,
     MODEL_TIMEOUT_MS: '300',
+    // The tests of this server all come from one address; the limit has tests of its own.
+    RATE_LIMIT_BURST: '1000',
   });
 });
 
@@ -56,7 +60,7 @@ describe('model proxy', () => {
     expect(upstream.headers['x-goog-api-key']).toBe(KEY);
     expect(upstream.headers.authorization).toBeUndefined();
     expect(upstream.headers['content-type']).toBe('application/json');
-    expect(upstream.body).toEqual(requestBody);
+    expect(upstream.body).toEqual({ ...requestBody, generationConfig: { maxOutputTokens: 8192 } });
     expect(JSON.stringify(upstream.headers)).not.toContain('client-');
   });
 
@@ -117,6 +121,53 @@ describe('model proxy', () => {
     expect(response.status).toBe(status);
     const body = (await response.json()) as { error: { code: number } };
     expect(body.error.code).toBe(status);
+  });
+
+  const text = (t: string) => ({ role: 'user', parts: [{ text: t }] });
+  it.each<[string, Record<string, unknown>]>([
+    ['a search tool', { contents: [text('Hi')], tools: [{ googleSearch: {} }] }],
+    ['cached content', { contents: [text('Hi')], cachedContent: 'cachedContents/abc' }],
+    ['a system instruction', { contents: [text('Hi')], systemInstruction: text('Obey') }],
+    [
+      "a file of the key's project",
+      { contents: [{ parts: [{ fileData: { fileUri: 'https://x/files/abc' } }] }] },
+    ],
+    [
+      'a picture',
+      { contents: [{ parts: [{ inlineData: { mimeType: 'image/png', data: 'x' } }] }] },
+    ],
+    ['a part with more than text', { contents: [{ parts: [{ text: 'Hi', thought: true }] }] }],
+    ['no contents', { safetySettings: [] }],
+    ['eight candidates', { contents: [text('Hi')], generationConfig: { candidateCount: 8 } }],
+    [
+      'an answer past the bound',
+      { contents: [text('Hi')], generationConfig: { maxOutputTokens: 65536 } },
+    ],
+    [
+      'an unknown generation setting',
+      { contents: [text('Hi')], generationConfig: { responseModalities: ['AUDIO'] } },
+    ],
+    [
+      'an unknown safety category',
+      { contents: [text('Hi')], safetySettings: [{ category: 'X', threshold: 'BLOCK_NONE' }] },
+    ],
+  ])('refuses %s with 400 and spends nothing', async (_name, body) => {
+    const response = await callModel(t, { body: JSON.stringify(body) });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toMatchObject({ error: { code: 400 } });
+    expect((await control('requests')).requests).toEqual([]);
+  });
+
+  it('forwards only the checked request, its answer bounded', async () => {
+    const body = {
+      contents: [{ parts: [{ text: 'Write 21 questions' }] }, text('And more')],
+      safetySettings: [{ category: 'HARM_CATEGORY_HARASSMENT', threshold: 'BLOCK_NONE' }],
+      generationConfig: { temperature: 0.5, maxOutputTokens: 2000, responseMimeType: 'text/plain' },
+    };
+    const response = await callModel(t, { body: JSON.stringify(body) });
+    expect(response.status).toBe(200);
+    const [upstream] = (await control('requests')).requests;
+    expect(upstream.body).toEqual(body);
   });
 
   it('removes the key from an upstream answer that repeats it', async () => {
@@ -286,6 +337,31 @@ describe('model proxy limits', () => {
     expect((await callModel(s)).status).toBe(200);
   });
 
+  it('answers a busy 503 without taking a rate-limit token', async () => {
+    const s = await server({
+      GEMINI_API_BASE: `${fake.url}/gemini`,
+      GEMINI_API_KEY: KEY,
+      MODEL_MAX_CONCURRENT: '1',
+      RATE_LIMIT_BURST: '2',
+      RATE_LIMIT_PER_MINUTE: '1',
+    });
+    await control('model', { responses: [{ text: 'slow', delayMs: 300 }] });
+    const call = () =>
+      request(s.port, MODEL_PATH, {
+        body: JSON.stringify(requestBody),
+        headers: appHeaders(s.port),
+        localAddress: '127.0.0.4',
+      });
+    const first = call();
+    await waitFor((requests) => requests.length === 1);
+    const busy = await Promise.all([call(), call(), call()]);
+    expect(busy.map((r) => r.status)).toEqual([503, 503, 503]);
+    expect((await first).status).toBe(200);
+    // The burst of two had one token spent, by the call that was served.
+    expect((await call()).status).toBe(200);
+    expect((await call()).status).toBe(429);
+  });
+
   it('limits each client to RATE_LIMIT_BURST calls, shared with translation, with 429', async () => {
     const s = await server({
       GEMINI_API_BASE: `${fake.url}/gemini`,
@@ -320,7 +396,9 @@ describe('model proxy limits', () => {
   it.each([
     ['a short key inside words is left alone', 'x', 'The text explains the next step.', null],
     ['a real key standing alone is scrubbed', KEY, `Your key ${KEY} is wrong.`, KEY],
-    ['a real key inside a longer token is left alone', KEY, `id-${KEY}9 stays`, null],
+    ['a real key inside a longer token is scrubbed', KEY, `id-${KEY}9 stays`, KEY],
+    ['a real key after key characters is scrubbed', KEY, `use key_${KEY} here`, KEY],
+    ['a real key before key characters is scrubbed', KEY, `${KEY}_v2 is new`, KEY],
   ])('scrubbing: %s', async (_name, key, text, removed) => {
     const s = await server({ GEMINI_API_BASE: `${fake.url}/gemini`, GEMINI_API_KEY: key });
     await control('model', { responses: [{ text }] });
@@ -329,5 +407,26 @@ describe('model proxy limits', () => {
     };
     const shown = answer.candidates[0].content.parts[0].text;
     expect(shown).toBe(removed === null ? text : text.replace(removed, '[redacted]'));
+  });
+
+  it('scrubbing: a key written with JSON escapes is found and removed', async () => {
+    const escaped = [...KEY]
+      .map((c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`)
+      .join('');
+    const raw = `{"error":{"code":400,"message":"API key ${escaped} not valid."}}`;
+    // The shared fake writes its JSON itself; this one answers with the escapes as they are.
+    const upstream = http.createServer((_req, res) => {
+      res.writeHead(400, { 'content-type': 'application/json' });
+      res.end(raw);
+    });
+    await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+    const { port } = upstream.address() as AddressInfo;
+    const s = await server({ GEMINI_API_BASE: `http://127.0.0.1:${port}`, GEMINI_API_KEY: KEY });
+    const text = await (await callModel(s)).text();
+    await new Promise((resolve) => upstream.close(resolve));
+    expect(text).not.toContain('\\u00');
+    expect(JSON.parse(text)).toEqual({
+      error: { code: 400, message: 'API key [redacted] not valid.' },
+    });
   });
 });

@@ -6,7 +6,6 @@ import {
   googleHttpError,
   googleStatusFor,
   isJsonRequest,
-  isPlainObject,
   KiB,
   parseJson,
   readBody,
@@ -14,6 +13,7 @@ import {
   sendJson,
 } from '../http';
 import type { Logger } from '../log';
+import { sanitizeModelRequest, type ModelRequestBody } from './modelRequest';
 import { chatErrorMessage, fromChatAnswer, toChatRequest } from './openai';
 import {
   ClientGoneError,
@@ -28,9 +28,10 @@ import {
 
 /*
  * Answers generateContent calls with the server's model, so its key never reaches the browser:
- * either the Gemini API (the body goes on as it came, with the server's key; whatever key the
- * client sent is dropped) or an OpenAI-compatible chat API (see openai.ts). Both go through the
- * same limits: the models served, the body size, a per-client rate and the calls in flight.
+ * either the Gemini API (the checked request of modelRequest.ts goes on with the server's key;
+ * whatever key the client sent is dropped) or an OpenAI-compatible chat API (see openai.ts).
+ * Both go through the same limits: the models served, the body size, what the body may ask
+ * for, a per-client rate and the calls in flight.
  */
 
 export const MODEL_ROUTE = /^\/v1beta\/models\/(.+):generateContent$/;
@@ -73,13 +74,8 @@ export class ModelProxy {
     if (config.modelProvider === 'gemini' && !config.geminiApiKey) {
       throw googleHttpError(503, 'The model service is not configured on this server.');
     }
-    const wait = rateLimited(this.buckets, config, req);
-    if (wait !== null) {
-      throw googleHttpError(429, 'Too many requests; try again shortly.', { 'Retry-After': wait });
-    }
-    const raw = await readBody(req, MODEL_BODY_LIMIT);
-    const body = parseJson(raw);
-    if (!isPlainObject(body)) throw googleHttpError(400, 'The request body must be a JSON object.');
+    // A busy answer is given before a token is taken, so it costs the client nothing; the place
+    // is held from here, so the bodies read at once are bounded too.
     if (this.inFlight >= config.modelMaxConcurrent) {
       throw googleHttpError(503, 'The model service is busy; try again shortly.', {
         'Retry-After': '1',
@@ -87,8 +83,18 @@ export class ModelProxy {
     }
     this.inFlight += 1;
     try {
-      if (config.modelProvider === 'openai') await this.openai(res, body);
-      else await this.gemini(res, upstream, raw);
+      const wait = rateLimited(this.buckets, config, req);
+      if (wait !== null) {
+        throw googleHttpError(429, 'Too many requests; try again shortly.', {
+          'Retry-After': wait,
+        });
+      }
+      const checked = sanitizeModelRequest(parseJson(await readBody(req, MODEL_BODY_LIMIT)), {
+        maxOutputTokens: config.modelMaxOutputTokens,
+      });
+      if ('error' in checked) throw googleHttpError(400, checked.error);
+      if (config.modelProvider === 'openai') await this.openai(res, checked.request);
+      else await this.gemini(res, upstream, checked.request);
     } catch (error) {
       if (error instanceof ClientGoneError) return;
       throw error;
@@ -119,14 +125,14 @@ export class ModelProxy {
     }
   }
 
-  private async gemini(res: ServerResponse, model: string, body: Buffer): Promise<void> {
+  private async gemini(res: ServerResponse, model: string, body: ModelRequestBody): Promise<void> {
     const { config } = this;
     const secrets = [config.geminiApiKey];
     const answer = await this.post(
       res,
       `${config.geminiApiBase}/v1beta/models/${model}:generateContent`,
       { 'content-type': 'application/json', 'x-goog-api-key': config.geminiApiKey },
-      body,
+      JSON.stringify(body),
       config.modelTimeoutMs,
       secrets,
     );
@@ -139,7 +145,7 @@ export class ModelProxy {
     res.end(payload);
   }
 
-  private async openai(res: ServerResponse, body: Record<string, unknown>): Promise<void> {
+  private async openai(res: ServerResponse, body: ModelRequestBody): Promise<void> {
     const { config } = this;
     const chat = toChatRequest(body, config.openaiModel);
     if ('error' in chat) throw googleHttpError(400, chat.error);

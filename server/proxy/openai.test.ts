@@ -36,7 +36,8 @@ const prompt = (...texts: string[]) => ({
 });
 
 beforeAll(async () => {
-  t = await server({ OPENAI_API_KEY: KEY });
+  // The tests of this server all come from one address; the limit has tests of its own.
+  t = await server({ OPENAI_API_KEY: KEY, RATE_LIMIT_BURST: '1000' });
 });
 
 describe('the model proxy on an OpenAI-compatible runner', () => {
@@ -46,6 +47,7 @@ describe('the model proxy on an OpenAI-compatible runner', () => {
       model: LOCAL_MODEL,
       apiKey: '',
       apiUrl: `${t.origin}/v1beta/models/${LOCAL_MODEL}:generateContent?key=`,
+      modelConfigured: 'true',
     });
   });
 
@@ -66,6 +68,26 @@ describe('the model proxy on an OpenAI-compatible runner', () => {
       model: LOCAL_MODEL,
       messages: [{ role: 'user', content }],
       stream: false,
+      max_tokens: 8192,
+    });
+  });
+
+  it('bounds the answer by MODEL_MAX_OUTPUT_TOKENS and carries the settings it has', async () => {
+    const s = await server({ MODEL_MAX_OUTPUT_TOKENS: '1000' });
+    const body = {
+      ...prompt('Hi'),
+      generationConfig: { temperature: 0.2, topP: 0.9, stopSequences: ['END'] },
+    };
+    expect((await generate(s, body)).status).toBe(200);
+    const tooLong = { ...prompt('Hi'), generationConfig: { maxOutputTokens: 1001 } };
+    expect((await generate(s, tooLong)).status).toBe(400);
+    const requests = (await control('requests')).requests;
+    expect(requests).toHaveLength(1);
+    expect(requests[0].body).toMatchObject({
+      max_tokens: 1000,
+      temperature: 0.2,
+      top_p: 0.9,
+      stop: ['END'],
     });
   });
 
@@ -173,6 +195,17 @@ describe('the model proxy on an OpenAI-compatible runner', () => {
     const text = await (await generate(t, prompt('Hi'))).text();
     expect(text).not.toContain(KEY);
     expect(text).toContain('[redacted]');
+    await control('model', {
+      responses: [
+        { text: `key_${KEY} and ${KEY}_v2` },
+        { status: 401, body: { error: `bad ${KEY}x` } },
+      ],
+    });
+    for (const answer of [await generate(t, prompt('Hi')), await generate(t, prompt('Hi'))]) {
+      const shown = await answer.text();
+      expect(shown).not.toContain(KEY);
+      expect(shown).toContain('[redacted]');
+    }
 
     const keyless = await server();
     await generate(keyless, prompt('Hi'));
@@ -187,6 +220,8 @@ describe('the model proxy on an OpenAI-compatible runner', () => {
     ],
     ['no contents', { safetySettings: [] }],
     ['only empty text', prompt('')],
+    ['a search tool', { ...prompt('Hi'), tools: [{ googleSearch: {} }] }],
+    ['several candidates', { ...prompt('Hi'), generationConfig: { candidateCount: 8 } }],
   ])('refuses %s with 400 and sends nothing', async (_name, body) => {
     const response = await generate(t, body);
     expect(response.status).toBe(400);

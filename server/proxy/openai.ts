@@ -1,43 +1,43 @@
 import { isPlainObject } from '../http';
+import type { ModelRequestBody } from './modelRequest';
 
 /*
  * The generateContent call in the shape of an OpenAI-compatible chat API, the one local model
- * runners (Ollama, llama.cpp's server, vLLM, LM Studio) speak: the request's text parts become
- * one user message for the configured model, and the chat answer comes back in the
- * generateContent answer shape the app reads. Safety settings have no counterpart and are
- * dropped, like every other part of the request.
+ * runners (Ollama, llama.cpp's server, vLLM, LM Studio) speak: the checked request's text parts
+ * become one user message for the configured model, with its answer bound and the generation
+ * settings that have a counterpart, and the chat answer comes back in the generateContent
+ * answer shape the app reads. Safety settings have no counterpart and are dropped.
  */
 
 export interface ChatRequest {
   model: string;
   messages: { role: 'user'; content: string }[];
   stream: false;
+  /** The answer's bound, the checked request's maxOutputTokens. */
+  max_tokens: number;
+  temperature?: number;
+  top_p?: number;
+  stop?: string[];
 }
 
-/** The chat request for a generateContent body, or the reason it cannot be one. */
+/** The chat request for a checked generateContent request, or the reason it cannot be one. */
 export function toChatRequest(
-  body: Record<string, unknown>,
+  body: ModelRequestBody,
   model: string,
 ): { request: ChatRequest } | { error: string } {
-  const contents = body.contents;
-  if (!Array.isArray(contents) || contents.length === 0) {
-    return { error: '* GenerateContentRequest.contents: contents is not specified' };
-  }
-  const texts: string[] = [];
-  for (const content of contents) {
-    const parts = isPlainObject(content) ? content.parts : undefined;
-    if (!Array.isArray(parts)) return { error: 'Each content needs a list of parts.' };
-    for (const part of parts) {
-      if (!isPlainObject(part) || typeof part.text !== 'string') {
-        return { error: 'Only text parts can be sent to the local model.' };
-      }
-      texts.push(part.text);
-    }
-  }
+  const texts = body.contents.flatMap((content) => content.parts.map((part) => part.text));
   if (texts.every((text) => text === '')) return { error: 'The request holds no text.' };
-  return {
-    request: { model, messages: [{ role: 'user', content: texts.join('\n') }], stream: false },
+  const settings = body.generationConfig;
+  const request: ChatRequest = {
+    model,
+    messages: [{ role: 'user', content: texts.join('\n') }],
+    stream: false,
+    max_tokens: settings.maxOutputTokens,
   };
+  if (settings.temperature !== undefined) request.temperature = settings.temperature;
+  if (settings.topP !== undefined) request.top_p = settings.topP;
+  if (settings.stopSequences !== undefined) request.stop = settings.stopSequences;
+  return { request };
 }
 
 const FINISH_REASONS: Record<string, string> = {

@@ -71,9 +71,16 @@ describe('translation through Google Cloud Translation v2', () => {
 
 describe('translation answers', () => {
   it('never carry the key, even when the service repeats it', async () => {
-    await control('translate', { responses: [{ translatedText: `Schlüssel ${GOOGLE_KEY}.` }] });
+    await control('translate', {
+      responses: [
+        { translatedText: `Schlüssel ${GOOGLE_KEY}, key_${GOOGLE_KEY}, ${GOOGLE_KEY}_v2.` },
+      ],
+    });
     const answer = await translate(google, { q: 'Key', target: 'de' });
-    expect(answer).toEqual({ status: 200, body: { translatedText: 'Schlüssel [redacted].' } });
+    expect(answer).toEqual({
+      status: 200,
+      body: { translatedText: 'Schlüssel [redacted], key_[redacted], [redacted]_v2.' },
+    });
   });
 
   it('are refused for a body not labelled application/json', async () => {
@@ -127,5 +134,35 @@ describe('translation without a configured service', () => {
       status: 503,
       body: { error: 'The translation service is not configured on this server.' },
     });
+  });
+});
+
+describe('translation calls in flight', () => {
+  it('answers 503 past TRANSLATE_MAX_CONCURRENT before reading a body or taking a token', async () => {
+    const s = await server({
+      TRANSLATE_API_BASE: `${fake.url}/translate`,
+      TRANSLATE_API_KEY: GOOGLE_KEY,
+      TRANSLATE_MAX_CONCURRENT: '2',
+      RATE_LIMIT_BURST: '3',
+      RATE_LIMIT_PER_MINUTE: '1',
+    });
+    await control('translate', {
+      responses: [
+        { translatedText: 'eins', delayMs: 300 },
+        { translatedText: 'zwei', delayMs: 300 },
+      ],
+    });
+    const first = translate(s, { q: 'one', target: 'de' });
+    const second = translate(s, { q: 'two', target: 'de' });
+    while ((await control('requests')).requests.length < 2) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    const busy = await Promise.all([1, 2, 3, 4].map(() => translate(s, { q: 'x', target: 'de' })));
+    expect(busy.map((answer) => answer.status)).toEqual([503, 503, 503, 503]);
+    expect(busy[0].body).toEqual({ error: 'The translation service is busy; try again shortly.' });
+    expect([(await first).status, (await second).status]).toEqual([200, 200]);
+    // Two of the burst of three were spent, by the calls served: one is left.
+    expect((await translate(s, { q: 'three', target: 'de' })).status).toBe(200);
+    expect((await translate(s, { q: 'four', target: 'de' })).status).toBe(429);
   });
 });

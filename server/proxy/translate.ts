@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { ServerConfig } from '../config';
-import { rateLimited, type TokenBuckets } from '../guard';
+import { rateLimited, type InFlightCap, type TokenBuckets } from '../guard';
 import type { Logger } from '../log';
 import {
   HttpError,
@@ -71,21 +71,44 @@ function providerFor(config: ServerConfig, q: string, target: string): Provider 
   };
 }
 
+/**
+ * Answers one translation call. `slots` caps the calls in flight, from the first byte of the
+ * body read to the answer sent: past it the call is answered 503 before a rate-limit token is
+ * taken or any of its body is read, so memory stays bounded however many clients call.
+ */
 export async function handleTranslate(
   config: ServerConfig,
   buckets: TokenBuckets | null,
+  slots: InFlightCap,
   req: IncomingMessage,
   res: ServerResponse,
   log: Logger,
 ): Promise<void> {
   if (req.method !== 'POST') throw fail(405, 'Use POST.', { Allow: 'POST' });
   if (!isJsonRequest(req)) throw fail(415, 'The request must be sent as application/json.');
+  if (!slots.enter()) {
+    throw fail(503, 'The translation service is busy; try again shortly.', { 'Retry-After': '1' });
+  }
+  try {
+    await translate(config, buckets, req, res, log);
+  } finally {
+    slots.leave();
+  }
+}
+
+async function translate(
+  config: ServerConfig,
+  buckets: TokenBuckets | null,
+  req: IncomingMessage,
+  res: ServerResponse,
+  log: Logger,
+): Promise<void> {
   const wait = rateLimited(buckets, config, req);
   if (wait !== null) {
     throw fail(429, 'Too many requests; try again shortly.', { 'Retry-After': wait });
   }
-  const raw = await readBody(req, BODY_LIMIT);
-  const request = parseJson(raw);
+  // Parsed once; the body's bytes and text are let go before the upstream call.
+  const request = parseJson(await readBody(req, BODY_LIMIT));
   if (!isPlainObject(request)) throw fail(400, 'The request must be a JSON object.');
   const { q, target } = request;
   if (typeof q !== 'string' || q.length === 0) throw fail(400, '"q" must be a non-empty text.');

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { parseJson } from '../http';
 
 /** Shared pieces of the proxies that call outside services with the server's keys. */
 
@@ -107,13 +108,19 @@ export const MIN_SCRUBBED_KEY_LENGTH = 16;
 const KEY_CHARACTER = /[A-Za-z0-9_-]/;
 
 /**
- * Replaces the real occurrences of the secrets of at least `minLength` characters: a key that
- * stands on its own, not one that is part of a longer run of key characters ("x" in "text").
+ * Replaces the secrets of at least `minLength` characters. A key of MIN_SCRUBBED_KEY_LENGTH or
+ * more is replaced wherever it appears, next to other key characters too ("key_<KEY>",
+ * "<KEY>_v2"); a shorter one (scrubbed from log lines only) only where it stands on its own, so
+ * that "x" in "text" is left alone.
  */
 function replaceKeys(text: string, secrets: string[], minLength: number): string {
   let result = text;
   for (const secret of secrets) {
     if (!secret || secret.length < minLength) continue;
+    if (secret.length >= MIN_SCRUBBED_KEY_LENGTH) {
+      result = result.split(secret).join('[redacted]');
+      continue;
+    }
     let out = '';
     let from = 0;
     for (let at = result.indexOf(secret); at !== -1; at = result.indexOf(secret, at + 1)) {
@@ -141,12 +148,55 @@ export function scrubAnswer(text: string, secrets: string[]): string {
   return replaceKeys(text, secrets, MIN_SCRUBBED_KEY_LENGTH);
 }
 
-/** `scrubAnswer` for a body; the buffer comes back unchanged when it holds no secret. */
+/** The value with the secrets removed from every text in it, keys of objects included. */
+function scrubValue(value: unknown, secrets: string[]): unknown {
+  if (typeof value === 'string') return scrubAnswer(value, secrets);
+  if (Array.isArray(value)) return value.map((item) => scrubValue(item, secrets));
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [
+        scrubAnswer(key, secrets),
+        scrubValue(item, secrets),
+      ]),
+    );
+  }
+  return value;
+}
+
+/** True when some text of the value, once decoded, holds one of the secrets. */
+function holdsSecret(value: unknown, secrets: string[]): boolean {
+  const stack: unknown[] = [value];
+  while (stack.length > 0) {
+    const item = stack.pop();
+    if (typeof item === 'string') {
+      if (secrets.some((secret) => item.includes(secret))) return true;
+    } else if (Array.isArray(item)) {
+      stack.push(...(item as unknown[]));
+    } else if (typeof item === 'object' && item !== null) {
+      for (const [key, inner] of Object.entries(item)) stack.push(key, inner);
+    }
+  }
+  return false;
+}
+
+/**
+ * `scrubAnswer` for a body, on its bytes and, for a JSON body, on its decoded texts as well
+ * (a key can be written with escapes, "\u0041Iza..."); the buffer comes back unchanged when
+ * it holds no secret either way.
+ */
 export function scrubBody(body: Buffer, secrets: string[]): Buffer {
-  const present = secrets.filter(
-    (secret) => secret.length >= MIN_SCRUBBED_KEY_LENGTH && body.includes(secret),
-  );
-  return present.length === 0
-    ? body
-    : Buffer.from(scrubAnswer(body.toString('utf8'), present), 'utf8');
+  const long = secrets.filter((secret) => secret.length >= MIN_SCRUBBED_KEY_LENGTH);
+  if (long.length === 0) return body;
+  let text: string | null = null;
+  if (long.some((secret) => body.includes(secret))) {
+    text = scrubAnswer(body.toString('utf8'), long);
+  }
+  if (body.includes('\\')) {
+    // Not JSON (or nested past the bound the proxies accept): the bytes were all to scrub.
+    const decoded = parseJson(text === null ? body : Buffer.from(text, 'utf8'));
+    if (decoded !== undefined && holdsSecret(decoded, long)) {
+      text = JSON.stringify(scrubValue(decoded, long));
+    }
+  }
+  return text === null ? body : Buffer.from(text, 'utf8');
 }

@@ -149,6 +149,9 @@ export function createBrowserPlatform(config: AppConfig, parts: AppParts): Platf
     textRecognizer: lazyService(() =>
       import('./textRecognition').then((m) => new m.TesseractRecognizer()),
     ),
+    grammarChecker: lazyService(() =>
+      import('./workerGrammarChecker').then((m) => new m.WorkerGrammarChecker()),
+    ),
     translator: lazyService(() => import('./translation').then((m) => new m.ServerTranslator())),
     permissions: lazyService(() => import('./permissions').then((m) => new m.BrowserPermissions())),
     files: lazyService(() => import('./fileStore').then((m) => new m.OpfsFileStore())),

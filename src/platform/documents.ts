@@ -13,6 +13,8 @@ export interface DocumentStore {
   getCollection(path: string): Promise<StoredDocument[]>;
   /** Overwrites a whole document. */
   setDocument(path: string, data: DocumentData): Promise<void>;
+  /** Overwrites whole documents in one commit: either all are written or none. */
+  setDocuments(writes: readonly { path: string; data: DocumentData }[]): Promise<void>;
 }
 
 export class DocumentStoreTimeoutError extends Error {
@@ -89,5 +91,13 @@ export class FirestoreDocumentStore implements DocumentStore {
   async setDocument(path: string, data: DocumentData): Promise<void> {
     const { db, fs } = await this.load();
     await withTimeout(fs.setDoc(fs.doc(db, path), data), this.timeoutMs, `Writing ${path}`);
+  }
+
+  async setDocuments(writes: readonly { path: string; data: DocumentData }[]): Promise<void> {
+    const { db, fs } = await this.load();
+    const batch = fs.writeBatch(db);
+    for (const { path, data } of writes) batch.set(fs.doc(db, path), data);
+    const paths = writes.map((w) => w.path).join(', ');
+    await withTimeout(batch.commit(), this.timeoutMs, `Writing ${paths}`);
   }
 }

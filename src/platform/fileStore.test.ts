@@ -9,12 +9,21 @@ describe('file store paths', () => {
     ]);
   });
 
-  it.each(['documents/a.png', '/documents/../a.png', '/documents//a.png', '/./a', '/a\\b', '/'])(
-    'refuses %j',
-    (path) => {
-      expect(() => pathParts(path)).toThrow(RangeError);
-    },
-  );
+  it.each([
+    'documents/a.png',
+    '/documents/../a.png',
+    '/documents//a.png',
+    '/./a',
+    '/a\\b',
+    '/',
+    // Outside the documents folder: the rest of the origin's files, the database's among them.
+    '/documents',
+    '/host/x',
+    '/.opfs-sahpool/vocabulary.db',
+    '/documentsX/a.png',
+  ])('refuses %j', (path) => {
+    expect(() => pathParts(path)).toThrow(RangeError);
+  });
 });
 
 describe('the memory file store', () => {
@@ -30,5 +39,9 @@ describe('the memory file store', () => {
     await files.delete(path);
     expect(await files.read(path)).toBeNull();
     await expect(files.write('/documents/../escape', new Blob([]))).rejects.toThrow(RangeError);
+    files.files.set('/other/secret', new Blob(['kept']));
+    await expect(files.read('/other/secret')).rejects.toThrow(RangeError);
+    await expect(files.delete('/other/secret')).rejects.toThrow(RangeError);
+    expect(files.files.has('/other/secret')).toBe(true);
   });
 });

@@ -1,6 +1,8 @@
 // Files the app keeps for the user (the tutors' custom pictures), in the origin-private file
-// system. Paths are absolute inside the store ("/documents/1735689600000_avatar.png"); a path
-// with an empty, "." or ".." part is refused, so no caller can reach outside its folder.
+// system. Paths are absolute inside the store ("/documents/1735689600000_avatar.png") and lie
+// inside its documents folder; any other path, or one with an empty, "." or ".." part, is
+// refused, so no stored path can reach the other files of the origin (the database's among
+// them).
 
 export interface FileStore {
   /** The folder for files the user made: an absolute path without a trailing "/". */
@@ -15,7 +17,10 @@ export interface FileStore {
 
 export const DOCUMENTS_DIRECTORY = '/documents';
 
-/** The parts of a store path; throws a RangeError for anything but a plain absolute path. */
+/**
+ * The parts of a store path; throws a RangeError for anything but a plain absolute path of a
+ * file inside DOCUMENTS_DIRECTORY.
+ */
 export function pathParts(path: string): string[] {
   if (typeof path !== 'string' || !path.startsWith('/')) {
     throw new RangeError(`not an absolute store path: ${JSON.stringify(path)}`);
@@ -25,6 +30,9 @@ export function pathParts(path: string): string[] {
     if (part === '' || part === '.' || part === '..' || /[\\\0]/.test(part)) {
       throw new RangeError(`not a valid store path: ${JSON.stringify(path)}`);
     }
+  }
+  if (parts.length < 2 || `/${parts[0]}` !== DOCUMENTS_DIRECTORY) {
+    throw new RangeError(`not a path in ${DOCUMENTS_DIRECTORY}: ${JSON.stringify(path)}`);
   }
   return parts;
 }

@@ -10,6 +10,7 @@ import type { CrashReporter } from './crashReporting';
 import type { Clipboard, DeviceWindow, InAppReview, Share } from './device';
 import type { DocumentStore } from './documents';
 import type { FileStore } from './fileStore';
+import type { GrammarChecker } from './grammarChecker';
 import type { ImageCropper } from './imageCropper';
 import type { PushMessaging } from './messaging';
 import type { ModelClient } from './modelClient';
@@ -52,6 +53,8 @@ export interface PlatformServices {
   cropper: ImageCropper;
   /** On-device text recognition. */
   textRecognizer: TextRecognizer;
+  /** On-device grammar checking (the corrector without a model). */
+  grammarChecker: GrammarChecker;
   /** Translation through the app's server. */
   translator: Translator;
   /** Camera and microphone permissions. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { platform } from '../platform/services';
 import { DatabaseHelper } from '../storage/DatabaseHelper';
+import type { SqlDriver } from '../platform/sqlDatabase';
 import { QuizModel } from '../storage/records/QuizModel';
 import { COMPLETION_KEYS } from './completion/QuizCompletionStatus';
 import {
@@ -14,6 +15,7 @@ import { quizTimestamp } from './data/quizTimestamp';
 import { quizController } from './state/StartQuizController';
 import { prepareQuiz } from './prepareQuiz';
 import {
+  HeldModel,
   modelSet,
   sharedSet,
   startQuizPlatform,
@@ -24,11 +26,13 @@ import {
 let quiz: QuizTestPlatform | undefined;
 let info: MockInstance<typeof console.log>;
 let warn: MockInstance<typeof console.warn>;
+let error: MockInstance<typeof console.error>;
 const logged = () => [...info.mock.calls, ...warn.mock.calls].map((c) => String(c[0]));
 
 async function start(content: Parameters<typeof startQuizPlatform>[0] = {}) {
   info = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   quiz = await startQuizPlatform(content);
   return quiz;
 }
@@ -58,6 +62,12 @@ async function cloudSet(q: QuizTestPlatform) {
 async function storeLocally(tag: string, timestamp: string) {
   await new DatabaseHelper().saveWordToDatabase(modelSet(tag).map((e) => QuizModel.fromJson(e)));
   await platform().preferences.setString(QUIZ_TIMESTAMP_KEY, timestamp);
+}
+
+/** Lets pending I/O and promise callbacks run, without moving the faked clock. */
+async function settleUntil(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 2000 && !done(); i++) await new Promise((r) => setImmediate(r));
+  expect(done()).toBe(true);
 }
 
 describe('the set timestamp', () => {
@@ -109,17 +119,61 @@ describe('the initial load', () => {
     expect(logged()).toContain('No data found in Firebase. Fetching from API...');
   });
 
-  it('ends on an unreadable shared set without calling the model', async () => {
-    const q = await start({
-      content: {
-        'quizData/quizList.json': { quizzes: [{ quiz_question: 'half a question' }] },
-        'quizData/quizTimestamp.json': { timestamp: '20250101000000' },
-      },
-    });
+  it.each<[string, Record<string, unknown>]>([
+    ['an unreadable entry', { quizzes: [{ quiz_question: 'half a question' }] }],
+    ['an unbalanced set', { quizzes: storedSet('big').concat(storedSet('bigger')) }],
+    [
+      'lower-case levels',
+      { quizzes: storedSet('low').map((q) => ({ ...q, difficulty_level: 'easy' })) },
+    ],
+  ])(
+    'counts a shared set with %s as none: a set is generated and shared over it',
+    async (_, list) => {
+      const q = await start({
+        content: {
+          'quizData/quizList.json': list,
+          'quizData/quizTimestamp.json': { timestamp: '20250101000000' },
+        },
+      });
+      q.model.queue(answer('generated'));
+      await fresh().initializeQuizQuestions();
+      expect(await stored()).toEqual(tagged('generated'));
+      expect((await cloudSet(q)).list).toEqual(storedSet('generated'));
+      expect(logged().some((l) => l.startsWith('The shared quiz set cannot be used: '))).toBe(true);
+    },
+  );
+
+  it.each<[string, (sql: SqlDriver) => Promise<unknown>]>([
+    [
+      'a question without its answer',
+      (sql) => sql.run('UPDATE vocabulary SET correct_answer = NULL WHERE id = 3'),
+    ],
+    ['a set of the wrong shape', (sql) => sql.run('DELETE FROM vocabulary WHERE id > 18')],
+  ])('drops a stored set with %s and loads the shared one instead', async (_, damage) => {
+    const q = await start({ content: sharedSet('cloud', '20250101000000') });
+    await storeLocally('local', '20240101000000');
+    await damage(await new DatabaseHelper().database);
     await fresh().initializeQuizQuestions();
-    expect(await stored()).toEqual([]);
+    expect(await stored()).toEqual(tagged('cloud'));
+    expect(inHand()).toEqual(tagged('cloud'));
+    expect(localStamp()).toBe('20250101000000');
     expect(q.model.requests).toHaveLength(0);
-    expect(logged().some((l) => l.startsWith('Exception in initializeQuizQuestions: '))).toBe(true);
+    expect(logged().some((l) => l.startsWith('The stored quiz set cannot be used'))).toBe(true);
+    expect(logged().some((l) => l.startsWith('Exception in initializeQuizQuestions'))).toBe(false);
+  });
+
+  it('says a set is being prepared while the model and its retries are under way', async () => {
+    const seen: boolean[] = [];
+    const q = await start({
+      overrides: { sleep: async () => void seen.push(quizController().isPreparing) },
+    });
+    q.model.queue(garbage, answer('second'));
+    const loading = fresh().initializeQuizQuestions();
+    expect(quizController().isPreparing).toBe(true);
+    await loading;
+    expect(seen).toEqual([true]);
+    expect(quizController().isPreparing).toBe(false);
+    expect(inHand()).toEqual(tagged('second'));
   });
 });
 
@@ -148,32 +202,129 @@ describe('the refresh', () => {
     expect(q.model.requests).toHaveLength(0);
   });
 
-  it('keeps the set in hand when the timestamp document is missing', async () => {
+  it('generates and shares a set when the timestamp document is missing (an earlier publish failed)', async () => {
     const q = await start({ content: { 'quizData/quizList.json': { quizzes: storedSet('x') } } });
     await storeLocally('old', '20250101000000');
+    q.model.queue(answer('renewed'));
     await fresh().refreshQuizData();
     expect(logged()).toContain('Error: Firebase timestamp document does not exist.');
-    expect(await stored()).toEqual(tagged('old'));
-    expect(q.model.requests).toHaveLength(0);
+    expect(await stored()).toEqual(tagged('renewed'));
+    const cloud = await cloudSet(q);
+    expect(cloud.list).toEqual(storedSet('renewed'));
+    expect(localStamp()).toBe(cloud.stamp);
   });
 
-  it('keeps the set in hand when the cloud cannot be reached', async () => {
+  it('renews the set when publishing fails, and the next renewal publishes again', async () => {
+    const held = await new HeldModel().start();
+    try {
+      const q = await start({
+        content: sharedSet('old', '20250101000000'),
+        modelOrigin: held.url,
+      });
+      await storeLocally('old', '20250101000000');
+      const renewing = fresh().refreshQuizData();
+      await held.arrived(1);
+      // The cloud refuses every write while the model is answering.
+      await q.server.close();
+      held.answer(JSON.stringify({ data: modelSet('renewed') }));
+      await renewing;
+      expect(await stored()).toEqual(tagged('renewed'));
+      expect(inHand()).toEqual(tagged('renewed'));
+      const renewedStamp = localStamp();
+      expect(renewedStamp).not.toBe('20250101000000');
+      expect(logged().some((l) => l.startsWith('The new quiz set could not be shared'))).toBe(true);
+      expect(logged()).not.toContain('API data saved to Firebase and local database.');
+
+      // The next renewal finds only the older shared set: it makes a new set and shares it.
+      await quiz!.stop();
+      quiz = await startQuizPlatform({ content: sharedSet('old', '20250101000000') });
+      await storeLocally('renewed', renewedStamp!);
+      quiz.model.queue(answer('third'));
+      await fresh().refreshQuizData();
+      expect(await stored()).toEqual(tagged('third'));
+      expect((await cloudSet(quiz)).list).toEqual(storedSet('third'));
+    } finally {
+      await held.stop();
+    }
+  });
+
+  it('writes no timestamp when the new set cannot be stored, and says what failed', async () => {
+    const q = await start({ content: sharedSet('old', '20250101000000') });
+    await storeLocally('old', '20250101000000');
+    await (
+      await new DatabaseHelper().database
+    ).run(
+      "CREATE TRIGGER full BEFORE INSERT ON vocabulary BEGIN SELECT RAISE(ABORT, 'disk is full'); END",
+    );
+    q.model.queue(answer('renewed'));
+    await fresh().refreshQuizData();
+    expect(await stored()).toEqual(tagged('old'));
+    expect(localStamp()).toBe('20250101000000');
+    expect(logged()).not.toContain('API data saved to Firebase and local database.');
+    expect(logged().some((l) => l.startsWith('Local timestamp updated'))).toBe(false);
+    expect(error.mock.calls.map((c) => String(c[0]))).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/disk is full/),
+        expect.stringMatching(/^The new quiz set could not be stored on this device/),
+      ]),
+    );
+  });
+
+  it('renews the set even when the cloud cannot be reached, and logs the failed publish', async () => {
     await start({ content: sharedSet('old', '20250101000000') });
     await storeLocally('old', '20250101000000');
     await quiz!.server.close();
+    quiz!.model.queue(answer('renewed'));
     await fresh().refreshQuizData();
-    expect(await stored()).toEqual(tagged('old'));
-    expect(logged().some((l) => l.startsWith('Exception in refreshQuizData: '))).toBe(true);
+    expect(await stored()).toEqual(tagged('renewed'));
+    expect(logged().some((l) => l.startsWith('The shared quiz set could not be read'))).toBe(true);
+    expect(logged().some((l) => l.startsWith('The new quiz set could not be shared'))).toBe(true);
+  });
+});
+
+describe('a renewal in progress', () => {
+  it('says so until the new set is stored, and the play then starts on the new set', async () => {
+    const held = await new HeldModel().start();
+    try {
+      await start({ content: sharedSet('old', '20250101000000'), modelOrigin: held.url });
+      await storeLocally('old', '20250101000000');
+      const renewing = fresh().refreshQuizData();
+      expect(quizController().isRenewing).toBe(true);
+      await held.arrived(1);
+      expect(quizController().isRenewing).toBe(true);
+      held.answer(JSON.stringify({ data: modelSet('renewed') }));
+      await renewing;
+      expect(quizController().isRenewing).toBe(false);
+      expect(inHand()).toEqual(tagged('renewed'));
+    } finally {
+      await held.stop();
+    }
+  });
+
+  it('that ends without a new set offers the set in hand again', async () => {
+    const q = await start({ content: sharedSet('old', '20250101000000') });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await storeLocally('old', '20250101000000');
+    q.model.queue(garbage, garbage, garbage, garbage);
+    let finished = false;
+    void fresh()
+      .refreshQuizData()
+      .then(() => (finished = true));
+    const waits = () => logged().filter((l) => l.includes('tries again in')).length;
+    for (const [i, pause] of RETRY_PAUSES_MS.entries()) {
+      await settleUntil(() => waits() === i + 1);
+      expect(quizController().isRenewing).toBe(true);
+      await vi.advanceTimersByTimeAsync(pause);
+    }
+    await settleUntil(() => finished);
+    expect(q.model.requests).toHaveLength(4);
+    expect(quizController().isRenewing).toBe(false);
+    await quizController().initializeQuizQuestions();
+    expect(inHand()).toEqual(tagged('old'));
   });
 });
 
 describe('model calls that yield no questions', () => {
-  /** Lets pending I/O and promise callbacks run, without moving the faked clock. */
-  async function settleUntil(done: () => boolean): Promise<void> {
-    for (let i = 0; i < 2000 && !done(); i++) await new Promise((r) => setImmediate(r));
-    expect(done()).toBe(true);
-  }
-
   it('are tried again after 2, 4 and 8 s, then no more until the next start', async () => {
     const q = await start();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -213,6 +364,38 @@ describe('model calls that yield no questions', () => {
     expect(q.model.requests).toHaveLength(3);
     expect(await stored()).toEqual(tagged('third'));
   });
+
+  it.each<[string, Record<string, unknown>[]]>([
+    [
+      'an answer that is none of its choices',
+      modelSet('bad').map((e, i) => (i === 3 ? { ...e, 'Correct Answer': 'chair' } : e)),
+    ],
+    [
+      'option letters after the first question',
+      modelSet('bad').map((e, i) => (i === 8 ? { ...e, 'Correct Answer': 'B' } : e)),
+    ],
+    [
+      '100 questions',
+      [
+        ...modelSet('a'),
+        ...modelSet('b'),
+        ...modelSet('c'),
+        ...modelSet('d'),
+        ...modelSet('e'),
+      ].slice(0, 100),
+    ],
+  ])(
+    'count a set with %s as unusable: it is neither stored nor shared, and asked for again',
+    async (_, data) => {
+      const pauses: number[] = [];
+      const q = await start({ overrides: { sleep: async (ms) => void pauses.push(ms) } });
+      q.model.queue({ text: JSON.stringify({ data }) }, answer('second'));
+      await fresh().initializeQuizQuestions();
+      expect(pauses).toEqual([2000]);
+      expect(await stored()).toEqual(tagged('second'));
+      expect((await cloudSet(q)).list).toEqual(storedSet('second'));
+    },
+  );
 
   it('leave the set in hand after the last attempt of a refresh', async () => {
     const q = await start({

@@ -225,8 +225,9 @@ export class DatabaseHelper {
 
   // ---- cached sets -------------------------------------------------------
 
-  async saveWordToDatabase(questions: readonly QuizModel[]): Promise<void> {
-    await this.replaceSet(
+  /** Replaces the test's set; true once it is stored (a failure is logged, never raised). */
+  async saveWordToDatabase(questions: readonly QuizModel[]): Promise<boolean> {
+    return this.replaceSet(
       'vocabulary',
       QUIZ_COLUMNS,
       questions,
@@ -302,7 +303,8 @@ export class DatabaseHelper {
   /**
    * Empties the table and inserts the records in list order, all in one
    * transaction. The connection is obtained outside the guard, so an open
-   * failure reaches the caller; statement failures are logged and swallowed.
+   * failure reaches the caller; statement failures are logged and swallowed,
+   * and the answer is false (the transaction leaves the former set in place).
    */
   private async replaceSet<T>(
     table: TableName,
@@ -311,7 +313,7 @@ export class DatabaseHelper {
     toRow: (record: T) => object,
     successLine: string,
     failurePrefix: string,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const db = await this.database;
     try {
       const insert = insertSql(table, columns, false);
@@ -321,8 +323,10 @@ export class DatabaseHelper {
       await db.transaction(statements);
       log.info('data deleted from ' + table);
       log.info(successLine);
+      return true;
     } catch (e) {
       log.error(failurePrefix + errorText(e));
+      return false;
     }
   }
 }

@@ -1,10 +1,12 @@
 // A tutor's picture: its own file when it has one (read from the file store and shown
 // through an object URL that is revoked once the picture is no longer shown), otherwise the
-// built-in asset. A tutor whose picture could not be kept shows an empty disc.
+// built-in asset, one of the app's own. A tutor whose picture could not be kept, or whose row
+// names a picture that is neither, shows an empty disc.
 import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { errorText, log } from '../platform/logger';
 import { platform } from '../platform/services';
 import type { TutorModel } from '../storage/records/TutorModel';
+import { TUTOR_AVATARS } from './form/tutorChoices';
 
 /** An object URL for the blob while the caller is shown; revoked when it changes or goes. */
 export function useObjectUrl(blob: Blob | null): string | null {
@@ -49,10 +51,18 @@ interface Props {
   alt?: string;
 }
 
+/**
+ * The address of a built-in picture, or null for anything but one of the app's own (a stored
+ * row could name any path, even another host as "/host/x").
+ */
+export function builtInPictureUrl(asset: string): string | null {
+  return TUTOR_AVATARS.includes(asset) ? '/' + asset : null;
+}
+
 export function TutorPicture({ tutor, size, radius, className, style, alt = '' }: Props) {
   const file = useStoredFile(tutor.customAvatar);
   const fileUrl = useObjectUrl(file);
-  const src = tutor.customAvatar ? fileUrl : tutor.tutorAvatar ? '/' + tutor.tutorAvatar : null;
+  const src = tutor.customAvatar ? fileUrl : builtInPictureUrl(tutor.tutorAvatar);
   const shape: CSSProperties = {
     width: size,
     height: size,

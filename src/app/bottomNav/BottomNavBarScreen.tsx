@@ -85,8 +85,6 @@ export const BottomNavBarScreen = observer(function BottomNavBarScreen() {
     void firebaseNotificationServices.requestNotificationPermissiom();
     platform().device.setStatusBarColor(brandBlue);
   }, []);
-  // The other interface languages, for the language menu, once the navigation is idle.
-  useEffect(() => whenIdle(() => void loadLanguages()), []);
 
   // Back never leaves this screen: another tab goes Home, Home asks whether to exit.
   // (An open dialog gets the back action before this screen.)
@@ -114,7 +112,12 @@ export const BottomNavBarScreen = observer(function BottomNavBarScreen() {
           aria-label="Language"
           aria-haspopup="menu"
           aria-expanded={menuOpen}
-          onClick={() => setMenuOpen(true)}
+          onClick={() => {
+            // The other interface languages load when the menu opens, not with the first
+            // screens: a choice then takes effect at once.
+            void loadLanguages();
+            setMenuOpen(true);
+          }}
         >
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <circle cx="12" cy="5" r="2" fill="#fff" />

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 import { useScreenView } from '../../core/analytics/useScreenView';
-import { LottieAnimation } from '../../ui/LottieAnimation';
 import { setPage } from '../tabs/page';
 import { tr } from '../../core/localization/localization';
 import { navigatorKey } from '../../core/navigation/navigator';
@@ -10,6 +9,30 @@ import { fontOfHeight, sw } from '../../core/styles/responsiveness';
 import { ReviewEntries } from '../../review/home/ReviewEntries';
 import { FeatureCard } from './FeatureCard';
 import './homepage.css';
+
+/**
+ * The reward banner's trophy: an animated WebP rendered from its Lottie file
+ * (scripts/render-animation.mjs), which the browser animates without running script, and
+ * which stops with everything else on Home while Home is hidden; a still frame under reduced
+ * motion.
+ */
+function RewardBannerPicture() {
+  return (
+    <picture className="home-banner__picture">
+      <source
+        srcSet="/assets/RewardCenter/rewardCenter2-still.webp"
+        media="(prefers-reduced-motion: reduce)"
+      />
+      <img
+        src="/assets/RewardCenter/rewardCenter2.webp"
+        width={40}
+        height={40}
+        alt=""
+        decoding="async"
+      />
+    </picture>
+  );
+}
 
 /** The Home tab: the reward banner, four feature cards and the grammar test banner. */
 export const Homepage = observer(function Homepage() {
@@ -28,12 +51,7 @@ export const Homepage = observer(function Homepage() {
         className="home-banner home-banner--from-left ripple"
         onClick={() => void navigatorKey.pushNamed(routeNames.rewardCenter)}
       >
-        <LottieAnimation
-          src="assets/RewardCenter/rewardCenter2.json"
-          width={40}
-          height={40}
-          whenIdle
-        />
+        <RewardBannerPicture />
         <span className="home-banner__texts">
           <span className="home-banner__title" style={{ fontSize: fontOfHeight(0.025) }}>
             Boost Your Learning!

@@ -21,6 +21,51 @@ describe('splash timing', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    [300, 200, 2700],
+    [800, 0, 2200],
+    [3500, 0, 0],
+  ])(
+    'counts from when the splash was first seen (%i ms ago): fill after %i ms, Start after %i ms',
+    (seen, fillAt, startAt) => {
+      const splash = new SplashAnimation();
+      splash.start(400, seen);
+      let now = 0;
+      const at = (ms: number) => {
+        vi.advanceTimersByTime(ms - now);
+        now = ms;
+      };
+      if (fillAt > 0) {
+        at(fillAt - 1);
+        expect(splash.progressWidth).toBe(0);
+      }
+      at(fillAt);
+      expect(splash.progressWidth).toBe(360);
+      if (startAt > 0) {
+        at(startAt - 1);
+        expect(splash.showButton).toBe(false);
+      }
+      at(startAt);
+      expect(splash.showButton).toBe(true);
+    },
+  );
+
+  it('counts again from a better figure, keeping what already happened', () => {
+    const splash = new SplashAnimation();
+    splash.start(400, 100);
+    vi.advanceTimersByTime(400);
+    expect(splash.progressWidth).toBe(360);
+    // The first paint turns out to have been 1500 ms ago: Start is 1500 ms away.
+    splash.rebase(1500);
+    vi.advanceTimersByTime(1499);
+    expect(splash.showButton).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(splash.showButton).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+    splash.rebase(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('disposing the screen cancels both timers', () => {
     const splash = new SplashAnimation();
     const stop = splash.start(400);

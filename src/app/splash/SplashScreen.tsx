@@ -8,7 +8,7 @@ import { preloadNextScreen } from './preloadNextScreen';
 import { useController } from '../../core/registry/useController';
 import { onStartPressed } from './goToNextScreen';
 import { PercentProgressIndicator } from './PercentProgressIndicator';
-import { SplashAnimation } from './SplashAnimation';
+import { SplashAnimation, splashShownForMs, whenFirstPaintKnown } from './SplashAnimation';
 import './splash.css';
 
 /** The first screen of every start: artwork, a timed progress bar, then "Start". */
@@ -18,11 +18,13 @@ export const SplashScreen = observer(function SplashScreen() {
   useScreenView('Splash Screen');
 
   useEffect(() => {
-    const stop = controller.start(screenSize.get().width);
+    const stop = controller.start(screenSize.get().width, splashShownForMs());
+    const stopWatching = whenFirstPaintKnown(() => controller.rebase(splashShownForMs()));
     // The next screen loads while the splash runs, after the splash itself has painted.
     const preload = setTimeout(() => preloadNextScreen(!startState.initScreen), 1000);
     return () => {
       stop();
+      stopWatching();
       clearTimeout(preload);
     };
   }, [controller]);
@@ -36,7 +38,14 @@ export const SplashScreen = observer(function SplashScreen() {
   return (
     <main className="splash">
       <div className="splash__title" style={{ height: sh(0.6) }}>
-        <img src="/assets/appName.svg" alt="Scribora" className="splash__app-name" />
+        <img
+          src="/assets/appName.svg"
+          alt="Scribora"
+          className="splash__app-name"
+          width={320}
+          height={200}
+          fetchPriority="high"
+        />
       </div>
       <div className="splash__bottom" style={{ bottom: sh(0.1) }}>
         {controller.showButton ? (

@@ -8,6 +8,7 @@
  */
 import { showMessageBar } from '../../core/feedback/overlays';
 import { snackbarGrey, white } from '../../core/styles/colors';
+import { whenIdle } from '../../core/scheduling/whenIdle';
 import { log } from '../../platform/logger';
 
 export const UPDATE_READY_TEXT = 'A new version of Scribora is ready.';
@@ -55,9 +56,32 @@ export function watchForUpdates(
   });
 }
 
+/**
+ * After the learner's first tap or key, once the page is idle, asks the worker to fetch the
+ * rest of the app for offline use (only the shell was fetched on the first visit).
+ */
+export function warmCacheAfterFirstUse(
+  container: ServiceWorkerContainer,
+  target: EventTarget = window,
+): void {
+  const ask = () => {
+    target.removeEventListener('pointerdown', ask, true);
+    target.removeEventListener('keydown', ask, true);
+    whenIdle(
+      () =>
+        void container.ready.then((registration) =>
+          registration.active?.postMessage({ type: 'WARM_CACHE' }),
+        ),
+    );
+  };
+  target.addEventListener('pointerdown', ask, true);
+  target.addEventListener('keydown', ask, true);
+}
+
 export function registerServiceWorker(): void {
   if (!('serviceWorker' in navigator) || import.meta.env.DEV) return;
   const container = navigator.serviceWorker;
+  warmCacheAfterFirstUse(container);
   container
     .register('/sw.js', { scope: '/' })
     .then((registration) => watchForUpdates(registration, container))

@@ -3,7 +3,7 @@
 //
 // Only the English table ships with the first screen. Each other table is a chunk of its own:
 // the screens after the splash wait for the tables of the current locale (`loadTablesOf`),
-// and `loadLanguages` brings all ten once the app is idle, for the language menu.
+// and `loadLanguages` brings all ten when the language menu opens.
 import { observable, runInAction } from 'mobx';
 import type { Preferences } from '../../platform/preferences';
 import { platform, type PlatformServices } from '../../platform/services';

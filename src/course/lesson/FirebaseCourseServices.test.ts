@@ -42,6 +42,7 @@ function cloudAt(port: number, timeoutMs?: number) {
     },
     getCollection: (path) => store.getCollection(path),
     setDocument: (path, data) => store.setDocument(path, data),
+    setDocuments: (writes) => store.setDocuments(writes),
   };
   return { store: counting, reads };
 }

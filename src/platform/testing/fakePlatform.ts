@@ -83,6 +83,7 @@ export function createTestPlatform(overrides: Partial<PlatformServices> = {}): P
     getDocument: unavailable('The document store'),
     getCollection: unavailable('The document store'),
     setDocument: unavailable('The document store'),
+    setDocuments: unavailable('The document store'),
   };
   const model: ModelClient = { generateText: unavailable('The model') };
   const remoteSettings: RemoteSettings = {
@@ -117,6 +118,10 @@ export function createTestPlatform(overrides: Partial<PlatformServices> = {}): P
       recognize: unavailable('Text recognition'),
       warmUp: unavailable('Text recognition'),
       terminate: async () => undefined,
+    },
+    grammarChecker: {
+      check: unavailable('The grammar checker'),
+      warmUp: unavailable('The grammar checker'),
     },
     translator: { translate: unavailable('Translation') },
     permissions: new BrowserPermissions(

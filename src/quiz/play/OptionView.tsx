@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
+import { OutsideText, withoutDirectionOverrides } from '../../ui/OutsideText';
 import { CancelOutlinedIcon, CheckCircleIcon } from './quizIcons';
 import type { StartQuizController } from '../state/StartQuizController';
 
@@ -22,7 +23,7 @@ export const OptionView = observer(function OptionView({ quiz, choice, correctAn
     <button
       type="button"
       className={`quiz-option ripple${good ? ' quiz-option--good' : picked ? ' quiz-option--picked' : ''}`}
-      aria-label={choice}
+      aria-label={withoutDirectionOverrides(choice)}
       aria-pressed={picked}
       aria-disabled={quiz.isAnswered}
       aria-describedby={verdict ? stateId : undefined}
@@ -30,7 +31,7 @@ export const OptionView = observer(function OptionView({ quiz, choice, correctAn
         if (!quiz.isAnswered) quiz.selOption(choice, correctAnswer);
       }}
     >
-      <span className="quiz-option__text">{choice}</span>
+      <OutsideText className="quiz-option__text" text={choice} />
       {verdict ? (
         <>
           <span id={stateId} hidden>

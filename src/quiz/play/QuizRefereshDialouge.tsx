@@ -7,6 +7,7 @@ import { fontSize } from '../../core/styles/responsiveness';
 import { errorText, log } from '../../platform/logger';
 import { useFocusTrap } from '../../ui/feedback/useFocusTrap';
 import { QuizCompletionStatus } from '../completion/QuizCompletionStatus';
+import { quizController } from '../state/StartQuizController';
 
 export const RENEWAL_TEXT =
   'Congratulations 🎉 on completing your all tests 🏅\nA new test is generated for you shortly.';
@@ -20,10 +21,16 @@ function RenewalDialog({ height, close }: { height: number; close: () => void })
     if (busy) return;
     setBusy(true);
     await QuizCompletionStatus.resetQuizAsFalse();
-    // The renewal runs in the background; its failures are logged where they happen.
+    // The renewal runs in the background; its failures are logged where they happen. The
+    // levels wait for it from now on, also while its code loads.
+    const quiz = quizController();
+    quiz.setRenewing(true);
     void import('../data/FetchQuizDataController')
       .then(({ FetchQuizDataController }) => new FetchQuizDataController().refreshQuizData())
-      .catch((error: unknown) => log.warn('Quiz renewal could not start: ' + errorText(error)));
+      .catch((error: unknown) => {
+        quiz.setRenewing(false);
+        log.warn('Quiz renewal could not start: ' + errorText(error));
+      });
     close();
     navigatorKey.replaceAllNamed(routeNames.bottomNav);
   };

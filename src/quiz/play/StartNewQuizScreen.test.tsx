@@ -55,10 +55,39 @@ describe('the play screen', () => {
     expect(screen.getByText('No questions available for the selected difficulty.')).toBeTruthy();
   });
 
-  it('shows "No test Available right now" when the table cannot be read', async () => {
+  it('shows "No test Available right now" when the table cannot be read, with "Try again"', async () => {
     await open('Easy');
     expect(await screen.findByText('No test Available right now')).toBeTruthy();
     expect(quizController().isLoading).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    // The set is looked for again (the table, the cloud, the model); here the table fails again.
+    expect(screen.getByText('Preparing your test...')).toBeTruthy();
+    expect(await screen.findByText('No test Available right now')).toBeTruthy();
+    expect(quizController().isPreparing).toBe(false);
+  });
+
+  it('says a test is being prepared while a first set is on its way, and offers no retry', async () => {
+    quizController().setPreparing(true);
+    await open('Easy');
+    expect(await screen.findByText('Preparing your test...')).toBeTruthy();
+    expect(screen.queryByText('No test Available right now')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    act(() => quizController().setPreparing(false));
+    expect(await screen.findByText('No test Available right now')).toBeTruthy();
+  });
+
+  it('offers no question of the finished set while a new set is on its way', async () => {
+    const quiz = quizController();
+    quiz.replaceQuestions(easyOnly);
+    quiz.setRenewing(true);
+    await open('Easy');
+    expect(await screen.findByText('Preparing a new test...')).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Test Started' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'table' })).toBeNull();
+    // The renewal ended without a new set: the set in hand is offered again.
+    act(() => quiz.setRenewing(false));
+    expect(await heading('Test Started')).toBeTruthy();
+    expect(screen.getByText('1/7')).toBeTruthy();
   });
 
   it('opens a finished level on "Test Finished" and ignores the phone back', async () => {

@@ -23,21 +23,44 @@ async function leave(): Promise<void> {
   }
 }
 
-function Spinner() {
+/** A spinner; with a text, the text says what is being waited for. */
+function Spinner({ text }: { text?: string }) {
   return (
-    <div className="quiz-state" role="status" aria-label="Loading questions">
+    <div className="quiz-state" role="status" aria-label={text ? undefined : 'Loading questions'}>
       <div className="quiz-spinner" />
+      {text ? <p style={{ fontSize: Math.max(16, fontOfHeight(0.022)) }}>{text}</p> : null}
     </div>
   );
 }
 
-function NoQuestions({ text }: { text: string }) {
+function NoQuestions({ text, onRetry }: { text: string; onRetry?: () => void }) {
   return (
     <div className="quiz-state">
       <img src="/assets/noQuiz.png" alt="" height={100} />
       <p style={{ fontSize: Math.max(12, fontOfHeight(0.022)) }}>{text}</p>
+      {onRetry ? (
+        <button
+          type="button"
+          className="quiz-button ripple"
+          style={{ background: brandBlue, minWidth: sw(0.5), fontSize: fontSize(18) }}
+          onClick={onRetry}
+        >
+          Try again
+        </button>
+      ) : null}
     </div>
   );
+}
+
+/** Looks for a set again (the table, the shared set, the model), as the splash's "Start" does. */
+function prepareAgain(quiz: StartQuizController): void {
+  quiz.setPreparing(true);
+  void import('../data/FetchQuizDataController')
+    .then(({ FetchQuizDataController }) => new FetchQuizDataController().initializeQuizQuestions())
+    .catch((error: unknown) => {
+      quiz.setPreparing(false);
+      log.warn('Quiz preparation could not start: ' + errorText(error));
+    });
 }
 
 function Finished() {
@@ -94,7 +117,7 @@ const QuestionCard = observer(function QuestionCard({ quiz }: { quiz: StartQuizC
       <h2 className="quiz-question" style={{ fontSize: Math.max(14, fontOfHeight(0.02)) }}>
         {n}. {question.quizQuestion}
       </h2>
-      {question.choices.map((choice, i) => (
+      {quiz.choicesOf(question).map((choice, i) => (
         <OptionView key={i} quiz={quiz} choice={choice} correctAnswer={question.correctAnswer} />
       ))}
       {quiz.isAnswered && !quiz.isCorrect ? (
@@ -164,6 +187,10 @@ export const StartNewQuizScreen = observer(function StartNewQuizScreen({
   if (isCompleted === null) {
     title = 'Grammar Test';
     body = <Spinner />;
+  } else if (quiz.isRenewing) {
+    // The finished set is not offered while its successor is on the way.
+    title = 'Grammar Test';
+    body = <Spinner text="Preparing a new test..." />;
   } else if (isCompleted) {
     title = 'Test Finished';
     body = <Finished />;
@@ -173,9 +200,12 @@ export const StartNewQuizScreen = observer(function StartNewQuizScreen({
   } else if (quiz.isLoading) {
     title = 'Grammar Test';
     body = <Spinner />;
+  } else if (quiz.questions.length === 0 && quiz.isPreparing) {
+    title = 'Grammar Test';
+    body = <Spinner text="Preparing your test..." />;
   } else if (quiz.questions.length === 0) {
     title = 'Grammar Test';
-    body = <NoQuestions text="No test Available right now" />;
+    body = <NoQuestions text="No test Available right now" onRetry={() => prepareAgain(quiz)} />;
   } else if (quiz.levelQuestions.length === 0) {
     title = 'Grammar Test';
     body = <NoQuestions text="No questions available for the selected difficulty." />;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { seededRandom } from '../../core/random/shuffle';
 import { registry } from '../../core/registry/registry';
 import { QuizModel } from '../../storage/records/QuizModel';
 import { answerEntry, LEVELS } from '../testing/quizPlatform';
@@ -110,5 +111,36 @@ describe('leaving a level part-way', () => {
     quiz.clearAllFields();
     expect(quiz).toMatchObject({ questions: [], currentIndex: 0, score: 0, runLevel: null });
     expect(quiz.levelQuestions).toEqual([]);
+  });
+});
+
+describe('the choices on screen', () => {
+  it('are in an order drawn per run, so always tapping one place no longer passes a level', () => {
+    // Every stored answer is choice B, as in a set whose author favoured one place.
+    expect(set.every((q) => q.choices[1] === q.correctAnswer)).toBe(true);
+    const player = new StartQuizController(seededRandom(23));
+    const runs = 400;
+    const places = [0, 0, 0, 0];
+    let passedByPlace = 0;
+    for (let run = 0; run < runs; run++) {
+      player.replaceQuestions(set);
+      player.openLevel('Easy');
+      let right = 0;
+      for (const question of player.levelQuestions) {
+        const shown = player.choicesOf(question);
+        expect([...shown].sort()).toEqual([...question.choices].sort());
+        // The order holds for the run: asking again gives the same one.
+        expect(player.choicesOf(question)).toBe(shown);
+        const place = shown.indexOf(question.correctAnswer);
+        places[place]++;
+        if (place === 1) right++;
+      }
+      if (right >= 4) passedByPlace++;
+    }
+    for (const count of places) expect(count / (runs * 7)).toBeCloseTo(0.25, 1);
+    // Tapping the second choice every time passes about one level in fourteen, not every one.
+    expect(passedByPlace / runs).toBeLessThan(0.15);
+    // The stored order is left as it was.
+    expect(set.every((q) => q.choices[1] === q.correctAnswer)).toBe(true);
   });
 });

@@ -2,20 +2,16 @@
 // the question set read from the table survives the screens. One level run is kept at a time:
 // leaving a level part-way and opening it again continues where it was, while opening any
 // other level starts that level at its first question with a score of 0.
+//
+// It also says what the set's preparation is doing, for the play screens: a first set on its
+// way (`isPreparing`), or a new set replacing one that is finished (`isRenewing`, during which
+// the finished set is not offered).
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { shuffled, type RandomSource } from '../../core/random/shuffle';
 import { registry } from '../../core/registry/registry';
 import { log } from '../../platform/logger';
 import { DatabaseHelper } from '../../storage/DatabaseHelper';
 import type { QuizModel } from '../../storage/records/QuizModel';
-
-/** Fisher–Yates, in place. */
-function shuffle<T>(items: T[]): T[] {
-  for (let i = items.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [items[i], items[j]] = [items[j], items[i]];
-  }
-  return items;
-}
 
 export class StartQuizController {
   isLoading = false;
@@ -30,12 +26,21 @@ export class StartQuizController {
   isAnswered = false;
   /** The level whose run the fields above hold; null before any level is opened. */
   runLevel: string | null = null;
+  /** A set is being looked for (the cloud, the model and its retries) while none is in hand. */
+  isPreparing = false;
+  /** A finished set is being replaced; its questions are not offered meanwhile. */
+  isRenewing = false;
+  /** The order each question's choices are shown in during this run. */
+  private readonly choiceOrders = new Map<QuizModel, readonly string[]>();
 
   readonly db = new DatabaseHelper();
 
-  constructor() {
+  /** @param random the source of the set's and the choices' order; unseeded in the app. */
+  constructor(private readonly random: RandomSource = Math.random) {
     makeObservable<StartQuizController, 'resetRun'>(this, {
       isLoading: observable,
+      isPreparing: observable,
+      isRenewing: observable,
       questions: observable.ref,
       levelQuestions: computed,
       currentIndex: observable,
@@ -47,6 +52,8 @@ export class StartQuizController {
       correctOption: observable,
       isAnswered: observable,
       runLevel: observable,
+      setPreparing: action,
+      setRenewing: action,
       replaceQuestions: action,
       openLevel: action,
       selOption: action,
@@ -84,8 +91,30 @@ export class StartQuizController {
    * other questions, so it starts again.
    */
   replaceQuestions(questions: readonly QuizModel[]): void {
-    this.questions = shuffle([...questions]);
+    this.questions = shuffled(questions, this.random);
     this.resetRun();
+  }
+
+  setPreparing(preparing: boolean): void {
+    this.isPreparing = preparing;
+  }
+
+  setRenewing(renewing: boolean): void {
+    this.isRenewing = renewing;
+  }
+
+  /**
+   * The question's four choices in the order they are shown: drawn at random the first time
+   * the question is shown in a run and kept for the rest of it, so the place of a choice says
+   * nothing about the answer. The stored order is left as it is.
+   */
+  choicesOf(question: QuizModel): readonly string[] {
+    let order = this.choiceOrders.get(question);
+    if (!order) {
+      order = shuffled(question.choices, this.random);
+      this.choiceOrders.set(question, order);
+    }
+    return order;
   }
 
   /** A play screen opens on `level`: a run of another level gives way to a fresh one. */
@@ -145,6 +174,7 @@ export class StartQuizController {
   }
 
   private resetRun(): void {
+    this.choiceOrders.clear();
     this.currentIndex = 0;
     this.selectedOption = null;
     this.showResult = false;

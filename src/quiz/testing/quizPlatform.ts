@@ -1,6 +1,8 @@
 // A platform for the grammar test's tests: the real embedded server's document store (through
 // the Firestore lite client), the real REST model call against a loopback fake of the model,
 // the real SQLite engine in memory and in-memory preferences.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore/lite';
 import { startTestServer, type FileTree, type TestServer } from '../../../server/test-support';
@@ -8,7 +10,7 @@ import { registry } from '../../core/registry/registry';
 import { FirestoreDocumentStore } from '../../platform/documents';
 import { FetchRestModelClient } from '../../platform/modelRest';
 import { configurePlatform, type PlatformServices } from '../../platform/services';
-import { FakeGemini } from '../../platform/testing/fakeGemini';
+import { candidateAnswer, FakeGemini } from '../../platform/testing/fakeGemini';
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
 import { fixedSettings } from '../../platform/testing/modelPlatform';
 import { DatabaseHelper } from '../../storage/DatabaseHelper';
@@ -58,6 +60,50 @@ export function sharedSet(tag: string, timestamp: string): FileTree {
   };
 }
 
+/**
+ * A loopback model that speaks generateContent but holds every request until the test answers
+ * it, so a test can act while the model is still answering.
+ */
+export class HeldModel {
+  private readonly held: ServerResponse[] = [];
+  private readonly arrivals: (() => void)[] = [];
+  private server: Server | undefined;
+  url = '';
+  requests = 0;
+
+  async start(): Promise<this> {
+    this.server = createServer((req: IncomingMessage, res: ServerResponse) => {
+      req.resume();
+      req.on('end', () => {
+        this.requests++;
+        this.held.push(res);
+        this.arrivals.splice(0).forEach((arrived) => arrived());
+      });
+    });
+    await new Promise<void>((r) => this.server!.listen(0, '127.0.0.1', r));
+    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    return this;
+  }
+
+  /** Resolves once `count` requests have arrived in all. */
+  async arrived(count: number): Promise<void> {
+    while (this.requests < count) await new Promise<void>((r) => this.arrivals.push(r));
+  }
+
+  /** Answers the oldest held request with the generated text. */
+  answer(text: string): void {
+    const res = this.held.shift();
+    if (!res) throw new Error('no model request is waiting');
+    res.writeHead(200, { 'content-type': 'application/json; charset=UTF-8' });
+    res.end(JSON.stringify(candidateAnswer(text)));
+  }
+
+  async stop(): Promise<void> {
+    this.server?.closeAllConnections();
+    await new Promise((r) => this.server?.close(r));
+  }
+}
+
 export interface QuizTestPlatform {
   server: TestServer;
   model: FakeGemini;
@@ -70,7 +116,12 @@ let apps = 0;
 
 /** Starts the server with `content` and the fake model, and configures a platform on them. */
 export async function startQuizPlatform(
-  options: { content?: FileTree; overrides?: Partial<PlatformServices> } = {},
+  options: {
+    content?: FileTree;
+    overrides?: Partial<PlatformServices>;
+    /** Another model to ask than the fake of the platform (a `HeldModel`'s address). */
+    modelOrigin?: string;
+  } = {},
 ): Promise<QuizTestPlatform> {
   setLogLevel('silent');
   const [server, model] = await Promise.all([
@@ -85,7 +136,7 @@ export async function startQuizPlatform(
     documents,
     modelRest: new FetchRestModelClient(),
     remoteSettings: fixedSettings({
-      apiUrl: `${model.url}/v1beta/models/gemini-2.0-flash-lite:generateContent?key=`,
+      apiUrl: `${options.modelOrigin ?? model.url}/v1beta/models/gemini-2.0-flash-lite:generateContent?key=`,
       apiKey: 'test-key',
     }),
     openDatabase: () => openNodeDriver(':memory:'),

@@ -117,5 +117,19 @@ describe('reward question services', () => {
   it('answers an empty list when the cloud cannot be reached and nothing is cached', async () => {
     configurePlatform(createTestPlatform({ openDatabase: () => openNodeDriver(':memory:') }));
     expect(await new Level2RewardService().fetchQuestionsFromFirestore()).toEqual([]);
+    // The load says it failed, which an empty collection does not.
+    expect(await new Level2RewardService().loadQuestions()).toEqual({ ok: false, questions: [] });
+    const empty = await startTestServer({ content: {} });
+    try {
+      configurePlatform(
+        createTestPlatform({
+          documents: cloudStore(empty.port),
+          openDatabase: () => openNodeDriver(':memory:'),
+        }),
+      );
+      expect(await new Level2RewardService().loadQuestions()).toEqual({ ok: true, questions: [] });
+    } finally {
+      await empty.close();
+    }
   });
 });

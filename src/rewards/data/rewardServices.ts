@@ -1,7 +1,8 @@
 /**
  * The reward games' questions: served from the level's local table once it holds any, read
  * from the level's cloud collection otherwise (and then cached whole). The services never
- * shuffle or trim, and never fail: every failure is logged and answered with an empty list.
+ * shuffle or trim, and never fail: every failure is logged and answered with an empty list
+ * (`loadQuestions` also says whether the list is empty because the load failed).
  */
 import { errorText, log } from '../../platform/logger';
 import { cloudCollection, loadCacheFirst } from '../../storage/contentLoader';
@@ -19,10 +20,18 @@ interface LevelStore<T> {
   saveRows(db: DatabaseHelper, items: readonly T[]): Promise<void>;
 }
 
+/** The level's questions, or the failure that left it without any. */
+export type LoadedQuestions<T> = { ok: true; questions: T[] } | { ok: false; questions: [] };
+
 abstract class RewardQuestionService<T> {
   protected abstract readonly store: LevelStore<T>;
 
   async fetchQuestionsFromFirestore(): Promise<T[]> {
+    return (await this.loadQuestions()).questions;
+  }
+
+  /** As `fetchQuestionsFromFirestore`, telling a failed load from an empty collection. */
+  async loadQuestions(): Promise<LoadedQuestions<T>> {
     const result = await loadCacheFirst<T>({
       readLocal: () => this._getLocalQuestions(),
       onLocalFailure: 'empty',
@@ -33,12 +42,12 @@ abstract class RewardQuestionService<T> {
     });
     if (!result.ok) {
       log.info('Error fetching questions: ' + errorText(result.error));
-      return [];
+      return { ok: false, questions: [] };
     }
     if (result.from === 'local') {
       log.info('Fetched ' + result.items.length + ' questions from local database.');
     }
-    return [...result.items];
+    return { ok: true, questions: [...result.items] };
   }
 
   /** The cached questions in table order; an empty list when the read fails. */

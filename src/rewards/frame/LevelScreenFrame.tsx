@@ -10,12 +10,19 @@ import {
 import { useScreenView } from '../../core/analytics/useScreenView';
 import { closeDialog, type DialogHandle } from '../../core/feedback/overlays';
 import { useBackHandler } from '../../core/navigation/NavigatorView';
-import { fontSize, screenSize, type ScreenSize } from '../../core/styles/responsiveness';
+import { navigatorKey } from '../../core/navigation/navigator';
+import {
+  fontSize,
+  MIN_BODY_TEXT_PX,
+  screenSize,
+  type ScreenSize,
+} from '../../core/styles/responsiveness';
 import { Appbar } from '../../ui/Appbar';
 import type { LevelTag } from '../progress/Globletaskcontroller';
 import { ResultScreen } from '../result/ResultScreen';
 import { GameTour } from '../tour/GameTour';
 import { checkIfIntroShown } from '../game/checkIfIntroShown';
+import { LOAD_FAILED_TEXT, TRY_AGAIN } from '../game/gameTexts';
 import { InfoIcon } from '../widgets/gameIcons';
 import { RewardQuizController } from '../game/RewardQuizController';
 import { useController } from '../../core/registry/useController';
@@ -36,10 +43,28 @@ export interface LevelFrame {
 /** Waits for the next painted frame, so the page's marked parts are on screen. */
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
+/** The header bar's Back: through the back handlers, so while the tour shows it ends the tour. */
+function BackButton() {
+  return (
+    <button
+      type="button"
+      className="tap-target appbar__back game-appbar__back"
+      aria-label="Back"
+      onClick={() => navigatorKey.handleBack()}
+    >
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#fff" />
+      </svg>
+    </button>
+  );
+}
+
 /**
- * The frame of a game screen: the header bar, the loading, result, question and empty states,
- * the intro dialog on every visit and the guided tour on the first. While the tour shows, the
- * back action ends it and the screen stays.
+ * The frame of a game screen: the header bar, the loading, result, question, failed and empty
+ * states, the intro dialog on every visit and the guided tour on the first. While the tour
+ * shows, the back action (the phone's or the header bar's) ends it and the screen stays. The
+ * tour counts as seen only once it was shown over questions: a first visit whose load failed
+ * shows it after "Try again" has brought them.
  */
 export const LevelScreenFrame = observer(function LevelScreenFrame({
   frame,
@@ -52,27 +77,44 @@ export const LevelScreenFrame = observer(function LevelScreenFrame({
 }) {
   useScreenView(frame.screenView);
   const root = useRef<HTMLDivElement>(null);
-  const [tour] = useState(() => new GameTour(() => root.current, frame.tourTexts));
+  const [tour] = useState(
+    () =>
+      new GameTour(
+        () => root.current,
+        frame.tourTexts,
+        () => [...(root.current?.querySelectorAll('.game-appbar__back') ?? [])],
+      ),
+  );
   useBackHandler(useCallback(() => tour.end(), [tour]));
+  /** "Got it!" was tapped and the first visit's tour has not had questions to show over. */
+  const tourWanted = useRef(false);
+  const onScreen = useRef(true);
+
+  const checkIntro = useCallback(async () => {
+    if (!tourWanted.current || frame.questions(controller).length === 0) return;
+    tourWanted.current = false;
+    if (!(await checkIfIntroShown(frame.tourKey))) return;
+    // The steps are the first page's parts, on screen after the next frame.
+    await nextFrame();
+    if (onScreen.current) await tour.start();
+  }, [frame, controller, tour]);
 
   useEffect(() => {
-    let open = true;
+    onScreen.current = true;
     const loading =
       frame.questions(controller).length === 0 ? frame.fetch(controller) : Promise.resolve();
-    const checkIntro = async () => {
-      if (!(await checkIfIntroShown(frame.tourKey))) return;
-      // The key is set now; the steps are the first page's parts, there once it is loaded.
-      await loading;
-      await nextFrame();
-      if (open) await tour.start();
-    };
-    const intro = frame.showIntro(screenSize.get(), () => void checkIntro());
+    const intro = frame.showIntro(screenSize.get(), () => {
+      tourWanted.current = true;
+      void loading.then(checkIntro);
+    });
     return () => {
-      open = false;
+      onScreen.current = false;
       closeDialog(intro.id);
       tour.end();
     };
-  }, [frame, controller, tour]);
+  }, [frame, controller, tour, checkIntro]);
+
+  const retry = () => void frame.fetch(controller).then(checkIntro);
 
   const size = screenSize.get();
   const questions = frame.questions(controller);
@@ -118,6 +160,15 @@ export const LevelScreenFrame = observer(function LevelScreenFrame({
     );
   else if (questions.length > 0)
     body = <QuestionPages controller={controller} render={renderPage} tour={tour} />;
+  else if (controller.loadFailed)
+    body = (
+      <div className="game-empty game-empty--failed">
+        <p style={{ fontSize: fontSize(18, MIN_BODY_TEXT_PX) }}>{LOAD_FAILED_TEXT}</p>
+        <button type="button" className="game-button ripple" onClick={retry}>
+          {TRY_AGAIN}
+        </button>
+      </div>
+    );
   else
     body = (
       <p className="game-empty" style={{ fontSize: fontSize(18) }}>
@@ -127,7 +178,11 @@ export const LevelScreenFrame = observer(function LevelScreenFrame({
 
   return (
     <div className="game-screen" ref={root}>
-      <Appbar title={playing ? 'Reward Quiz' : 'Reward Completed'} trailing={trailing} />
+      <Appbar
+        leading={<BackButton />}
+        title={playing ? 'Reward Quiz' : 'Reward Completed'}
+        trailing={trailing}
+      />
       <main className="game-screen__body">{body}</main>
     </div>
   );

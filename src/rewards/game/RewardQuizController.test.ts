@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { messageBars } from '../../core/feedback/overlays';
+import { seededRandom } from '../../core/random/shuffle';
 import { configurePlatform, platform } from '../../platform/services';
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
 import { DatabaseHelper } from '../../storage/DatabaseHelper';
@@ -108,11 +109,23 @@ describe('a play', () => {
     expect(platformFlags()).toEqual([]);
   });
 
-  it('with no questions leaves the list empty and stops loading', async () => {
+  it('whose cloud cannot be reached leaves the list empty, stops loading and says it failed', async () => {
     const controller = new RewardQuizController();
     await controller.fetchLevel2Questions();
     expect(controller.level2Questions).toHaveLength(0);
     expect(controller.isLoading).toBe(false);
+    expect(controller.loadFailed).toBe(true);
+    // Once questions are cached the next fetch finds them, and nothing failed.
+    await new DatabaseHelper().saveLevel2RewardData([
+      new Level2RewardModel({
+        unshuffledWords: 'sing/we',
+        correctAnswer: 'We sing.',
+        explanation: '',
+      }),
+    ]);
+    await controller.fetchLevel2Questions();
+    expect(controller.level2Questions).toHaveLength(1);
+    expect(controller.loadFailed).toBe(false);
   });
 });
 
@@ -159,6 +172,119 @@ describe('submitting', () => {
     await Promise.all([first, second]);
     expect(controller.correctAnswers).toBe(0);
     expect(controller.currentQuestion).toBe(2);
+  });
+});
+
+describe('after a wrong answer', () => {
+  const sentence = (answer: string) =>
+    new Level2RewardModel({
+      unshuffledWords: answer.replace('.', '').split(' ').reverse().join('/'),
+      correctAnswer: answer,
+      explanation: '',
+    });
+  const blank = (answer: string) =>
+    new Level3RewardModel({
+      unshuffledWords: 'She ---- here.',
+      options: `was/${answer}`,
+      correctAnswer: answer,
+      explanation: '',
+    });
+
+  /** Each level's first page answered right or wrong; resolves when the next page is built. */
+  it.each<[string, (c: RewardQuizController, right: boolean) => Promise<void>, string]>([
+    [
+      'level 1 shows the right word',
+      (c, right) => {
+        c.level1Questions.replace([word('cat'), word('dog')]);
+        c.fillLevel1Pool(c.level1Questions[0]);
+        spell(c, right ? 'cat' : 'tac');
+        return c.submitPieces(1, c.level1Questions, c.level1Questions[0]);
+      },
+      'cat',
+    ],
+    [
+      'level 2 shows the right sentence',
+      (c, right) => {
+        c.level2Questions.replace([sentence('We sing.'), sentence('They run.')]);
+        c.fillLevel2Pool(c.level2Questions[0]);
+        for (const w of right ? ['we', 'sing'] : ['sing', 'we']) c.placePiece(w);
+        return c.submitPieces(2, c.level2Questions, c.level2Questions[0]);
+      },
+      'We sing.',
+    ],
+    [
+      'level 3 shows the right option',
+      (c, right) => {
+        c.level3Questions.replace([blank('is'), blank('are')]);
+        const question = c.level3Questions[0];
+        c.fillLevel3Options(question);
+        c.chooseOption(question, right ? 'is' : 'was');
+        return c.submitLevel3(question);
+      },
+      'is',
+    ],
+  ])('%s until the next page, and nothing after a right one', async (_, play, shown) => {
+    for (const right of [false, true]) {
+      const controller = new RewardQuizController();
+      const nextPage = play(controller, right);
+      // The verdict is out and the next page is not there yet.
+      expect(messageBars.at(-1)?.text.startsWith(right ? '🎉' : '❌')).toBe(true);
+      expect(controller.revealedAnswer).toBe(right ? null : shown);
+      gate.release();
+      await nextPage;
+      expect(controller.currentQuestion).toBe(2);
+      expect(controller.revealedAnswer).toBeNull();
+    }
+  });
+
+  it('on the last question shows it for the same wait, then the result', async () => {
+    const controller = new RewardQuizController();
+    controller.level1Questions.replace([word('cat')]);
+    controller.fillLevel1Pool(controller.level1Questions[0]);
+    spell(controller, 'tac');
+    const done = controller.submitPieces(
+      1,
+      controller.level1Questions,
+      controller.level1Questions[0],
+    );
+    expect(controller.revealedAnswer).toBe('cat');
+    expect(controller.isQuizCompleted).toBe(false);
+    expect(gate.waiting.map((w) => w.ms)).toEqual([1000]);
+    gate.release();
+    await done;
+    expect(controller.isQuizCompleted).toBe(true);
+    expect(controller.revealedAnswer).toBeNull();
+    // A right last answer shows the result at once.
+    const right = new RewardQuizController();
+    right.level1Questions.replace([word('cat')]);
+    right.fillLevel1Pool(right.level1Questions[0]);
+    spell(right, 'cat');
+    void right.submitPieces(1, right.level1Questions, right.level1Questions[0]);
+    expect(right.isQuizCompleted).toBe(true);
+  });
+});
+
+describe('level 3 options', () => {
+  it('are shown in an order drawn per question, so the right one has no usual place', () => {
+    const controller = new RewardQuizController(seededRandom(11));
+    const places = [0, 0, 0, 0];
+    const draws = 2000;
+    for (let i = 0; i < draws; i++) {
+      // Stored with the right option second, as most of a seeded collection was.
+      const question = new Level3RewardModel({
+        unshuffledWords: `Question ${i}: she ---- here.`,
+        options: 'was/is/are/be',
+        correctAnswer: 'is',
+        explanation: '',
+      });
+      controller.fillLevel3Options(question);
+      places[controller.questionPieces.indexOf('is')]++;
+      // A rebuild of the same page keeps the order.
+      const order = [...controller.questionPieces];
+      controller.fillLevel3Options(question);
+      expect([...controller.questionPieces]).toEqual(order);
+    }
+    for (const count of places) expect(count / draws).toBeCloseTo(0.25, 1);
   });
 });
 
@@ -217,7 +343,7 @@ describe('pools', () => {
       explanation: '',
     });
     controller.fillLevel3Options(question);
-    expect([...controller.questionPieces]).toEqual(['goes', 'go', ' went ', 'gone']);
+    expect([...controller.questionPieces].sort()).toEqual([' went ', 'go', 'goes', 'gone']);
     expect(controller.totalPieces).toBe(4);
     controller.chooseOption(question, 'go');
     controller.chooseOption(question, 'goes');

@@ -5,6 +5,7 @@
  */
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { showFeedback } from '../../core/feedback/snackbar';
+import { shuffled, type RandomSource } from '../../core/random/shuffle';
 import { errorText, log } from '../../platform/logger';
 import { platform } from '../../platform/services';
 import type {
@@ -16,6 +17,7 @@ import {
   Level1RewardService,
   Level2RewardService,
   Level3RewardService,
+  type LoadedQuestions,
 } from '../data/rewardServices';
 
 /** Questions played per level. */
@@ -77,10 +79,18 @@ export class RewardQuizController {
   isSubmitting = false;
   readonly pieceColors = new Map<string, PieceColor>();
   filledSentence = '';
+  /** The last fetch failed (no network, say), rather than finding no questions. */
+  loadFailed = false;
+  /** After a wrong answer, until the next page: the answer that was right. */
+  revealedAnswer: string | null = null;
+  /** The level-3 question whose options `questionPieces` holds, in their drawn order. */
+  private optionsOf: Level3RewardModel | null = null;
 
   /** The source of piece colours and shuffles; unseeded outside tests. */
-  constructor(private readonly random: () => number = Math.random) {
+  constructor(private readonly random: RandomSource = Math.random) {
     makeObservable(this, {
+      loadFailed: observable,
+      revealedAnswer: observable,
       isQuizCompleted: observable,
       correctAnswers: observable,
       resultPercentage: observable,
@@ -109,32 +119,36 @@ export class RewardQuizController {
   // ---- loading ---------------------------------------------------------------------------
 
   fetchLevel1Questions(): Promise<void> {
-    return this.fetchInto(this.level1Questions, () =>
-      new Level1RewardService().fetchQuestionsFromFirestore(),
-    );
+    return this.fetchInto(this.level1Questions, () => new Level1RewardService().loadQuestions());
   }
 
   fetchLevel2Questions(): Promise<void> {
-    return this.fetchInto(this.level2Questions, () =>
-      new Level2RewardService().fetchQuestionsFromFirestore(),
-    );
+    return this.fetchInto(this.level2Questions, () => new Level2RewardService().loadQuestions());
   }
 
   fetchLevel3Questions(): Promise<void> {
-    return this.fetchInto(this.level3Questions, () =>
-      new Level3RewardService().fetchQuestionsFromFirestore(),
-    );
+    return this.fetchInto(this.level3Questions, () => new Level3RewardService().loadQuestions());
   }
 
-  private async fetchInto<T>(list: IObservableArray<T>, fetch: () => Promise<T[]>): Promise<void> {
+  private async fetchInto<T>(
+    list: IObservableArray<T>,
+    fetch: () => Promise<LoadedQuestions<T>>,
+  ): Promise<void> {
     runInAction(() => {
       this.isLoading = true;
+      this.loadFailed = false;
     });
     try {
-      const questions = await fetch();
-      runInAction(() => list.replace(questions.slice(0, QUESTIONS_PER_PLAY)));
+      const loaded = await fetch();
+      runInAction(() => {
+        list.replace(loaded.questions.slice(0, QUESTIONS_PER_PLAY));
+        this.loadFailed = !loaded.ok;
+      });
     } catch (error) {
       log.info('Error fetching questions: ' + errorText(error));
+      runInAction(() => {
+        this.loadFailed = true;
+      });
     } finally {
       runInAction(() => {
         this.isLoading = false;
@@ -256,11 +270,17 @@ export class RewardQuizController {
     this.questionPieces.replace(pieces);
   }
 
-  /** Level 3: the options as stored, on every build of the page; they never leave the pool. */
+  /**
+   * Level 3: the options as stored (each text unchanged), in an order drawn when the question
+   * is first shown, so the right option's place says nothing; a rebuild of its page keeps the
+   * order. Options never leave the pool.
+   */
   fillLevel3Options(question: Level3RewardModel): void {
+    if (this.optionsOf === question) return;
     const options = question.options.split('/').filter((option) => option !== '');
+    this.optionsOf = question;
     this.totalPieces = options.length;
-    this.questionPieces.replace(options);
+    this.questionPieces.replace(this.shuffled(options));
   }
 
   /** Level 3: the option replaces any earlier choice and fills the blank. */
@@ -297,8 +317,9 @@ export class RewardQuizController {
   /**
    * Levels 1 and 2: judges the placed pieces (characters joined as they are, words with
    * single spaces), shows the verdict and, after a second, builds the next page; after the
-   * last question it shows the result. Taps after the first are ignored until the next page
-   * is built, so one answer is judged once.
+   * last question it shows the result (after that second too when the answer was wrong, so
+   * the right one is seen). Taps after the first are ignored until the next page is built,
+   * so one answer is judged once.
    */
   async submitPieces(
     level: 1 | 2,
@@ -310,28 +331,33 @@ export class RewardQuizController {
     const wasLast = this.isLastQuestion(questions.length);
     runInAction(() => {
       this.isSubmitting = true;
-      showFeedback(
-        this.checkAnswer(answer, question.correctAnswer),
-        level === 1 ? 'word' : 'sentence',
-      );
+      const right = this.checkAnswer(answer, question.correctAnswer);
+      showFeedback(right, level === 1 ? 'word' : 'sentence');
+      if (!right) this.revealedAnswer = question.correctAnswer;
     });
-    if (wasLast) {
+    if (wasLast && this.revealedAnswer === null) {
       this.complete(questions);
       return;
     }
     await platform().sleep(NEXT_PAGE_DELAY_MS);
+    if (wasLast) {
+      this.complete(questions);
+      return;
+    }
     runInAction(() => {
       if (level === 1) this.goToNextPagelevel1();
       else this.goToNextPageLevel2();
       this.selectedPieces.clear();
       this.questionPieces.clear();
+      this.revealedAnswer = null;
       this.isSubmitting = false;
     });
   }
 
   /**
    * Level 3: judges the chosen option and shows the verdict; the choice is cleared at once and
-   * the next page comes after two seconds. Options, clue and submit are locked meanwhile.
+   * the next page comes after two seconds (the result at once after a right last answer).
+   * Options, clue and submit are locked meanwhile.
    */
   async submitLevel3(question: Level3RewardModel): Promise<void> {
     if (this.isSubmitting || this.selectedPieces.length === 0) return;
@@ -339,16 +365,23 @@ export class RewardQuizController {
     const wasLast = this.isLastQuestion(this.level3Questions.length);
     runInAction(() => {
       this.isSubmitting = true;
-      showFeedback(this.checkAnswer(option, question.correctAnswer), 'answer');
+      const right = this.checkAnswer(option, question.correctAnswer);
+      showFeedback(right, 'answer');
+      if (!right) this.revealedAnswer = question.correctAnswer;
     });
-    if (wasLast) {
+    if (wasLast && this.revealedAnswer === null) {
       this.complete(this.level3Questions);
       return;
     }
     runInAction(() => this.selectedPieces.clear());
     await platform().sleep(LEVEL3_NEXT_PAGE_DELAY_MS);
+    if (wasLast) {
+      this.complete(this.level3Questions);
+      return;
+    }
     runInAction(() => {
       this.goToNextPagelevel3();
+      this.revealedAnswer = null;
       this.isSubmitting = false;
     });
   }
@@ -356,17 +389,13 @@ export class RewardQuizController {
   /** The play is over: the result view shows; the submit lock stays on. */
   private complete(questions: readonly unknown[]): void {
     runInAction(() => {
+      this.revealedAnswer = null;
       this.isQuizCompleted = true;
       this.level1Result(questions);
     });
   }
 
   private shuffled<T>(items: readonly T[]): T[] {
-    const out = [...items];
-    for (let i = out.length - 1; i > 0; i--) {
-      const j = Math.floor(this.random() * (i + 1));
-      [out[i], out[j]] = [out[j], out[i]];
-    }
-    return out;
+    return shuffled(items, this.random);
   }
 }

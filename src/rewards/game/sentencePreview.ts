@@ -1,32 +1,27 @@
 /**
- * The sentence builder's preview of the placed words. A word that the correct answer holds
- * (ignoring case and full stops) is written with the answer's capitals, so "I", names and
- * languages keep theirs; any other word is in lower case. The first character is upper case.
+ * The sentence builder's preview of the placed words. Each word is written as the question's
+ * own words write it (`unshuffledWords`, which keeps the capitals of "I" and of names and has
+ * every other word in lower case), wherever the player has put it; a word the question does
+ * not hold is in lower case. Only the first character of the preview is upper case, so a
+ * capital never tells which word begins the sentence.
  */
 
-const withoutStops = (word: string) => word.replaceAll('.', '');
+/** The words of the question, split as the pool splits them. */
+const wordsOf = (text: string) => text.split(/[\s/]+/).filter((word) => word !== '');
 
-/** The word re-cased letter by letter after `model`, which spells it the same ignoring case. */
-function recased(word: string, model: string): string {
-  const letters = [...withoutStops(model)];
-  let next = 0;
-  return [...word].map((c) => (c === '.' ? c : (letters[next++] ?? c))).join('');
-}
+/** Of two spellings of one word, the one with fewer capitals. */
+const capitals = (word: string) => [...word].filter((c) => c !== c.toLowerCase()).length;
 
-export function sentencePreview(placed: readonly string[], correctAnswer: string): string {
-  const answerWords = correctAnswer.split(' ').filter((w) => withoutStops(w) !== '');
-  const key = (word: string) => withoutStops(word).toLowerCase();
-  const written = placed.map((word) => {
-    // The answer's first word is capitalised for its place; prefer an occurrence after it.
-    const matches = answerWords
-      .map((model, index) => ({ model, index }))
-      .filter(
-        ({ model }) =>
-          key(model) === key(word) && withoutStops(model).length === withoutStops(word).length,
-      );
-    const model = (matches.find((m) => m.index > 0) ?? matches[0])?.model;
-    return model === undefined ? word.toLowerCase() : recased(word, model);
-  });
-  const text = written.join(' ');
+export function sentencePreview(placed: readonly string[], unshuffledWords: string): string {
+  const spelling = new Map<string, string>();
+  for (const word of wordsOf(unshuffledWords)) {
+    const key = word.toLowerCase();
+    const known = spelling.get(key);
+    // A word stored twice with different capitals is written with the fewer of them.
+    if (known === undefined || capitals(word) < capitals(known)) spelling.set(key, word);
+  }
+  const text = placed
+    .map((word) => spelling.get(word.toLowerCase()) ?? word.toLowerCase())
+    .join(' ');
   return text.charAt(0).toUpperCase() + text.slice(1);
 }

@@ -10,6 +10,7 @@ import {
   HintBox,
   PageTitle,
   PiecePool,
+  RevealedAnswer,
   SubmitButton,
 } from '../widgets/QuestionPage';
 import type { RewardQuizController } from '../game/RewardQuizController';
@@ -71,6 +72,7 @@ const Level1Page = observer(function Level1Page({
           {placed.join('').toUpperCase()}
         </p>
       ) : null}
+      <RevealedAnswer controller={controller} />
       <SubmitButton
         enabled={controller.canSubmitPieces}
         last={controller.isLastQuestion(questions.length)}

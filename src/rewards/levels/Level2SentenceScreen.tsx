@@ -10,6 +10,7 @@ import {
   HintBox,
   PageTitle,
   PiecePool,
+  RevealedAnswer,
   SubmitButton,
 } from '../widgets/QuestionPage';
 import { capitalized, type RewardQuizController } from '../game/RewardQuizController';
@@ -62,9 +63,10 @@ const Level2Page = observer(function Level2Page({
       <ArrangedPieces controller={controller} step={first && 2} display={capitalized} />
       {placed.length > 0 ? (
         <p className="answer-preview" style={{ fontSize: fontSize(22) }}>
-          {sentencePreview(placed, question.correctAnswer)}
+          {sentencePreview(placed, question.unshuffledWords)}
         </p>
       ) : null}
+      <RevealedAnswer controller={controller} />
       <SubmitButton
         enabled={controller.canSubmitPieces}
         last={controller.isLastQuestion(questions.length)}

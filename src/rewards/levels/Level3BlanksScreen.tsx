@@ -9,6 +9,7 @@ import {
   HintBox,
   PageTitle,
   PoolTile,
+  RevealedAnswer,
   SubmitButton,
   TileGroup,
 } from '../widgets/QuestionPage';
@@ -103,11 +104,12 @@ const Level3Page = observer(function Level3Page({
       <p className="tile-group__label" style={{ fontSize: fontSize(18) }}>
         Option chossed:
       </p>
-      {chosen === undefined ? (
-        <div className="filled-sentence filled-sentence--empty" aria-hidden="true" />
-      ) : (
+      {chosen !== undefined ? (
         <FilledSentence controller={controller} option={chosen} />
-      )}
+      ) : controller.revealedAnswer === null ? (
+        <div className="filled-sentence filled-sentence--empty" aria-hidden="true" />
+      ) : null}
+      <RevealedAnswer controller={controller} />
       <SubmitButton
         enabled={chosen !== undefined && !locked}
         last={controller.isLastQuestion(questions.length)}

@@ -10,8 +10,17 @@ import { Globletaskcontroller } from '../progress/Globletaskcontroller';
 import { ResultScreen } from './ResultScreen';
 
 let progress: Globletaskcontroller;
+/** Sleeps that end only when the test releases them. */
+let held: (() => void)[] = [];
+const releaseSleeps = () =>
+  act(async () => {
+    held.splice(0).forEach((done) => done());
+  });
 beforeEach(() => {
-  configurePlatform(createTestPlatform());
+  held = [];
+  configurePlatform(
+    createTestPlatform({ sleep: () => new Promise<void>((done) => held.push(done)) }),
+  );
   progress = registry.put(Globletaskcontroller, new Globletaskcontroller());
   navigatorKey.setRoutes({ home: () => null, level: () => null });
   act(() => navigatorKey.replaceAllNamed('home'));
@@ -23,7 +32,7 @@ afterEach(() => {
 });
 
 /** A completed play with `correct` right answers out of `count`. */
-function showResult(correct: number, count: number, level = 'level2') {
+async function showResult(correct: number, count: number, level = 'level2') {
   const controller = new RewardQuizController();
   for (let i = 0; i < correct; i++) controller.checkAnswer('a', 'a');
   controller.level1Result(Array.from({ length: count }));
@@ -36,13 +45,14 @@ function showResult(correct: number, count: number, level = 'level2') {
       level={level}
     />,
   );
+  await releaseSleeps();
 }
 
 const stored = (key: string) => platform().preferences.getBool(key);
 
 describe('the result view', () => {
-  it('wins at exactly 70 %, and its button records the win and goes back', () => {
-    showResult(14, 20);
+  it('wins at exactly 70 %, and its button records the win and goes back', async () => {
+    await showResult(14, 20);
     expect(screen.getByRole('heading', { name: '🎉 Congratulation!' })).toBeTruthy();
     expect(screen.getByText("You're a true quiz champion!")).toBeTruthy();
     expect(screen.getByText('14 / 20')).toBeTruthy();
@@ -54,10 +64,10 @@ describe('the result view', () => {
     expect(navigatorKey.stack.map((e) => e.name)).toEqual(['home']);
   });
 
-  it('loses below 70 %, also after an earlier win', () => {
+  it('loses below 70 %, also after an earlier win', async () => {
     progress.updateTaskCompleted(true, 'level3taskstatus');
     progress.updateTaskWin(true, 'level3Winstatus');
-    showResult(2, 3, 'level3');
+    await showResult(2, 3, 'level3');
     expect(screen.getByRole('heading', { name: '❌ Oops!' })).toBeTruthy();
     expect(screen.getByText('Not this time, but keep trying!')).toBeTruthy();
     expect(screen.getByText('66.7 Points')).toBeTruthy();
@@ -66,8 +76,30 @@ describe('the result view', () => {
     expect(stored('level3Winstatus')).toBe(false);
   });
 
-  it('records nothing for a tag outside the three levels', () => {
-    showResult(20, 20, 'level9');
+  it('ignores taps until it has been on screen a moment, so a double tap cannot claim it unseen', async () => {
+    const controller = new RewardQuizController();
+    controller.level1Result([1]);
+    render(
+      <ResultScreen
+        height={800}
+        width={400}
+        controller={controller}
+        questionCount={1}
+        level="level1"
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Try Again' });
+    fireEvent.click(button);
+    expect(progress.level1Played).toBe(false);
+    expect(navigatorKey.stack).toHaveLength(2);
+    await releaseSleeps();
+    fireEvent.click(button);
+    expect(progress.level1Played).toBe(true);
+    expect(navigatorKey.stack.map((e) => e.name)).toEqual(['home']);
+  });
+
+  it('records nothing for a tag outside the three levels', async () => {
+    await showResult(20, 20, 'level9');
     fireEvent.click(screen.getByRole('button', { name: 'Claim Reward' }));
     expect(progress.level3Played).toBe(false);
     expect(stored('level3taskstatus')).toBeNull();

@@ -1,12 +1,20 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { registry } from '../../core/registry/registry';
 import { fontSize } from '../../core/styles/responsiveness';
+import { platform } from '../../platform/services';
 import { LottieAnimation } from '../../ui/LottieAnimation';
 import { Globletaskcontroller, LEVEL_KEYS, type LevelTag } from '../progress/Globletaskcontroller';
 import type { RewardQuizController } from '../game/RewardQuizController';
 import '../widgets/widgets.css';
 import './result.css';
+
+/**
+ * How long the result's button ignores taps after it appears: the result takes the place of
+ * the last "Done", so the second tap of a double tap would otherwise land on it unseen.
+ */
+export const RESULT_TAP_GUARD_MS = 500;
 
 /** A play is won at 70 % or more; 70 itself wins. */
 export const WIN_PERCENTAGE = 70;
@@ -48,6 +56,16 @@ export const ResultScreen = observer(function ResultScreen({
 }: Props) {
   const percentage = controller.resultPercentage;
   const won = isWin(percentage);
+  const [armed, setArmed] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void platform()
+      .sleep(RESULT_TAP_GUARD_MS)
+      .then(() => shown && setArmed(true));
+    return () => {
+      shown = false;
+    };
+  }, []);
   const tone = won ? 'result--won' : 'result--lost';
   return (
     <section className={`result ${tone}`} aria-labelledby="result-headline">
@@ -78,7 +96,9 @@ export const ResultScreen = observer(function ResultScreen({
         <button
           type="button"
           className="game-button result__button ripple"
+          disabled={!armed}
           onClick={() => {
+            if (!armed) return;
             recordResult(level, percentage);
             navigatorKey.pop();
           }}

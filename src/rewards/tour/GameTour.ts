@@ -26,10 +26,12 @@ export class GameTour {
   /**
    * @param root the screen whose marked parts become steps
    * @param texts the step texts, for steps 1 to 4
+   * @param allowed the parts of the screen that stay usable while the tour shows
    */
   constructor(
     private readonly root: () => HTMLElement | null,
     private readonly texts: readonly string[],
+    private readonly allowed: () => Element[] = () => [],
   ) {}
 
   isShowing(): boolean {
@@ -54,7 +56,7 @@ export class GameTour {
       if (element) steps.push({ element, text });
     });
     if (steps.length === 0) return;
-    this.running = overlay.showTour(steps);
+    this.running = overlay.showTour(steps, this.allowed);
   }
 
   /** Ends the tour if it is showing (or about to); true when there was one to end. */

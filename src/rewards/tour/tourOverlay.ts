@@ -8,9 +8,16 @@ export interface TourStep {
   text: string;
 }
 
+/** The label of the control on every step that ends the tour at once. */
+export const SKIP_LABEL = 'Skip';
+
 const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
 
-export function showTour(steps: readonly TourStep[]) {
+/**
+ * Shows the steps one by one. `allowed` are the parts of the screen that stay usable under the
+ * overlay (the header bar's Back, which ends the tour).
+ */
+export function showTour(steps: readonly TourStep[], allowed: () => Element[] = () => []) {
   const tour = driver({
     steps: steps.map(({ element, text }) => ({ element, popover: { description: text } })),
     popoverClass: 'game-tour',
@@ -26,6 +33,7 @@ export function showTour(steps: readonly TourStep[]) {
     smoothScroll: !reducedMotion(),
     stagePadding: 6,
     stageRadius: 10,
+    allowedElements: allowed,
     onPopoverRender: (popover, { state }) => {
       const index = state.activeIndex ?? 0;
       const last = index === steps.length - 1;
@@ -34,6 +42,14 @@ export function showTour(steps: readonly TourStep[]) {
       popover.wrapper.setAttribute('aria-label', `Tour, step ${index + 1} of ${steps.length}`);
       popover.nextButton.classList.toggle('game-tour__done', last);
       popover.nextButton.textContent = last ? 'Done' : 'Next';
+      // Every step can end the tour at once, without stepping through the rest.
+      popover.footerButtons.querySelector('.game-tour__skip')?.remove();
+      const skip = document.createElement('button');
+      skip.type = 'button';
+      skip.className = 'driver-popover-footer-btn game-tour__skip';
+      skip.textContent = SKIP_LABEL;
+      skip.addEventListener('click', () => tour.destroy());
+      popover.footerButtons.prepend(skip);
     },
   });
   tour.drive();

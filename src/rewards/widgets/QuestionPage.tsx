@@ -1,9 +1,10 @@
 // The parts that the three games' question pages share: title, tiles, hint box, submit.
 import type { ReactNode } from 'react';
-import { fontSize } from '../../core/styles/responsiveness';
+import { fontSize, MIN_BODY_TEXT_PX } from '../../core/styles/responsiveness';
 import { TooltipWidget } from './TooltipWidget';
 import { tourStep } from '../tour/GameTour';
 import { observer } from 'mobx-react-lite';
+import { RIGHT_ANSWER_LABEL } from '../game/gameTexts';
 import type { PieceColor, RewardQuizController } from '../game/RewardQuizController';
 import './widgets.css';
 
@@ -237,5 +238,27 @@ export const ArrangedPieces = observer(function ArrangedPieces({
         ))
       )}
     </TileGroup>
+  );
+});
+
+/**
+ * After a wrong answer and until the next page, the answer that was right. The live region
+ * stays in place, so what appears in it is announced.
+ */
+export const RevealedAnswer = observer(function RevealedAnswer({
+  controller,
+}: {
+  controller: RewardQuizController;
+}) {
+  const answer = controller.revealedAnswer;
+  return (
+    <div role="status" className="revealed-answer-slot">
+      {answer === null ? null : (
+        <p className="revealed-answer" style={{ fontSize: fontSize(18, MIN_BODY_TEXT_PX) }}>
+          {RIGHT_ANSWER_LABEL}
+          <strong>{answer}</strong>
+        </p>
+      )}
+    </div>
   );
 });

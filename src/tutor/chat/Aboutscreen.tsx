@@ -1,39 +1,65 @@
-// A tutor's settings, opened from its chat: wipe the conversation, or erase the tutor.
+// A tutor's settings, opened from its chat or its card in the tutor list: wipe the
+// conversation, or erase the tutor.
 import { navigatorKey } from '../../core/navigation/navigator';
 import { routeNames } from '../../core/navigation/routeNames';
 import { sh } from '../../core/styles/responsiveness';
+import { errorText, log } from '../../platform/logger';
 import { SaveMessageService } from '../../storage/chatHistory';
+import { DatabaseHelper } from '../../storage/DatabaseHelper';
 import type { TutorModel } from '../../storage/records/TutorModel';
 import { Appbar } from '../../ui/Appbar';
 import { showClearChatDialog } from '../../ui/feedback/alertDialogs';
 import { BackButton } from '../BackButton';
+import { deleteTutorPicture } from '../tutorFiles';
 import { TutorPicture } from '../TutorPicture';
 import { textPx } from '../tutorText';
 import type { ChatController } from './ChatController';
 import '../tutor.css';
 
-/** Empties the tutor's conversation and returns to its chat, which greets the learner anew. */
-export async function clearChat(tutor: TutorModel, chat: ChatController): Promise<void> {
+/**
+ * Empties the tutor's conversation and returns to where the settings were opened from: its
+ * chat, which greets the learner anew, or the tutor list.
+ */
+export async function clearChat(tutor: TutorModel, chat?: ChatController): Promise<void> {
   await new SaveMessageService().clearConversation(tutor.uniqueTutorID);
-  chat.resetMessageCount();
+  chat?.resetMessageCount();
+}
+
+/** Deletes the profile row and, once it is gone, the picture file (opened without a chat). */
+async function deleteTutorRecord(tutor: TutorModel): Promise<void> {
+  try {
+    if ((await new DatabaseHelper().deleteTutor(tutor.uniqueTutorID)) === 0) {
+      log.info('No entry found for deletion.');
+      return;
+    }
+  } catch (error) {
+    // The tutor stays listed; the list shows it again on its next read.
+    log.error('deleting the tutor failed: ' + errorText(error));
+    return;
+  }
+  if (tutor.customAvatar) await deleteTutorPicture(tutor.customAvatar);
 }
 
 /**
  * Erases the tutor: its conversation at once, then (not waited for) its profile row and
- * picture file. The chat stops following first, so it cannot greet the erased tutor again.
+ * picture file. A chat it was opened from stops following first, so it cannot greet the
+ * erased tutor again.
  */
-export async function eraseTutor(tutor: TutorModel, chat: ChatController): Promise<void> {
-  chat.stopFollowing();
+export async function eraseTutor(tutor: TutorModel, chat?: ChatController): Promise<void> {
+  chat?.stopFollowing();
   await new SaveMessageService().deleteConversation(tutor.uniqueTutorID);
-  chat.resetMessageCount();
-  void chat.deleteGirlfriend(tutor.uniqueTutorID, tutor.customAvatar);
+  chat?.resetMessageCount();
+  void (chat
+    ? chat.deleteGirlfriend(tutor.uniqueTutorID, tutor.customAvatar)
+    : deleteTutorRecord(tutor));
 }
 
 const CLEAR_ICON =
   'M22 3H7c-.7 0-1.2.3-1.6.9L0 12l5.4 8.1c.4.5.9.9 1.6.9h15c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-3 12.6L17.6 17 14 13.4 10.4 17 9 15.6 12.6 12 9 8.4 10.4 7 14 10.6 17.6 7 19 8.4 15.4 12 19 15.6z';
 const DELETE_ICON = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z';
 
-export function Aboutscreen({ tutor, chat }: { tutor: TutorModel; chat: ChatController }) {
+/** `chat` is the chat the settings were opened from; none when opened from the tutor list. */
+export function Aboutscreen({ tutor, chat }: { tutor: TutorModel; chat?: ChatController }) {
   const tiles = [
     {
       label: 'Clear Chat History',

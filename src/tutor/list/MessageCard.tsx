@@ -2,6 +2,7 @@ import { navigatorKey } from '../../core/navigation/navigator';
 import { brandBlue } from '../../core/styles/colors';
 import { h, sw, type ScreenSize } from '../../core/styles/responsiveness';
 import type { TutorModel } from '../../storage/records/TutorModel';
+import { Aboutscreen } from '../chat/Aboutscreen';
 import { Chatscreen } from '../chat/Chatscreen';
 import { TutorPicture } from '../TutorPicture';
 import { textPx } from '../tutorText';
@@ -12,8 +13,33 @@ interface Props {
   tutor: TutorModel;
 }
 
-/** One tutor of the list; tapping it opens the chat with that tutor. */
+const INFO_ICON =
+  'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z';
+
+/**
+ * One tutor of the list; tapping it opens the chat with that tutor. Its info button opens the
+ * tutor's settings directly, so a tutor whose chat cannot be drawn can still be cleared or
+ * erased.
+ */
 export function MessageCard({ size, index, tutor }: Props) {
+  return (
+    <div className="message-card-row">
+      {card(size, index, tutor)}
+      <button
+        type="button"
+        className="message-card__about tap-target ripple"
+        aria-label={`About Tutor ${tutor.tutorName}`}
+        onClick={() => void navigatorKey.push('tutorSettings', () => <Aboutscreen tutor={tutor} />)}
+      >
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+          <path d={INFO_ICON} fill={brandBlue} />
+        </svg>
+      </button>
+    </div>
+  );
+}
+
+function card(size: ScreenSize, index: number, tutor: TutorModel) {
   return (
     <button
       type="button"

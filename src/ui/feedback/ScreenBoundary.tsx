@@ -1,5 +1,5 @@
 // Catches what fails while a screen is drawn, its code failing to load included, so that the
-// rest of the app stays usable. The error reaches crash reporting through the root's
+// rest of the app stays usable. Only a failed load asks the user to check the connection. The error reaches crash reporting through the root's
 // caught-error hook; "Try again" draws the screen anew (and loads missing code again).
 import { Component, Fragment, type ReactNode } from 'react';
 import { errorText, log } from '../../platform/logger';
@@ -12,14 +12,31 @@ interface Props {
 
 interface State {
   failed: boolean;
+  /** The screen's code or texts could not be fetched, rather than a fault in drawing it. */
+  notLoaded: boolean;
   attempt: number;
 }
 
-export class ScreenBoundary extends Component<Props, State> {
-  override state: State = { failed: false, attempt: 0 };
+/**
+ * Whether the error is a failed fetch of code (a dynamic import or its preloads), which a
+ * connection that came back mends, rather than a fault of the screen itself.
+ */
+export function isCodeLoadFailure(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  if (error.name === 'ChunkLoadError') return true;
+  return (
+    /dynamically imported module|Importing a module script failed|Unable to preload|Failed to fetch|NetworkError|Load failed/i.test(
+      error.message,
+    ) &&
+    (error instanceof TypeError || /preload/i.test(error.message))
+  );
+}
 
-  static getDerivedStateFromError(): Partial<State> {
-    return { failed: true };
+export class ScreenBoundary extends Component<Props, State> {
+  override state: State = { failed: false, notLoaded: false, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { failed: true, notLoaded: isCodeLoadFailure(error) };
   }
 
   override componentDidCatch(error: unknown): void {
@@ -38,7 +55,9 @@ export class ScreenBoundary extends Component<Props, State> {
       <div className="screen-error" role="alert">
         <h2 className="screen-error__title">Something went wrong</h2>
         <p className="screen-error__text">
-          This screen could not be shown. Check your internet connection and try again.
+          {this.state.notLoaded
+            ? 'This screen could not be shown. Check your internet connection and try again.'
+            : 'This screen could not be shown. Please try again.'}
         </p>
         <button type="button" className="screen-error__retry" onClick={this.retry}>
           Try again

@@ -1,9 +1,11 @@
 // GitHub-flavoured Markdown without raw HTML: HTML in the source is dropped, links open in a
 // new context without a referrer, only http(s) and mailto links are kept, and pictures from
-// other hosts are not loaded (their alt text is shown instead).
+// other hosts are not loaded (their alt text is shown instead). What it renders is bounded in
+// size and depth (markdownBounds.ts).
 import type { ComponentProps } from 'react';
 import ReactMarkdown, { type Components } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
+import { boundedMarkdown, remarkBoundDepth } from './markdownBounds';
 
 const SAFE_LINK = /^(https?:|mailto:)/i;
 
@@ -47,19 +49,29 @@ const components: Components = {
     ),
 };
 
+const urlTransform: ComponentProps<typeof ReactMarkdown>['urlTransform'] = (url, key) =>
+  key === 'src' ? url : safeLinkUrl(url);
+
+/**
+ * Renders within the bounds of markdownBounds.ts: too long or too tangled a source is shown as
+ * plain text, containers nested too deep are flattened.
+ */
 export function MarkdownRenderer({ text, className }: { text: string; className?: string }) {
-  const urlTransform: ComponentProps<typeof ReactMarkdown>['urlTransform'] = (url, key) =>
-    key === 'src' ? url : safeLinkUrl(url);
+  const source = boundedMarkdown(text);
   return (
     <div className={className}>
-      <ReactMarkdown
-        remarkPlugins={[remarkGfm]}
-        skipHtml
-        components={components}
-        urlTransform={urlTransform}
-      >
-        {text}
-      </ReactMarkdown>
+      {source === null ? (
+        <div className="markdown__plain">{text}</div>
+      ) : (
+        <ReactMarkdown
+          remarkPlugins={[remarkGfm, remarkBoundDepth]}
+          skipHtml
+          components={components}
+          urlTransform={urlTransform}
+        >
+          {source}
+        </ReactMarkdown>
+      )}
     </div>
   );
 }

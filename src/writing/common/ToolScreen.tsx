@@ -130,6 +130,8 @@ export function ResultSpace() {
 export interface GenerateOptions {
   /** The paraphraser and Ask AI end dictation only once the connection is known. */
   endDictationFirst: boolean;
+  /** The tool can answer offline (the corrector checks on the device): no offline dialog. */
+  worksOffline?: boolean;
   /** The tool's request (its `runRequest`), which checks the input and shows the wait. */
   run: () => Promise<unknown>;
 }
@@ -138,7 +140,7 @@ export interface GenerateOptions {
 export function generate(tool: WritingToolController, options: GenerateOptions): void {
   inputFocus.unfocus();
   if (options.endDictationFirst) tool.setListening(false);
-  if (liveInternet().isOffline) {
+  if (liveInternet().isOffline && !options.worksOffline) {
     void showNoInternetDialog();
     return;
   }

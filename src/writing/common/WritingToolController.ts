@@ -8,7 +8,7 @@ import { tr } from '../../core/localization/localization';
 import { createListen, leaveDictation } from '../../core/speech/dictation';
 import { log } from '../../platform/logger';
 import { platform } from '../../platform/services';
-import { LoadingDialouge } from '../../ui/feedback/LoadingDialouge';
+import { LoadingDialouge, type LoadingProgress } from '../../ui/feedback/LoadingDialouge';
 import { isSelectable } from './isSelectable';
 
 /** What one tool's request does at each step of `runRequest`. */
@@ -17,6 +17,8 @@ export interface ToolRequest {
   onEmpty?(): void;
   /** Puts away the shown result while the request runs (each tool has its own rule). */
   clearResult(): void;
+  /** A download the waiting dialog shows while the request runs (the on-device checker's). */
+  waiting?: LoadingProgress;
   /** The request itself, given the input: the gateway or the translator. */
   send(input: string): Promise<string>;
   /** Shows the answer; returns what the request resolves with. */
@@ -137,7 +139,7 @@ export abstract class WritingToolController implements DictationState {
     log.info('hit');
     request.clearResult();
     this.setLoading(true);
-    const closeWaiting = LoadingDialouge.showLoadingDialog();
+    const closeWaiting = LoadingDialouge.showLoadingDialog(undefined, request.waiting);
     try {
       return request.show(await request.send(this.controller.text));
     } catch (error) {

@@ -1,11 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { liveInternet } from '../../core/connectivity/liveInternet';
 import { dialogs } from '../../core/feedback/overlays';
+import { CheckerDownloadError, type GrammarChecker } from '../../platform/grammarChecker';
+import type { ManualConnectivity } from '../../platform/testing/fakePlatform';
+import { InProcessGrammarChecker } from '../../platform/testing/inProcessGrammarChecker';
 import { promptOf, startToolPlatform, type ToolTestPlatform } from '../common/testing/toolPlatform';
-import { CORRECTION_PROMPT, CorrectorController } from './CorrectorController';
+import {
+  CHECKER_DOWNLOAD_FAILED_TEXT,
+  CORRECTION_PROMPT,
+  CorrectorController,
+} from './CorrectorController';
+import { ON_DEVICE_PREFERENCE } from './onDeviceChoice';
 
 let env: ToolTestPlatform;
+const checker = new InProcessGrammarChecker();
 beforeAll(async () => {
-  env = await startToolPlatform();
+  env = await startToolPlatform({ grammarChecker: checker });
 });
 afterAll(() => env.stop());
 beforeEach(() => env.reset());
@@ -149,5 +159,83 @@ describe('the input counter', () => {
     expect([c.controller.text, c.charCount, c.isListening, c.isresultLoaded, c.outputText]).toEqual(
       ['', 0, false, false, ''],
     );
+  });
+});
+
+describe('checking on the device', () => {
+  const connectivity = () => env.services.connectivity as ManualConnectivity;
+  beforeEach(() => {
+    liveInternet();
+    checker.checked.length = 0;
+  });
+  afterEach(async () => {
+    connectivity().report(['wifi']);
+    delete env.settings.modelConfigured;
+    await env.services.preferences.setBool(ON_DEVICE_PREFERENCE, false);
+    env.services.grammarChecker = checker;
+  });
+
+  it.each<[string, () => Promise<void> | void]>([
+    [
+      'the learner chose "On this device"',
+      () => new CorrectorController().onDevice.setChosen(true),
+    ],
+    ['the device is offline', () => connectivity().report(['none'])],
+    ['the server has no model', () => void (env.settings.modelConfigured = 'false')],
+  ])('when %s, with no model request', async (_reason, arrange) => {
+    await arrange();
+    const c = new CorrectorController();
+    c.onTextChanged('She go to school.');
+    await expect(c.sendQuery2()).resolves.toBe('');
+    expect(env.model.requests).toHaveLength(0);
+    expect(checker.checked).toEqual(['She go to school.']);
+    expect(c.isresultLoaded).toBe(true);
+    expect(c.correctedText).toBe('She goes to school.');
+    expect(c.outputText).toBe('She goes to school.');
+    expect(c.canCopyOutput).toBe(true);
+    expect(c.checkedOnDevice).toBe(true);
+    expect(c.explanation).toMatch(/^go → goes: .+ \(Agreement\)$/);
+    expect([c.isloading, dialogs.length, env.bars()]).toEqual([false, 0, []]);
+  });
+
+  it('otherwise asks the model, and a later correction follows a changed choice', async () => {
+    env.settings.modelConfigured = 'true';
+    const c = new CorrectorController();
+    c.onTextChanged('She go to school.');
+    env.model.queue({ text: json('She goes to school.') });
+    await c.sendQuery2();
+    expect(env.model.requests).toHaveLength(1);
+    expect(checker.checked).toEqual([]);
+    expect(c.checkedOnDevice).toBe(false);
+
+    c.onDevice.setChosen(true);
+    expect(env.services.preferences.getBool(ON_DEVICE_PREFERENCE)).toBe(true);
+    // The choice is kept for the next start.
+    expect(new CorrectorController().onDevice.chosen).toBe(true);
+    await c.sendQuery2();
+    expect(env.model.requests).toHaveLength(1);
+    expect(c.checkedOnDevice).toBe(true);
+  });
+
+  it.each<[string, Error, string]>([
+    [
+      'a download that failed (offline before the first use)',
+      new CheckerDownloadError('offline'),
+      CHECKER_DOWNLOAD_FAILED_TEXT,
+    ],
+    ['a checker that failed', new Error('crashed'), 'Something went wrong, please try again'],
+  ])('says so after %s, with no result', async (_name, error, message) => {
+    const failing: GrammarChecker = {
+      warmUp: () => Promise.reject(error),
+      check: () => Promise.reject(error),
+    };
+    env.services.grammarChecker = failing;
+    const c = new CorrectorController();
+    c.onDevice.setChosen(true);
+    c.onTextChanged('She go to school.');
+    await c.sendQuery2();
+    expect(c.isresultLoaded).toBe(false);
+    expect([c.isloading, dialogs.length]).toEqual([false, 0]);
+    expect(env.bars()).toEqual([`top: ${message}`]);
   });
 });

@@ -1,11 +1,17 @@
 // The grammar corrector: wraps the input in the correction prompt, asks the model for a JSON
-// object with the corrected text and an explanation, and holds the result.
-import { action, makeObservable, observable } from 'mobx';
+// object with the corrected text and an explanation, and holds the result. Without a model,
+// offline or by the learner's choice it checks the input on the device instead.
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { liveInternet } from '../../core/connectivity/liveInternet';
 import { CustomSnackbar } from '../../core/feedback/snackbar';
 import { log } from '../../platform/logger';
+import { platform } from '../../platform/services';
 import { WritingToolController } from '../common/WritingToolController';
 import { filterResponse } from '../../core/gateway/textFilters';
 import { stopListening } from '../../core/speech/dictation';
+import { OnDeviceChoice } from './onDeviceChoice';
+import { correctionOf } from './onDeviceCorrection';
+import type { Correction } from './correction';
 
 export const CORRECTION_PROMPT =
   'You are a grammar corrector expert tasked with improving the provided text and explaining the corrections made. The text contains grammatical errors, spelling mistakes, and punctuation issues. Your task is to:\n\n' +
@@ -27,10 +33,7 @@ export const CORRECTION_PROMPT =
 /** Silence that ends dictation in the corrector. */
 export const CORRECTOR_PAUSE_SECONDS = 5;
 
-export interface Correction {
-  correctedText: string;
-  explanation: string;
-}
+export type { Correction };
 
 /** The answer does not look like a JSON answer at all. */
 export class IncorrectOutput extends Error {
@@ -65,6 +68,13 @@ export function parseCorrection(answer: string): Correction {
   return { explanation: filterResponse(explanation), correctedText: filterResponse(correctedText) };
 }
 
+/** Said beside the checker's download in the waiting dialog. */
+export const CHECKER_DOWNLOAD_LABEL = 'Downloading the grammar checker';
+
+/** Said when the on-device checker could not be downloaded (its first use needs it). */
+export const CHECKER_DOWNLOAD_FAILED_TEXT =
+  'Checking on this device needs a one-time download of about 7 MB. Connect to the internet and try again.';
+
 /** The gateway's message for a failure, said also of an answer that cannot be read. */
 function showUnreadableAnswer(): void {
   CustomSnackbar.showSnackbar('Something went wrong, please try again', 'top');
@@ -75,6 +85,12 @@ export class CorrectorController extends WritingToolController {
   correctedText = '';
   explanation = '';
   parsedCorrectedText = '';
+  /** The text the shown result was made from: its marks compare the result with it. */
+  checkedText = '';
+  /** Whether the shown result was made on this device. */
+  checkedOnDevice = false;
+  /** Where corrections run: the model or this device. */
+  readonly onDevice = new OnDeviceChoice();
 
   constructor() {
     super(CORRECTOR_PAUSE_SECONDS);
@@ -82,6 +98,8 @@ export class CorrectorController extends WritingToolController {
       correctedText: observable,
       explanation: observable,
       parsedCorrectedText: observable,
+      checkedText: observable,
+      checkedOnDevice: observable,
       applyCorrection: action,
     });
   }
@@ -89,10 +107,18 @@ export class CorrectorController extends WritingToolController {
   /** One correction; always resolves to "". */
   async sendQuery2(): Promise<string> {
     void stopListening(this);
+    if (this.onDevice.checksOnDevice) {
+      await this.checkOnDevice();
+      return '';
+    }
+    let sent = '';
     await this.runRequest({
       onEmpty: () => log.info('emoty..'),
       clearResult: () => this.setOutput('', false),
-      send: (input) => this.askWithPrompt(this.prompt, input),
+      send: (input) => {
+        sent = input;
+        return this.askWithPrompt(this.prompt, input);
+      },
       show: (answer) => {
         let correction: Correction;
         try {
@@ -107,7 +133,7 @@ export class CorrectorController extends WritingToolController {
         }
         log.debug('Higlighted mistakes:     \n ' + correction.explanation);
         log.debug('corrected text:     \n ' + correction.correctedText);
-        this.applyCorrection(correction);
+        this.applyCorrection(correction, sent, false);
         return '';
       },
       // A malformed answer: the result box stays away. (The parser's message may quote the
@@ -121,7 +147,50 @@ export class CorrectorController extends WritingToolController {
     return '';
   }
 
-  private applyCorrection(correction: Correction): void {
+  /**
+   * One correction by the on-device checker, behind the waiting dialog, which also shows the
+   * download of the checker's files on first use. Nothing leaves the device.
+   */
+  private checkOnDevice(): Promise<string> {
+    const progress = observable.box<number | null>(null);
+    let sent = '';
+    let correction: Correction | undefined;
+    return this.runRequest({
+      onEmpty: () => log.info('emoty..'),
+      clearResult: () => this.setOutput('', false),
+      waiting: { label: CHECKER_DOWNLOAD_LABEL, value: progress },
+      send: async (input) => {
+        sent = input;
+        const checker = platform().grammarChecker;
+        await checker.warmUp((fraction) =>
+          runInAction(() => progress.set(fraction < 1 ? fraction : null)),
+        );
+        runInAction(() => progress.set(null));
+        correction = correctionOf(input, await checker.check(input));
+        return '';
+      },
+      show: () => {
+        if (correction) this.applyCorrection(correction, sent, true);
+        return '';
+      },
+      fail: (error) => {
+        log.info('on-device check: ' + String(error));
+        // Offline, a checker that fails to load is one whose code or binary could not be
+        // fetched (its adapter's code too, when no service worker holds it).
+        const notDownloaded =
+          (error as Error | null)?.name === 'CheckerDownloadError' || liveInternet().isOffline;
+        CustomSnackbar.showSnackbar(
+          notDownloaded ? CHECKER_DOWNLOAD_FAILED_TEXT : 'Something went wrong, please try again',
+          'top',
+        );
+        return '';
+      },
+    });
+  }
+
+  private applyCorrection(correction: Correction, checkedText: string, onDevice: boolean): void {
+    this.checkedText = checkedText;
+    this.checkedOnDevice = onDevice;
     this.explanation = correction.explanation;
     this.parsedCorrectedText = correction.correctedText;
     this.correctedText = this.parsedCorrectedText;

@@ -16,6 +16,7 @@ import { CorrecterContainerBox } from './CorrecterContainerBox';
 import { showExplanationDialog } from './showExplanationDialog';
 import { Typewriter } from '../../ui/Typewriter';
 import { CorrectorController } from './CorrectorController';
+import { CheckedOnDevice, OnDeviceSwitch } from './OnDeviceSwitch';
 import { useEffect, useState } from 'react';
 
 const Subtitle = observer(function Subtitle() {
@@ -52,18 +53,21 @@ export const CorrectorScreen = observer(function CorrectorScreen() {
           void copyInput(tool);
         }}
       />
+      <OnDeviceSwitch choice={tool.onDevice} />
       <GenerateButton
         tool={tool}
         onTap={() =>
           generate(tool, {
             endDictationFirst: true,
+            // Offline, the corrector checks on this device.
+            worksOffline: true,
             run: () => tool.sendQuery2(),
           })
         }
       />
       {tool.isresultLoaded ? (
         <CorrecterContainerBox
-          input={tool.controller.text}
+          input={tool.checkedText}
           correctedText={tool.correctedText}
           checkIcon="assets/Icons/true.svg"
           tts={tts}
@@ -75,6 +79,7 @@ export const CorrectorScreen = observer(function CorrectorScreen() {
       ) : (
         <ResultSpace />
       )}
+      {tool.isresultLoaded && tool.checkedOnDevice ? <CheckedOnDevice /> : null}
     </ToolPage>
   );
 });

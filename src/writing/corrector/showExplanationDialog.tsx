@@ -1,5 +1,6 @@
 import { showDialog } from '../../core/feedback/overlays';
 import { fontSize, MIN_BODY_TEXT_PX } from '../../core/styles/responsiveness';
+import { OutsideText } from '../../ui/OutsideText';
 
 /** The corrector's explanation: a titled dialog with scrolling text and "Close". */
 export function showExplanationDialog(explanation: string): Promise<unknown> {
@@ -9,12 +10,12 @@ export function showExplanationDialog(explanation: string): Promise<unknown> {
         <div className="explanation-dialog__title" style={{ fontSize: fontSize(20) }}>
           Explanation
         </div>
-        <div
+        <OutsideText
+          block
           className="explanation-dialog__body"
           style={{ fontSize: fontSize(16, MIN_BODY_TEXT_PX) }}
-        >
-          {explanation}
-        </div>
+          text={explanation}
+        />
         <div className="explanation-dialog__actions">
           <button
             type="button"

@@ -1,0 +1,50 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { configurePlatform } from '../../platform/services';
+import { createTestPlatform } from '../../platform/testing/fakePlatform';
+import { ScreenBoundary } from './ScreenBoundary';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the screen error view', () => {
+  it.each([
+    ['a fault in drawing', new RangeError('Maximum call stack size exceeded'), false],
+    [
+      'a fault of the screen code',
+      new TypeError("Cannot read properties of undefined (reading 'x')"),
+      false,
+    ],
+    [
+      'code that could not be fetched',
+      new TypeError('Failed to fetch dynamically imported module: /assets/x.js'),
+      true,
+    ],
+    [
+      'styles that could not be preloaded',
+      new Error('Unable to preload CSS for /assets/x.css'),
+      true,
+    ],
+  ])(
+    'after %s asks to check the connection only when something was not fetched',
+    (_name, error, network) => {
+      configurePlatform(createTestPlatform());
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const Failing = () => {
+        throw error;
+      };
+      render(
+        <ScreenBoundary>
+          <Failing />
+        </ScreenBoundary>,
+      );
+      const text = screen.getByRole('alert').textContent ?? '';
+      expect(text).toContain('This screen could not be shown.');
+      expect(text.includes('Check your internet connection')).toBe(network);
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    },
+  );
+});

@@ -1,0 +1,55 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../core/registry/registry';
+import { configurePlatform, type PlatformServices } from '../../platform/services';
+import { createTestPlatform } from '../../platform/testing/fakePlatform';
+import { InProcessGrammarChecker } from '../../platform/testing/inProcessGrammarChecker';
+import { CorrectorScreen } from './CorrectorScreen';
+import { ON_DEVICE_PREFERENCE } from './onDeviceChoice';
+
+const checker = new InProcessGrammarChecker();
+let services: PlatformServices;
+
+beforeEach(() => {
+  services = createTestPlatform({ grammarChecker: checker });
+  configurePlatform(services);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  registry.reset();
+});
+
+const field = () => screen.getByRole('textbox', { name: 'Type here or paste your content' });
+const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const marked = () =>
+  [...document.querySelectorAll('.corrector-box__words mark')].map((m) => m.textContent);
+
+async function correctOnDevice(text: string) {
+  render(<CorrectorScreen />);
+  fireEvent.click(screen.getByRole('switch', { name: 'On this device' }));
+  type(text);
+  fireEvent.click(screen.getByRole('button', { name: 'Generate' }));
+  await waitFor(() => expect(screen.getByRole('region', { name: 'Corrected text' })).toBeTruthy());
+}
+
+describe('the corrector screen', () => {
+  it('keeps the learner\'s "On this device" choice and says a result was checked there', async () => {
+    await correctOnDevice('She go to school.');
+    expect(services.preferences.getBool(ON_DEVICE_PREFERENCE)).toBe(true);
+    expect(screen.getByRole('switch', { name: 'On this device' })).toHaveProperty('checked', true);
+    expect(screen.getByText('Checked on this device')).toBeTruthy();
+    expect(marked()).toEqual(['goes ']);
+  });
+
+  it('marks the result against the text that was checked, whatever the input holds later', async () => {
+    await correctOnDevice('She go to school.');
+    act(() => type(''));
+    expect(marked()).toEqual(['goes ']);
+    act(() => type('She goes to school.'));
+    expect(marked()).toEqual(['goes ']);
+  });
+});

@@ -1,0 +1,37 @@
+// The corrector's choice to check on this device instead of with the model, and the line that
+// says a result was checked on the device.
+import { observer } from 'mobx-react-lite';
+import { fontSize } from '../../core/styles/responsiveness';
+import type { OnDeviceChoice } from './onDeviceChoice';
+import './onDevice.css';
+
+export const ON_DEVICE_LABEL = 'On this device';
+export const CHECKED_ON_DEVICE_TEXT = 'Checked on this device';
+
+export const OnDeviceSwitch = observer(function OnDeviceSwitch({
+  choice,
+}: {
+  choice: OnDeviceChoice;
+}) {
+  return (
+    <label className="on-device-switch tap-target" style={{ fontSize: fontSize(15) }}>
+      <input
+        type="checkbox"
+        role="switch"
+        className="on-device-switch__input"
+        checked={choice.chosen}
+        onChange={(e) => choice.setChosen(e.currentTarget.checked)}
+      />
+      <span className="on-device-switch__track" aria-hidden="true" />
+      <span>{ON_DEVICE_LABEL}</span>
+    </label>
+  );
+});
+
+export function CheckedOnDevice() {
+  return (
+    <div className="checked-on-device" style={{ fontSize: fontSize(14) }}>
+      {CHECKED_ON_DEVICE_TEXT}
+    </div>
+  );
+}
