@@ -3,6 +3,8 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { brandBlue } from './src/core/styles/colors';
+import { colorTokensPlugin } from './scripts/vite-color-tokens';
 import { ocrAssets } from './scripts/vite-ocr-assets';
 import { precompressBuild } from './scripts/vite-precompress';
 import { dropUnusedChunks } from './scripts/vite-unused-chunks';
@@ -28,6 +30,7 @@ const shell = precacheShell();
 export default defineConfig({
   plugins: [
     react(),
+    colorTokensPlugin(),
     shell.plugin,
     ocrAssets(),
     dropUnusedChunks(),
@@ -47,7 +50,7 @@ export default defineConfig({
         scope: '/',
         display: 'standalone',
         orientation: 'portrait',
-        theme_color: '#376AED',
+        theme_color: brandBlue,
         background_color: '#FFFFFF',
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
@@ -90,6 +93,8 @@ export default defineConfig({
       ? { input: { main: resolve(__dirname, 'index.html'), ...harnessPages() } }
       : undefined,
   },
+  // The browser tests' build lets the tests read what the app reported (platform/config.ts).
+  define: harness ? { 'import.meta.env.VITE_TEST_HOOKS': JSON.stringify('1') } : undefined,
   worker: { format: 'es' },
   // Both load their WebAssembly from beside their own module.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', 'harper.js'] },

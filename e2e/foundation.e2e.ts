@@ -76,7 +76,9 @@ test.describe('foundation', () => {
     await expect(notice).toBeHidden();
   });
 
-  test('message bars and the waiting dialog render as specified', async ({ page }) => {
+  test('a message bar shows at the top in dark grey and leaves; back and taps leave the waiting dialog open', async ({
+    page,
+  }) => {
     await page.goto('/e2e/harness/feedback.html');
     await page.evaluate(() =>
       (window as never as { harness: { snackbar(t: string, p: string): void } }).harness.snackbar(

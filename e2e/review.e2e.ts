@@ -5,15 +5,7 @@ import { expectAccessible } from './support/axe';
 import { resetFakes } from './support/fake';
 import { collectPageProblems } from './support/pageProblems';
 import { publishQuizSet, seededQuizSet, type StoredQuestion } from './support/quizData';
-import {
-  currentQuestion,
-  heading,
-  level,
-  openHome,
-  openLevels,
-  playLevel,
-  wrongChoice,
-} from './support/quizPlay';
+import { heading, level, openHome, openLevels, playLevel, wrongChoice } from './support/quizPlay';
 
 // The review deck as a learner meets it: mistakes in the grammar test and a game come back
 // from Home, one at a time, and the progress screen counts them.

@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
-import { forbiddenImports } from './layers.mjs';
+import { forbiddenImports, layerOfPath } from './layers.mjs';
 
 export type Graph = Map<string, Set<string>>;
 
@@ -68,12 +68,6 @@ export function folderGraph(files: Graph): Graph {
   return folders;
 }
 
-/** The layer of a file of src/ (its first folder), or null for files beside main. */
-function layerOf(file: string): string | null {
-  const parts = file.split('/');
-  return parts[0] === 'src' && parts.length > 2 ? parts[1] : null;
-}
-
 function sourceFiles(dir: string, out: string[] = []): string[] {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
@@ -83,19 +77,37 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-function resolve(from: string, spec: string): string | null {
-  if (!spec.startsWith('.')) return null;
-  const base = path.resolve(path.dirname(from), spec);
-  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`]) {
-    if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
-  }
-  return null;
+/** The project's compiler options (its tsconfig.json), else those of a Vite project. */
+function compilerOptions(root: string): ts.CompilerOptions {
+  const file = path.join(root, 'tsconfig.json');
+  const fallback = {
+    module: ts.ModuleKind.ESNext,
+    moduleResolution: ts.ModuleResolutionKind.Bundler,
+  };
+  if (!fs.existsSync(file)) return { ...fallback, jsx: ts.JsxEmit.ReactJSX };
+  const read = ts.readConfigFile(file, ts.sys.readFile);
+  return ts.parseJsonConfigFileContent(read.config, ts.sys, root).options;
+}
+
+/**
+ * The file of ours an import names, resolved as TypeScript resolves it (".js" suffixes,
+ * index files, relative forms such as "./../x"), or null for a package or a missing file.
+ */
+function resolver(root: string): (from: string, spec: string) => string | null {
+  const options = compilerOptions(root);
+  const cache = ts.createModuleResolutionCache(root, (f) => f, options);
+  return (from, spec) => {
+    const { resolvedModule } = ts.resolveModuleName(spec, from, options, ts.sys, cache);
+    if (!resolvedModule || resolvedModule.isExternalLibraryImport) return null;
+    return resolvedModule.resolvedFileName;
+  };
 }
 
 /** Every file of `srcDir` with the files it imports (relative to `root`, "/" separated). */
 export function importGraph(root: string, srcDir = path.join(root, 'src')): Graph {
   const graph: Graph = new Map();
   const name = (file: string) => path.relative(root, file).split(path.sep).join('/');
+  const resolve = resolver(root);
   for (const file of sourceFiles(srcDir)) {
     const info = ts.preProcessFile(fs.readFileSync(file, 'utf8'), true, true);
     const targets = new Set<string>();
@@ -117,10 +129,10 @@ export function check(root: string): string[] {
   }
   const forbidden = forbiddenImports() as Record<string, string[]>;
   for (const [from, targets] of graph) {
-    const layer = layerOf(from);
+    const layer = layerOfPath(from);
     if (!layer) continue;
     for (const to of targets) {
-      const target = layerOf(to);
+      const target = layerOfPath(to);
       if (target && target !== layer && forbidden[layer]?.includes(target)) {
         problems.push(`${from} imports ${to}: ${layer}/ may not import ${target}/`);
       }

@@ -4,6 +4,8 @@
 // public/assets/RewardCenter/rewardCenter2.webp (every 2nd frame, 96 px square) and
 // rewardCenter2-still.webp (the middle frame).
 // An image animation is drawn by the browser's compositor: no script runs per frame.
+// The functions passed to page.evaluate run in the page, where these are defined.
+/* global window, document */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -1,29 +1,22 @@
-import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+// The embedded server: security headers and the request log around the routes
+// (server/routes.ts), the connection limits, and taking the port, then the document store.
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { advertisedModel, modelConfigured, type ServerConfig } from './config';
+import type { ServerConfig } from './config';
 import { CrashLog, CrashReports } from './crash';
 import { seedContent } from './firestore/content';
-import { handleFirestore } from './firestore/rest';
 import { DocumentStore } from './firestore/store';
 import {
   documentBuckets,
   InFlightCap,
   limitConnections,
   proxyBuckets,
-  rateLimited,
   SameSiteCheck,
 } from './guard';
-import {
-  BodyTooLargeError,
-  googleError,
-  googleHttpError,
-  HttpError,
-  requestPath,
-  sendJson,
-} from './http';
+import { requestPath } from './http';
 import type { Logger } from './log';
 import { ModelProxy } from './proxy/model';
-import { handleTranslate } from './proxy/translate';
+import { answerFailure, createRouter } from './routes';
 import { StaticFiles } from './static';
 
 /** How long requests in flight may take to finish when the server stops. */
@@ -65,52 +58,35 @@ export function contentSecurityPolicy(config: ServerConfig): string {
   ].join('; ');
 }
 
-const HOST_HEADER =
-  /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*)(:\d{1,5})?$/;
-
-/** The origin the client reached the server at, or null when the Host header is unusable. */
-export function clientOrigin(config: ServerConfig, req: IncomingMessage): string | null {
-  if (config.publicOrigin) return config.publicOrigin;
-  const host = req.headers.host;
-  if (!host || !HOST_HEADER.test(host)) return null;
-  const port = /:(\d+)$/.exec(host)?.[1];
-  if (port !== undefined && Number(port) > 65535) return null;
-  return `http://${host.toLowerCase()}`;
-}
-
-function remoteConfig(config: ServerConfig, req: IncomingMessage, res: ServerResponse) {
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    throw new HttpError(405, { error: 'Use GET.' }, { Allow: 'GET, HEAD' });
-  }
-  const origin = clientOrigin(config, req);
-  if (origin === null) throw new HttpError(400, { error: 'The Host header is not valid.' });
-  const model = advertisedModel(config);
-  return sendJson(res, 200, {
-    model,
-    apiKey: '',
-    apiUrl: `${origin}/v1beta/models/${model}:generateContent?key=`,
-    // A string, as every remote setting: without a model the corrector checks on the device.
-    modelConfigured: String(modelConfigured(config)),
-  });
-}
-
-/** Routes that act for the app (spend a key, write): only the app's own pages may call them. */
-function isAppApi(path: string): boolean {
-  return (
-    path === '/api/translate' ||
-    path === '/api/crash' ||
-    path.startsWith('/v1/') ||
-    path.startsWith('/v1beta/')
-  );
-}
-
-const isGoogleStyle = (path: string) => path.startsWith('/v1/') || path.startsWith('/v1beta/');
-
 function listenAddress(config: ServerConfig, port: number): string {
   const host = config.host;
   // An address bound to every interface cannot be opened as such; the local name can.
   if (host === '0.0.0.0' || host === '::' || host === '[::]') return `http://localhost:${port}/`;
   return host.includes(':') ? `http://[${host}]:${port}/` : `http://${host}:${port}/`;
+}
+
+/** Opens the document store and stores the seed content; runs once the port is ours. */
+function openSeededStore(config: ServerConfig, log: Logger): DocumentStore {
+  const opened = DocumentStore.open(config.dataDir);
+  try {
+    const seeded = seedContent(opened, config.contentDir);
+    for (const error of seeded.errors) log(`content: ${error}`);
+    if (seeded.written.length > 0) {
+      log(`content: stored ${seeded.written.length} new document(s)`);
+    }
+  } catch (error) {
+    opened.close();
+    throw error;
+  }
+  return opened;
+}
+
+/** The headers every answer carries. */
+function setSecurityHeaders(res: http.ServerResponse, csp: string): void {
+  res.setHeader('Content-Security-Policy', csp);
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
+  res.setHeader('X-Frame-Options', 'DENY');
 }
 
 export function createServer(config: ServerConfig, options: { log?: Logger } = {}): ScriboraServer {
@@ -125,72 +101,18 @@ export function createServer(config: ServerConfig, options: { log?: Logger } = {
   const documents = documentBuckets(config);
   const csp = contentSecurityPolicy(config);
 
-  async function route(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
-    if (isAppApi(path)) {
-      const refusal = sameSite ? sameSite.refusal(req) : 'The server is starting.';
-      if (refusal) {
-        throw isGoogleStyle(path)
-          ? googleHttpError(403, refusal)
-          : new HttpError(403, { error: refusal });
-      }
-    }
-    if (path === '/api/remote-config') return remoteConfig(config, req, res);
-    if (path === '/api/translate')
-      return handleTranslate(config, buckets, translateSlots, req, res, log);
-    if (path === '/api/crash') return crashReports.handle(req, res);
-    if (path === '/api' || path.startsWith('/api/'))
-      throw new HttpError(404, { error: 'Not found.' });
-    if (path === '/v1' || path.startsWith('/v1/')) {
-      const wait = rateLimited(
-        path.endsWith(':commit') ? documents.writes : documents.reads,
-        config,
-        req,
-      );
-      if (wait !== null) {
-        throw googleHttpError(429, 'Too many requests; try again shortly.', {
-          'Retry-After': wait,
-        });
-      }
-      return handleFirestore(store!, req, res);
-    }
-    if (path === '/v1beta' || path.startsWith('/v1beta/')) return model.handle(req, res);
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      throw new HttpError(405, { error: 'Method not allowed.' }, { Allow: 'GET, HEAD' });
-    }
-    await files.serve(req, res);
-  }
-
-  function fail(req: IncomingMessage, res: ServerResponse, path: string, error: unknown): void {
-    if (res.headersSent || res.destroyed) {
-      res.destroy();
-      return;
-    }
-    if (error instanceof BodyTooLargeError) {
-      const message = 'The request body is too large.';
-      // When the rest of the body is not being read the connection must end with the answer.
-      const headers: Record<string, string> = error.drained ? {} : { Connection: 'close' };
-      error = isGoogleStyle(path)
-        ? googleHttpError(413, message, headers)
-        : new HttpError(413, { error: message }, headers);
-    }
-    let answer: Promise<void>;
-    if (error instanceof HttpError) {
-      answer = sendJson(res, error.status, error.body, error.headers);
-    } else {
-      log(
-        `error on ${req.method} ${path}: ${error instanceof Error ? error.message : String(error)}`,
-        'error',
-      );
-      answer = sendJson(
-        res,
-        500,
-        isGoogleStyle(path)
-          ? googleError(500, 'INTERNAL', 'Internal error.')
-          : { error: 'Internal error.' },
-      );
-    }
-    answer.catch(() => res.destroy());
-  }
+  const route = createRouter({
+    config,
+    log,
+    buckets,
+    translateSlots,
+    documents,
+    model,
+    crashReports,
+    files,
+    store: () => store!,
+    sameSite: () => sameSite,
+  });
 
   const server = http.createServer(
     {
@@ -202,10 +124,7 @@ export function createServer(config: ServerConfig, options: { log?: Logger } = {
     (req, res) => {
       const started = process.hrtime.bigint();
       const path = requestPath(req);
-      res.setHeader('Content-Security-Policy', csp);
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-      res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
-      res.setHeader('X-Frame-Options', 'DENY');
+      setSecurityHeaders(res, csp);
       if (config.logRequests) {
         res.once('close', () => {
           const ms = Number(process.hrtime.bigint() - started) / 1e6;
@@ -213,27 +132,11 @@ export function createServer(config: ServerConfig, options: { log?: Logger } = {
           log(`${req.method} ${path} ${status} ${ms.toFixed(1)}ms`);
         });
       }
-      route(req, res, path).catch((error: unknown) => fail(req, res, path, error));
+      route(req, res, path).catch((error: unknown) => answerFailure(log, req, res, path, error));
     },
   );
   // The total is kept by limitConnections, which makes room for clients that are quick.
   limitConnections(server, config);
-
-  /** Opens the store and stores the seed content; runs once the port is ours. */
-  function openStore(): DocumentStore {
-    const opened = DocumentStore.open(config.dataDir);
-    try {
-      const seeded = seedContent(opened, config.contentDir);
-      for (const error of seeded.errors) log(`content: ${error}`);
-      if (seeded.written.length > 0) {
-        log(`content: stored ${seeded.written.length} new document(s)`);
-      }
-    } catch (error) {
-      opened.close();
-      throw error;
-    }
-    return opened;
-  }
 
   let port = config.port;
   const handle: ScriboraServer = {
@@ -265,7 +168,7 @@ export function createServer(config: ServerConfig, options: { log?: Logger } = {
           port = (server.address() as AddressInfo).port;
           try {
             // Synchronous, so no request is handled before the store is ready.
-            store = openStore();
+            store = openSeededStore(config, log);
           } catch (error) {
             server.close();
             reject(error instanceof Error ? error : new Error(String(error)));

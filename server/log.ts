@@ -51,11 +51,6 @@ export function createServerLog(
     whenDrained = [];
     for (const resolve of waiting) resolve();
   };
-  const write = destination.write.bind(destination);
-  destination.write = (data: string) => {
-    pending += Buffer.byteLength(data);
-    return write(data);
-  };
   destination.on('drop', (data: string) => {
     dropped += 1;
     pending -= Buffer.byteLength(data);
@@ -66,6 +61,14 @@ export function createServerLog(
       base: undefined,
       timestamp: pino.stdTimeFunctions.isoTime,
       formatters: { level: (label) => ({ level: label }) },
+      // Each line is counted as it goes to the output, which says when it was written or
+      // dropped ('write', 'drop').
+      hooks: {
+        streamWrite: (line) => {
+          pending += Buffer.byteLength(line);
+          return line;
+        },
+      },
     },
     destination,
   );

@@ -3,13 +3,14 @@ import { createRoot } from 'react-dom/client';
 import { LoadingDialouge } from '../../src/ui/feedback/LoadingDialouge';
 import { OverlayHost } from '../../src/ui/feedback/OverlayHost';
 import { CustomSnackbar, showToast } from '../../src/core/feedback/snackbar';
-import { NavigatorView } from '../../src/core/navigation/NavigatorView';
+import { NavigatorView } from '../../src/ui/NavigatorView';
 import { MarkDownText } from '../../src/ui/markdown/MarkDownText';
 import { navigatorKey } from '../../src/core/navigation/navigator';
+import { brandBlue } from '../../src/core/styles/colors';
 import '../../src/core/styles/app.css';
 
 navigatorKey.replaceAll('harness', () => (
-  <main style={{ padding: 24, background: '#376AED' }}>
+  <main style={{ padding: 24, background: brandBlue }}>
     Feedback harness
     <MarkDownText text={'# Heading one\n\n## Heading two\n\n### Heading three\n\nBody text'} />
   </main>

@@ -15,13 +15,14 @@ import {
 import { DatabaseHelper } from '../../src/storage/DatabaseHelper';
 import { ReviewDeck } from '../../src/core/deck/reviewDeck';
 import type { NewReviewItem } from '../../src/storage/records/ReviewItem';
-import { OtherTabNotice } from '../../src/storage/OtherTabNotice';
+import { OtherTabNotice } from '../../src/ui/feedback/OtherTabNotice';
 import { storageStatus } from '../../src/storage/storageStatus';
 import { TutorModel } from '../../src/storage/records/TutorModel';
 import { createBrowserPlatform } from '../../src/platform/browserPlatform';
 import { appConfig } from '../../src/platform/config';
 import { configurePlatform, platform } from '../../src/platform/services';
 import { openBrowserDatabase } from '../../src/storage/browserDatabase';
+import '../../src/core/styles/app.css';
 
 configurePlatform(
   createBrowserPlatform(appConfig, {

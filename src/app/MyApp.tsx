@@ -3,13 +3,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { reportScreenView } from '../core/analytics/useScreenView';
-import { OtherTabNotice } from '../storage/OtherTabNotice';
+import { OtherTabNotice } from '../ui/feedback/OtherTabNotice';
 import { OverlayHost } from '../ui/feedback/OverlayHost';
 import { ScreenBoundary } from '../ui/feedback/ScreenBoundary';
 import { hasOpenDialog } from '../core/feedback/overlays';
 import { leaveApp } from './home/leaveApp';
 import { deviceLocale, setCurrentLocale, type Locale } from '../core/localization/localization';
-import { NavigatorView } from '../core/navigation/NavigatorView';
+import { NavigatorView } from '../ui/NavigatorView';
 import { navigatorKey, type CloseWatcherLike } from '../core/navigation/navigator';
 import { platform } from '../platform/services';
 import { routeNames } from '../core/navigation/routeNames';

@@ -1,9 +1,8 @@
 // The app root's route table. The screens after the splash are loaded on demand (with the
 // texts of the current locale), so the first screen stays small.
 import { Suspense, type ReactNode } from 'react';
-import type { RouteFactory } from '../core/navigation/navigator';
+import { routeTable, type RouteFactory } from '../core/navigation/navigator';
 import { routeNames } from '../core/navigation/routeNames';
-import type { GrammarScreenArgs } from '../course/lesson/GrammarScreen';
 import { lazyScreen } from './lazyScreen';
 import { BottomNavBarScreen, OnboardingScreen } from './splash/nextScreens';
 import { SplashScreen } from './splash/SplashScreen';
@@ -35,23 +34,19 @@ const LearningProgressScreen = lazyScreen(() =>
 
 const mainNavigation: RouteFactory = () => screen(<BottomNavBarScreen />);
 
-export const routes: Record<string, RouteFactory> = {
+export const routes: Record<string, RouteFactory> = routeTable({
   [routeNames.splash]: () => <SplashScreen />,
   [routeNames.onboard]: () => screen(<OnboardingScreen />),
   [routeNames.bottomNav]: mainNavigation,
   [routeNames.tutorList]: (args) =>
-    screen(
-      <TutorListScreen
-        hideBackButton={(args as { hideBackButton?: boolean } | undefined)?.hideBackButton ?? false}
-      />,
-    ),
+    screen(<TutorListScreen hideBackButton={args?.hideBackButton ?? false} />),
   [routeNames.quizLevels]: () => screen(<QuizScreen />),
   [routeNames.course]: () => screen(<CourseScreen />),
-  [routeNames.grammarLesson]: (args) => screen(<GrammarScreen {...(args as GrammarScreenArgs)} />),
+  [routeNames.grammarLesson]: (args) => screen(<GrammarScreen {...args} />),
   [routeNames.rewardCenter]: () => screen(<RewardScreen />),
   [routeNames.review]: () => screen(<ReviewScreen />),
   [routeNames.learningProgress]: () => screen(<LearningProgressScreen />),
-};
+});
 
 /** Any route name outside the table opens the main navigation. */
 export const unknownRoute: RouteFactory = mainNavigation;

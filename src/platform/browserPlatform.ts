@@ -5,7 +5,7 @@ import { FirebaseAnalytics, LocalAnalytics, type Analytics, type AnalyticsSdk } 
 import { BrowserImageSource } from './camera';
 import { BrowserConnectivity } from './connectivity';
 import { DeviceConsentPlatform, storedConsent } from './consent';
-import { FIREBASE_BUILD, type AppConfig, type FirebaseOptions } from './config';
+import { FIREBASE_BUILD, TEST_HOOKS_BUILD, type AppConfig, type FirebaseOptions } from './config';
 import { ServerCrashReporter, toCrashReport, type CrashReporter } from './crashReporting';
 import { BrowserClipboard, BrowserDeviceWindow, BrowserShare, NoInAppReview } from './device';
 import { BrowserPushMessaging, FirebasePushMessaging } from './messaging';
@@ -95,7 +95,8 @@ export function createBrowserPlatform(config: AppConfig, parts: AppParts): Platf
   const analytics: Analytics = firebase
     ? new FirebaseAnalytics(analyticsSdk(app), () => storedConsent(preferences))
     : new LocalAnalytics(storedConsent(preferences));
-  if (!firebase)
+  // The browser tests read the local analytics' record.
+  if (TEST_HOOKS_BUILD && !firebase)
     (window as unknown as { __scriboraAnalytics?: Analytics }).__scriboraAnalytics = analytics;
   const port = Number(location.port) || (location.protocol === 'https:' ? 443 : 80);
   const crash: CrashReporter = firebase
@@ -118,7 +119,7 @@ export function createBrowserPlatform(config: AppConfig, parts: AppParts): Platf
       : new BrowserPushMessaging(),
     remoteSettings: firebase
       ? new FirebaseRemoteSettings()
-      : new ServerRemoteSettings(undefined, undefined, undefined, preferences),
+      : new ServerRemoteSettings({ preferences }),
     documents: lazyService(() =>
       import('./documents').then(
         (m) =>

@@ -50,3 +50,9 @@ export const appConfig: AppConfig = readConfig(import.meta.env as unknown as Env
  * Firebase adapters are left out of the bundle altogether.
  */
 export const FIREBASE_BUILD = !!import.meta.env.VITE_FIREBASE_PROJECT_ID;
+
+/**
+ * Whether this is the browser tests' build (with their test-only pages), fixed when it is
+ * built: only there does the app hand the tests what it recorded.
+ */
+export const TEST_HOOKS_BUILD = import.meta.env.VITE_TEST_HOOKS === '1';

@@ -45,4 +45,19 @@ describe('lazyService', () => {
     await expect(counter.add(1)).resolves.toBe(1);
     expect(attempts).toBe(2);
   });
+
+  it('refuses, at compile time, an interface with a member that answers at once', () => {
+    interface Sync {
+      add(n: number): Promise<number>;
+      isReady(): boolean;
+      readonly name: string;
+    }
+    // @ts-expect-error: isReady and name would become promises behind the proxy.
+    const service = lazyService<Sync>(async () => ({
+      add: async (n: number) => n,
+      isReady: () => true,
+      name: 'x',
+    }));
+    expect(typeof service.add).toBe('function');
+  });
 });

@@ -2,10 +2,20 @@
  * A service whose adapter is loaded on first use. Every method call waits for the adapter
  * (loaded once; a failed load is tried again at the next call) and then runs on it, in call
  * order. So the adapter's code stays out of the first screen's bundle, and callers see the
- * plain interface. Only for interfaces made of methods: a method that returns nothing runs
- * once the adapter is there.
+ * plain interface. Only for interfaces made of methods that return a promise or nothing
+ * (`DeferrableInterface`): a method that returns nothing runs once the adapter is there.
  */
-export function lazyService<T extends object>(load: () => Promise<T>): T {
+/**
+ * What a lazy service can stand for: an interface whose members are all methods that return
+ * a promise or nothing. A member that answers at once (a value, a `boolean` method) could
+ * not keep its type behind the proxy, which makes every call wait for the adapter, so such
+ * an interface does not type-check here.
+ */
+export type DeferrableInterface<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> | void ? T[K] : never;
+};
+
+export function lazyService<T extends DeferrableInterface<T>>(load: () => Promise<T>): T {
   let adapter: Promise<T> | undefined;
   const loaded = () => {
     adapter ??= load().catch((error: unknown) => {

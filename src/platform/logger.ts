@@ -11,7 +11,7 @@ const RANK: Record<LogLevel, number> = { debug: 0, info: 1, warn: 2, error: 3 };
 /** A production build leaves out the debug lines. */
 const threshold: number = import.meta.env?.PROD ? RANK.info : RANK.debug;
 
-// The console method is looked up at each call, so a test can watch the console.
+// The console method is looked up at each call, so it is the console of the moment.
 const write: Record<LogLevel, (line: string, ...details: unknown[]) => void> = {
   debug: (line, ...details) => console.debug(line, ...details),
   info: (line, ...details) => console.log(line, ...details),
@@ -19,10 +19,28 @@ const write: Record<LogLevel, (line: string, ...details: unknown[]) => void> = {
   error: (line, ...details) => console.error(line, ...details),
 };
 
+export interface LoggedLine {
+  level: LogLevel;
+  line: string;
+  details: unknown[];
+}
+
+const listeners = new Set<(entry: LoggedLine) => void>();
+
+/**
+ * Hands every line written from now on to `listener` as well (tests record the log this way:
+ * `recordLog`, platform/testing/recordLog.ts). Returns the function that stops it.
+ */
+export function onLog(listener: (entry: LoggedLine) => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
 function at(level: LogLevel) {
   return (line: string, ...details: unknown[]): void => {
     if (RANK[level] < threshold) return;
     write[level](line, ...details);
+    for (const listener of listeners) listener({ level, line, details });
   };
 }
 

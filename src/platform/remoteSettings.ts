@@ -37,6 +37,15 @@ function stringsOf(body: unknown): Record<string, string> {
   return values;
 }
 
+export interface ServerRemoteSettingsOptions {
+  /** Where the settings are read (default: the app's own server). */
+  url?: string;
+  fetch?: typeof fetch;
+  now?: () => number;
+  /** Keeps the activated values (keys excepted) for the next start. */
+  preferences?: Preferences;
+}
+
 /** The embedded server's settings (`GET /api/remote-config`). */
 export class ServerRemoteSettings implements RemoteSettings {
   private defaults: Record<string, string> = {};
@@ -48,12 +57,16 @@ export class ServerRemoteSettings implements RemoteSettings {
   };
   private lastFetch = 0;
 
-  constructor(
-    private readonly url = '/api/remote-config',
-    private readonly fetchImpl: typeof fetch = (...a) => fetch(...a),
-    private readonly now: () => number = () => Date.now(),
-    private readonly kept?: Preferences,
-  ) {
+  private readonly url: string;
+  private readonly fetchImpl: typeof fetch;
+  private readonly now: () => number;
+  private readonly kept: Preferences | undefined;
+
+  constructor(options: ServerRemoteSettingsOptions = {}) {
+    this.url = options.url ?? '/api/remote-config';
+    this.fetchImpl = options.fetch ?? ((...a) => fetch(...a));
+    this.now = options.now ?? (() => Date.now());
+    this.kept = options.preferences;
     this.active = this.restore();
   }
 

@@ -65,7 +65,7 @@ export interface PlatformServices {
   openDatabase(): Promise<SqlDriver>;
   /** A new box store (the chat history's); a second one is made when this tab takes over. */
   openBoxStore(): Promise<BoxStore>;
-  /** Waits `ms` milliseconds (fixed waits of the Parts, such as the settings' 5 s). */
+  /** Waits `ms` milliseconds (the app's fixed waits, such as the settings' 5 s). */
   sleep(ms: number): Promise<void>;
 }
 

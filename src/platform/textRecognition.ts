@@ -269,7 +269,8 @@ export class TesseractRecognizer implements TextRecognizer {
       void creating.then((w) => w.terminate()).catch(() => undefined);
       throw error;
     });
-    await worker.setParameters({ thresholding_method: '2' });
+    // The engine's own progress notes ("Estimating resolution as ...") go nowhere.
+    await worker.setParameters({ thresholding_method: '2', debug_file: '/dev/null' });
     try {
       performance.measure('ocr:start', { start: startedAt, end: performance.now() });
     } catch {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../platform/services';
 import { DatabaseHelper } from '../storage/DatabaseHelper';
 import type { SqlDriver } from '../platform/sqlDatabase';
@@ -9,7 +9,6 @@ import {
   QUIZ_LIST_PATH,
   QUIZ_TIMESTAMP_KEY,
   QUIZ_TIMESTAMP_PATH,
-  RETRY_PAUSES_MS,
 } from './data/FetchQuizDataController';
 import { quizTimestamp } from './data/quizTimestamp';
 import { quizController } from './state/StartQuizController';
@@ -22,17 +21,14 @@ import {
   storedSet,
   type QuizTestPlatform,
 } from './testing/quizPlatform';
+import { recordLog, type LogRecording } from '../platform/testing/recordLog';
 
 let quiz: QuizTestPlatform | undefined;
-let info: MockInstance<typeof console.log>;
-let warn: MockInstance<typeof console.warn>;
-let error: MockInstance<typeof console.error>;
-const logged = () => [...info.mock.calls, ...warn.mock.calls].map((c) => String(c[0]));
+let log: LogRecording;
+const logged = () => log.lines('info', 'warn');
 
 async function start(content: Parameters<typeof startQuizPlatform>[0] = {}) {
-  info = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  log = recordLog();
   quiz = await startQuizPlatform(content);
   return quiz;
 }
@@ -62,12 +58,6 @@ async function cloudSet(q: QuizTestPlatform) {
 async function storeLocally(tag: string, timestamp: string) {
   await new DatabaseHelper().saveWordToDatabase(modelSet(tag).map((e) => QuizModel.fromJson(e)));
   await platform().preferences.setString(QUIZ_TIMESTAMP_KEY, timestamp);
-}
-
-/** Lets pending I/O and promise callbacks run, without moving the faked clock. */
-async function settleUntil(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !done(); i++) await new Promise((r) => setImmediate(r));
-  expect(done()).toBe(true);
 }
 
 describe('the set timestamp', () => {
@@ -262,7 +252,7 @@ describe('the refresh', () => {
     expect(localStamp()).toBe('20250101000000');
     expect(logged()).not.toContain('API data saved to Firebase and local database.');
     expect(logged().some((l) => l.startsWith('Local timestamp updated'))).toBe(false);
-    expect(error.mock.calls.map((c) => String(c[0]))).toEqual(
+    expect(log.error).toEqual(
       expect.arrayContaining([
         expect.stringMatching(/disk is full/),
         expect.stringMatching(/^The new quiz set could not be stored on this device/),
@@ -302,21 +292,16 @@ describe('a renewal in progress', () => {
   });
 
   it('that ends without a new set offers the set in hand again', async () => {
-    const q = await start({ content: sharedSet('old', '20250101000000') });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // Whether the renewal is still under way during each pause between the model calls.
+    const renewingInPauses: boolean[] = [];
+    const q = await start({
+      content: sharedSet('old', '20250101000000'),
+      overrides: { sleep: async () => void renewingInPauses.push(quizController().isRenewing) },
+    });
     await storeLocally('old', '20250101000000');
     q.model.queue(garbage, garbage, garbage, garbage);
-    let finished = false;
-    void fresh()
-      .refreshQuizData()
-      .then(() => (finished = true));
-    const waits = () => logged().filter((l) => l.includes('tries again in')).length;
-    for (const [i, pause] of RETRY_PAUSES_MS.entries()) {
-      await settleUntil(() => waits() === i + 1);
-      expect(quizController().isRenewing).toBe(true);
-      await vi.advanceTimersByTimeAsync(pause);
-    }
-    await settleUntil(() => finished);
+    await fresh().refreshQuizData();
+    expect(renewingInPauses).toEqual([true, true, true]);
     expect(q.model.requests).toHaveLength(4);
     expect(quizController().isRenewing).toBe(false);
     await quizController().initializeQuizQuestions();
@@ -326,24 +311,18 @@ describe('a renewal in progress', () => {
 
 describe('model calls that yield no questions', () => {
   it('are tried again after 2, 4 and 8 s, then no more until the next start', async () => {
-    const q = await start();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // Each pause, with the model calls made before it; nothing runs while a pause lasts.
+    const pauses: [number, number][] = [];
+    const q: QuizTestPlatform = await start({
+      overrides: { sleep: async (ms) => void pauses.push([ms, q.model.requests.length]) },
+    });
     q.model.queue(garbage, garbage, garbage, garbage, answer('too late'));
-    let finished = false;
-    void fresh()
-      .initializeQuizQuestions()
-      .then(() => (finished = true));
-    const waits = () => logged().filter((l) => l.includes('tries again in')).length;
-    for (const [i, pause] of RETRY_PAUSES_MS.entries()) {
-      await settleUntil(() => q.model.requests.length === i + 1 && waits() === i + 1);
-      await vi.advanceTimersByTimeAsync(pause - 1);
-      for (let spin = 0; spin < 100; spin++) await new Promise((r) => setImmediate(r));
-      expect(q.model.requests).toHaveLength(i + 1);
-      await vi.advanceTimersByTimeAsync(1);
-    }
-    await settleUntil(() => finished);
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(RETRY_PAUSES_MS).toEqual([2000, 4000, 8000]);
+    await fresh().initializeQuizQuestions();
+    expect(pauses).toEqual([
+      [2000, 1],
+      [4000, 2],
+      [8000, 3],
+    ]);
     expect(q.model.requests).toHaveLength(4);
     expect(await stored()).toEqual([]);
     expect(logged().some((l) => l.includes('stops until the next start or refresh'))).toBe(true);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GrammarLevel } from './records/GrammarLevel';
 import { QuizModel } from './records/QuizModel';
 import { Level1RewardModel, Level2RewardModel, Level3RewardModel } from './records/rewardModels';
@@ -8,6 +8,7 @@ import { createTestPlatform } from '../platform/testing/fakePlatform';
 import { DatabaseHelper, UnreadableRowError } from './DatabaseHelper';
 import { openNodeDriver } from './nodeDriver';
 import type { SqlDriver } from '../platform/sqlDatabase';
+import { recordLog, type LogRecording } from '../platform/testing/recordLog';
 
 const tutor = (name: string, extra: Partial<ConstructorParameters<typeof TutorModel>[0]> = {}) =>
   new TutorModel({
@@ -55,15 +56,13 @@ function useDriver(openDatabase: () => Promise<SqlDriver>): void {
   configurePlatform(createTestPlatform({ openDatabase }));
 }
 
-let log: MockInstance<typeof console.log>;
-let err: MockInstance<typeof console.error>;
-const logged = () => log.mock.calls.map((c) => String(c[0]));
-const errors = () => err.mock.calls.map((c) => String(c[0]));
+let log: LogRecording;
+const logged = () => log.info;
+const errors = () => log.error;
 
 beforeEach(() => {
   useDriver(() => openNodeDriver(':memory:'));
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  err = vi.spyOn(console, 'error').mockImplementation(() => {});
+  log = recordLog();
 });
 afterEach(async () => {
   await DatabaseHelper.closeConnection();

@@ -16,6 +16,7 @@ import {
   SaveMessagesModel,
   SaveMessagesModelAdapter,
 } from './chatHistory';
+import { recordLog } from '../platform/testing/recordLog';
 
 const registry = () => {
   const r = new AdapterRegistry();
@@ -185,13 +186,13 @@ describe('SaveMessageService', () => {
   });
 
   it('deleteConversation removes the record and logs, and does nothing silently for an unknown tutor', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = recordLog();
     await service.saveConversation(msg('one'), 'Max1');
     await service.deleteConversation('Nobody');
-    expect(log).not.toHaveBeenCalled();
+    expect(log.info).toEqual([]);
     await service.deleteConversation('Max1');
     expect(BoxStore.conversations.containsKey('Max1')).toBe(false);
-    expect(log.mock.calls.map((c) => c[0])).toEqual(['converastion deleted: Max1']);
+    expect(log.info).toEqual(['converastion deleted: Max1']);
   });
 
   it('notifies watchers of the conversations box on every change', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorView } from '../core/navigation/NavigatorView';
+import { NavigatorView } from './NavigatorView';
 import { navigatorKey } from '../core/navigation/navigator';
 import { Appbar } from './Appbar';
 

@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePlatform, platform } from '../platform/services';
 import type { SpeechRecognizer } from '../platform/speech';
-import { registry } from '../core/registry/registry';
-import { resetWritingTool } from './screens';
 import { TranslatorController } from './translator/TranslatorController';
 import { CorrectorController } from './corrector/CorrectorController';
 import { dialogs } from '../core/feedback/overlays';
@@ -182,20 +180,5 @@ describe('leaving a tool', () => {
     } finally {
       configurePlatform(env.services);
     }
-  });
-
-  it('the navigation resets the registered tool of a tab it leaves, keeping its languages', () => {
-    const translator = registry.putLazy(TranslatorController, () => new TranslatorController(), {
-      permanent: true,
-    });
-    translator.chooseTo('Italian');
-    translator.onTextChanged('ciao');
-    resetWritingTool('translator');
-    expect([translator.controller.text, translator.charCount, translator.toLanguage]).toEqual([
-      '',
-      0,
-      'Italian',
-    ]);
-    expect(() => resetWritingTool('corrector')).not.toThrow(); // not registered yet
   });
 });

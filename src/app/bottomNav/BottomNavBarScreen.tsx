@@ -5,7 +5,7 @@ import { exitOnBack } from '../home/showExitPopup';
 import { Homepage } from '../home/Homepage';
 import { LanguageMenu } from './LanguageMenu';
 import { loadLanguages, tr } from '../../core/localization/localization';
-import { useBackHandler } from '../../core/navigation/NavigatorView';
+import { useBackHandler } from '../../core/navigation/route';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { firebaseNotificationServices } from '../notifications/firebaseNotificationServices';
 import { routeNames } from '../../core/navigation/routeNames';

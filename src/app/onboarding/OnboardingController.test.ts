@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../core/navigation/navigator';
-import { OnboardingController, type PageViewHandle } from './OnboardingController';
-
-class RecordingPageView implements PageViewHandle {
-  readonly moves: [number, number, string][] = [];
-  animateToPage(index: number, durationMs: number, curve: 'easeIn'): void {
-    this.moves.push([index, durationMs, curve]);
-  }
-}
+import { OnboardingController } from './OnboardingController';
 
 describe('OnboardingController', () => {
   it.each([
@@ -31,14 +24,18 @@ describe('OnboardingController', () => {
 
   it('nextPage moves exactly one page in 500 ms, and not past the last page', () => {
     const controller = new OnboardingController(new AppNavigator());
-    const view = new RecordingPageView();
+    const { pager } = controller;
+    const moves: [number, number, string][] = [];
+    pager.onPageChanged((page) =>
+      moves.push([page, pager.animation.durationMs, pager.animation.curve]),
+    );
     for (const index of [0, 1, 2]) {
       controller.onPageChanged(index, 4);
-      controller.nextPage(view, 4);
+      controller.nextPage(4);
     }
     controller.onPageChanged(3, 4);
-    controller.nextPage(view, 4);
-    expect(view.moves).toEqual([
+    controller.nextPage(4);
+    expect(moves).toEqual([
       [1, 500, 'easeIn'],
       [2, 500, 'easeIn'],
       [3, 500, 'easeIn'],

@@ -1,32 +1,34 @@
 import { makeAutoObservable } from 'mobx';
 import { navigatorKey, type AppNavigator } from '../../core/navigation/navigator';
 import { routeNames } from '../../core/navigation/routeNames';
-
-/** What the controller needs from the page view: an animated move to a page. */
-export interface PageViewHandle {
-  animateToPage(index: number, durationMs: number, curve: 'easeIn'): void;
-}
+import { PageController } from '../../ui/PageController';
 
 export const PAGE_ANIMATION_MS = 500;
 
 export class OnboardingController {
   currentPage = 0;
   isLastPage = false;
+  /** The page view follows it; a swipe that settles on a page moves it there too. */
+  readonly pager = new PageController();
 
   constructor(private readonly navigator: AppNavigator = navigatorKey) {
-    makeAutoObservable<OnboardingController, 'navigator'>(this, { navigator: false });
+    makeAutoObservable<OnboardingController, 'navigator'>(this, {
+      navigator: false,
+      pager: false,
+    });
   }
 
   /** The page view settled on `index` (by a swipe or by the button). */
   onPageChanged(index: number, pageCount: number): void {
     this.currentPage = index;
     this.isLastPage = index === pageCount - 1;
+    this.pager.jumpToPage(index);
   }
 
   /** Moves one page on, unless the last page is showing. */
-  nextPage(pageView: PageViewHandle, pageCount: number): void {
+  nextPage(pageCount: number): void {
     if (this.currentPage < pageCount - 1) {
-      pageView.animateToPage(this.currentPage + 1, PAGE_ANIMATION_MS, 'easeIn');
+      this.pager.animateToPage(this.currentPage + 1, PAGE_ANIMATION_MS, 'easeIn');
     }
   }
 

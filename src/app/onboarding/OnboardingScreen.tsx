@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { RippleEffect } from '../../ui/buttons';
 import { tr } from '../../core/localization/localization';
 import { brandBlue } from '../../core/styles/colors';
 import { bodyFontOfHeight, headingFontOfHeight, sh, sw } from '../../core/styles/responsiveness';
 import { useController } from '../../core/registry/useController';
-import { OnboardingController, type PageViewHandle } from './OnboardingController';
+import { reaction } from 'mobx';
+import type { PageController } from '../../ui/PageController';
+import { OnboardingController } from './OnboardingController';
 import { onboardingPages } from './pages';
 import { WormIndicator } from './WormIndicator';
 import './onboarding.css';
@@ -14,8 +16,11 @@ const PAGE_COUNT = onboardingPages.length;
 
 const easeIn = (t: number) => t * t * t;
 
-/** A horizontal page view on a scroll-snapping row: swipes are native, moves are animated. */
-function usePageView(onSettled: (index: number) => void) {
+/**
+ * A horizontal page view on a scroll-snapping row: swipes are native, and the row follows
+ * the pager's moves with their duration.
+ */
+function usePageView(pager: PageController, onSettled: (index: number) => void) {
   const row = useRef<HTMLDivElement>(null);
   const [position, setPosition] = useState(0);
   const animating = useRef<number | null>(null);
@@ -52,35 +57,41 @@ function usePageView(onSettled: (index: number) => void) {
     };
   }, [settle]);
 
-  const handle = useMemo<PageViewHandle>(
-    () => ({
-      animateToPage(index, durationMs) {
-        const el = row.current;
-        if (!el) return;
-        if (animating.current !== null) cancelAnimationFrame(animating.current);
-        const from = el.scrollLeft;
-        const to = index * el.clientWidth;
-        const begin = performance.now();
-        // Snapping would fight the animation; it is switched back on at the end.
-        el.style.scrollSnapType = 'none';
-        const frame = (now: number) => {
-          const t = Math.min((now - begin) / durationMs, 1);
-          el.scrollLeft = from + (to - from) * easeIn(t);
-          if (t < 1) {
-            animating.current = requestAnimationFrame(frame);
-            return;
-          }
+  useEffect(
+    () =>
+      reaction(
+        () => pager.page,
+        (index) => {
+          const el = row.current;
+          if (!el) return;
+          if (animating.current !== null) cancelAnimationFrame(animating.current);
           animating.current = null;
-          el.style.scrollSnapType = '';
-          settle();
-        };
-        animating.current = requestAnimationFrame(frame);
-      },
-    }),
-    [settle],
+          const from = el.scrollLeft;
+          const to = index * el.clientWidth;
+          const { durationMs } = pager.animation;
+          // A swipe has already brought the row there.
+          if (durationMs === 0 || from === to) return;
+          const begin = performance.now();
+          // Snapping would fight the animation; it is switched back on at the end.
+          el.style.scrollSnapType = 'none';
+          const frame = (now: number) => {
+            const t = Math.min((now - begin) / durationMs, 1);
+            el.scrollLeft = from + (to - from) * easeIn(t);
+            if (t < 1) {
+              animating.current = requestAnimationFrame(frame);
+              return;
+            }
+            animating.current = null;
+            el.style.scrollSnapType = '';
+            settle();
+          };
+          animating.current = requestAnimationFrame(frame);
+        },
+      ),
+    [pager, settle],
   );
 
-  return { row, position, handle };
+  return { row, position };
 }
 
 export const OnboardingScreen = observer(function OnboardingScreen() {
@@ -89,7 +100,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
     (index: number) => controller.onPageChanged(index, PAGE_COUNT),
     [controller],
   );
-  const { row, position, handle } = usePageView(onSettled);
+  const { row, position } = usePageView(controller.pager, onSettled);
   const page = onboardingPages[controller.currentPage];
 
   return (
@@ -130,9 +141,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
             className="onboarding__next"
             style={{ width: sw(0.23), height: sh(0.055), background: brandBlue }}
             onTap={() =>
-              controller.isLastPage
-                ? controller.goToHome()
-                : controller.nextPage(handle, PAGE_COUNT)
+              controller.isLastPage ? controller.goToHome() : controller.nextPage(PAGE_COUNT)
             }
           >
             {controller.isLastPage ? <TickIcon /> : <ChevronIcon />}

@@ -1,3 +1,4 @@
+import { brandBlue } from '../../core/styles/colors';
 interface Props {
   count: number;
   /** The page view's position in pages (fractional while swiping). */
@@ -17,7 +18,7 @@ export function WormIndicator({
   position,
   dotSize = 10,
   spacing = 8,
-  activeColor = '#376AED',
+  activeColor = brandBlue,
   inactiveColor = '#C4C4C4',
 }: Props) {
   const step = dotSize + spacing;

@@ -28,7 +28,9 @@ describe('"Start"', () => {
 
     const opening = initBoxes();
     const started = onStartPressed();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The press's own work (the quiz flag, in memory) is promise callbacks only: once the
+    // next task runs they have all run, and the press is left waiting for the boxes.
+    await new Promise((resolve) => setImmediate(resolve));
     expect(navigatorKey.stack.map((e) => e.name)).toEqual(['home']);
 
     release();

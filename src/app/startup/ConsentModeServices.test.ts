@@ -12,6 +12,7 @@ import { MemoryStorage, StoragePreferences } from '../../platform/preferences';
 import { configurePlatform } from '../../platform/services';
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
 import { ConsentModeServices } from './ConsentModeServices';
+import { recordLog } from '../../platform/testing/recordLog';
 
 function consentPlatform(
   step: 'update' | 'form' | null,
@@ -75,10 +76,9 @@ describe('ConsentModeServices', () => {
   ])('with %s', async (_name, consent, lines, granted) => {
     const analytics = new LocalAnalytics();
     configurePlatform(createTestPlatform({ consent, analytics }));
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const logged = recordLog();
     await ConsentModeServices.run();
-    expect(log.mock.calls.map((c) => c[0])).toEqual(lines);
+    expect(logged.info).toEqual(lines);
     const consentEvents = analytics.events.filter((e) => e.kind === 'consent');
     if (granted === undefined) expect(consentEvents).toEqual([]);
     else
@@ -100,8 +100,6 @@ describe('the consent question of the web', () => {
       return answer;
     });
     configurePlatform(createTestPlatform({ consent, analytics, preferences }));
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     return { asked, analytics, run: () => ConsentModeServices.run() };
   }
   const all = (granted: boolean) => ({

@@ -3,20 +3,21 @@ import type { PlatformServices } from '../../platform/services';
 import { getSavedLocale } from '../../core/localization/localization';
 import type { Locale } from '../../core/localization/locale';
 import { log } from '../../platform/logger';
+import { brandBlue } from '../../core/styles/colors';
 
 export interface StartupEnv {
   platform: PlatformServices;
-  /** Step 1: whatever the view layer needs before anything else. */
+  /** Whatever the view layer needs before anything else. */
   initView(): void;
-  /** Step 5: registers the background push-message handler (the service worker). */
+  /** Registers the background push-message handler (the service worker). */
   registerBackgroundHandler(): void;
-  /** Step 7: opens the chat-history box store (nothing before "Start" reads it). */
+  /** Opens the chat-history box store (nothing before "Start" reads it). */
   initBoxStore(): Promise<void>;
-  /** Step 8: loads the remote settings in the background. */
+  /** Loads the remote settings in the background. */
   initRemoteConfig(): Promise<void>;
-  /** Step 10: installs the error hooks. */
+  /** Installs the error hooks. */
   installErrorHooks(): void;
-  /** Step 12: starts the app root with the start locale. */
+  /** Starts the app root with the start locale. */
   startApp(locale: Locale | null): void;
   setInitScreen(value: number | null): void;
   log(line: string): void;
@@ -28,7 +29,7 @@ export { getSavedLocale };
 export const TOKEN_WAIT_MS = 5000;
 
 /**
- * Runs the start-up steps in order. The box store (step 7) opens while the later steps run
+ * Runs the start-up steps in order. The box store opens while the later steps run
  * and the splash is drawn: the splash never reads it, and its "Start" waits for it, so every
  * screen after it finds the boxes open. Resolves once the boxes are open as well.
  */
@@ -57,7 +58,7 @@ export async function main(env: StartupEnv): Promise<void> {
     .setCollectionEnabled(true)
     .catch((error: unknown) => log.warn('Analytics collection not enabled', error));
   env.installErrorHooks();
-  platform.device.setStatusBarColor('#376AED');
+  platform.device.setStatusBarColor(brandBlue);
   // Where the platform refuses the lock, the manifest's portrait orientation still holds.
   await platform.device.lockPortrait().catch(() => undefined);
   env.startApp(locale);

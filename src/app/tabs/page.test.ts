@@ -2,26 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalAnalytics } from '../../platform/analytics';
 import { configurePlatform } from '../../platform/services';
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
-import {
-  backToHome,
-  HOME_TAB,
-  page,
-  selectTab,
-  setPage,
-  setToolReset,
-  type WritingTab,
-} from './page';
+import { backToHome, HOME_TAB, page, selectTab, setPage } from './page';
 
 let analytics: LocalAnalytics;
-let resets: WritingTab[];
 
 beforeEach(() => {
   analytics = new LocalAnalytics();
   configurePlatform(createTestPlatform({ analytics }));
-  resets = [];
-  setToolReset((tool) => resets.push(tool));
   setPage(HOME_TAB);
-  resets.length = 0;
 });
 
 describe('tab selection', () => {
@@ -45,15 +33,6 @@ describe('tab selection', () => {
     expect(lines).toHaveLength(2);
   });
 
-  it('leaving a writing tab resets that tool only; re-selecting the same tab resets nothing', () => {
-    selectTab(3, () => undefined);
-    selectTab(3, () => undefined);
-    expect(resets).toEqual([]);
-    selectTab(0, () => undefined);
-    selectTab(HOME_TAB, () => undefined);
-    expect(resets).toEqual(['corrector', 'ask']);
-  });
-
   it('a failed analytics event changes nothing', async () => {
     analytics.logEvent = () => Promise.reject(new Error('offline'));
     selectTab(1, () => undefined);
@@ -63,11 +42,10 @@ describe('tab selection', () => {
 });
 
 describe('back on the main navigation', () => {
-  it('goes Home from another tab, resetting the tool left, and leaves Home to the caller', () => {
+  it('goes Home from another tab and leaves Home to the caller', () => {
     setPage(4);
     expect(backToHome()).toBe(true);
     expect(page.get()).toBe(HOME_TAB);
-    expect(resets).toEqual(['translator']);
     expect(backToHome()).toBe(false);
     expect(page.get()).toBe(HOME_TAB);
   });

@@ -3,20 +3,15 @@
 import { observable, runInAction } from 'mobx';
 import { platform } from '../../platform/services';
 import { log } from '../../platform/logger';
-import { loadToolScreens } from './toolScreens';
 
 export const HOME_TAB = 2;
 
 export const page = observable.box(HOME_TAB);
 
-export type WritingTab = 'ask' | 'paraphrase' | 'corrector' | 'translator';
-
 export interface TabInfo {
   labelKey: string;
   icon: string;
   iconDark: string;
-  /** The writing tool of the tab, reset when the tab is left. */
-  tool?: WritingTab;
 }
 
 /** The five tabs, in bar order. */
@@ -25,26 +20,22 @@ export const tabs: readonly TabInfo[] = [
     labelKey: 'ask',
     icon: '/assets/Icons/askai.svg',
     iconDark: '/assets/Icons/askaiDark.svg',
-    tool: 'ask',
   },
   {
     labelKey: 'paraphrase',
     icon: '/assets/Icons/writer.svg',
     iconDark: '/assets/Icons/writerDark.svg',
-    tool: 'paraphrase',
   },
   { labelKey: 'home', icon: '/assets/Icons/home.svg', iconDark: '/assets/Icons/homeDark.svg' },
   {
     labelKey: 'corrector',
     icon: '/assets/Icons/corrector.svg',
     iconDark: '/assets/Icons/correctorDark.svg',
-    tool: 'corrector',
   },
   {
     labelKey: 'translator',
     icon: '/assets/Icons/translator.svg',
     iconDark: '/assets/Icons/translatorDark.svg',
-    tool: 'translator',
   },
 ];
 
@@ -57,27 +48,13 @@ export const pagesname = [
   'Translator Screen',
 ];
 
-type ToolReset = (tool: WritingTab) => void;
-
-/** Resets a writing tool's input and result; the tools' module is loaded by then. */
-let resetTool: ToolReset = (tool) => {
-  void loadToolScreens()
-    .then((m) => m.resetWritingTool(tool))
-    .catch((error: unknown) => log.warn('The tool could not be reset', error));
-};
-
-/** For tests: what leaving a tab does to its tool. */
-export function setToolReset(reset: ToolReset): void {
-  resetTool = reset;
-}
-
-/** Shows tab `index`; the tool of the tab that was showing is reset. */
+/**
+ * Shows tab `index`. The page of the tab that was showing is hidden, and a tool page resets
+ * its tool as it is hidden (`useToolScreen`).
+ */
 export function setPage(index: number): void {
-  const previous = page.get();
-  if (previous === index) return;
+  if (page.get() === index) return;
   runInAction(() => page.set(index));
-  const tool = tabs[previous]?.tool;
-  if (tool) resetTool(tool);
 }
 
 /** A tap on tab `index`: log line, the page, and the "Pages_tracked" event (not awaited). */

@@ -70,7 +70,7 @@ describe('lookup', () => {
 describe('the text table', () => {
   const keys = Object.keys(en_US);
 
-  it('holds the eleven locales in order, each with the same 40 keys and no empty text', () => {
+  it('holds the eleven locales in order, each with the same 41 keys and no empty text', () => {
     expect(Object.keys(Languages)).toEqual([
       'en_US',
       'ur_PK',
@@ -84,7 +84,7 @@ describe('the text table', () => {
       'ar_SA',
       'nl_NL',
     ]);
-    expect(keys).toHaveLength(40);
+    expect(keys).toHaveLength(41);
     for (const [name, table] of Object.entries(Languages)) {
       expect(Object.keys(table), name).toEqual(keys);
       for (const key of keys)

@@ -7,6 +7,7 @@
 // history short whatever the stack does, and makes back never leave the app by accident.
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
+import type { RouteArgsOf, RouteName } from './routeNames';
 
 export interface RouteEntry {
   key: number;
@@ -16,6 +17,17 @@ export interface RouteEntry {
 }
 
 export type RouteFactory = (args: unknown) => ReactNode;
+
+/** The app's route table: each route's screen from the arguments its name takes. */
+export type RouteTable = { [N in RouteName]?: (args: RouteArgsOf<N>) => ReactNode };
+
+/**
+ * The route table as the navigator holds it. A route is only ever pushed with the arguments
+ * its name takes (`pushNamed` and the others check them), so each factory gets those.
+ */
+export function routeTable(table: RouteTable): Record<string, RouteFactory> {
+  return table as Record<string, RouteFactory>;
+}
 
 /** A back handler returns true when it has dealt with the back action. */
 export type BackHandler = () => boolean;
@@ -52,6 +64,8 @@ export class AppNavigator {
   private history: HistoryLike | undefined;
   private leaving = false;
   private observers: ((entry: RouteEntry) => void)[] = [];
+  /** What to do when a route leaves the stack (its screen's controllers close). */
+  private leaveListeners = new Map<number, Set<() => void>>();
 
   constructor() {
     makeObservable<AppNavigator, 'setStack'>(this, {
@@ -83,7 +97,10 @@ export class AppNavigator {
   }
 
   /** Pushes a named route; resolves with the value the screen is popped with. */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<T = unknown, N extends string = string>(
+    name: N,
+    args?: RouteArgsOf<N>,
+  ): Promise<T | undefined> {
     return this.pushEntry<T>(this.entry(name, args));
   }
 
@@ -93,7 +110,7 @@ export class AppNavigator {
   }
 
   /** Replaces the top screen by a named route. */
-  replaceNamed(name: string, args?: unknown): void {
+  replaceNamed<N extends string>(name: N, args?: RouteArgsOf<N>): void {
     this.replaceEntry(this.entry(name, args));
   }
 
@@ -102,7 +119,7 @@ export class AppNavigator {
   }
 
   /** Replaces the whole stack by one named route. */
-  replaceAllNamed(name: string, args?: unknown): void {
+  replaceAllNamed<N extends string>(name: N, args?: RouteArgsOf<N>): void {
     this.replaceAllEntry(this.entry(name, args));
   }
 
@@ -115,10 +132,25 @@ export class AppNavigator {
     if (!this.canPop()) return false;
     const top = this.stack[this.stack.length - 1];
     this.setStack(this.stack.slice(0, -1));
-    this.settle(top, result);
-    this.dropHandlersOf(top.key);
+    this.leave(top, result);
     this.notify();
     return true;
+  }
+
+  /**
+   * Calls `listener` once, when the route leaves the stack (popped, replaced, or under a
+   * replace all); at once when it is not on the stack (it has left already). Adding the same
+   * listener again does nothing. Returns the remove function.
+   */
+  onLeave(routeKey: number, listener: () => void): () => void {
+    if (!this.stack.some((e) => e.key === routeKey)) {
+      listener();
+      return () => {};
+    }
+    let listeners = this.leaveListeners.get(routeKey);
+    if (!listeners) this.leaveListeners.set(routeKey, (listeners = new Set()));
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
   }
 
   /** Pops until the predicate holds for the top screen. */
@@ -244,30 +276,25 @@ export class AppNavigator {
   private replaceEntry(entry: RouteEntry): void {
     const old = this.current;
     this.setStack([...this.stack.slice(0, -1), entry]);
-    if (old) {
-      this.settle(old, undefined);
-      this.dropHandlersOf(old.key);
-    }
+    if (old) this.leave(old, undefined);
     this.notify();
   }
 
   private replaceAllEntry(entry: RouteEntry): void {
     const old = this.stack;
     this.setStack([entry]);
-    for (const e of old) {
-      this.settle(e, undefined);
-      this.dropHandlersOf(e.key);
-    }
+    for (const e of old) this.leave(e, undefined);
     this.notify();
   }
 
-  private settle(entry: RouteEntry, result: unknown): void {
+  /** A route left the stack: its pusher gets `result`, its handlers and listeners go. */
+  private leave(entry: RouteEntry, result: unknown): void {
     this.results.get(entry.key)?.resolve(result);
     this.results.delete(entry.key);
-  }
-
-  private dropHandlersOf(routeKey: number): void {
-    this.backHandlers = this.backHandlers.filter((h) => h.routeKey !== routeKey);
+    this.backHandlers = this.backHandlers.filter((h) => h.routeKey !== entry.key);
+    const listeners = this.leaveListeners.get(entry.key);
+    this.leaveListeners.delete(entry.key);
+    for (const listener of listeners ?? []) listener();
   }
 
   private notify(): void {

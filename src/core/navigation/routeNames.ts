@@ -19,3 +19,22 @@ export const routeNames = {
 } as const;
 
 export type RouteName = (typeof routeNames)[keyof typeof routeNames];
+
+/** The arguments of the tutor list. */
+export interface TutorListArgs {
+  hideBackButton?: boolean;
+}
+
+/** The arguments of a course level's lesson screen. */
+export interface GrammarLessonArgs {
+  levelId: string;
+}
+
+/** What each route that takes arguments is pushed with. */
+export interface RouteArgs {
+  [routeNames.tutorList]: TutorListArgs | undefined;
+  [routeNames.grammarLesson]: GrammarLessonArgs;
+}
+
+/** The arguments route `name` takes: none for a route outside `RouteArgs`. */
+export type RouteArgsOf<N extends string> = N extends keyof RouteArgs ? RouteArgs[N] : undefined;

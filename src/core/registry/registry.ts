@@ -1,13 +1,13 @@
 // App-wide dependency registry: controllers are found by their class.
-// A controller registered as permanent survives `deleteTemporary`, which screens call
-// (through `useController`) when they are disposed.
+// A controller that is not permanent lives while something owns it (a screen's route,
+// through `useController`) and is deleted, and closed, when its last owner lets it go.
 
 type Ctor<T> = abstract new (...args: never[]) => T;
 
 interface Entry {
   instance: unknown;
   permanent: boolean;
-  owners: number;
+  owners: Set<unknown>;
 }
 
 export interface Disposable {
@@ -21,7 +21,7 @@ class Registry {
   put<T>(type: Ctor<T>, instance: T, options: { permanent?: boolean } = {}): T {
     const existing = this.entries.get(type);
     if (existing) return existing.instance as T;
-    this.entries.set(type, { instance, permanent: options.permanent ?? false, owners: 0 });
+    this.entries.set(type, { instance, permanent: options.permanent ?? false, owners: new Set() });
     return instance;
   }
 
@@ -55,17 +55,21 @@ class Registry {
     return true;
   }
 
-  /** Screen ownership: the controller is deleted when its last owning screen is disposed. */
-  retain(type: Ctor<unknown>): void {
-    const entry = this.entries.get(type);
-    if (entry) entry.owners += 1;
+  /**
+   * `owner` (a route, a screen) holds the controller of `type`; holding it again does nothing.
+   * When nothing of that class is registered any more (its owners let it go), `instance`,
+   * the one the owner holds, is registered again.
+   */
+  retain<T>(type: Ctor<T>, owner: unknown, instance: T): void {
+    if (!this.entries.has(type)) this.put(type, instance);
+    this.entries.get(type)!.owners.add(owner);
   }
 
-  release(type: Ctor<unknown>): void {
+  /** `owner` lets go; the controller is deleted when it was the last owner. */
+  release(type: Ctor<unknown>, owner: unknown): void {
     const entry = this.entries.get(type);
-    if (!entry) return;
-    entry.owners = Math.max(0, entry.owners - 1);
-    if (entry.owners === 0 && !entry.permanent) this.delete(type);
+    if (!entry?.owners.delete(owner)) return;
+    if (entry.owners.size === 0 && !entry.permanent) this.delete(type);
   }
 
   /** Forgets everything; for tests. */

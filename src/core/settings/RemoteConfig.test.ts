@@ -11,13 +11,9 @@ import {
 } from '../../platform/remoteSettings';
 import { configurePlatform } from '../../platform/services';
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
-import {
-  ACTIVATE_DELAY_MS,
-  FETCH_TIMEOUT_MS,
-  MIN_FETCH_INTERVAL_MS,
-  RemoteConfig,
-} from './RemoteConfig';
+import { RemoteConfig } from './RemoteConfig';
 import { modelSettings } from './modelSettings';
+import { recordLog } from '../../platform/testing/recordLog';
 
 const DEFAULT_MODEL_NAME = 'gemini-2.0-flash-lite';
 const defaults = {
@@ -63,12 +59,11 @@ class ScriptedSettings implements RemoteSettings {
 afterEach(() => vi.restoreAllMocks());
 
 function run(settings: RemoteSettings) {
-  const logs: string[] = [];
   const sleeps: number[] = [];
   configurePlatform(
     createTestPlatform({ remoteSettings: settings, sleep: async (ms) => void sleeps.push(ms) }),
   );
-  vi.spyOn(console, 'log').mockImplementation((l: string) => void logs.push(l));
+  const logs = recordLog().info;
   return { logs, sleeps, done: RemoteConfig.initConfig() };
 }
 
@@ -77,16 +72,8 @@ describe('RemoteConfig.initConfig', () => {
     const settings = new ScriptedSettings();
     const { logs, sleeps, done } = run(settings);
     await done;
-    expect(settings.calls).toEqual([
-      `settings ${FETCH_TIMEOUT_MS}/${MIN_FETCH_INTERVAL_MS}`,
-      'defaults',
-      'fetch',
-      'activate',
-    ]);
-    expect(FETCH_TIMEOUT_MS).toBe(20000);
-    expect(MIN_FETCH_INTERVAL_MS).toBe(600000);
-    expect(sleeps).toEqual([ACTIVATE_DELAY_MS]);
-    expect(ACTIVATE_DELAY_MS).toBe(5000);
+    expect(settings.calls).toEqual(['settings 20000/600000', 'defaults', 'fetch', 'activate']);
+    expect(sleeps).toEqual([5000]);
     expect(logs).toEqual(['Remote Config Data: gemini-remote']);
     expect(RemoteConfig.apiModel).toBe('gemini-remote');
   });
@@ -144,7 +131,7 @@ describe('ServerRemoteSettings', () => {
       );
     });
     let now = 0;
-    const s = new ServerRemoteSettings(url, fetch, () => now);
+    const s = new ServerRemoteSettings({ url, now: () => now });
     await s.setConfigSettings({ fetchTimeoutMs: 1000, minimumFetchIntervalMs: 600000 });
     await s.setDefaults(defaults);
     await s.fetch();
@@ -162,11 +149,12 @@ describe('ServerRemoteSettings', () => {
       res.statusCode = 500;
       res.end('{}');
     });
-    const s = new ServerRemoteSettings(url);
+    const s = new ServerRemoteSettings({ url });
     await expect(s.fetch()).rejects.toThrow('Remote settings answered 500');
-    server!.close();
-    await new Promise((r) => setTimeout(r, 20));
-    await expect(new ServerRemoteSettings(url).fetch()).rejects.toBeInstanceOf(SocketError);
+    // Closed (keep-alive connections too) before the next fetch: that one is refused.
+    server!.closeAllConnections();
+    await new Promise((closed) => server!.close(closed));
+    await expect(new ServerRemoteSettings({ url }).fetch()).rejects.toBeInstanceOf(SocketError);
   });
 });
 
@@ -191,7 +179,7 @@ describe('remote settings across starts', () => {
       configurePlatform(
         createTestPlatform({
           preferences,
-          remoteSettings: new ServerRemoteSettings(url, fetch, Date.now, preferences),
+          remoteSettings: new ServerRemoteSettings({ url, preferences }),
           sleep: async () => undefined,
         }),
       );

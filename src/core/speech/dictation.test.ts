@@ -11,6 +11,7 @@ import { configurePlatform } from '../../platform/services';
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
 import { TextEditingController, type DictationState } from '../input/TextEditingController';
 import { createListen, stopListening } from './dictation';
+import { recordLog } from '../../platform/testing/recordLog';
 
 /** A stand-in for the browser's SpeechRecognition class, driven by the test. */
 class FakeRecognition implements WebSpeechRecognition {
@@ -93,8 +94,7 @@ beforeEach(() => {
       () => 'de-AT',
     ),
   );
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+  logs = recordLog().info;
 });
 
 afterEach(() => {

@@ -10,6 +10,7 @@ import { DatabaseHelper } from '../../storage/DatabaseHelper';
 import { openNodeDriver } from '../../storage/nodeDriver';
 import { CourseDataError, FirebaseCourseServices } from './FirebaseCourseServices';
 import { GrammarController } from './GrammarController';
+import { recordLog, type LogRecording } from '../../platform/testing/recordLog';
 
 const module = (title: string, examples = 1) => ({
   moduleTitle: title,
@@ -50,6 +51,7 @@ function cloudAt(port: number, timeoutMs?: number) {
 /** Nothing listens on port 9: a device without network. */
 const offline = () => cloudAt(9);
 
+let logged: LogRecording;
 let info: string[];
 beforeAll(async () => {
   setLogLevel('silent');
@@ -76,9 +78,8 @@ afterAll(async () => {
 });
 beforeEach(() => {
   configurePlatform(createTestPlatform({ openDatabase: () => openNodeDriver(':memory:') }));
-  info = [];
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void info.push(String(line)));
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  logged = recordLog();
+  info = logged.info;
 });
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -138,7 +139,6 @@ describe('fetchLevelFromFirestore', () => {
   it('mends an unreadable cached row from the cloud, once, and serves the new row after', async () => {
     const db = await new DatabaseHelper().database;
     await db.run('INSERT INTO courses (title, content) VALUES (?, ?)', ['level1', '{"title":']);
-    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => {});
 
     // Without network the damaged level cannot be shown, and the row waits for the next try.
     await expect(
@@ -151,7 +151,7 @@ describe('fetchLevelFromFirestore', () => {
       'level1',
     );
     expect(mended.title).toBe('Parts of Speech');
-    expect(String(warnings.mock.calls[0][0])).toMatch(/cached level level1 cannot be read/);
+    expect(logged.warn[0]).toMatch(/cached level level1 cannot be read/);
     const stored = await rows();
     expect(stored).toHaveLength(1);
     expect(JSON.parse(stored[0].content as string)).toEqual(mended.toJson());

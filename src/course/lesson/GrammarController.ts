@@ -5,7 +5,7 @@ import { courseProgress } from '../../core/progress/courseProgress';
 import type { GrammarLevel } from '../../storage/records/GrammarLevel';
 import { errorText, log } from '../../platform/logger';
 import { FirebaseCourseServices } from './FirebaseCourseServices';
-import { PageController } from './PageController';
+import { PageController } from '../../ui/PageController';
 
 export const PAGE_TURN_MS = 300;
 export const PAGE_TURN_CURVE = 'ease-in-out';

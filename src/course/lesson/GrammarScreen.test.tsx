@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView } from '../../core/navigation/NavigatorView';
-import { navigatorKey } from '../../core/navigation/navigator';
+import { NavigatorView } from '../../ui/NavigatorView';
+import { navigatorKey, routeTable } from '../../core/navigation/navigator';
 import { routeNames } from '../../core/navigation/routeNames';
 import { courseProgress } from '../../core/progress/courseProgress';
 import { registry } from '../../core/registry/registry';
@@ -13,7 +13,7 @@ import { DatabaseHelper } from '../../storage/DatabaseHelper';
 import { openNodeDriver } from '../../storage/nodeDriver';
 import { GrammarLevel } from '../../storage/records/GrammarLevel';
 import { GrammarController } from './GrammarController';
-import { GrammarScreen, type GrammarScreenArgs } from './GrammarScreen';
+import { GrammarScreen } from './GrammarScreen';
 
 /** A level of `titles.length` modules; a title in `bare` gets no examples. */
 function level(titles: string[], bare: string[] = []) {
@@ -38,7 +38,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   navigatorKey.setRoutes({
     course: () => <p>Course</p>,
-    [routeNames.grammarLesson]: (args) => <GrammarScreen {...(args as GrammarScreenArgs)} />,
+    ...routeTable({ [routeNames.grammarLesson]: (args) => <GrammarScreen {...args} /> }),
   });
   act(() => navigatorKey.replaceAllNamed('course'));
   render(<NavigatorView />);

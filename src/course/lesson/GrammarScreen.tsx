@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { navigatorKey } from '../../core/navigation/navigator';
+import type { GrammarLessonArgs } from '../../core/navigation/routeNames';
 import { useController } from '../../core/registry/useController';
 import { fontSize } from '../../core/styles/responsiveness';
 import type { GrammarLevel, Module } from '../../storage/records/GrammarLevel';
@@ -9,12 +10,8 @@ import { FitText } from '../FitText';
 import { GrammarController } from './GrammarController';
 import './grammarScreen.css';
 
-export interface GrammarScreenArgs {
-  levelId: string;
-}
-
 /** One level of the course: its title page, then one page per module. */
-export const GrammarScreen = observer(function GrammarScreen({ levelId }: GrammarScreenArgs) {
+export const GrammarScreen = observer(function GrammarScreen({ levelId }: GrammarLessonArgs) {
   const controller = useController(GrammarController, () => new GrammarController());
   // Before the first paint, so a fresh screen shows the spinner rather than the empty text.
   useLayoutEffect(() => {
@@ -47,7 +44,7 @@ export const GrammarScreen = observer(function GrammarScreen({ levelId }: Gramma
 
   return (
     // The course is written in English, whatever the interface language.
-    <div className="lesson" lang="en">
+    <div className="screen-column lesson" lang="en">
       <Appbar title={<h1 style={{ fontWeight: 700 }}>Grammar Learning</h1>} />
       <main className="lesson__body">{body}</main>
     </div>

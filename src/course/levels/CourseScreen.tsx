@@ -6,15 +6,13 @@ import { courseProgress } from '../../core/progress/courseProgress';
 import { fontOfHeight, sh } from '../../core/styles/responsiveness';
 import { Appbar } from '../../ui/Appbar';
 import { FitText, MIN_FONT_PX } from '../FitText';
-import type { GrammarScreenArgs } from '../lesson/GrammarScreen';
 import { courseLevels, type CourseLevel } from './courseLevels';
 import './courseScreen.css';
 
 /** Opens the lesson screen of one level (once: a second tap of a double tap finds it open). */
 export function openLevel(levelId: string): void {
   if (navigatorKey.current?.name === routeNames.grammarLesson) return;
-  const args: GrammarScreenArgs = { levelId };
-  void navigatorKey.pushNamed(routeNames.grammarLesson, args);
+  void navigatorKey.pushNamed(routeNames.grammarLesson, { levelId });
 }
 
 /** The grammar course: the seven levels as cards, two per row. */
@@ -22,7 +20,7 @@ export const CourseScreen = observer(function CourseScreen() {
   // The bounce plays once: a screen hidden under the lesson and shown again would replay it.
   const [bounced, setBounced] = useState(false);
   return (
-    <div className="course" lang="en">
+    <div className="screen-column course" lang="en">
       <Appbar title={<h1 style={{ fontWeight: 700 }}>Grammar Course</h1>} />
       <main className="course__scroll">
         <ul

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FetchRestModelClient } from '../../platform/modelRest';
 import { configurePlatform } from '../../platform/services';
 import { candidateAnswer, FakeGemini, type FakeAnswer } from '../../platform/testing/fakeGemini';
@@ -9,12 +9,13 @@ import { fixedSettings, promptOf } from '../../platform/testing/modelPlatform';
 import { answerEntry, modelSet } from '../testing/quizPlatform';
 import { QuizAPI } from './QuizAPI';
 import { QUIZ_PROMPT } from './quizPrompt';
+import { recordLog, type LogRecording } from '../../platform/testing/recordLog';
 
 const ADDRESS_PATH = '/v1beta/models/gemini-2.0-flash-lite:generateContent';
 
 let model: FakeGemini;
-let warn: MockInstance<typeof console.warn>;
-const warnings = () => warn.mock.calls.map((c) => String(c[0]));
+let log: LogRecording;
+const warnings = () => log.warn;
 
 function useModelAt(origin: string) {
   configurePlatform(
@@ -28,10 +29,9 @@ function useModelAt(origin: string) {
 beforeEach(async () => {
   model = await new FakeGemini().start();
   useModelAt(model.url);
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  log = recordLog();
 });
 afterEach(async () => {
-  warn.mockRestore();
   await model.stop();
 });
 

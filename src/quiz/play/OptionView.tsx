@@ -3,6 +3,7 @@ import { useId } from 'react';
 import { OutsideText, withoutDirectionOverrides } from '../../ui/OutsideText';
 import { CancelOutlinedIcon, CheckCircleIcon } from './quizIcons';
 import type { StartQuizController } from '../state/StartQuizController';
+import { darkRed } from '../../core/styles/colors';
 
 interface Props {
   quiz: StartQuizController;
@@ -40,7 +41,7 @@ export const OptionView = observer(function OptionView({ quiz, choice, correctAn
           {good ? (
             <CheckCircleIcon size={24} color="#2e7d32" />
           ) : (
-            <CancelOutlinedIcon size={24} color="#c62828" />
+            <CancelOutlinedIcon size={24} color={darkRed} />
           )}
         </>
       ) : null}

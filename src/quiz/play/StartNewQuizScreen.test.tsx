@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogs } from '../../core/feedback/overlays';
-import { NavigatorView } from '../../core/navigation/NavigatorView';
+import { NavigatorView } from '../../ui/NavigatorView';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { registry } from '../../core/registry/registry';
 import { configurePlatform, platform } from '../../platform/services';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { showToast } from '../../core/feedback/snackbar';
-import { useBackHandler } from '../../core/navigation/NavigatorView';
+import { useBackHandler } from '../../core/navigation/route';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { brandBlue } from '../../core/styles/colors';
 import { fontOfHeight, fontSize, screenSize, sh, sw } from '../../core/styles/responsiveness';

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useScreenView } from '../../core/analytics/useScreenView';
 import { useController } from '../../core/registry/useController';
 import type { DeckProgress } from '../../core/deck/reviewDeck';
+import { brandBlue, snackbarGrey } from '../../core/styles/colors';
 import { Appbar } from '../../ui/Appbar';
 import { formatDay, rt } from '../../ui/deck/reviewTexts';
 import { LearningProgressController } from './LearningProgressController';
@@ -112,7 +113,7 @@ function ReviewsChart({ days }: { days: DeckProgress['reviewsByDay'] }) {
                 width={slot - 8}
                 height={height}
                 rx="3"
-                fill="#376aed"
+                fill={brandBlue}
               />
               {d.reviews > 0 ? (
                 <text
@@ -128,10 +129,10 @@ function ReviewsChart({ days }: { days: DeckProgress['reviewsByDay'] }) {
             </g>
           );
         })}
-        <text x="0" y={CHART_H + 15} fontSize="12" fill="#424242">
+        <text x="0" y={CHART_H + 15} fontSize="12" fill={snackbarGrey}>
           {formatDay(days[0].day)}
         </text>
-        <text x={CHART_W} y={CHART_H + 15} fontSize="12" fill="#424242" textAnchor="end">
+        <text x={CHART_W} y={CHART_H + 15} fontSize="12" fill={snackbarGrey} textAnchor="end">
           {formatDay(days[days.length - 1].day)}
         </text>
       </svg>

@@ -8,6 +8,7 @@ import { createTestPlatform } from '../../platform/testing/fakePlatform';
 import { DatabaseHelper } from '../../storage/DatabaseHelper';
 import { openNodeDriver } from '../../storage/nodeDriver';
 import { Level1RewardService, Level2RewardService, Level3RewardService } from './rewardServices';
+import { recordLog } from '../../platform/testing/recordLog';
 
 // Each level's collection holds two questions; "broken*" collections hold one without an answer.
 const word = (answer: string) => ({
@@ -73,10 +74,10 @@ describe('reward question services', () => {
 
       // No document store at all now (every call fails): the cache answers.
       configurePlatform(createTestPlatform({ openDatabase }));
-      const log = vi.spyOn(console, 'log');
+      const logged = recordLog();
       const cached = await service().fetchQuestionsFromFirestore();
       expect(cached).toEqual(first);
-      expect(log).toHaveBeenCalledWith('Fetched 2 questions from local database.');
+      expect(logged.info).toContain('Fetched 2 questions from local database.');
     },
   );
 
@@ -94,9 +95,9 @@ describe('reward question services', () => {
           openDatabase: () => openNodeDriver(':memory:'),
         }),
       );
-      const log = vi.spyOn(console, 'log');
+      const logged = recordLog();
       expect(await new Level1RewardService().fetchQuestionsFromFirestore()).toEqual([]);
-      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error fetching questions: .*/));
+      expect(logged.info).toContainEqual(expect.stringMatching(/^Error fetching questions: .*/));
       expect(await new DatabaseHelper().getLevel1RewardData()).toEqual([]);
     } finally {
       await broken.close();

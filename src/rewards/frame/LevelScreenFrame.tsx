@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { useScreenView } from '../../core/analytics/useScreenView';
 import { closeDialog, type DialogHandle } from '../../core/feedback/overlays';
-import { useBackHandler } from '../../core/navigation/NavigatorView';
+import { useBackHandler } from '../../core/navigation/route';
 import { navigatorKey } from '../../core/navigation/navigator';
 import {
   fontSize,
@@ -177,7 +177,7 @@ export const LevelScreenFrame = observer(function LevelScreenFrame({
     );
 
   return (
-    <div className="game-screen" ref={root}>
+    <div className="screen-column game-screen" ref={root}>
       <Appbar
         leading={<BackButton />}
         title={playing ? 'Reward Quiz' : 'Reward Completed'}
@@ -198,7 +198,8 @@ const QuestionPages = observer(function QuestionPages({
   render: (index: number, tour: GameTour) => ReactNode;
   tour: GameTour;
 }) {
-  const { page, turnMs } = controller.pageController;
+  const { page, animation } = controller.pageController;
+  const turnMs = animation.durationMs;
   return (
     <div
       key={page}

@@ -10,6 +10,7 @@ import { showFeedback } from '../../core/feedback/snackbar';
 import { shuffled, type RandomSource } from '../../core/random/shuffle';
 import { errorText, log } from '../../platform/logger';
 import { platform } from '../../platform/services';
+import { PageController } from '../../ui/PageController';
 import type {
   Level1RewardModel,
   Level2RewardModel,
@@ -36,22 +37,6 @@ export interface PieceColor {
   red: number;
   green: number;
   blue: number;
-}
-
-/** Turns the question pages: only code moves it, the player cannot swipe. */
-export class PageController {
-  page = 0;
-  /** The turn in progress, for the page's entrance animation. */
-  turnMs = 0;
-
-  constructor() {
-    makeObservable(this, { page: observable, turnMs: observable, animateToPage: action });
-  }
-
-  animateToPage(index: number, durationMs: number): void {
-    this.page = index;
-    this.turnMs = durationMs;
-  }
 }
 
 /** Splits at every run of whitespace and every "/", dropping empty parts. */

@@ -3,7 +3,7 @@ import { useScreenView } from '../../core/analytics/useScreenView';
 import { CustomSnackbar } from '../../core/feedback/snackbar';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { useController } from '../../core/registry/useController';
-import { darkGreen } from '../../core/styles/colors';
+import { darkGreen, darkRed } from '../../core/styles/colors';
 import { screenSize } from '../../core/styles/responsiveness';
 import { Appbar } from '../../ui/Appbar';
 import { LottieAnimation } from '../../ui/LottieAnimation';
@@ -27,13 +27,13 @@ const CARD_LOOKS = {
     background: 'assets/RewardCenter/rewardGreyContainer.svg',
     textColor: '#3a3a3a',
     statusIcon: 'assets/RewardCenter/start.svg',
-    statusColor: '#1b6e2e',
+    statusColor: darkGreen,
   },
   lost: {
     background: 'assets/RewardCenter/rewardGreyContainer.svg',
     textColor: '#3a3a3a',
     statusIcon: 'assets/RewardCenter/tryAgain.svg',
-    statusColor: '#c62828',
+    statusColor: darkRed,
   },
   won: {
     background: 'assets/RewardCenter/rewardContainer.svg',
@@ -86,7 +86,7 @@ export const RewardScreen = observer(function RewardScreen() {
   ] as const;
 
   return (
-    <div className="reward-screen">
+    <div className="screen-column reward-screen">
       <Appbar title="Rewards & Achievements" />
       <main className="reward-screen__body">
         <div className="reward-banner">

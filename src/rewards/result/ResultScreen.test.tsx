@@ -9,6 +9,10 @@ import { RewardQuizController } from '../game/RewardQuizController';
 import { Globletaskcontroller } from '../progress/Globletaskcontroller';
 import { ResultScreen } from './ResultScreen';
 
+// jsdom draws no canvas: the animation player's probe gets null, as jsdom answers anyway, but
+// without jsdom's "not implemented" notice in every run.
+HTMLCanvasElement.prototype.getContext = (() => null) as HTMLCanvasElement['getContext'];
+
 let progress: Globletaskcontroller;
 /** Sleeps that end only when the test releases them. */
 let held: (() => void)[] = [];

@@ -1,11 +1,12 @@
 // The reward games' small icons, drawn inline; each is decorative (its control has the name).
+import { brandBlue } from '../../core/styles/colors';
 
 interface IconProps {
   size: number;
   color?: string;
 }
 
-export function InfoIcon({ size, color = '#376AED' }: IconProps) {
+export function InfoIcon({ size, color = brandBlue }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <circle cx="12" cy="12" r="10" fill="none" stroke={color} strokeWidth="2" />

@@ -14,6 +14,7 @@ import { deleteTutorPicture } from '../tutorFiles';
 import { TutorPicture } from '../TutorPicture';
 import { textPx } from '../tutorText';
 import type { ChatController } from './ChatController';
+import { darkRed } from '../../core/styles/colors';
 import '../tutor.css';
 
 /**
@@ -73,7 +74,7 @@ export function Aboutscreen({ tutor, chat }: { tutor: TutorModel; chat?: ChatCon
     {
       label: 'Erase Character',
       icon: DELETE_ICON,
-      color: '#C62828',
+      color: darkRed,
       message: 'The character will be deleted permanently',
       confirm: 'Delete Character',
       run: () => eraseTutor(tutor, chat),
@@ -85,7 +86,7 @@ export function Aboutscreen({ tutor, chat }: { tutor: TutorModel; chat?: ChatCon
   ];
 
   return (
-    <div className="tutor-screen about">
+    <div className="screen-column tutor-screen about">
       <Appbar leading={<BackButton />} title={<h1 className="tutor-title">About Tutor</h1>} />
       <main className="about__body" style={{ paddingTop: sh(0.02) }}>
         <TutorPicture tutor={tutor} size={160} />

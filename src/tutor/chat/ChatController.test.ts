@@ -133,6 +133,15 @@ describe('the conversation', () => {
     expect(again.chat.responseText).toBe('');
   });
 
+  it('a chat closed and shown again follows its conversation again', async () => {
+    const { chat } = openChat();
+    chat.onClose();
+    chat.follow(tutor());
+    const id = tutor().uniqueTutorID;
+    await service.saveConversation(service.saveMessageObject('Ana', 'Back again', false, 't'), id);
+    expect(chat.messages.map((m) => m.message)).toEqual([WELCOME, 'Back again']);
+  });
+
   it('sends the welcome alone as history, stores the raw answer and reads it without asterisks', async () => {
     const { chat, tts, send, scroll } = openChat();
     env.model.queue({ text: '**Great!** Say: where is the station? Then ask again.' });

@@ -123,9 +123,11 @@ export class ChatController {
   /**
    * Shows the tutor's conversation and follows every change of it. An empty or missing
    * conversation gets the welcome message stored, which then shows as the only bubble.
+   * A chat closed before follows again when it is shown again.
    */
   follow(tutor: TutorModel): void {
     this.unwatch?.();
+    this.closed = false;
     this.getWelcomeMessage(tutor);
     const id = tutor.uniqueTutorID;
     const refresh = () => {

@@ -19,6 +19,7 @@ import { TutorPicture } from '../TutorPicture';
 import { textPx } from '../tutorText';
 import { Aboutscreen } from './Aboutscreen';
 import { ChatController, type ChatScroller } from './ChatController';
+import { brandBlue, darkRed } from '../../core/styles/colors';
 import '../tutor.css';
 
 /** What a bubble's buttons do; one object for the whole list. */
@@ -94,7 +95,7 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
 
   return (
     <div
-      className="tutor-screen chat"
+      className="screen-column tutor-screen chat"
       onPointerDown={(e) => {
         // A tap outside the input hides the keyboard.
         if (e.target !== input.current) input.current?.blur();
@@ -194,19 +195,19 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
 function VoiceOverIcon({ on }: { on: boolean }) {
   return on ? (
     <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="9" cy="9" r="4" fill="#376AED" />
+      <circle cx="9" cy="9" r="4" fill={brandBlue} />
       <path
         d="M9 15c-2.7 0-8 1.3-8 4v2h16v-2c0-2.7-5.3-4-8-4zm7.8-9.6-1.7 1.7a3.5 3.5 0 0 1 0 3.8l1.7 1.7a5.9 5.9 0 0 0 0-7.2zM20.1 2l-1.6 1.6a8.3 8.3 0 0 1 0 10.8l1.6 1.6a10.5 10.5 0 0 0 0-14z"
-        fill="#376AED"
+        fill={brandBlue}
       />
     </svg>
   ) : (
     <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="9" cy="9" r="4" fill="#C62828" />
+      <circle cx="9" cy="9" r="4" fill={darkRed} />
       <path
         d="M9 15c-2.7 0-8 1.3-8 4v2h16v-2c0-2.7-5.3-4-8-4zM14.5 4.5l6 6M20.5 4.5l-6 6"
-        fill="#C62828"
-        stroke="#C62828"
+        fill={darkRed}
+        stroke={darkRed}
         strokeWidth="2"
         strokeLinecap="round"
       />

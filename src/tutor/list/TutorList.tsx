@@ -90,7 +90,7 @@ export const TutorList = observer(function TutorList({
     );
 
   return (
-    <div className="tutor-screen tutor-list">
+    <div className="screen-column tutor-screen tutor-list">
       <Appbar
         leading={hideBackButton ? undefined : <BackButton />}
         title={<h1 className="tutor-title">Your Tutors</h1>}

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { useScreenView } from '../../core/analytics/useScreenView';
-import { useBackHandler } from '../../core/navigation/NavigatorView';
+import { useBackHandler } from '../../core/navigation/route';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { routeNames } from '../../core/navigation/routeNames';
 import { useController } from '../../core/registry/useController';
@@ -33,7 +33,7 @@ export const ProgressScreen = observer(function ProgressScreen({ tutor }: { tuto
   const custom = tutor.customAvatar !== null;
 
   return (
-    <div className="tutor-screen progress-screen">
+    <div className="screen-column tutor-screen progress-screen">
       <Appbar
         leading={<span />}
         title={

@@ -4,6 +4,7 @@ import { BrowserPermissions } from '../../platform/permissions';
 import { configurePlatform } from '../../platform/services';
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
 import { PermissionHandler } from './PermissionHandler';
+import { recordLog } from '../../platform/testing/recordLog';
 
 type State = 'granted' | 'prompt' | 'denied';
 type Device = 'camera' | 'microphone';
@@ -58,9 +59,8 @@ const noDevice = () =>
 let logs: string[];
 let dialogsShown: string[];
 beforeEach(() => {
-  logs = [];
   dialogsShown = [];
-  vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+  logs = recordLog().info;
   vi.spyOn(PermissionHandler, 'showAlertDialog').mockImplementation(
     (name) => void dialogsShown.push(name),
   );

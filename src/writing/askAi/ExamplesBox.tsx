@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { tr } from '../../core/localization/localization';
 import { customTextStyle } from '../../core/styles/textStyles';
 import { fontOfHeight, fontSize, h, MIN_BODY_TEXT_PX, sh } from '../../core/styles/responsiveness';
+import { darkGreen } from '../../core/styles/colors';
 
 /**
  * The examples in order, with their colours: orange, green, black, purple, cyan and brown,
@@ -11,7 +12,7 @@ import { fontOfHeight, fontSize, h, MIN_BODY_TEXT_PX, sh } from '../../core/styl
  */
 export const EXAMPLES: readonly { key: string; color: string }[] = [
   { key: 'eg2', color: '#B35C00' },
-  { key: 'eg3', color: '#1B6E2E' },
+  { key: 'eg3', color: darkGreen },
   { key: 'eg4', color: '#000000' },
   { key: 'eg5', color: '#673AB7' },
   { key: 'eg6', color: '#006978' },

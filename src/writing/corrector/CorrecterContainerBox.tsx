@@ -3,9 +3,9 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { bodyFontOfHeight, fontOfHeight, sh } from '../../core/styles/responsiveness';
+import { ResultActions } from '../common/ResultActions';
 import type { ReadAloud } from '../common/toolActions';
 import { calculateDifferences } from './calculateDifferences';
-import { AssetIcon, StopIcon } from '../../ui/AssetIcon';
 
 interface Props {
   input: string;
@@ -74,35 +74,25 @@ function ResultBox({
           className="corrector-box__check"
         />
       </div>
-      <div className="corrector-box__actions">
-        <div className="output-panel__row" style={{ gap: 8 }}>
-          <AssetIcon
-            src="assets/Icons/speak.svg"
-            label="Read aloud"
-            size={sh(0.04)}
-            onTap={onReadAloud}
-            pulsing={tts.isSpeaking}
-          />
-          {tts.isSpeaking ? <StopIcon size={sh(0.03)} onTap={() => void tts.stop()} /> : null}
-        </div>
-        <div className="output-panel__row" style={{ gap: 4 }}>
-          <button
-            type="button"
-            className="tap-target text-button"
-            onClick={onExplanation}
-            style={{ fontSize: fontOfHeight(0.019) }}
-          >
-            See explanation
-          </button>
-          <AssetIcon
-            src="assets/Icons/copy.svg"
-            label="Copy result"
-            size={sh(0.04)}
-            onTap={onCopy}
-          />
-          <AssetIcon src="assets/Icons/share.svg" label="Share" size={sh(0.045)} onTap={onShare} />
-        </div>
-      </div>
+      <ResultActions
+        className="corrector-box__actions"
+        tts={tts}
+        onReadAloud={onReadAloud}
+        onCopy={onCopy}
+        onShare={onShare}
+        iconSize={sh(0.04)}
+        shareSize={sh(0.045)}
+        gaps={[8, 4]}
+      >
+        <button
+          type="button"
+          className="tap-target text-button"
+          onClick={onExplanation}
+          style={{ fontSize: fontOfHeight(0.019) }}
+        >
+          See explanation
+        </button>
+      </ResultActions>
     </div>
   );
 }

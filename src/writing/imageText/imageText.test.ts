@@ -26,6 +26,7 @@ import {
   pickImageFromCamera,
   pickImageFromGallery,
 } from './imageText';
+import { recordLog } from '../../platform/testing/recordLog';
 
 const fixture = (name: string) =>
   new Blob([readFileSync(join(__dirname, 'fixtures', name))], { type: 'image/png' });
@@ -86,8 +87,7 @@ beforeEach(() => {
   cancelled = new Set();
   // The crop screen is a browser screen: here every crop keeps the whole photo, or is cancelled.
   setImageCropper({ crop: (file) => Promise.resolve(cancelled.has(file) ? null : file) });
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+  logs = recordLog().info;
 });
 
 afterEach(() => {

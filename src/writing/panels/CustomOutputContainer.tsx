@@ -5,9 +5,9 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { isSelectable } from '../common/isSelectable';
 import { bodyFontOfHeight, sh, sw } from '../../core/styles/responsiveness';
+import { ResultActions } from '../common/ResultActions';
 import type { ReadAloud } from '../common/toolActions';
 import type { WritingToolController } from '../common/WritingToolController';
-import { AssetIcon, StopIcon } from '../../ui/AssetIcon';
 import { isScrolling, linear, scrollToEnd } from '../../ui/scrollTo';
 import { Typewriter } from '../../ui/Typewriter';
 
@@ -105,27 +105,15 @@ function OutputPanel({ tool, tts, onReadAloud, onCopy, onShare }: Props) {
           </>
         )}
       </div>
-      <div className="output-panel__actions">
-        <div className="output-panel__row" style={{ gap: sw(0.04) }}>
-          <AssetIcon
-            src="assets/Icons/speak.svg"
-            label="Read aloud"
-            size={sh(0.045)}
-            onTap={onReadAloud}
-            pulsing={tts.isSpeaking}
-          />
-          {tts.isSpeaking ? <StopIcon size={sh(0.03)} onTap={() => void tts.stop()} /> : null}
-        </div>
-        <div className="output-panel__row" style={{ gap: sw(0.01) }}>
-          <AssetIcon
-            src="assets/Icons/copy.svg"
-            label="Copy result"
-            size={sh(0.045)}
-            onTap={onCopy}
-          />
-          <AssetIcon src="assets/Icons/share.svg" label="Share" size={sh(0.045)} onTap={onShare} />
-        </div>
-      </div>
+      <ResultActions
+        className="output-panel__actions"
+        tts={tts}
+        onReadAloud={onReadAloud}
+        onCopy={onCopy}
+        onShare={onShare}
+        iconSize={sh(0.045)}
+        gaps={[sw(0.04), sw(0.01)]}
+      />
     </div>
   );
 }

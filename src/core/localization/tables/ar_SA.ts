@@ -44,4 +44,5 @@ export const ar_SA: LocaleTable = {
   exitappdes: 'هل تريد الخروج من التطبيق؟',
   no: 'لا',
   yes: 'نعم',
+  otherTab: 'Scribora مفتوح في علامة تبويب أخرى. أغلقه هناك للمتابعة هنا.',
 };

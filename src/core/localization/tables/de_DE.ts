@@ -46,4 +46,5 @@ export const de_DE: LocaleTable = {
   exitappdes: 'Möchtest du die App beenden?',
   no: 'Nein',
   yes: 'Ja',
+  otherTab: 'Scribora ist in einem anderen Tab geöffnet. Schließe es dort, um hier weiterzumachen.',
 };

@@ -44,6 +44,7 @@ export const en_US = {
   exitappdes: 'Do you want to exit the App?',
   no: 'No',
   yes: 'Yes',
+  otherTab: 'Scribora is open in another tab. Close it there to continue here.',
 } as const;
 
 /** The keys every locale table holds. */

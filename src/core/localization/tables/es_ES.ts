@@ -46,4 +46,5 @@ export const es_ES: LocaleTable = {
   exitappdes: '¿Quieres salir de la app?',
   no: 'No',
   yes: 'Sí',
+  otherTab: 'Scribora está abierto en otra pestaña. Ciérralo allí para continuar aquí.',
 };

@@ -47,4 +47,5 @@ export const fr_FR: LocaleTable = {
   exitappdes: "Voulez-vous quitter l'application ?",
   no: 'Non',
   yes: 'Oui',
+  otherTab: 'Scribora est ouvert dans un autre onglet. Fermez-le là-bas pour continuer ici.',
 };

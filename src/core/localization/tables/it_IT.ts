@@ -46,4 +46,5 @@ export const it_IT: LocaleTable = {
   exitappdes: "Vuoi uscire dall'app?",
   no: 'No',
   yes: 'Sì',
+  otherTab: "Scribora è aperto in un'altra scheda. Chiudilo lì per continuare qui.",
 };

@@ -45,4 +45,5 @@ export const ja_JP: LocaleTable = {
   exitappdes: 'アプリを終了しますか？',
   no: 'いいえ',
   yes: 'はい',
+  otherTab: 'Scribora は別のタブで開かれています。そちらを閉じると、ここで続けられます。',
 };

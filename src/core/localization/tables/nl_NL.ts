@@ -46,4 +46,5 @@ export const nl_NL: LocaleTable = {
   exitappdes: 'Wil je de app afsluiten?',
   no: 'Nee',
   yes: 'Ja',
+  otherTab: 'Scribora is geopend in een ander tabblad. Sluit het daar om hier verder te gaan.',
 };

@@ -46,4 +46,5 @@ export const pt_PT: LocaleTable = {
   exitappdes: 'Quer sair da aplicação?',
   no: 'Não',
   yes: 'Sim',
+  otherTab: 'O Scribora está aberto noutro separador. Feche-o lá para continuar aqui.',
 };

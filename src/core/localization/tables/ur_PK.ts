@@ -46,4 +46,5 @@ export const ur_PK: LocaleTable = {
   exitappdes: 'کیا آپ ایپ سے باہر نکلنا چاہتے ہیں؟',
   no: 'نہیں',
   yes: 'ہاں',
+  otherTab: 'Scribora ایک اور ٹیب میں کھلا ہے۔ یہاں جاری رکھنے کے لیے اسے وہاں بند کریں۔',
 };

@@ -42,4 +42,5 @@ export const zh_CN: LocaleTable = {
   exitappdes: '你要退出应用吗？',
   no: '否',
   yes: '是',
+  otherTab: 'Scribora 已在另一个标签页中打开。请在那里关闭它，以便在此继续。',
 };

@@ -1,35 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
-import { navigatorKey, type BackHandler, type RouteEntry } from './navigator';
-
-const RouteContext = createContext<RouteEntry | null>(null);
+import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { navigatorKey, type RouteEntry } from '../core/navigation/navigator';
+import { RouteContext } from '../core/navigation/route';
 
 function NoBoundary({ children }: { children: ReactNode }) {
   return children;
-}
-
-/** The route the calling screen belongs to. */
-export function useRoute(): RouteEntry | null {
-  return useContext(RouteContext);
-}
-
-/**
- * Lets the calling screen take over the back action while it is the top screen.
- * The handler returns true when it dealt with back (false lets the navigator pop).
- */
-export function useBackHandler(handler: BackHandler, enabled = true): void {
-  const route = useRoute();
-  useEffect(() => {
-    if (!enabled) return;
-    return navigatorKey.addBackHandler(handler, route?.key ?? null);
-  }, [handler, enabled, route?.key]);
 }
 
 /** The first screen of a run is not focused: the page has only just loaded. */
