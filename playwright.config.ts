@@ -1,38 +1,41 @@
 import { defineConfig, devices } from '@playwright/test';
+import { workerServers } from './e2e/support/servers';
 
-const port = Number(process.env.E2E_PORT ?? 8790);
+// Each worker has its own servers (started by the global set-up, see e2e/support/servers.ts):
+// this file is loaded again in every worker, which takes its own ports here.
+const servers = workerServers();
+if (process.env.TEST_PARALLEL_INDEX !== undefined) {
+  // For test code that reads the ports from the environment.
+  process.env.E2E_PORT = String(servers.appPort);
+  process.env.FAKE_PORT = String(servers.fakePort);
+  process.env.LOCAL_E2E_PORT = String(servers.localAppPort);
+  process.env.LOCAL_FAKE_PORT = String(servers.localFakePort);
+  process.env.NO_MODEL_E2E_PORT = String(servers.noModelAppPort);
+  process.env.NO_MODEL_FAKE_PORT = String(servers.noModelFakePort);
+}
+const port = servers.appPort;
 // A second server runs the app on a local model (an OpenAI-compatible runner) for its own tests.
-const localPort = Number(process.env.LOCAL_E2E_PORT ?? 8792);
+const localPort = servers.localAppPort;
 const localModelTests = '**/localModel.e2e.ts';
 // A third server has no model configured: the corrector checks on the device there.
-const noModelPort = Number(process.env.NO_MODEL_E2E_PORT ?? 8794);
+const noModelPort = servers.noModelAppPort;
 const noModelTests = '**/onDevice.e2e.ts';
-
-function testServer(appPort: number, fakePort: string, env: Record<string, string> = {}) {
-  return {
-    command: 'npx tsx e2e/support/serve.ts',
-    url: `http://127.0.0.1:${appPort}/api/remote-config`,
-    reuseExistingServer: false,
-    env: { E2E_PORT: String(appPort), FAKE_PORT: fakePort, ...env },
-    // Lets the test server delete its data folder on the way out.
-    gracefulShutdown: { signal: 'SIGTERM' as const, timeout: 2000 },
-    timeout: 60_000,
-    stdout: 'pipe' as const,
-    stderr: 'pipe' as const,
-  };
-}
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: '.cache/test-results',
-  // The loopback fake upstream is shared by all tests, so they run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  globalSetup: './e2e/support/globalSetup.ts',
+  // Tests run in parallel, each worker on its own servers and fakes; half the cores by default
+  // (E2E_WORKERS or --workers to change it).
+  workers: process.env.E2E_WORKERS ?? '50%',
+  fullyParallel: true,
+  // No retry outside CI, so a flaky test fails the run. CI retries once; a test that passed only
+  // on its retry is listed as flaky in the summary (and in flaky.txt beside the results).
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: [['list'], ['./e2e/support/flakyReport.ts']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 7'],
@@ -81,10 +84,5 @@ export default defineConfig({
       use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${noModelPort}` },
       testMatch: noModelTests,
     },
-  ],
-  webServer: [
-    testServer(port, process.env.FAKE_PORT ?? '8791'),
-    testServer(localPort, process.env.LOCAL_FAKE_PORT ?? '8793', { SERVE_LOCAL_MODEL: '1' }),
-    testServer(noModelPort, process.env.NO_MODEL_FAKE_PORT ?? '8795', { SERVE_NO_MODEL: '1' }),
   ],
 });

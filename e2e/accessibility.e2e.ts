@@ -3,7 +3,13 @@ import { mkdirSync } from 'node:fs';
 import { expectAccessible } from './support/axe';
 import { queueModel, resetFakes } from './support/fake';
 import { collectPageProblems } from './support/pageProblems';
-import { expectLabelsFit, expectLegibleText, expectTapTargets } from './support/screenChecks';
+import {
+  expectAtLeast44,
+  expectBreaksBetweenWords,
+  expectLabelsFit,
+  expectLegibleText,
+  expectTapTargets,
+} from './support/screenChecks';
 import { generate, input, settled } from './support/tools';
 import { seedTutor } from './support/seedTutor';
 import { seedReview } from './support/seedReview';
@@ -220,6 +226,8 @@ interface ScreenCase {
   open: (page: Page) => Promise<void>;
   /** The accessible name of the dialog the case shows; only the dialog is checked. */
   dialog?: string;
+  /** Elements outside the dialog that it marks (the tour's highlighted element): axe too. */
+  marked?: string;
   /** Body text floor, 16 px unless a screen still draws its body text smaller (see below). */
   bodyFloor?: number;
 }
@@ -406,6 +414,7 @@ const screens: ScreenCase[] = [
   {
     name: 'reward guided tour',
     dialog: 'Tour, step 1 of 4',
+    marked: '.driver-active-element',
     open: (page) => rewardLevel(page, 1, 'tour'),
   },
   {
@@ -603,6 +612,10 @@ test.describe('every screen and dialog', () => {
       if (screen.dialog) await expect(page.locator(scope)).toBeVisible();
       await settled(page);
       await expectAccessible(page, screen.name, { include: scope });
+      if (screen.marked) {
+        await expect(page.locator(screen.marked)).toHaveCount(1);
+        await expectAccessible(page, `${screen.name}, what it marks`, { include: screen.marked });
+      }
       await expectTapTargets(page, screen.name, scope);
       const file = screen.name.replace(/\W+/g, '-');
       await page.screenshot({ path: `${SHOTS}/a11y-${file}-412.png` });
@@ -621,39 +634,48 @@ test.describe('every screen and dialog', () => {
 /** The language menu's entries, in its order. */
 const LANGUAGES = languageMenu.map((entry) => entry.label);
 
-test.describe('at 360 px wide', () => {
-  test.use({ viewport: { width: 360, height: 740 }, screen: { width: 360, height: 740 } });
+for (const width of [360, 412]) {
+  test.describe(`at ${width} px wide`, () => {
+    test.use({ viewport: { width, height: 740 }, screen: { width, height: 740 } });
 
-  test('every tab and home card label fits, selected or not, in all eleven languages', async ({
-    page,
-  }) => {
-    test.setTimeout(180_000);
-    await mainNavigation(page);
-    const tabs = page.getByRole('tab');
-    const labels = page.locator('.bottom-nav__label');
-    const cards = page.locator('.feature-card__label');
-    const reviewEntries = page.locator('.review-entry__title, .review-entry__count');
-    for (const language of LANGUAGES) {
-      await page.getByRole('button', { name: 'Language' }).click();
-      await page.getByRole('menuitemradio', { name: language }).click();
-      await expect(page.getByRole('menu')).toHaveCount(0);
-      await expect(cards).toHaveCount(4);
-      await expectLabelsFit(labels, `the tabs in ${language}`);
-      await expectLabelsFit(cards, `the home cards in ${language}`);
-      await expectLabelsFit(reviewEntries, `the review entries in ${language}`);
-      await page.screenshot({ path: `${SHOTS}/a11y-labels-${language.split(' ')[0]}-360.png` });
-      // The selected label is bold: each one must fit in that state too.
-      for (let i = 0; i < 5; i++) {
-        if (i === 2) continue;
-        await tabs.nth(i).click();
-        await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
-        await expectLabelsFit(labels.nth(i), `the selected tab ${i} in ${language}`);
+    test('every tab and home card label fits, selected or not, in all eleven languages', async ({
+      page,
+    }) => {
+      test.setTimeout(180_000);
+      await mainNavigation(page);
+      const tabs = page.getByRole('tab');
+      const labels = page.locator('.bottom-nav__label');
+      const cards = page.locator('.feature-card__label');
+      const reviewEntries = page.locator('.review-entry__title, .review-entry__count');
+      for (const language of LANGUAGES) {
+        await page.getByRole('button', { name: 'Language' }).click();
+        await page.getByRole('menuitemradio', { name: language }).click();
+        await expect(page.getByRole('menu')).toHaveCount(0);
+        await expect(cards).toHaveCount(4);
+        await expectLabelsFit(labels, `the tabs in ${language}`);
+        await expectLabelsFit(cards, `the home cards in ${language}`);
+        await expectBreaksBetweenWords(labels, `the tabs in ${language}`);
+        await expectBreaksBetweenWords(cards, `the home cards in ${language}`);
+        await expectLabelsFit(reviewEntries, `the review entries in ${language}`);
+        await expectBreaksBetweenWords(reviewEntries, `the review entries in ${language}`);
+        await expectAtLeast44(tabs, `the tabs in ${language}`);
+        await page.screenshot({
+          path: `${SHOTS}/a11y-labels-${language.split(' ')[0]}-${width}.png`,
+        });
+        // The selected label is bold: each one must fit in that state too.
+        for (let i = 0; i < 5; i++) {
+          if (i === 2) continue;
+          await tabs.nth(i).click();
+          await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+          await expectLabelsFit(labels.nth(i), `the selected tab ${i} in ${language}`);
+          await expectBreaksBetweenWords(labels.nth(i), `the selected tab ${i} in ${language}`);
+        }
+        await tabs.nth(2).click();
+        await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
       }
-      await tabs.nth(2).click();
-      await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
-    }
+    });
   });
-});
+}
 
 test.describe('focus and screen readers', () => {
   test('after Start and after the onboarding, focus is on the new screen', async ({ page }) => {
@@ -673,6 +695,64 @@ test.describe('focus and screen readers', () => {
         page.evaluate(() => !!document.activeElement?.closest('[data-route="/bottomNavScreen"]')),
       )
       .toBe(true);
+  });
+
+  test('the tab list moves with the arrow keys, and a focused text field shows the focus ring', async ({
+    page,
+  }) => {
+    await mainNavigation(page);
+    const home = tab(page, 'Home');
+    await home.focus();
+    // One tab in the Tab order: the selected one.
+    expect(await page.getByRole('tab').evaluateAll((els) => els.map((e) => e.tabIndex))).toEqual([
+      -1, -1, 0, -1, -1,
+    ]);
+    await page.keyboard.press('ArrowRight');
+    await expect(tab(page, 'AI Corrector')).toBeFocused();
+    await expect(tab(page, 'AI Corrector')).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('End');
+    await expect(tab(page, 'Translator')).toBeFocused();
+    await page.keyboard.press('ArrowRight');
+    await expect(tab(page, 'Ask AI')).toBeFocused();
+    await expect(tab(page, 'Ask AI')).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('ArrowLeft');
+    await expect(tab(page, 'Translator')).toHaveAttribute('aria-selected', 'true');
+
+    await input(page).focus();
+    const ring = await input(page).evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.outlineStyle, style.outlineWidth];
+    });
+    expect(ring).toEqual(['solid', '3px']);
+  });
+
+  test('in Arabic the onboarding and the exit question read right to left', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('scribora.languageCode', 's:ar');
+      localStorage.setItem('scribora.countryCode', 's:SA');
+    });
+    await onboarding(page);
+    const direction = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((el) => getComputedStyle(el).direction);
+    // The first title is the app's name, in Latin letters: it stays left to right.
+    await expect(page.locator('.onboarding__title')).toHaveText('Scribora');
+    expect(await direction('.onboarding__title')).toBe('ltr');
+    expect(await direction('.onboarding__description')).toBe('rtl');
+    for (let i = 2; i <= 4; i++) {
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expect(page.getByRole('img', { name: `Page ${i} of 4` })).toBeVisible();
+      expect(await direction('.onboarding__title')).toBe('rtl');
+      expect(await direction('.onboarding__description')).toBe('rtl');
+    }
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByRole('tab', { selected: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.exit-popup__title')).toBeVisible();
+    expect(await direction('.exit-popup__title')).toBe('rtl');
+    expect(await direction('.exit-popup__text')).toBe('rtl');
   });
 
   test('a modal dialog keeps Tab inside, closes with Escape and gives focus back', async ({

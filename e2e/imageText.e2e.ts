@@ -380,7 +380,7 @@ test.describe('dictation and read-aloud', () => {
     await expect(idle).toHaveValue('I has a question');
   });
 
-  test('a microphone not asked for yet is asked for on the tap, then dictation starts', async ({
+  test('opening the tools asks for no device; the microphone is asked for on its tap', async ({
     page,
     context,
   }) => {
@@ -388,13 +388,21 @@ test.describe('dictation and read-aloud', () => {
     await stubPermissionPrompt(context);
     await page.goto('/');
     await page.getByRole('button', { name: 'Start' }).click({ timeout: 20_000 });
-    await page.getByRole('tab', { name: 'Translator' }).click();
     const asked = () => page.evaluate(() => (window as unknown as { __asked: string[] }).__asked);
-    // Entering the tool asked for both; the user dismissed those prompts.
-    await expect.poll(asked).toEqual(['camera', 'microphone']);
+    for (const tab of ['Translator', 'Paraphraser', 'AI Corrector', 'Ask AI']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(page.getByRole('region', { name: tab })).toBeVisible();
+    }
+    // The tap's prompt is the first one; the user dismisses it: nothing listens, no dialog.
+    await page.getByRole('button', { name: 'Microphone' }).click();
+    await expect.poll(asked).toEqual(['microphone']);
+    await expect(
+      page.getByRole('textbox', { name: 'Type here or paste your content' }),
+    ).toBeVisible();
+    // The next tap asks again; allowed, dictation starts.
     await page.getByRole('button', { name: 'Microphone' }).click();
     await expect(page.getByRole('textbox', { name: 'Listening...' })).toBeVisible();
-    expect(await asked()).toEqual(['camera', 'microphone', 'microphone']);
+    expect(await asked()).toEqual(['microphone', 'microphone']);
     await expect(page.getByRole('dialog', { name: 'Permission Denied' })).toHaveCount(0);
   });
 

@@ -1,7 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { createServer } from '../server/app';
+import { loadConfig } from '../server/config';
 import { expectAccessible } from './support/axe';
+import { appFilesKept } from './support/offline';
 import { collectPageProblems } from './support/pageProblems';
 import { expectTapTargets } from './support/screenChecks';
 
@@ -12,8 +16,8 @@ const SHOTS = '.cache/shots';
 const staticDir = path.resolve(process.env.STATIC_DIR ?? 'dist-e2e');
 
 /** The built code of the writing tools' screens (loaded when a tool tab is first opened). */
-function writingScreensChunk(): string {
-  const assets = path.join(staticDir, 'assets');
+function writingScreensChunk(built = staticDir): string {
+  const assets = path.join(built, 'assets');
   const name = fs
     .readdirSync(assets)
     .find(
@@ -21,7 +25,7 @@ function writingScreensChunk(): string {
         /^screens-[\w-]{8}\.js$/.test(f) &&
         fs.readFileSync(path.join(assets, f), 'utf8').includes('You are a grammar corrector'),
     );
-  if (!name) throw new Error('no writing screens chunk in ' + staticDir);
+  if (!name) throw new Error('no writing screens chunk in ' + built);
   return name;
 }
 
@@ -74,25 +78,69 @@ test.describe('a screen whose code fails to load', () => {
 });
 
 test.describe('a new version deployed while the app is open', () => {
-  const sw = path.join(staticDir, 'sw.js');
-  let restore: (() => void) | undefined;
-  test.afterEach(() => {
-    restore?.();
-    restore = undefined;
+  // A new version is deployed by changing the files a server serves, so each test here gets a
+  // copy of the build and a server of its own: the tests running beside it keep theirs.
+  let built = '';
+  test.use({
+    // Playwright reads the fixtures a fixture needs from this pattern, so it stays, empty.
+    // eslint-disable-next-line no-empty-pattern
+    baseURL: async ({}, provide) => {
+      const root = fs.mkdtempSync(path.join(os.tmpdir(), 'scribora-new-version-'));
+      built = path.join(root, 'static');
+      fs.cpSync(staticDir, built, { recursive: true });
+      const server = createServer(
+        loadConfig({
+          HOST: '127.0.0.1',
+          PORT: '0',
+          STATIC_DIR: built,
+          DATA_DIR: path.join(root, 'data'),
+          CONTENT_DIR: path.resolve('content'),
+          RATE_LIMIT_PER_MINUTE: '0',
+          LOG_REQUESTS: '0',
+        }),
+        { log: () => undefined },
+      );
+      await server.listen();
+      try {
+        await provide(new URL(server.url).origin);
+      } finally {
+        await server.close();
+        fs.rmSync(root, { recursive: true, force: true });
+      }
+    },
+    storageState: async ({ baseURL }, provide) =>
+      provide({
+        cookies: [],
+        origins: [
+          {
+            origin: baseURL!,
+            localStorage: [{ name: 'scribora.analyticsConsent', value: 's:denied' }],
+          },
+        ],
+      }),
   });
 
-  /** Replaces the writing screens' code by a renamed copy, as a new build does. */
+  /**
+   * Replaces the writing screens' code by a renamed copy, as a new build does: every file that
+   * names it (its importers, the service worker's lists) names the copy, and the service worker
+   * is a new one, as after any change of the code. Stale brotli copies are removed.
+   */
   function deployNewVersion(): void {
-    const oldName = writingScreensChunk();
+    const oldName = writingScreensChunk(built);
     const newName = oldName.replace(/-[\w-]{8}\.js$/, '-NEWBUILD.js');
-    const assets = path.join(staticDir, 'assets');
-    const oldWorker = fs.readFileSync(sw, 'utf8');
+    const assets = path.join(built, 'assets');
     fs.renameSync(path.join(assets, oldName), path.join(assets, newName));
-    fs.writeFileSync(sw, oldWorker.replaceAll(oldName, newName));
-    restore = () => {
-      fs.renameSync(path.join(assets, newName), path.join(assets, oldName));
-      fs.writeFileSync(sw, oldWorker);
-    };
+    fs.rmSync(path.join(assets, `${oldName}.br`), { force: true });
+    for (const entry of fs.readdirSync(built, { recursive: true, withFileTypes: true })) {
+      const file = path.join(entry.parentPath, entry.name);
+      if (!entry.isFile() || !/\.(js|json)$/.test(entry.name)) continue;
+      const text = fs.readFileSync(file, 'utf8');
+      const isWorker = file === path.join(built, 'sw.js');
+      if (!text.includes(oldName) && !isWorker) continue;
+      const renamed = text.replaceAll(oldName, newName);
+      fs.writeFileSync(file, isWorker ? `${renamed}\n// a new build\n` : renamed);
+      fs.rmSync(`${file}.br`, { force: true });
+    }
   }
 
   test('waits: the open page keeps its files, and "Reload" switches to the new version', async ({
@@ -109,6 +157,8 @@ test.describe('a new version deployed while the app is open', () => {
       return navigator.serviceWorker.controller!.scriptURL;
     });
     expect(firstWorker).toMatch(/\/sw\.js$/);
+    // The worker keeps the files of the version it serves, those fetched after the first tap too.
+    await appFilesKept(page);
 
     deployNewVersion();
     await page.evaluate(async () => {
@@ -127,6 +177,26 @@ test.describe('a new version deployed while the app is open', () => {
     await page.screenshot({ path: `${SHOTS}/resilience-update-ready.png` });
     await expectAccessible(page, 'the update bar', { include: '.message-bar' });
     await expectTapTargets(page, 'the update bar', '.message-bar');
+    // It covers no control of the header, also at 360 px, and can be closed.
+    await expect(bar.getByRole('button', { name: 'Close' })).toBeVisible();
+    for (const width of [412, 360]) {
+      await page.setViewportSize({ width, height: 800 });
+      await expect(page.getByRole('button', { name: 'Language' })).toBeVisible();
+      const covers = await page.evaluate(() => {
+        const barBox = document.querySelector('.message-bar')!.getBoundingClientRect();
+        return [...document.querySelectorAll('.bottom-nav__header button')].some((el) => {
+          const box = el.getBoundingClientRect();
+          return !(
+            box.bottom <= barBox.top ||
+            box.top >= barBox.bottom ||
+            box.right <= barBox.left ||
+            box.left >= barBox.right
+          );
+        });
+      });
+      expect(covers, `the bar covers a header control at ${width} px`).toBe(false);
+    }
+    await page.setViewportSize({ width: 412, height: 915 });
 
     // The old version's code, gone from the server, still opens the tool.
     await page.getByRole('tab', { name: 'AI Corrector' }).click();

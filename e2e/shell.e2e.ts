@@ -290,6 +290,17 @@ test.describe('the first-run usage-statistics question', () => {
 
     await decline.click();
     await expect(dialog).toBeHidden();
+    // Focus goes to the splash (its heading, or "Start" once it shows), not to the page.
+    const focused = () =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return el?.matches('.splash__start')
+          ? 'Start'
+          : el?.matches('h1')
+            ? el.textContent || (el.querySelector('img')?.alt ?? '')
+            : el?.tagName;
+      });
+    expect(['Scribora', 'Start']).toContain(await focused());
     expect(await consentInForce(page)).toEqual(none);
     await pressStart(page);
     await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();

@@ -235,6 +235,86 @@ test.describe('AI tutor', () => {
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   });
 
+  test("a page's check shows above Continue and ends when the user acts on it", async ({
+    page,
+  }) => {
+    await openTutors(page);
+    await page.getByRole('button', { name: 'Create New Tutor' }).click();
+    await expect(page.getByRole('heading', { name: "What's your name?" })).toBeVisible();
+    for (const width of [412, 360]) {
+      await page.setViewportSize({ width, height: width === 412 ? 915 : 800 });
+      await Continue(page).click();
+      const bar = error(page, 'Please enter your name first');
+      await expect(bar).toBeVisible();
+      await settled(page);
+      const barBox = (await page.locator('.message-bar--bottom').boundingBox())!;
+      const buttonBox = (await Continue(page).boundingBox())!;
+      expect(barBox.y + barBox.height, `at ${width} px`).toBeLessThanOrEqual(buttonBox.y + 0.5);
+      // Typing the name ends the bar.
+      await page.getByRole('textbox', { name: 'Your name' }).pressSequentially('A');
+      await expect(bar).toHaveCount(0);
+      await page.getByRole('textbox', { name: 'Your name' }).clear();
+    }
+    // The next page's check replaces it; a tap on a choice ends it.
+    await page.getByRole('textbox', { name: 'Your name' }).fill('Ana');
+    await Continue(page).click();
+    await expect(page.getByRole('heading', { name: 'Select Your gender' })).toBeVisible();
+    await Continue(page).click();
+    await expect(error(page, 'Please select gender')).toBeVisible();
+    await page.getByRole('button', { name: 'Female' }).click();
+    await expect(error(page, 'Please select gender')).toHaveCount(0);
+  });
+
+  test('at 360 px the read-aloud button covers no message, and a long name keeps "Online"', async ({
+    page,
+  }) => {
+    const name = 'Maximilian Alexander von Humboldt-Bergstrasse';
+    const answer = 'The present perfect joins the past to now. '.repeat(6).trim();
+    await seedTutor(
+      page,
+      Array.from({ length: 6 }, (_, i) => [i % 2 ? 'And the next one?' : answer, i % 2 === 0]),
+      name,
+    );
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openTutors(page);
+    await page.locator('.message-card').first().click();
+    await expect(bubbles(page).last()).toBeVisible();
+    await settled(page);
+    const speech = (await page.locator('.chat__speech').boundingBox())!;
+    const overlaps = (b: { x: number; y: number; width: number; height: number }) =>
+      b.x < speech.x + speech.width &&
+      speech.x < b.x + b.width &&
+      b.y < speech.y + speech.height &&
+      speech.y < b.y + b.height;
+    // At the end of the list and part-way up: nothing of a message goes under the button.
+    for (const place of ['end', 'middle']) {
+      if (place === 'middle')
+        await page.locator('.chat__list').evaluate((el) => el.scrollBy(0, -150));
+      await settled(page);
+      // What shows of each message: its box inside the list's scrolled view.
+      const view = (await page.locator('.chat__list').boundingBox())!;
+      const covered = [];
+      for (const el of await page.locator('.bubble, .bubble__action').all()) {
+        const box = await el.boundingBox();
+        if (!box) continue;
+        const top = Math.max(box.y, view.y);
+        const bottom = Math.min(box.y + box.height, view.y + view.height);
+        if (bottom > top && overlaps({ x: box.x, y: top, width: box.width, height: bottom - top }))
+          covered.push(await el.evaluate((e) => e.className));
+      }
+      expect(covered, `under the read-aloud button at the ${place}`).toEqual([]);
+    }
+    // The name is cut; "Online" stays inside the header.
+    const header = (await page.locator('.chat__header').boundingBox())!;
+    const online = (await page.locator('.chat__online').boundingBox())!;
+    expect(online.x + online.width).toBeLessThanOrEqual(header.x + header.width);
+    expect(online.width).toBeGreaterThan(20);
+    expect(
+      await page.locator('.chat__name').evaluate((el) => el.scrollWidth > el.clientWidth),
+    ).toBe(true);
+    await page.screenshot({ path: `${SHOTS}/tutor-chat-room-360.png` });
+  });
+
   test('chats with the tutor and finds the conversation again after a reload', async ({ page }) => {
     await seedTutor(page);
     await openTutors(page);

@@ -204,11 +204,20 @@ test.describe('writing tools', () => {
     await expect(page.getByRole('combobox', { name: 'To language' })).toHaveValue('English');
   });
 
-  test('an empty input says "Message cannot be empty" and sends nothing', async ({ page }) => {
+  test('an empty input says "Message cannot be empty" above the tabs, until the user types', async ({
+    page,
+  }) => {
     await openTab(page, 'Paraphraser');
     await generate(page).click();
-    await expect(page.locator('.message-bar--bottom')).toHaveText('Message cannot be empty');
+    const bar = page.locator('.message-bar--bottom');
+    await expect(bar).toHaveText('Message cannot be empty');
     expect(await recordedRequests()).toEqual([]);
+    await settled(page);
+    const barBox = (await bar.boundingBox())!;
+    const tabsBox = (await page.getByRole('navigation', { name: 'Main' }).boundingBox())!;
+    expect(barBox.y + barBox.height).toBeLessThanOrEqual(tabsBox.y + 0.5);
+    await input(page).pressSequentially('I');
+    await expect(bar).toHaveCount(0);
   });
 
   test('offline, Generate shows the no-connection dialog and sends nothing', async ({

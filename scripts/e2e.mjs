@@ -1,9 +1,8 @@
-// Runs the browser tests: finds Chromium, builds the app with its test-only pages into
-// dist-e2e/, then runs Playwright (which starts the test server). Extra arguments go to
-// Playwright, e.g. `node scripts/e2e.mjs e2e/shell.e2e.ts`.
+// Runs the browser tests: finds Chromium, builds the app with its test-only pages into a folder
+// of its own, then runs Playwright (whose global set-up starts the test servers). Extra
+// arguments go to Playwright, e.g. `node scripts/e2e.mjs e2e/shell.e2e.ts`.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { findChromium } from './chromium.mjs';
 
@@ -19,26 +18,9 @@ try {
   process.exit(1);
 }
 
-// Each run gets its own ports and build folder, so several runs can share a machine.
-function freePort() {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolvePort(port));
-    });
-  });
-}
-const e2ePort = process.env.E2E_PORT ?? String(await freePort());
-const fakePort = process.env.FAKE_PORT ?? String(await freePort());
-// The second test server, on a local model, with its own fakes.
-const localE2ePort = process.env.LOCAL_E2E_PORT ?? String(await freePort());
-const localFakePort = process.env.LOCAL_FAKE_PORT ?? String(await freePort());
-// The third, with no model configured.
-const noModelE2ePort = process.env.NO_MODEL_E2E_PORT ?? String(await freePort());
-const noModelFakePort = process.env.NO_MODEL_FAKE_PORT ?? String(await freePort());
-const staticDir = process.env.STATIC_DIR ?? `.cache/e2e-build-${e2ePort}`;
+// Each run gets its own build folder, and each of its workers its own servers on free ports
+// (e2e/support/globalSetup.ts), so several runs can share a machine.
+const staticDir = process.env.STATIC_DIR ?? `.cache/e2e-build-${process.pid}`;
 
 // Keep browser caches and temporary profiles inside the project's ignored folder.
 const env = {
@@ -47,12 +29,6 @@ const env = {
   XDG_CACHE_HOME: resolve(cache, 'xdg-cache'),
   XDG_CONFIG_HOME: resolve(cache, 'xdg-config'),
   TMPDIR: resolve(cache, 'tmp'),
-  E2E_PORT: e2ePort,
-  FAKE_PORT: fakePort,
-  LOCAL_E2E_PORT: localE2ePort,
-  LOCAL_FAKE_PORT: localFakePort,
-  NO_MODEL_E2E_PORT: noModelE2ePort,
-  NO_MODEL_FAKE_PORT: noModelFakePort,
   STATIC_DIR: staticDir,
 };
 

@@ -25,8 +25,14 @@ describe('npm start', () => {
       DATA_DIR: path.join(dir, 'data'),
       CONTENT_DIR: path.join(dir, 'content'),
     };
-    delete env.GEMINI_API_KEY;
-    delete env.MODEL_PROVIDER;
+    for (const name of [
+      'GEMINI_API_KEY',
+      'MODEL_PROVIDER',
+      'TRANSLATE_PROVIDER',
+      'TRANSLATE_API_KEY',
+    ]) {
+      delete env[name];
+    }
     // Its own process group, so that whatever it leaves behind can be cleaned up.
     const npm = spawn('npm', ['start', '--silent'], {
       cwd: root,
@@ -49,6 +55,9 @@ describe('npm start', () => {
       expect(lines.at(-1)).toBe(`Scribora is running at ${address}`);
       expect(lines.at(-2)).toBe('');
       expect(lines.filter((line) => line.includes('GEMINI_API_KEY is not set'))).toHaveLength(1);
+      expect(lines.filter((line) => line.startsWith('Translation: not configured'))).toHaveLength(
+        1,
+      );
       expect((await fetch(`${address}api/remote-config`)).status).toBe(200);
 
       const exited = new Promise((resolve) => npm.once('exit', resolve));

@@ -9,7 +9,7 @@ describe('precompress', () => {
   let dir = '';
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('writes a brotli copy beside each text file worth compressing, and nothing else', () => {
+  it('writes a brotli copy beside each text file worth compressing, and nothing else', async () => {
     dir = mkdtempSync(join(tmpdir(), 'precompress-'));
     mkdirSync(join(dir, 'assets'));
     const script = 'console.log("a line of the app");\n'.repeat(100);
@@ -17,7 +17,7 @@ describe('precompress', () => {
     writeFileSync(join(dir, 'tiny.css'), 'a{}');
     writeFileSync(join(dir, 'picture.png'), Buffer.alloc(4096, 7));
 
-    expect(precompress(dir)).toBe(1);
+    expect(await precompress(dir)).toBe(1);
     const copy = join(dir, 'assets', 'index-Ab12Cd34.js.br');
     expect(brotliDecompressSync(readFileSync(copy)).toString()).toBe(script);
     expect(existsSync(join(dir, 'tiny.css.br'))).toBe(false);

@@ -1,9 +1,12 @@
 // Writes a brotli copy (quality 11, the smallest brotli makes) beside every text file of the
 // build, as "name.br". The server sends it to clients that accept brotli instead of
-// compressing the file itself at a faster, larger setting.
+// compressing the file itself at a faster, larger setting. The files are compressed at the
+// same time, on Node's worker threads: at this quality the three text-recognition engines
+// alone take about 10 s each.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
-import { brotliCompressSync, constants } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { COMPRESSIBLE } from '../server/static';
 
@@ -25,24 +28,29 @@ function* filesIn(dir: string): Generator<string> {
   }
 }
 
+const compress = promisify(brotliCompress);
+
 /** Writes the brotli copies of the text files under `dir`; returns how many it wrote. */
-export function precompress(dir: string): number {
-  let written = 0;
-  for (const file of filesIn(dir)) {
-    if (!COMPRESSIBLE.has(extname(file).toLowerCase()) || statSync(file).size < MIN_BYTES) continue;
-    const data = readFileSync(file);
-    const copy = brotliCompressSync(data, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]:
-          data.length > LARGE_BYTES ? LARGE_QUALITY : constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
-      },
-    });
-    if (copy.length >= data.length) continue;
-    writeFileSync(`${file}.br`, copy);
-    written++;
-  }
-  return written;
+export async function precompress(dir: string): Promise<number> {
+  const files = [...filesIn(dir)].filter(
+    (file) => COMPRESSIBLE.has(extname(file).toLowerCase()) && statSync(file).size >= MIN_BYTES,
+  );
+  const written = await Promise.all(
+    files.map(async (file) => {
+      const data = readFileSync(file);
+      const copy = await compress(data, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]:
+            data.length > LARGE_BYTES ? LARGE_QUALITY : constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      });
+      if (copy.length >= data.length) return 0;
+      writeFileSync(`${file}.br`, copy);
+      return 1;
+    }),
+  );
+  return written.reduce<number>((sum, n) => sum + n, 0);
 }
 
 export function precompressBuild(): Plugin {
@@ -59,8 +67,8 @@ export function precompressBuild(): Plugin {
     closeBundle: {
       order: 'post',
       sequential: true,
-      handler() {
-        precompress(outDir);
+      async handler() {
+        await precompress(outDir);
       },
     },
   };

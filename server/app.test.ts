@@ -288,6 +288,8 @@ describe('settings', () => {
     ['CSP_CONNECT_EXTRA', "https://ok.example.org 'unsafe-eval'"],
     ['CSP_CONNECT_EXTRA', 'https://x.org; script-src *'],
     ['PUBLIC_ORIGIN', 'https://app.example.org/sub'],
+    ['STORE_ADMIN_TOKEN', 'short-token'],
+    ['STORE_ADMIN_TOKEN', 'a token with spaces in it that is long enough'],
   ])('refuses %s=%j', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
   });

@@ -60,6 +60,11 @@ export interface ServerConfig {
   translateTimeoutMs: number;
   /** Translation calls in flight at most; further calls answer 503. */
   translateMaxConcurrent: number;
+  /**
+   * A bearer token that lets its holder write any document of the local store, as an
+   * authorised account may in Firestore (for `npm run seed -- --firestore`); empty: none may.
+   */
+  storeAdminToken: string;
 }
 
 export const DEFAULT_MODEL = 'gemini-2.0-flash-lite';
@@ -209,6 +214,12 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     throw new ConfigError('REQUEST_TIMEOUT_MS must not be shorter than HEADERS_TIMEOUT_MS.');
   }
   const logFile = text(env, 'LOG_FILE');
+  const storeAdminToken = text(env, 'STORE_ADMIN_TOKEN') ?? '';
+  if (storeAdminToken && !/^[A-Za-z0-9._~+/=-]{32,}$/.test(storeAdminToken)) {
+    throw new ConfigError(
+      'STORE_ADMIN_TOKEN must be at least 32 letters, digits or -._~+/= (e.g. from `openssl rand -hex 32`).',
+    );
+  }
   return {
     host: text(env, 'HOST') ?? '127.0.0.1',
     port: integer(env, 'PORT', 8080, 0, 65535),
@@ -251,6 +262,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     translateApiKey: text(env, 'TRANSLATE_API_KEY') ?? '',
     translateTimeoutMs: integer(env, 'TRANSLATE_TIMEOUT_MS', 60_000, 1, 600_000),
     translateMaxConcurrent: integer(env, 'TRANSLATE_MAX_CONCURRENT', 32, 1, 100_000),
+    storeAdminToken,
   };
 }
 

@@ -1,21 +1,7 @@
 import { createServer, PortInUseError } from './app';
-import { ConfigError, loadConfig, type ServerConfig } from './config';
+import { ConfigError, loadConfig } from './config';
 import { createServerLog, type LogLevel } from './log';
-
-/** What to know before opening the app, one line each; the address comes after them. */
-function notices(config: ServerConfig): string[] {
-  if (config.modelProvider === 'openai') {
-    return [
-      `The writing tools use the local model ${config.openaiModel} at ${config.openaiApiBase}.`,
-    ];
-  }
-  if (!config.geminiApiKey) {
-    return [
-      'GEMINI_API_KEY is not set: the writing tools, the tutor and the test will answer with an error until it is set.',
-    ];
-  }
-  return [];
-}
+import { startupChecks } from './startup';
 
 async function main(): Promise<void> {
   let config;
@@ -43,7 +29,8 @@ async function main(): Promise<void> {
     console.error(error instanceof PortInUseError ? error.message : error);
     process.exit(1);
   }
-  for (const line of notices(config)) console.log(line);
+  // What works: the model and translation, each checked (a few seconds at most).
+  for (const line of await startupChecks(config)) console.log(line);
   console.log(`\nScribora is running at ${address}`);
   started = true;
 

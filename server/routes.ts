@@ -4,6 +4,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { advertisedModel, modelConfigured, type ServerConfig } from './config';
 import type { CrashReports } from './crash';
+import { isStoreAdmin } from './firestore/admin';
 import { handleFirestore } from './firestore/rest';
 import type { DocumentStore } from './firestore/store';
 import {
@@ -116,17 +117,21 @@ function routeTable(s: RouteServices): Route[] {
     {
       takes: under('/v1'),
       handle: (req, res, path) => {
-        const wait = rateLimited(
-          path.endsWith(':commit') ? s.documents.writes : s.documents.reads,
-          config,
-          req,
-        );
+        // The holder of the store's admin token (the seed command) is held to no client's limit.
+        const admin = isStoreAdmin(config.storeAdminToken, req);
+        const wait = admin
+          ? null
+          : rateLimited(
+              path.endsWith(':commit') ? s.documents.writes : s.documents.reads,
+              config,
+              req,
+            );
         if (wait !== null) {
           throw googleHttpError(429, 'Too many requests; try again shortly.', {
             'Retry-After': wait,
           });
         }
-        return handleFirestore(s.store(), req, res);
+        return handleFirestore(s.store(), req, res, admin);
       },
     },
     { takes: under('/v1beta'), handle: (req, res) => s.model.handle(req, res) },

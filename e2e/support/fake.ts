@@ -1,6 +1,10 @@
 import type { ModelResponse, RecordedRequest, TranslateResponse } from './fake-upstream';
+import { workerServers } from './servers';
 
-/* Helpers for browser tests: drive the fake outside services started by serve.ts. */
+/*
+ * Helpers for browser tests: drive the fake outside services started by serve.ts, those of the
+ * worker the test runs in (servers.ts).
+ */
 
 export type { ModelResponse, RecordedRequest, TranslateResponse };
 
@@ -43,11 +47,11 @@ export function fakeServices(port: string) {
 
 /** The fakes behind the main test server (the Gemini API and the translation services). */
 export const { queueModel, queueTranslate, resetFakes, recordedRequests } = fakeServices(
-  process.env.FAKE_PORT ?? '8791',
+  String(workerServers().fakePort),
 );
 
 /** The model the local-model test server is set up with: a runner's name, with a colon. */
 export const LOCAL_MODEL = 'llama3.2:3b';
 
 /** The fakes behind the test server that runs on a local model (an OpenAI-compatible API). */
-export const localModelFakes = fakeServices(process.env.LOCAL_FAKE_PORT ?? '8793');
+export const localModelFakes = fakeServices(String(workerServers().localFakePort));

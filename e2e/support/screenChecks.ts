@@ -128,3 +128,56 @@ export async function expectLabelsFit(labels: Locator, what: string): Promise<vo
   );
   expect(cut, `labels cut on ${what}`).toEqual([]);
 }
+
+/**
+ * Fails on each label whose lines break inside a word. The offsets where a new line starts
+ * are read from the layout (one range per character) and each must follow a space, a hyphen
+ * or a slash; between two CJK characters any break is allowed, as those scripts wrap.
+ */
+export async function expectBreaksBetweenWords(labels: Locator, what: string): Promise<void> {
+  const broken = await labels.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const chars: { node: Text; at: number; char: string }[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode())
+        for (let at = 0; at < (node as Text).length; at++)
+          chars.push({ node: node as Text, at, char: (node as Text).data[at] });
+      const cjk = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}ー]/u;
+      const breaks: string[] = [];
+      let lastTop: number | null = null;
+      const range = document.createRange();
+      chars.forEach(({ node, at, char }, i) => {
+        if (/\s/.test(char)) return;
+        range.setStart(node, at);
+        range.setEnd(node, at + 1);
+        const rect = range.getClientRects()[0];
+        if (!rect) return;
+        if (lastTop !== null && rect.top > lastTop + rect.height / 2) {
+          const before = chars[i - 1]?.char ?? '';
+          const ok = /[\s\-‐–—/]/.test(before) || (cjk.test(before) && cjk.test(char));
+          if (!ok) {
+            const shown = chars.map((c) => c.char);
+            shown.splice(i, 0, '|');
+            breaks.push(`"${shown.join('').trim()}" breaks inside a word`);
+          }
+        }
+        lastTop = rect.top;
+      });
+      return breaks;
+    }),
+  );
+  expect(broken, `labels broken inside a word on ${what}`).toEqual([]);
+}
+
+/** Fails on each element narrower or lower than 44 CSS px. */
+export async function expectAtLeast44(items: Locator, what: string): Promise<void> {
+  const small = await items.evaluateAll((els) =>
+    els.flatMap((el) => {
+      const box = el.getBoundingClientRect();
+      return box.width < 44 - 0.5 || box.height < 44 - 0.5
+        ? [`"${el.textContent?.trim()}" is ${box.width.toFixed(1)} x ${box.height.toFixed(1)} px`]
+        : [];
+    }),
+  );
+  expect(small, `tap areas under 44 px on ${what}`).toEqual([]);
+}

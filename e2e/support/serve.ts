@@ -1,21 +1,24 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { createServer } from '../../server/app';
+import { createServer, type ScriboraServer } from '../../server/app';
 import { loadConfig } from '../../server/config';
 import { LOCAL_MODEL } from './fake';
-import { startFakeUpstream } from './fake-upstream';
+import { startFakeUpstream, type FakeUpstream } from './fake-upstream';
+import { READY_LINE, type ServerPorts } from './servers';
 
 /*
- * The server for browser tests: the fake outside services on FAKE_PORT (8791) and the app
- * server on E2E_PORT (8790), serving STATIC_DIR (dist-e2e) with a fresh data folder that is
- * deleted on exit. With SERVE_LOCAL_MODEL=1 its model proxy speaks to the fake's
- * OpenAI-compatible API instead of the Gemini API, as on a local model runner. With
- * SERVE_NO_MODEL=1 it has no model key, as a fresh `npm start`.
+ * The servers for browser tests, each with the fake outside services beside it and a fresh data
+ * folder that is deleted on exit, serving STATIC_DIR (dist-e2e):
+ *   - the app server on E2E_PORT with its fakes on FAKE_PORT (0: free ports);
+ *   - with SERVE_LOCAL_MODEL=1 instead, a server whose model proxy speaks to the fake's
+ *     OpenAI-compatible API, as on a local model runner;
+ *   - with SERVE_NO_MODEL=1 instead, a server with no model key, as a fresh `npm start`;
+ *   - with SERVE_ALL=1, the three in one process, the second on LOCAL_E2E_PORT and
+ *     LOCAL_FAKE_PORT, the third on NO_MODEL_E2E_PORT and NO_MODEL_FAKE_PORT. The browser
+ *     tests' global set-up starts one such process per worker.
+ * When all are listening it prints READY_LINE followed by the ports, as JSON.
  */
-
-const fakePort = Number(process.env.FAKE_PORT ?? 8791);
-const appPort = Number(process.env.E2E_PORT ?? 8790);
 
 /** Removes data folders left by earlier runs that were killed before they could clean up. */
 function removeStaleDataDirs(): void {
@@ -32,10 +35,19 @@ function removeStaleDataDirs(): void {
   }
 }
 
-removeStaleDataDirs();
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `scribora-e2e-${process.pid}-`));
+interface Served {
+  server: ScriboraServer;
+  fake: FakeUpstream;
+  dataDir: string;
+}
 
-async function main(): Promise<void> {
+const served: Served[] = [];
+
+type Kind = 'gemini' | 'local' | 'noModel';
+
+async function serve(appPort: number, fakePort: number, kind: Kind): Promise<Served> {
+  const localModel = kind === 'local';
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), `scribora-e2e-${process.pid}-`));
   const fake = await startFakeUpstream(fakePort, '127.0.0.1');
   const config = loadConfig({
     HOST: '127.0.0.1',
@@ -44,7 +56,7 @@ async function main(): Promise<void> {
     DATA_DIR: dataDir,
     CONTENT_DIR: process.env.CONTENT_DIR ?? './content',
     MODEL: process.env.MODEL,
-    ...(process.env.SERVE_LOCAL_MODEL === '1'
+    ...(localModel
       ? {
           MODEL_PROVIDER: 'openai',
           OPENAI_API_BASE: `${fake.url}/openai/v1`,
@@ -53,7 +65,7 @@ async function main(): Promise<void> {
         }
       : {}),
     GEMINI_API_BASE: `${fake.url}/gemini`,
-    GEMINI_API_KEY: process.env.SERVE_NO_MODEL === '1' ? undefined : 'test-model-key',
+    GEMINI_API_KEY: kind === 'noModel' ? undefined : 'test-model-key',
     TRANSLATE_API_BASE: `${fake.url}/translate`,
     TRANSLATE_API_KEY: 'test-translate-key',
     // Shorter than in production so that a test of a silent service ends within its time-out.
@@ -67,25 +79,91 @@ async function main(): Promise<void> {
     LOG_REQUESTS: process.env.E2E_SERVER_LOG === '1' ? '1' : '0',
   });
   const server = createServer(config, { log: (line) => console.log(line) });
+  const entry = { server, fake, dataDir };
+  served.push(entry);
   await server.listen();
-  console.log(`e2e server ready: app ${server.url} fake services ${fake.url}/`);
+  return entry;
+}
 
-  let stopping = false;
-  const stop = () => {
+/** The port settings of each kind of server: alone, and beside the others (SERVE_ALL). */
+const PORTS: Record<Kind, { alone: [string, string]; beside: [string, string] }> = {
+  gemini: { alone: ['E2E_PORT', 'FAKE_PORT'], beside: ['E2E_PORT', 'FAKE_PORT'] },
+  local: { alone: ['E2E_PORT', 'FAKE_PORT'], beside: ['LOCAL_E2E_PORT', 'LOCAL_FAKE_PORT'] },
+  noModel: {
+    alone: ['E2E_PORT', 'FAKE_PORT'],
+    beside: ['NO_MODEL_E2E_PORT', 'NO_MODEL_FAKE_PORT'],
+  },
+};
+const DEFAULT_PORTS: Record<Kind, [number, number]> = {
+  gemini: [8790, 8791],
+  local: [8792, 8793],
+  noModel: [8794, 8795],
+};
+
+async function main(): Promise<void> {
+  removeStaleDataDirs();
+  const all = process.env.SERVE_ALL === '1';
+  const kinds: Kind[] = all
+    ? ['gemini', 'local', 'noModel']
+    : process.env.SERVE_LOCAL_MODEL === '1'
+      ? ['local']
+      : process.env.SERVE_NO_MODEL === '1'
+        ? ['noModel']
+        : ['gemini'];
+  const ports: Partial<ServerPorts> = {};
+  for (const kind of kinds) {
+    const [appVar, fakeVar] = all ? PORTS[kind].beside : PORTS[kind].alone;
+    const one = await serve(
+      Number(process.env[appVar] ?? DEFAULT_PORTS[kind][0]),
+      Number(process.env[fakeVar] ?? DEFAULT_PORTS[kind][1]),
+      kind,
+    );
+    if (kind === 'gemini') {
+      ports.appPort = one.server.port;
+      ports.fakePort = one.fake.port;
+    } else if (kind === 'local') {
+      ports.localAppPort = one.server.port;
+      ports.localFakePort = one.fake.port;
+    } else {
+      ports.noModelAppPort = one.server.port;
+      ports.noModelFakePort = one.fake.port;
+    }
+  }
+  for (const { server, fake } of served) {
+    console.log(`e2e server ready: app ${server.url} fake services ${fake.url}/`);
+  }
+  console.log(`${READY_LINE} ${JSON.stringify(ports)}`);
+}
+
+/** Stops every server and deletes the data folders. */
+function stop(code: number): void {
+  void Promise.allSettled(
+    served.flatMap(({ server, fake }) => [server.close(), fake.close()]),
+  ).finally(() => {
+    for (const { dataDir } of served) fs.rmSync(dataDir, { recursive: true, force: true });
+    process.exit(code);
+  });
+}
+
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.on(signal, () => {
     if (stopping) return;
     stopping = true;
-    void Promise.allSettled([server.close(), fake.close()]).finally(() => {
-      fs.rmSync(dataDir, { recursive: true, force: true });
-      process.exit(0);
-    });
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-  process.on('SIGHUP', stop);
+    stop(0);
+  });
 }
+
+// Stops too when whoever started it goes away without a signal (a killed test run).
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent && !stopping) {
+    stopping = true;
+    stop(0);
+  }
+}, 1000).unref();
 
 main().catch((error: unknown) => {
   console.error(error);
-  fs.rmSync(dataDir, { recursive: true, force: true });
-  process.exit(1);
+  stop(1);
 });

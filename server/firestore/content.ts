@@ -56,24 +56,41 @@ function readFields(file: string): FirestoreFields {
   return encodeFields(data as Record<string, unknown>);
 }
 
-/**
- * Loads the seed documents into the store. Stored documents are never overwritten unless
- * `reset` is set, which replaces every document that has a seed file (others stay).
- */
-export function seedContent(store: DocumentStore, contentDir: string, reset = false): SeedReport {
-  const report: SeedReport = { written: [], kept: [], errors: [] };
-  if (!fs.existsSync(contentDir)) return report;
+export interface SeedDocument {
+  /** `<collection>/<documentId>` (more pairs for a subcollection). */
+  path: string;
+  fields: FirestoreFields;
+}
+
+/** Every seed document below `contentDir`, in path order, and the files that are not one. */
+export function readSeedDocuments(contentDir: string): {
+  documents: SeedDocument[];
+  errors: string[];
+} {
+  const documents: SeedDocument[] = [];
+  const errors: string[] = [];
+  if (!fs.existsSync(contentDir)) return { documents, errors };
   const files: SeedFile[] = [];
-  collectFiles(contentDir, contentDir, files, report.errors);
-  const documents: { path: string; fields: FirestoreFields }[] = [];
+  collectFiles(contentDir, contentDir, files, errors);
   for (const { documentPath, file } of files) {
     try {
       documents.push({ path: documentPath, fields: readFields(file) });
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
-      report.errors.push(`${path.relative(contentDir, file)}: ${reason}`);
+      errors.push(`${path.relative(contentDir, file)}: ${reason}`);
     }
   }
+  return { documents, errors };
+}
+
+/**
+ * Loads the seed documents into the store. Stored documents are never overwritten unless
+ * `reset` is set, which replaces every document that has a seed file (others stay).
+ */
+export function seedContent(store: DocumentStore, contentDir: string, reset = false): SeedReport {
+  const { documents, errors } = readSeedDocuments(contentDir);
+  const report: SeedReport = { written: [], kept: [], errors };
+  if (documents.length === 0) return report;
   store.transaction(() => {
     if (reset) {
       store.putAll(documents);

@@ -190,8 +190,16 @@ interface ParsedWrite {
   fields: FirestoreFields;
 }
 
-/** Reads one write of a commit; its fields are checked against the rules once all are read. */
-function parseWrite(db: Database, write: unknown, context: WriteContext): ParsedWrite {
+/**
+ * Reads one write of a commit; its fields are checked against the rules once all are read. With
+ * `privileged` (the store's admin token) the access rules do not apply.
+ */
+function parseWrite(
+  db: Database,
+  write: unknown,
+  context: WriteContext,
+  privileged: boolean,
+): ParsedWrite {
   if (!isPlainObject(write)) throw invalid('Each write must be an object.');
   rejectUnknownKeys(
     write,
@@ -210,7 +218,7 @@ function parseWrite(db: Database, write: unknown, context: WriteContext): Parsed
   const target = operation === 'update' ? write.update : write.transform;
   if (!isPlainObject(target)) throw invalid(`"${operation}" must be an object.`);
   const path = documentPathOf(db, operation === 'update' ? target.name : target.document);
-  if (path !== QUIZ_LIST_PATH && path !== QUIZ_TIMESTAMP_PATH) {
+  if (!privileged && path !== QUIZ_LIST_PATH && path !== QUIZ_TIMESTAMP_PATH) {
     throw denied(checkWrite(path, {}, context) ?? '');
   }
   if (
@@ -229,7 +237,12 @@ function parseWrite(db: Database, write: unknown, context: WriteContext): Parsed
   }
 }
 
-function commit(store: DocumentStore, db: Database, body: Record<string, unknown>) {
+function commit(
+  store: DocumentStore,
+  db: Database,
+  body: Record<string, unknown>,
+  privileged: boolean,
+) {
   rejectUnknownKeys(body, ['writes'], ['transaction']);
   const writes = body.writes ?? [];
   if (!Array.isArray(writes) || writes.length > MAX_BATCH) {
@@ -241,11 +254,11 @@ function commit(store: DocumentStore, db: Database, body: Record<string, unknown
     before: (path) => store.get(path)?.fields,
     after: (path) => (written.has(path) ? written.get(path) : store.get(path)?.fields),
   };
-  const parsed = writes.map((write) => parseWrite(db, write, context));
+  const parsed = writes.map((write) => parseWrite(db, write, context, privileged));
   for (const write of parsed) written.set(write.path, write.fields);
   // Every write is checked, against the documents as the whole commit leaves them, before any
-  // is applied, so a refused write leaves the store unchanged.
-  for (const write of parsed) {
+  // is applied, so a refused write leaves the store unchanged (the admin token skips the rules).
+  for (const write of privileged ? [] : parsed) {
     const refusal = checkWrite(write.path, write.fields, context);
     if (refusal) throw denied(refusal);
   }
@@ -264,11 +277,15 @@ function commit(store: DocumentStore, db: Database, body: Record<string, unknown
   return { writeResults: times.map((updateTime) => ({ updateTime })), commitTime };
 }
 
-/** Answers one request below /v1/. Errors are thrown as HttpError. */
+/**
+ * Answers one request below /v1/. Errors are thrown as HttpError. `privileged` (the caller holds
+ * the store's admin token) lifts the access rules for its writes; deletes stay refused.
+ */
 export async function handleFirestore(
   store: DocumentStore,
   req: IncomingMessage,
   res: ServerResponse,
+  privileged = false,
 ): Promise<void> {
   const match = ROUTE.exec(requestPath(req));
   if (!match) throw googleHttpError(404, 'No such Firestore resource.');
@@ -296,6 +313,6 @@ export async function handleFirestore(
   let answer: unknown;
   if (rpc === 'batchGet') answer = batchGet(store, db, body);
   else if (rpc === 'runQuery') answer = runQuery(store, db, parent, body);
-  else answer = commit(store, db, body);
+  else answer = commit(store, db, body, privileged);
   await sendJson(res, 200, answer);
 }

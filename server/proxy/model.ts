@@ -22,6 +22,7 @@ import {
   scrub,
   scrubAnswer,
   scrubBody,
+  upstreamAddress,
   UpstreamTimeoutError,
   type UpstreamAnswer,
 } from './upstream';
@@ -128,14 +129,18 @@ export class ModelProxy {
   private async gemini(res: ServerResponse, model: string, body: ModelRequestBody): Promise<void> {
     const { config } = this;
     const secrets = [config.geminiApiKey];
+    const url = `${config.geminiApiBase}/v1beta/models/${model}:generateContent`;
     const answer = await this.post(
       res,
-      `${config.geminiApiBase}/v1beta/models/${model}:generateContent`,
+      url,
       { 'content-type': 'application/json', 'x-goog-api-key': config.geminiApiKey },
       JSON.stringify(body),
       config.modelTimeoutMs,
       secrets,
     );
+    if (answer.status >= 400) {
+      this.log(`model upstream answered ${answer.status} from ${upstreamAddress(url)}`, 'warn');
+    }
     const payload = scrubBody(answer.body, secrets);
     res.writeHead(answer.status, {
       'Content-Type': answer.contentType ?? 'application/json; charset=utf-8',
@@ -152,9 +157,10 @@ export class ModelProxy {
     const secrets = [config.openaiApiKey];
     const headers: Record<string, string> = { 'content-type': 'application/json' };
     if (config.openaiApiKey) headers.authorization = `Bearer ${config.openaiApiKey}`;
+    const url = `${config.openaiApiBase}/chat/completions`;
     const answer = await this.post(
       res,
-      `${config.openaiApiBase}/chat/completions`,
+      url,
       headers,
       JSON.stringify(chat.request),
       config.openaiTimeoutMs,
@@ -165,7 +171,7 @@ export class ModelProxy {
       const status = answer.status >= 400 && answer.status <= 599 ? answer.status : 502;
       const message =
         chatErrorMessage(parsed) ?? `The model service answered with status ${answer.status}.`;
-      this.log(`model upstream answered ${answer.status}`, 'warn');
+      this.log(`model upstream answered ${answer.status} from ${upstreamAddress(url)}`, 'warn');
       await sendJson(
         res,
         status,

@@ -17,6 +17,7 @@ import {
   postUpstream,
   scrub,
   scrubAnswer,
+  upstreamAddress,
   UpstreamTimeoutError,
   type UpstreamAnswer,
 } from './upstream';
@@ -138,7 +139,10 @@ async function translate(
     throw fail(502, 'The translation service could not be reached.');
   }
   if (answer.status < 200 || answer.status > 299) {
-    log(`translation upstream answered ${answer.status}`, 'warn');
+    log(
+      `translation upstream answered ${answer.status} from ${upstreamAddress(provider.url)}`,
+      'warn',
+    );
     throw fail(502, `The translation service answered with status ${answer.status}.`);
   }
   const translatedText = provider.read(parseJson(answer.body));

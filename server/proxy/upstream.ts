@@ -4,8 +4,8 @@ import { parseJson } from '../http';
 /** Shared pieces of the proxies that call outside services with the server's keys. */
 
 export class UpstreamTimeoutError extends Error {
-  constructor() {
-    super('The service did not answer in time.');
+  constructor(address?: string) {
+    super(`The service did not answer in time${address ? ` (tried ${address})` : ''}.`);
   }
 }
 
@@ -42,6 +42,19 @@ export interface UpstreamAnswer {
 /** Largest upstream answer accepted (model answers are a few KiB). */
 const MAX_ANSWER_BYTES = 16 * 1024 * 1024;
 
+/**
+ * The address of an upstream call as it may be logged: scheme, host, port and path, without
+ * credentials, query or fragment (where a service may carry a key).
+ */
+export function upstreamAddress(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return `${parsed.protocol}//${parsed.host}${parsed.pathname}`;
+  } catch {
+    return '(an invalid address)';
+  }
+}
+
 function describe(error: unknown): string {
   if (!(error instanceof Error)) return String(error);
   const cause = (error as { cause?: unknown }).cause;
@@ -51,7 +64,8 @@ function describe(error: unknown): string {
 
 /**
  * POSTs `body` and reads the whole answer, giving up after `timeoutMs` counted from the start
- * of the request to the end of the answer, or as soon as `client` aborts.
+ * of the request to the end of the answer, or as soon as `client` aborts. The errors it throws
+ * name the address it tried (`upstreamAddress`).
  */
 export async function postUpstream(
   url: string,
@@ -76,11 +90,15 @@ export async function postUpstream(
     const declared = Number(response.headers.get('content-length'));
     if (Number.isFinite(declared) && declared > MAX_ANSWER_BYTES) {
       await response.body?.cancel();
-      throw new UpstreamUnreachableError('The service answered with an oversized body.');
+      throw new UpstreamUnreachableError(
+        `${upstreamAddress(url)} answered with an oversized body.`,
+      );
     }
     const answer = Buffer.from(await response.arrayBuffer());
     if (answer.length > MAX_ANSWER_BYTES) {
-      throw new UpstreamUnreachableError('The service answered with an oversized body.');
+      throw new UpstreamUnreachableError(
+        `${upstreamAddress(url)} answered with an oversized body.`,
+      );
     }
     return {
       status: response.status,
@@ -89,9 +107,9 @@ export async function postUpstream(
     };
   } catch (error) {
     if (client?.aborted) throw new ClientGoneError();
-    if (controller.signal.aborted) throw new UpstreamTimeoutError();
+    if (controller.signal.aborted) throw new UpstreamTimeoutError(upstreamAddress(url));
     if (error instanceof UpstreamUnreachableError) throw error;
-    throw new UpstreamUnreachableError(describe(error));
+    throw new UpstreamUnreachableError(`${describe(error)} (tried ${upstreamAddress(url)})`);
   } finally {
     clearTimeout(timer);
     client?.removeEventListener('abort', onClientGone);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../core/navigation/navigator';
+import { keepBarsBelow } from '../core/feedback/barPlacement';
 import { brandBlue } from '../core/styles/colors';
 import './appbar.css';
 
@@ -29,7 +30,7 @@ export const Appbar = observer(function Appbar({ leading, title, trailing }: Pro
       </button>
     ) : null);
   return (
-    <header className="appbar" style={{ background: brandBlue }}>
+    <header ref={keepBarsBelow} className="appbar" style={{ background: brandBlue }}>
       {start}
       <div className="appbar__title">{typeof title === 'string' ? <h1>{title}</h1> : title}</div>
       {trailing?.length ? <div className="appbar__trailing">{trailing}</div> : null}

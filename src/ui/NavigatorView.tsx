@@ -11,7 +11,7 @@ function NoBoundary({ children }: { children: ReactNode }) {
 let shownBefore = false;
 
 /** Where focus goes on a screen that has just come to the top. */
-function focusTarget(route: HTMLElement): HTMLElement {
+export function focusTarget(route: HTMLElement): HTMLElement {
   const target =
     route.querySelector<HTMLElement>('[data-autofocus]') ??
     route.querySelector<HTMLElement>('h1') ??
@@ -67,6 +67,11 @@ function RouteView(props: { entry: RouteEntry; top: boolean; inert: boolean; bou
       </RouteContext.Provider>
     </div>
   );
+}
+
+/** The top screen's element (the one screen not hidden), when the stack is drawn. */
+export function topScreenElement(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('.route:not([hidden])');
 }
 
 /**

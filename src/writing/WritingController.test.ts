@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configurePlatform, platform } from '../platform/services';
 import type { SpeechRecognizer } from '../platform/speech';
+import { generate } from './common/ToolScreen';
 import { TranslatorController } from './translator/TranslatorController';
 import { CorrectorController } from './corrector/CorrectorController';
 import { dialogs } from '../core/feedback/overlays';
@@ -100,6 +101,43 @@ describe('the request flow', () => {
     await request;
     expect(dialogs).toHaveLength(0);
     expect(tool.isloading).toBe(false);
+  });
+});
+
+describe('Generate while dictating', () => {
+  it.each([
+    ['paraphraser', () => new WritingController(), false],
+    ['Ask AI', () => new AskAiController(), false],
+    ['translator', () => new TranslatorController(), true],
+  ])('in the %s stops the recognizer before the request', async (_name, create, first) => {
+    const calls: string[] = [];
+    const recognizer: SpeechRecognizer = {
+      initialize: async () => true,
+      listen: async ({ onResult }) => {
+        calls.push('listen');
+        onResult({ recognizedWords: 'dictated words', finalResult: false });
+      },
+      stop: async () => {
+        calls.push('stop');
+      },
+    };
+    configurePlatform({ ...env.services, speechRecognizer: recognizer });
+    try {
+      const c = create();
+      await c.listen();
+      expect(c.isListening).toBe(true);
+      generate(c, {
+        endDictationFirst: first,
+        run: async () => {
+          calls.push('request: ' + c.controller.text);
+        },
+      });
+      await Promise.resolve();
+      expect(calls).toEqual(['listen', 'stop', 'request: dictated words']);
+      expect(c.isListening).toBe(false);
+    } finally {
+      configurePlatform(env.services);
+    }
   });
 });
 

@@ -210,6 +210,54 @@ describe('the input panel', () => {
     expect(screen.getByText('1000/1000')).toBeTruthy();
   });
 
+  it.each([
+    // [case, text before, caret after the input, text after the input, kept text, caret]
+    [
+      'typing on at the end',
+      'a'.repeat(1000),
+      1001,
+      'a'.repeat(1000) + 'b',
+      'a'.repeat(1000),
+      1000,
+    ],
+    [
+      'typing in the middle',
+      'a'.repeat(1000),
+      501,
+      'a'.repeat(500) + 'b' + 'a'.repeat(500),
+      'a'.repeat(1000),
+      500,
+    ],
+    [
+      'a paste in the middle keeps what fits',
+      'a'.repeat(990),
+      520,
+      'a'.repeat(500) + 'b'.repeat(20) + 'a'.repeat(490),
+      'a'.repeat(500) + 'b'.repeat(10) + 'a'.repeat(490),
+      510,
+    ],
+  ])(
+    'at the limit, %s: the field holds 1000 characters, the caret where the user typed',
+    (_case, before, caret, after, kept, keptCaret) => {
+      const { tool, field } = renderInput(false);
+      fireEvent.change(field, { target: { value: before } });
+      fireEvent.change(field, {
+        target: { value: after, selectionStart: caret, selectionEnd: caret },
+      });
+      expect(field.value).toBe(kept);
+      expect([field.selectionStart, field.selectionEnd]).toEqual([keptCaret, keptCaret]);
+      expect(tool.controller.text).toBe(kept);
+      expect(screen.getByText(`${kept.length}/1000`)).toBeTruthy();
+    },
+  );
+
+  it('the browser itself stops typing at the limit, and the counter reads as words', () => {
+    const { field } = renderInput(false);
+    expect(field.maxLength).toBe(1000);
+    fireEvent.change(field, { target: { value: 'hello' } });
+    expect(screen.getByText('5 of 1000 characters').className).toBe('visually-hidden');
+  });
+
   it('shows the clear button only with text, and clearing resets the counter', () => {
     const { field } = renderInput(true);
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { fontOfHeight, sh } from '../../core/styles/responsiveness';
+import { useFitWords } from '../../ui/fitWords';
 
 interface Props {
   picture: string;
@@ -7,12 +9,17 @@ interface Props {
   onTap: () => void;
 }
 
-/** A home card: picture above a bold label; fades in when first shown. */
+/**
+ * A home card: picture above a bold label; fades in when first shown. The label breaks only
+ * between words: a word too wide for the card makes the label smaller instead.
+ */
 export const FeatureCard = observer(function FeatureCard({ picture, label, onTap }: Props) {
+  const text = useRef<HTMLSpanElement>(null);
+  useFitWords(text, label, fontOfHeight(0.022));
   return (
     <button type="button" className="feature-card ripple" onClick={onTap}>
       <img src={picture} alt="" style={{ height: sh(0.077) }} className="feature-card__picture" />
-      <span className="feature-card__label" style={{ fontSize: fontOfHeight(0.022) }}>
+      <span ref={text} className="feature-card__label">
         {label}
       </span>
     </button>

@@ -17,10 +17,14 @@ export async function showExitPopup(): Promise<boolean> {
   const answer = await showDialog<boolean>(
     (close) => (
       <div className="exit-popup">
-        <h2 className="exit-popup__title" style={{ fontSize: headingFontOfHeight(0.03) }}>
+        <h2
+          className="exit-popup__title"
+          dir="auto"
+          style={{ fontSize: headingFontOfHeight(0.03) }}
+        >
           {tr('exitapp')}
         </h2>
-        <p className="exit-popup__text" style={{ fontSize: bodyFontOfHeight(0.02) }}>
+        <p className="exit-popup__text" dir="auto" style={{ fontSize: bodyFontOfHeight(0.02) }}>
           {tr('exitappdes')}
         </p>
         <div className="exit-popup__actions">

@@ -127,10 +127,18 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
         ))}
       </div>
       <section className="onboarding__panel" style={{ minHeight: sh(0.35) }} aria-live="polite">
-        <h1 className="onboarding__title" style={{ fontSize: headingFontOfHeight(0.024) }}>
+        <h1
+          className="onboarding__title"
+          dir="auto"
+          style={{ fontSize: headingFontOfHeight(0.024) }}
+        >
           {tr(page.title)}
         </h1>
-        <p className="onboarding__description" style={{ fontSize: bodyFontOfHeight(0.02) }}>
+        <p
+          className="onboarding__description"
+          dir="auto"
+          style={{ fontSize: bodyFontOfHeight(0.02) }}
+        >
           {tr(page.description)}
         </p>
         <div className="onboarding__row">

@@ -37,7 +37,7 @@ export const SplashScreen = observer(function SplashScreen() {
 
   return (
     <main className="splash">
-      <div className="splash__title" style={{ height: sh(0.6) }}>
+      <h1 className="splash__title" style={{ height: sh(0.6) }}>
         <img
           src="/assets/appName.svg"
           alt="Scribora"
@@ -46,12 +46,13 @@ export const SplashScreen = observer(function SplashScreen() {
           height={200}
           fetchPriority="high"
         />
-      </div>
+      </h1>
       <div className="splash__bottom" style={{ bottom: sh(0.1) }}>
         {controller.showButton ? (
           <button
             type="button"
             className="tap-target splash__start ripple"
+            data-autofocus
             style={{ width: sw(0.8), height: sh(0.06), background: brandBlue }}
             onClick={start}
             disabled={leaving}

@@ -15,7 +15,8 @@ export const UPDATE_READY_TEXT = 'A new version of Scribora is ready.';
 
 /** Offers the reload once per waiting worker. */
 function offerReload(worker: ServiceWorker, container: ServiceWorkerContainer): void {
-  // At the top, where it hides no control the user needs meanwhile (the tabs are below).
+  // At the top, below the header's controls; it stays until "Reload" or its close control
+  // (or Escape).
   showMessageBar({
     position: 'top',
     text: UPDATE_READY_TEXT,
@@ -24,6 +25,7 @@ function offerReload(worker: ServiceWorker, container: ServiceWorkerContainer): 
     durationMs: Infinity,
     slideInMs: 300,
     floating: true,
+    closable: true,
     action: {
       label: 'Reload',
       run: () => {

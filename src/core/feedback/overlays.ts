@@ -41,6 +41,13 @@ export interface MessageBar {
   floating: boolean;
   /** A button on the bar; pressing it runs `run` and closes the bar. */
   action?: { label: string; run: () => void };
+  /**
+   * A hint about the page under it ("Message cannot be empty"): it ends at the user's next
+   * tap or edit, or when the page changes by back, rather than stay over what comes next.
+   */
+  endsOnAction?: boolean;
+  /** The bar has a close control, and Escape closes it (a bar that stays until acted on). */
+  closable?: boolean;
 }
 
 let nextId = 1;
@@ -167,4 +174,16 @@ export function showMessageBar(bar: Omit<MessageBar, 'id'>): number {
 
 export function dismissMessageBar(id: number): void {
   removeBar(id);
+}
+
+const removeActionBars = action(() => {
+  for (const bar of messageBars.filter((b) => b.endsOnAction)) removeBar(bar.id);
+});
+
+/**
+ * Ends the hints showing now (`endsOnAction`): the user acted, or the page changed. Runs on
+ * every tap and keystroke, so it does nothing more than a look while no hint shows.
+ */
+export function endActionBars(): void {
+  if (messageBars.some((b) => b.endsOnAction)) removeActionBars();
 }

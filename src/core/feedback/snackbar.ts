@@ -21,6 +21,23 @@ export function showToast(text: string): void {
   });
 }
 
+/**
+ * The standard bottom bar for a hint about the page (an empty input, no option chosen): it
+ * ends at the user's next tap or edit instead of staying over what comes next.
+ */
+export function showHint(text: string): void {
+  showMessageBar({
+    position: 'bottom',
+    text,
+    background: '#323232',
+    color: white,
+    durationMs: STANDARD_BAR_MS,
+    slideInMs: 250,
+    floating: false,
+    endsOnAction: true,
+  });
+}
+
 /** Puts the text on the clipboard, then confirms with the standard bottom bar. */
 export async function copyToClipboard(text: string): Promise<void> {
   await platform().clipboard.writeText(text);

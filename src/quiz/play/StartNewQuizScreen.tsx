@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { showToast } from '../../core/feedback/snackbar';
+import { showHint } from '../../core/feedback/snackbar';
 import { useBackHandler } from '../../core/navigation/route';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { brandBlue } from '../../core/styles/colors';
@@ -87,7 +87,7 @@ const QuestionCard = observer(function QuestionCard({ quiz }: { quiz: StartQuizC
   const count = questions.length;
   const next = () => {
     if (!quiz.isAnswered) {
-      showToast('Please choose an option');
+      showHint('Please choose an option');
       return;
     }
     quiz.nextQuestion(questions);

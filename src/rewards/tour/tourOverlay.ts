@@ -8,6 +8,20 @@ export interface TourStep {
   text: string;
 }
 
+/** Controls that may say they open a popup. */
+const OPENERS = 'button, a[href], [role="button"], [role="link"], [role="combobox"], [role="tab"]';
+
+/**
+ * driver.js marks the highlighted element as the opener of the popover (aria-haspopup,
+ * aria-expanded, aria-controls). On an element that is no control (a game board) those
+ * attributes are not allowed, and they tell a screen reader of a popup that is not there.
+ */
+function unmarkIfNoControl(element: Element | undefined): void {
+  if (!element || element.matches(OPENERS)) return;
+  for (const name of ['aria-haspopup', 'aria-expanded', 'aria-controls'])
+    element.removeAttribute(name);
+}
+
 /** The label of the control on every step that ends the tour at once. */
 export const SKIP_LABEL = 'Skip';
 
@@ -33,6 +47,7 @@ export function showTour(steps: readonly TourStep[], allowed: () => Element[] = 
     smoothScroll: !reducedMotion(),
     stagePadding: 6,
     stageRadius: 10,
+    onHighlighted: unmarkIfNoControl,
     allowedElements: allowed,
     onPopoverRender: (popover, { state }) => {
       const index = state.activeIndex ?? 0;

@@ -44,15 +44,21 @@ async function deleteTutorRecord(tutor: TutorModel): Promise<void> {
 /**
  * Erases the tutor: its conversation at once, then (not waited for) its profile row and
  * picture file. A chat it was opened from stops following first, so it cannot greet the
- * erased tutor again.
+ * erased tutor again, and drops an answer still on its way; once the requests it had
+ * pending have ended, the conversation is removed again, in case one of them stored a
+ * message meanwhile.
  */
 export async function eraseTutor(tutor: TutorModel, chat?: ChatController): Promise<void> {
-  chat?.stopFollowing();
-  await new SaveMessageService().deleteConversation(tutor.uniqueTutorID);
+  const settled = chat?.forgetTutor();
+  const history = new SaveMessageService();
+  await history.deleteConversation(tutor.uniqueTutorID);
   chat?.resetMessageCount();
   void (chat
     ? chat.deleteGirlfriend(tutor.uniqueTutorID, tutor.customAvatar)
     : deleteTutorRecord(tutor));
+  void settled
+    ?.then(() => history.deleteConversation(tutor.uniqueTutorID))
+    .catch((error: unknown) => log.warn('conversation not removed: ' + errorText(error)));
 }
 
 const CLEAR_ICON =

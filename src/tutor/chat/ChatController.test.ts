@@ -17,6 +17,8 @@ import { openNodeDriver } from '../../storage/nodeDriver';
 import { TutorModel } from '../../storage/records/TutorModel';
 import { ChatController, renderHistory, type ChatScroller } from './ChatController';
 import { TUTOR_INSTRUCTIONS } from './tutorInstructions';
+import { eraseTutor } from './Aboutscreen';
+import { configurePlatform } from '../../platform/services';
 
 const files = new MemoryFileStore();
 let env: ModelTestPlatform;
@@ -162,6 +164,15 @@ describe('the conversation', () => {
     expect(scroll.ends).toBe(3);
   });
 
+  it('reads aloud what the bubble shows, not its Markdown', async () => {
+    const { tts, send } = openChat();
+    env.model.queue({
+      text: '## Past tense\n\n| Verb | Past |\n|---|---|\n| `go` | went |\n\nSee [the rule](https://example.com/r).',
+    });
+    await send('Past of go?');
+    expect(tts.calls).toEqual(['speak:Past tense\nVerb, Past\ngo, went\nSee the rule.']);
+  });
+
   it('takes the last three stored messages before the new one into the prompt', async () => {
     const { send } = openChat();
     env.model.queue({ text: 'a1' }, { text: 'a2' }, { text: 'a3' });
@@ -205,6 +216,29 @@ describe('the conversation', () => {
     expect(stored().map((m) => m.message)).toEqual([WELCOME]);
   });
 
+  it('a message the history refuses goes back to the input, and nothing is asked', async () => {
+    const real = BoxStore.conversations;
+    const refusing = Object.assign(Object.create(real) as typeof real, {
+      put: () => {
+        throw new Error('another tab owns the history');
+      },
+    });
+    const chat = new ChatController(() => refusing);
+    chat.follow(tutor());
+    const back: string[] = [];
+    await chat.send(
+      () => 'Hello?',
+      tutor(),
+      scroller(),
+      new RecordingReadAloud(),
+      'button',
+      (t) => back.push(t),
+    );
+    expect(back).toEqual(['Hello?']);
+    expect(env.model.requests).toHaveLength(0);
+    expect(messageBars.map((b) => b.text)).toEqual(['Your message could not be saved.']);
+  });
+
   it('shows an error instead of the history when the box store is not open', () => {
     BoxStore.select(null);
     const chat = new ChatController();
@@ -229,6 +263,45 @@ describe('erasing a tutor', () => {
     expect(BoxStore.conversations.containsKey(t.uniqueTutorID)).toBe(false);
     expect(await db.fetchAllTutors()).toEqual([]);
     expect(files.files.size).toBe(0);
+  });
+
+  it('while an answer is on its way: the answer is dropped and no conversation is left', async () => {
+    // A model that holds its answer until the test lets it go.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let asked!: () => void;
+    const reached = new Promise<void>((r) => (asked = r));
+    const real = env.services.model;
+    configurePlatform({
+      ...env.services,
+      model: {
+        generateText: async (request) => {
+          asked();
+          await held;
+          return real.generateText(request);
+        },
+      },
+    });
+    try {
+      const t = tutor();
+      await new DatabaseHelper().saveTutor(t);
+      const { chat, tts, send } = openChat(t);
+      env.model.queue({ text: 'A late answer.' });
+      const sending = send('Hello?');
+      await reached;
+      await eraseTutor(t, chat);
+      expect(BoxStore.conversations.containsKey(t.uniqueTutorID)).toBe(false);
+      release();
+      await sending;
+      // The removal after the pending requests runs on its own; let it finish.
+      await chat.forgetTutor();
+      await Promise.resolve();
+      expect(BoxStore.conversations.containsKey(t.uniqueTutorID)).toBe(false);
+      expect(tts.calls).toEqual([]);
+      expect(chat.isLoading).toBe(false);
+    } finally {
+      configurePlatform(env.services);
+    }
   });
 
   it('keeps the picture when no row was deleted', async () => {

@@ -3,7 +3,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { APIs } from '../../core/gateway/APIs';
 import { filterTutorResponse } from '../../core/gateway/textFilters';
-import { CustomSnackbar, showToast } from '../../core/feedback/snackbar';
+import { CustomSnackbar, showHint, showToast } from '../../core/feedback/snackbar';
 import { errorText, log } from '../../platform/logger';
 import { DatabaseHelper } from '../../storage/DatabaseHelper';
 import type { Box } from '../../platform/boxStore/boxStore';
@@ -15,6 +15,7 @@ import {
 } from '../../storage/chatHistory';
 import type { TutorModel } from '../../storage/records/TutorModel';
 import { deleteTutorPicture } from '../tutorFiles';
+import { escapeMarkdown, markdownToText } from '../../ui/markdown/markdownText';
 import { TUTOR_INSTRUCTIONS } from './tutorInstructions';
 
 /** How many of the last messages go into a prompt. */
@@ -41,12 +42,17 @@ export function messageTime(date: Date = new Date()): string {
   return new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' }).format(date);
 }
 
+/**
+ * The first bubble of a conversation. It shows as Markdown, and the names are the user's own
+ * text: they are escaped, so "**Amy**" or "[Link](…)" shows as typed (the prompt takes the
+ * names unescaped).
+ */
 export function welcomeMessageFor(tutor: TutorModel): string {
   return (
     'Hello ' +
-    tutor.userName +
+    escapeMarkdown(tutor.userName) +
     " 👋 I'm " +
-    tutor.tutorName +
+    escapeMarkdown(tutor.tutorName) +
     ", your English learning tutor. I see that you're at the " +
     tutor.selectedLevel +
     ' level and your native language is ' +
@@ -55,6 +61,14 @@ export function welcomeMessageFor(tutor: TutorModel): string {
     tutor.learningPurposes.join(', ') +
     " purposes. I'm here to help you achieve those goals and make learning fun and effective. Let's get started on this exciting journey together! 🌟"
   );
+}
+
+/**
+ * What read-aloud says for a bubble: the text its Markdown shows (no "#", table bars,
+ * backticks or link addresses), after the "*" filter and with pauses after sentences.
+ */
+export async function spokenTextOf(message: string): Promise<string> {
+  return filterTutorResponse(await markdownToText(message));
 }
 
 /** The last messages (at most three) as "sender: message" lines, oldest first. */
@@ -78,6 +92,10 @@ export class ChatController {
   private readonly database = new DatabaseHelper();
   private unwatch: (() => void) | null = null;
   private closed = false;
+  /** The tutor is being erased: answers still on their way are dropped. */
+  private erased = false;
+  /** The model requests and message writes on their way. */
+  private readonly pending = new Set<Promise<unknown>>();
 
   constructor(private readonly box: () => Box<Conversation> = () => BoxStore.conversations) {
     this.service = new SaveMessageService(box);
@@ -170,10 +188,19 @@ export class ChatController {
   private storeWelcome(tutor: TutorModel): void {
     const welcome = this.welcomeMessage;
     runInAction(() => (this.responseText = welcome));
+    void this.readWelcomeAs(welcome);
     void this.store(
       this.service.saveMessageObject('bot', welcome, true, messageTime()),
       tutor.uniqueTutorID,
     );
+  }
+
+  /** The welcome, once its Markdown is read, as read-aloud says it (escapes gone). */
+  private async readWelcomeAs(welcome: string): Promise<void> {
+    const text = await markdownToText(welcome);
+    runInAction(() => {
+      if (this.responseText === welcome) this.responseText = text;
+    });
   }
 
   /** Stores a message; false (after telling the user) when the history refused it. */
@@ -219,8 +246,12 @@ export class ChatController {
     if (tts.isSpeaking) await tts.stop();
     runInAction(() => (this.responseText = ''));
     const prompt = this.generateAiPrompt(tutor, text, renderHistory(history));
-    const answer = await APIs.makeGeminiRequest(prompt);
-    const spoken = filterTutorResponse(answer);
+    const answer = await this.track(APIs.makeGeminiRequest(prompt));
+    if (this.erased) {
+      runInAction(() => (this.isLoading = false));
+      return;
+    }
+    const spoken = await spokenTextOf(answer);
     runInAction(() => (this.responseText = spoken));
     if (answer !== '') {
       const stored = await this.store(
@@ -241,7 +272,8 @@ export class ChatController {
   /**
    * Sends the input's text: stores it as the learner's message and asks the model. From the
    * send button an empty text shows a message; from the keyboard it does nothing. The text
-   * is taken (and the input cleared) by `take`.
+   * is taken (and the input cleared) by `take`; a text the history refuses goes back through
+   * `putBack`, so the learner does not lose it.
    */
   async send(
     take: () => string,
@@ -249,15 +281,20 @@ export class ChatController {
     scroll: ChatScroller | null,
     tts: ReadAloud,
     from: 'button' | 'keyboard',
+    putBack: (text: string) => void = () => undefined,
   ): Promise<void> {
     const text = take();
     if (text === '') {
-      if (from === 'button') showToast('Message Cannot be empty');
+      if (from === 'button') showHint('Message Cannot be empty');
       return;
     }
     const before = this.messages;
     const learner = this.service.saveMessageObject(tutor.userName, text, false, messageTime());
-    if (!(await this.store(learner, tutor.uniqueTutorID))) return;
+    if (!(await this.track(this.store(learner, tutor.uniqueTutorID)))) {
+      putBack(text);
+      return;
+    }
+    if (this.erased) return;
     runInAction(() => (this.messageCount += 1));
     if (from === 'button' && scroll) this.scrollToBottom(scroll);
     await this.askQuestion(text, tutor.uniqueTutorID, tutor, scroll, tts, before);
@@ -295,6 +332,25 @@ export class ChatController {
     }
     log.info('Girlfriend entry deleted from the database.');
     if (customAvatar) await deleteTutorPicture(customAvatar);
+  }
+
+  /** Keeps `work` among the pending requests until it ends. */
+  private track<T>(work: Promise<T>): Promise<T> {
+    this.pending.add(work);
+    const done = () => void this.pending.delete(work);
+    work.then(done, done);
+    return work;
+  }
+
+  /**
+   * The tutor is being erased: the chat stops following it, and an answer still on its way
+   * is dropped instead of stored. Resolves once the requests and writes pending now have
+   * ended, after which nothing more of this chat reaches the history.
+   */
+  async forgetTutor(): Promise<void> {
+    this.erased = true;
+    this.stopFollowing();
+    await Promise.allSettled([...this.pending]);
   }
 
   /** The screen is closing: no more frames are awaited and nothing more is read aloud. */

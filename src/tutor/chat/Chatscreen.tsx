@@ -18,7 +18,8 @@ import { BackButton } from '../BackButton';
 import { TutorPicture } from '../TutorPicture';
 import { textPx } from '../tutorText';
 import { Aboutscreen } from './Aboutscreen';
-import { ChatController, type ChatScroller } from './ChatController';
+import { keepBarsAbove } from '../../core/feedback/barPlacement';
+import { ChatController, spokenTextOf, type ChatScroller } from './ChatController';
 import { brandBlue, darkRed } from '../../core/styles/colors';
 import '../tutor.css';
 
@@ -55,9 +56,13 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
   const [actions] = useState<BubbleActions>(() => ({
     tutor,
     speak: (bubble) => {
-      controller.setResponseText(bubble);
-      if (tts.isSpeaking) void tts.stop();
-      else void tts.speak(controller.responseText);
+      const wasSpeaking = tts.isSpeaking;
+      if (wasSpeaking) void tts.stop();
+      // What the bubble shows, not its Markdown source.
+      void spokenTextOf(bubble).then((spoken) => {
+        controller.setResponseText(spoken);
+        if (!wasSpeaking) void tts.speak(controller.responseText);
+      });
     },
     copy: (bubble) =>
       void platform()
@@ -83,6 +88,8 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
       scroller,
       tts,
       from,
+      // Refused by the history: the text comes back, unless the learner typed anew.
+      (refused) => setText((now) => (now === '' ? refused : now)),
     );
   };
 
@@ -117,7 +124,7 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
           <span className="chat__name-row">
             <span className="chat__name" style={{ fontSize: textPx(16) }}>
               {tutor.tutorName}
-            </span>{' '}
+            </span>
             <span className="chat__online" style={{ fontSize: textPx(10) }}>
               Online
             </span>
@@ -155,7 +162,12 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
         ) : null}
       </main>
 
-      <form className="chat__input" aria-label="Write to your tutor" onSubmit={onSubmit}>
+      <form
+        ref={keepBarsAbove}
+        className="chat__input"
+        aria-label="Write to your tutor"
+        onSubmit={onSubmit}
+      >
         <input
           ref={input}
           type="text"
@@ -180,7 +192,6 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
         type="button"
         className={`chat__speech${tts.isSpeaking ? ' chat__speech--on' : ''}`}
         aria-label={tts.isSpeaking ? 'Pause' : 'Read aloud'}
-        style={{ right: 16, bottom: sh(0.2, size) }}
         onClick={() => {
           if (tts.isSpeaking) void tts.pause();
           else void tts.speak(controller.responseText);

@@ -3,9 +3,11 @@
 // page shown.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { navigatorKey } from '../../core/navigation/navigator';
+import { navigatorKey, type RouteEntry } from '../../core/navigation/navigator';
+import { useRoute } from '../../core/navigation/route';
 import { brandBlue } from '../../core/styles/colors';
 import { screenSize } from '../../core/styles/responsiveness';
+import { keepBarsAbove } from '../../core/feedback/barPlacement';
 import { showException } from '../../ui/feedback/alertDialogs';
 import { TutorCustomButton } from '../../ui/buttons';
 import { getImagefromGallery } from '../../ui/photos/pickImage';
@@ -38,13 +40,15 @@ export const CreateAiTutorForm = observer(function CreateAiTutorForm() {
   const go = (index: number) => setPage(Math.max(0, Math.min(PAGE_COUNT - 1, index)));
   const next = (index: number, field = '') => {
     const error = form.pageError(index, field);
-    if (error) showException(error);
+    if (error) showException(error, { endsOnAction: true });
     else go(index + 1);
   };
 
+  const route = useRoute();
   const finish = async () => {
     const created = await form.finish(tutorName);
-    if (created) navigatorKey.replace('tutorCreated', () => <ProgressScreen tutor={created} />);
+    if (created && stillOnTop(route))
+      navigatorKey.replace('tutorCreated', () => <ProgressScreen tutor={created} />);
   };
 
   const content: ReactNode[] = [
@@ -94,7 +98,7 @@ export const CreateAiTutorForm = observer(function CreateAiTutorForm() {
           >
             <div className="wizard__strip" style={{ background: brandBlue }} />
             <div className="wizard__body">
-              <AppBarWidget first={i === 0} onBack={() => go(i - 1)} />
+              <AppBarWidget first={i === 0} onBack={() => go(i - 1)} saving={form.isSaving} />
               {body}
             </div>
           </section>
@@ -104,7 +108,23 @@ export const CreateAiTutorForm = observer(function CreateAiTutorForm() {
   );
 });
 
-function AppBarWidget({ first, onBack }: { first: boolean; onBack: () => void }) {
+/**
+ * Whether the wizard is still the top screen. A save that ends after the wizard went (back)
+ * only stores the tutor, which the list shows next time; it takes over no other screen.
+ */
+function stillOnTop(route: RouteEntry | null): boolean {
+  return route !== null && navigatorKey.current?.key === route.key;
+}
+
+function AppBarWidget({
+  first,
+  onBack,
+  saving,
+}: {
+  first: boolean;
+  onBack: () => void;
+  saving: boolean;
+}) {
   return (
     <div className="wizard__bar">
       {first ? (
@@ -120,6 +140,8 @@ function AppBarWidget({ first, onBack }: { first: boolean; onBack: () => void })
         type="button"
         className="wizard__icon"
         aria-label="Close"
+        // Closing while the tutor is being stored would leave the save without its wizard.
+        disabled={saving}
         onClick={() => navigatorKey.pop()}
       >
         <svg width="35" height="35" viewBox="0 0 24 24" aria-hidden="true">
@@ -135,7 +157,7 @@ function AppBarWidget({ first, onBack }: { first: boolean; onBack: () => void })
 
 function Continue({ onTap, busy }: { onTap: () => void; busy?: boolean }) {
   return (
-    <div className="wizard__continue">
+    <div className="wizard__continue" ref={keepBarsAbove}>
       <TutorCustomButton size={screenSize.get()} onTap={onTap} disabled={busy}>
         <span className="tutor-button__text" style={{ fontSize: textPx(18) }}>
           Continue

@@ -209,6 +209,32 @@ describe('saving a tutor', () => {
     expect([stored.customAvatar, stored.tutorAvatar]).toEqual([null, '']);
   });
 
+  it('stores the answers given at "Continue", also when the form empties while the picture copies', async () => {
+    let release!: () => void;
+    const copying = new Promise<void>((r) => (release = r));
+    const write = files.write.bind(files);
+    files.write = async (path, data) => {
+      await copying;
+      return write(path, data);
+    };
+    const form = answered();
+    form.setCustomAvatar(new Blob(['png']));
+    const saving = form.finish('Lea');
+    // The wizard closes meanwhile: it empties the form one frame later.
+    form.clearAll();
+    release();
+    const created = await saving;
+    const [stored] = await new DatabaseHelper().fetchAllTutors();
+    for (const tutor of [created!, stored])
+      expect([tutor.userName, tutor.userGender, tutor.selectedLevel, tutor.tutorName]).toEqual([
+        'Ana',
+        'Female',
+        'Intermediate',
+        'Lea',
+      ]);
+    expect(stored.learningPurposes).toEqual([PURPOSE_OPTIONS[2], PURPOSE_OPTIONS[4]]);
+  });
+
   it('a profile that could not be stored is not announced: the page keeps every answer', async () => {
     configurePlatform(
       createTestPlatform({

@@ -153,19 +153,16 @@ export class TutorFormController {
    * left behind.
    */
   async saveTutorData(): Promise<boolean> {
+    // The answers as they are now: the picture is copied first, and a wizard closed meanwhile
+    // empties the form.
+    const answers = this.answers();
     const customAvatar = this.customAvatarFile
       ? await this.saveCustomAvatar(this.customAvatarFile)
       : null;
     const tutor = new TutorModel({
-      userName: this.userName,
-      userGender: this.userGender,
-      selectedLevel: this.selectedLevel,
-      nativeLanguage: this.nativeLanguage,
-      learningPurposes: [...this.selectedPurposes],
-      tutorName: this.tutorName,
-      tutorAvatar: this.tutorAvatar !== '' ? this.tutorAvatar : '',
+      ...answers,
       customAvatar,
-      uniqueTutorID: this.tutorName + generateUniqueString(),
+      uniqueTutorID: answers.tutorName + generateUniqueString(),
     });
     runInAction(() => (this.createdTutor = tutor));
     if (!(await this.database.saveTutor(tutor))) {
@@ -183,6 +180,19 @@ export class TutorFormController {
     return true;
   }
 
+  /** The answers of the form, as the tutor's profile takes them. */
+  private answers() {
+    return {
+      userName: this.userName,
+      userGender: this.userGender,
+      selectedLevel: this.selectedLevel,
+      nativeLanguage: this.nativeLanguage,
+      learningPurposes: [...this.selectedPurposes],
+      tutorName: this.tutorName,
+      tutorAvatar: this.tutorAvatar,
+    };
+  }
+
   /**
    * Page 6 "Continue": checks the page, stores the tutor and hands back its profile, or
    * shows the error and hands back null, the form unchanged.
@@ -191,7 +201,7 @@ export class TutorFormController {
     if (this.isSaving) return null;
     const error = this.pageError(PAGE_COUNT - 1, tutorNameField);
     if (error) {
-      showException(error);
+      showException(error, { endsOnAction: true });
       return null;
     }
     runInAction(() => {

@@ -1,15 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { fontSize } from '../../core/styles/responsiveness';
 import {
   announcement,
   closeDialog,
   dialogs,
   dismissMessageBar,
+  endActionBars,
   messageBars,
   type MessageBar,
   type OpenDialog,
 } from '../../core/feedback/overlays';
+import { bottomBarInset, topBarInset } from '../../core/feedback/barPlacement';
+import { focusTarget, topScreenElement } from '../NavigatorView';
 import { FOCUSABLE, useFocusTrap } from './useFocusTrap';
 
 /**
@@ -33,10 +36,16 @@ function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
     closeDialog(dialog.id);
   };
   // Closed: focus back to the opener (or, when it is gone, to what opened the dialog before).
+  // A dialog that nothing opened (a question at start-up) hands focus to the screen under it,
+  // as a screen that comes to the top gets it, rather than let it fall to the page.
   useEffect(
     () => () => {
-      const target = [dialog.opener, dialog.outerOpener].find((e) => e?.isConnected);
-      target?.focus({ preventScroll: true });
+      const opener = [dialog.opener, dialog.outerOpener].find((e) => e?.isConnected);
+      if (opener) return opener.focus({ preventScroll: true });
+      if (dialogs.length > 0) return;
+      const screen = topScreenElement();
+      if (screen && !screen.contains(document.activeElement))
+        focusTarget(screen).focus({ preventScroll: true });
     },
     [dialog],
   );
@@ -88,6 +97,24 @@ function Bar({ bar }: { bar: MessageBar }) {
       <div className="message-bar__text" style={{ fontSize: fontSize(14) }}>
         {bar.text}
       </div>
+      {bar.closable ? (
+        <button
+          type="button"
+          className="tap-target message-bar__close"
+          aria-label="Close"
+          onClick={(event) => {
+            event.stopPropagation();
+            dismissMessageBar(bar.id);
+          }}
+        >
+          <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
+              fill="currentColor"
+            />
+          </svg>
+        </button>
+      ) : null}
       {bar.action ? (
         <button
           type="button"
@@ -121,6 +148,53 @@ const Announcer = observer(function Announcer() {
  * as the bar it holds: no layer covers the page while no bar shows.
  */
 export const OverlayHost = observer(function OverlayHost() {
+  const bars = { top: useRef<HTMLDivElement>(null), bottom: useRef<HTMLDivElement>(null) };
+  const topBar = messageBars.find((b) => b.position === 'top')?.id;
+  const bottomBar = messageBars.find((b) => b.position === 'bottom')?.id;
+  // A new bar goes beside the controls at its edge shown now: below the header, above the
+  // tab bar or "Continue".
+  useLayoutEffect(() => {
+    for (const [edge, id, inset] of [
+      ['top', topBar, topBarInset],
+      ['bottom', bottomBar, bottomBarInset],
+    ] as const) {
+      const holder = bars[edge].current;
+      const area = holder?.offsetParent;
+      if (holder && area instanceof HTMLElement && id !== undefined)
+        holder.style[edge] = `${inset(area)}px`;
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the refs are stable
+  }, [topBar, bottomBar]);
+  // Escape closes a bar that has a close control (the newest first), unless a dialog is
+  // open: it takes Escape itself.
+  useEffect(() => {
+    const onKey = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Escape' || dialogs.length > 0) return;
+      const closable = messageBars.filter((b) => b.closable);
+      const newest = closable[closable.length - 1];
+      if (!newest) return;
+      event.preventDefault();
+      dismissMessageBar(newest.id);
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, []);
+  // A hint ends at the user's next tap or edit (before the tap's own handler, which may show
+  // the next hint), and when back changes the page.
+  // Listened to only while a hint shows: typing costs nothing more otherwise.
+  const hintShows = messageBars.some((b) => b.endsOnAction);
+  useEffect(() => {
+    if (!hintShows) return;
+    const end = () => endActionBars();
+    document.addEventListener('click', end, true);
+    document.addEventListener('input', end, true);
+    window.addEventListener('popstate', end);
+    return () => {
+      document.removeEventListener('click', end, true);
+      document.removeEventListener('input', end, true);
+      window.removeEventListener('popstate', end);
+    };
+  }, [hintShows]);
   return (
     <>
       {dialogs.map((d, i) => (
@@ -129,6 +203,7 @@ export const OverlayHost = observer(function OverlayHost() {
       {(['top', 'bottom'] as const).map((edge) => (
         <div
           key={edge}
+          ref={bars[edge]}
           className={`message-bars message-bars--${edge}`}
           role="status"
           aria-label="Messages"

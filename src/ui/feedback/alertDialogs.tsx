@@ -3,9 +3,13 @@ import { fontSize, MIN_BODY_TEXT_PX } from '../../core/styles/responsiveness';
 import { showDialog } from '../../core/feedback/overlays';
 import { showMessageBar } from '../../core/feedback/overlays';
 
-/** A red bottom bar with the text, for 3 seconds. */
-export function showException(text: string): void {
+/**
+ * A red bottom bar with the text, for 3 seconds. A form's check passes `endsOnAction`: its
+ * bar ends at the user's next tap or edit.
+ */
+export function showException(text: string, options: { endsOnAction?: boolean } = {}): void {
   showMessageBar({
+    ...options,
     position: 'bottom',
     text,
     background: errorRed,

@@ -18,9 +18,9 @@ import { registry } from '../../core/registry/registry';
 import { TTSController } from '../../core/speech/TTSController';
 import { fontOfHeight, headingFontOfHeight, sh } from '../../core/styles/responsiveness';
 import { showNoInternetDialog } from '../../ui/feedback/noInternetDialog';
-import { PermissionHandler } from '../../ui/permissions/PermissionHandler';
 import { easeOut, scrollToEnd } from '../../ui/scrollTo';
 import { inputFocus } from './inputFocus';
+import { endDictation } from './toolActions';
 import type { WritingToolController } from './WritingToolController';
 import './writing.css';
 
@@ -40,9 +40,10 @@ export function useToolScreen<T extends WritingToolController>(
   useLayoutEffect(() => {
     if (page.current) page.current.scrollTop = 0;
   }, []);
-  // Entering the screen (also when a kept page shows again) and leaving it.
+  // Entering the screen (also when a kept page shows again) and leaving it. No device is
+  // asked for here: the microphone and camera are asked for when their icon is tapped
+  // (browsers block a site whose prompts are dismissed again and again).
   useEffect(() => {
-    void PermissionHandler.requestPermissions();
     const stopWatching = reaction(
       () => tool.isresultLoaded,
       (loaded) => {
@@ -136,14 +137,21 @@ export interface GenerateOptions {
   run: () => Promise<unknown>;
 }
 
-/** The Generate button: focus and dictation end, the connection check, then the request. */
+/**
+ * The Generate button: focus and dictation end, the connection check, then the request. A
+ * request stops the recognizer, not only the listening mark: else it keeps listening (and
+ * writing into the input) behind the request.
+ */
 export function generate(tool: WritingToolController, options: GenerateOptions): void {
   inputFocus.unfocus();
-  if (options.endDictationFirst) tool.setListening(false);
+  const stopDictation = () => {
+    if (tool.isListening) endDictation(tool);
+  };
+  if (options.endDictationFirst) stopDictation();
   if (liveInternet().isOffline && !options.worksOffline) {
     void showNoInternetDialog();
     return;
   }
-  tool.setListening(false);
+  stopDictation();
   void options.run();
 }

@@ -1,7 +1,7 @@
 // The state every writing tool shares: the input with its counter, the result, copy marks,
 // the waiting flag and dictation, and the one request flow every tool's request runs through.
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { showToast } from '../../core/feedback/snackbar';
+import { showHint } from '../../core/feedback/snackbar';
 import { APIs } from '../../core/gateway/APIs';
 import { TextEditingController, type DictationState } from '../../core/input/TextEditingController';
 import { tr } from '../../core/localization/localization';
@@ -132,7 +132,7 @@ export abstract class WritingToolController implements DictationState {
   protected async runRequest(request: ToolRequest): Promise<string> {
     if (this.controller.text === '') {
       request.onEmpty?.();
-      showToast(tr('empty'));
+      showHint(tr('empty'));
       return '';
     }
     if (!this.keepsSelectableMode) runInAction(() => isSelectable.set(false));

@@ -18,9 +18,24 @@ interface Props {
 }
 
 /**
+ * Keeps the field within the limit itself: the controller's cut cannot reach the field once
+ * its stored text stops changing (typing on at the limit). What goes over is taken from the
+ * text just put in before the caret, and the caret stays where the user typed.
+ */
+function keepWithinLimit(el: HTMLTextAreaElement): void {
+  const over = el.value.length - INPUT_LIMIT;
+  if (over <= 0) return;
+  const caret = el.selectionEnd;
+  const cut = Math.max(0, caret - over);
+  el.value = (el.value.slice(0, cut) + el.value.slice(caret)).slice(0, INPUT_LIMIT);
+  el.setSelectionRange(cut, cut);
+}
+
+/**
  * The text field. It keeps the text the user types itself, so a keystroke re-renders only the
- * counter; the controller's text reaches it when something else writes it (a cut at the
- * limit, dictation, a photo, clearing).
+ * counter; the controller's text reaches it when something else writes it (dictation, a
+ * photo, clearing). The browser stops typing at the limit (`maxLength`); `keepWithinLimit`
+ * covers input that gets past it.
  */
 const InputField = observer(function InputField({
   tool,
@@ -63,8 +78,12 @@ const InputField = observer(function InputField({
       autoCapitalize="sentences"
       spellCheck
       enterKeyHint="enter"
+      maxLength={INPUT_LIMIT}
       style={{ paddingTop: hasText.get() ? 15 : 0 }}
-      onChange={(e) => tool.onTextChanged(e.target.value)}
+      onChange={(e) => {
+        keepWithinLimit(e.target);
+        tool.onTextChanged(e.target.value);
+      }}
     />
   );
 });
@@ -89,11 +108,14 @@ const ClearButton = observer(function ClearButton({ tool }: { tool: WritingToolC
 
 const Counter = observer(function Counter({ tool }: { tool: WritingToolController }) {
   return (
-    <span
-      className="input-panel__counter"
-      aria-label={`${tool.charCount} of ${INPUT_LIMIT} characters`}
-    >
-      {tool.charCount}/{INPUT_LIMIT}
+    // Plain text: a screen reader reads the words, the eye sees the short form.
+    <span className="input-panel__counter">
+      <span aria-hidden="true">
+        {tool.charCount}/{INPUT_LIMIT}
+      </span>
+      <span className="visually-hidden">
+        {tool.charCount} of {INPUT_LIMIT} characters
+      </span>
     </span>
   );
 });
