@@ -12,6 +12,7 @@ import {
 } from './support/screenChecks';
 import { generate, input, settled } from './support/tools';
 import { seedTutor } from './support/seedTutor';
+import { seedReview } from './support/seedReview';
 import { resolve } from 'node:path';
 import { languageMenu } from '../src/core/localization/Languages';
 import { modelQuizSet, publishQuizSet, seededQuizSet } from './support/quizData';
@@ -500,6 +501,69 @@ const screens: ScreenCase[] = [
     },
   },
   {
+    name: 'review, nothing due',
+    open: async (page) => {
+      await mainNavigation(page);
+      await page.getByRole('button', { name: /^Review/ }).click();
+      await expect(
+        page.getByRole('heading', { name: 'Nothing to review right now' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'review, a wrong answer and the right one',
+    open: async (page) => {
+      await seedReview(page);
+      await mainNavigation(page);
+      await page.getByRole('button', { name: /^Review/ }).click();
+      await page.getByRole('button', { name: 'go', exact: true }).click();
+      await expect(page.getByText('Right answer: goes', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'review, tiles',
+    open: async (page) => {
+      await seedReview(page);
+      await mainNavigation(page);
+      await page.getByRole('button', { name: /^Review/ }).click();
+      await page.getByRole('button', { name: 'goes', exact: true }).click();
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await page
+        .getByRole('group', { name: 'Tiles' })
+        .getByRole('button', { name: 'where' })
+        .click();
+      await expect(page.getByRole('group', { name: 'Your sentence' })).toContainText('where');
+    },
+  },
+  {
+    name: 'review, a correction revealed',
+    open: async (page) => {
+      await seedReview(page);
+      await mainNavigation(page);
+      await page.getByRole('button', { name: /^Review/ }).click();
+      await page.getByRole('button', { name: 'goes', exact: true }).click();
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      for (const word of ['where', 'do', 'you', 'live?'])
+        await page
+          .getByRole('group', { name: 'Tiles' })
+          .getByRole('button', { name: word })
+          .click();
+      await page.getByRole('button', { name: 'Check', exact: true }).click();
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await page.getByRole('button', { name: 'Show answer' }).click();
+      await expect(page.getByRole('group', { name: 'How well did you know it?' })).toBeVisible();
+    },
+  },
+  {
+    name: 'progress',
+    open: async (page) => {
+      await seedReview(page);
+      await mainNavigation(page);
+      await page.getByRole('button', { name: 'Progress', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'In your review deck' })).toBeVisible();
+    },
+  },
+  {
     name: 'usage-statistics question',
     dialog: 'Help us improve Scribora',
     open: async (page) => {
@@ -618,6 +682,7 @@ for (const width of [360, 412]) {
       const tabs = page.getByRole('tab');
       const labels = page.locator('.bottom-nav__label');
       const cards = page.locator('.feature-card__label');
+      const reviewEntries = page.locator('.review-entry__title, .review-entry__count');
       for (const language of LANGUAGES) {
         await page.getByRole('button', { name: 'Language' }).click();
         await page.getByRole('menuitemradio', { name: language }).click();
@@ -627,6 +692,8 @@ for (const width of [360, 412]) {
         await expectLabelsFit(cards, `the home cards in ${language}`);
         await expectBreaksBetweenWords(labels, `the tabs in ${language}`);
         await expectBreaksBetweenWords(cards, `the home cards in ${language}`);
+        await expectLabelsFit(reviewEntries, `the review entries in ${language}`);
+        await expectBreaksBetweenWords(reviewEntries, `the review entries in ${language}`);
         await expectAtLeast44(tabs, `the tabs in ${language}`);
         await page.screenshot({
           path: `${SHOTS}/a11y-labels-${language.split(' ')[0]}-${width}.png`,

@@ -1,6 +1,15 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import {
+  currentQuestion,
+  heading,
+  level,
+  openHome,
+  openLevels,
+  playLevel,
+  wrongChoice,
+} from './support/quizPlay';
 import { expect, test, type Page } from '@playwright/test';
 import { createServer } from '../server/app';
 import { loadConfig } from '../server/config';
@@ -25,39 +34,6 @@ async function shots(page: Page, name: string) {
   await page.setViewportSize({ width: 412, height: 915 });
 }
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const level = (page: Page, title: string) =>
-  page.getByRole('button', { name: new RegExp(`^${title}`) });
-
-/** A later start (no onboarding): splash, "Start", the Home tab. */
-async function openHome(page: Page, origin = '') {
-  await page.addInitScript(() => {
-    localStorage.setItem('scribora.initScreen', 'i:1');
-    // The first-run usage-statistics question was answered (the test config answers it for
-    // the test server's origin only).
-    localStorage.setItem('scribora.analyticsConsent', 's:denied');
-  });
-  await page.goto(`${origin}/`);
-  await page.getByRole('button', { name: 'Start', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
-}
-
-async function openLevels(page: Page) {
-  await page.getByRole('button', { name: /English Grammar Test/ }).click();
-  await expect(heading(page, 'Grammar test')).toBeVisible();
-}
-
-/** The question on screen, as the set holds it (without its "n. " number). */
-async function currentQuestion(page: Page, set: readonly StoredQuestion[]) {
-  const text = (await page.locator('.quiz-question').innerText()).replace(/^\d+\. /, '');
-  const question = set.find((q) => q.quiz_question === text);
-  if (!question) throw new Error(`not a question of the set: ${text}`);
-  return question;
-}
-
 /** A question as the model writes it, in the layout the shared set and the table hold. */
 function asStored(entry: ReturnType<typeof modelQuizSet>[number]): StoredQuestion {
   return {
@@ -70,23 +46,6 @@ function asStored(entry: ReturnType<typeof modelQuizSet>[number]): StoredQuestio
     multiple_choice_d: entry['Multiple Choice D'],
     correct_answer: entry['Correct Answer'],
   };
-}
-
-const wrongChoice = (q: StoredQuestion) =>
-  [q.multiple_choice_a, q.multiple_choice_b, q.multiple_choice_c, q.multiple_choice_d].find(
-    (c) => c !== q.correct_answer,
-  )!;
-
-/** Plays the open level to its result: the questions numbered in `wrong` get a wrong pick. */
-async function playLevel(page: Page, set: readonly StoredQuestion[], wrong: number[] = []) {
-  for (let n = 1; n <= 7; n++) {
-    await expect(page.getByText(`${n}/7`, { exact: true })).toBeVisible();
-    const q = await currentQuestion(page, set);
-    const pick = wrong.includes(n) ? wrongChoice(q) : q.correct_answer;
-    await page.getByRole('button', { name: pick, exact: true }).click();
-    await page.getByRole('button', { name: 'Next', exact: true }).click();
-  }
-  await expect(heading(page, 'Test Completed')).toBeVisible();
 }
 
 test.describe('grammar test', () => {

@@ -5,7 +5,7 @@
 import path from 'node:path';
 
 /** The features: each may import the shared layers below it, never each other. */
-export const FEATURES = ['writing', 'tutor', 'course', 'quiz', 'rewards'];
+export const FEATURES = ['writing', 'tutor', 'course', 'quiz', 'rewards', 'review'];
 
 /** The shared layers, top to bottom: each may import only those after it. */
 export const SHARED = ['ui', 'core', 'storage', 'platform'];

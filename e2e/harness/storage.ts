@@ -13,6 +13,8 @@ import {
   SaveMessageService,
 } from '../../src/storage/chatHistory';
 import { DatabaseHelper } from '../../src/storage/DatabaseHelper';
+import { ReviewDeck } from '../../src/core/deck/reviewDeck';
+import type { NewReviewItem } from '../../src/storage/records/ReviewItem';
 import { OtherTabNotice } from '../../src/ui/feedback/OtherTabNotice';
 import { storageStatus } from '../../src/storage/storageStatus';
 import { TutorModel } from '../../src/storage/records/TutorModel';
@@ -194,6 +196,34 @@ const harness = {
     );
     await BoxStore.conversations.flush();
     return performance.now() - t0;
+  },
+  /** Adds items to the review deck, each due at once (oldest first). */
+  addReviewItems: async (items: NewReviewItem[]) => {
+    const deck = new ReviewDeck({ connection: () => db.database });
+    for (const item of items) if (!(await deck.add(item))) throw new Error('not stored');
+    return deck.dueCount();
+  },
+  /** Fills the review deck with `count` due test questions (replacing what it held). */
+  seedReviewDeck: async (count: number) => {
+    const conn = await db.database;
+    await conn.run('DELETE FROM review_items');
+    const start = Date.now() - count * 1000;
+    let at = start;
+    const deck = new ReviewDeck({ now: () => new Date(at), connection: () => db.database });
+    for (let i = 0; i < count; i++) {
+      at = start + i * 1000;
+      await deck.add({
+        kind: 'choice',
+        source: 'test',
+        content: {
+          question: `Question ${i}: she ___ to school every day.`,
+          choices: ['go', 'goes', 'going', 'gone'],
+        },
+        answer: 'goes',
+        learnerAnswer: 'go',
+      });
+    }
+    return deck.dueCount();
   },
   /** Opens the boxes afresh from disk and reads one conversation. */
   timeRead: async (tutorId: string) => {

@@ -25,6 +25,13 @@ const GrammarScreen = lazyScreen(() =>
   import('../course/lesson/GrammarScreen').then((m) => m.GrammarScreen),
 );
 
+const ReviewScreen = lazyScreen(() =>
+  import('../review/session/ReviewScreen').then((m) => m.ReviewScreen),
+);
+const LearningProgressScreen = lazyScreen(() =>
+  import('../review/progress/LearningProgressScreen').then((m) => m.LearningProgressScreen),
+);
+
 const mainNavigation: RouteFactory = () => screen(<BottomNavBarScreen />);
 
 export const routes: Record<string, RouteFactory> = routeTable({
@@ -37,6 +44,8 @@ export const routes: Record<string, RouteFactory> = routeTable({
   [routeNames.course]: () => screen(<CourseScreen />),
   [routeNames.grammarLesson]: (args) => screen(<GrammarScreen {...args} />),
   [routeNames.rewardCenter]: () => screen(<RewardScreen />),
+  [routeNames.review]: () => screen(<ReviewScreen />),
+  [routeNames.learningProgress]: () => screen(<LearningProgressScreen />),
 });
 
 /** Any route name outside the table opens the main navigation. */

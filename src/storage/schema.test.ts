@@ -48,6 +48,29 @@ const EXPECTED: Record<string, string[]> = {
     'customAvatar TEXT',
     'uniqueTutorID TEXT',
   ],
+  review_items: [
+    'id INTEGER PK',
+    'item_key TEXT NOT NULL',
+    'kind TEXT NOT NULL',
+    'source TEXT NOT NULL',
+    'content TEXT NOT NULL',
+    'answer TEXT NOT NULL',
+    'learner_answer TEXT',
+    'added_at INTEGER NOT NULL',
+    'updated_at INTEGER NOT NULL',
+    'due INTEGER NOT NULL',
+    'stability REAL NOT NULL',
+    'difficulty REAL NOT NULL',
+    'elapsed_days INTEGER NOT NULL',
+    'scheduled_days INTEGER NOT NULL',
+    'learning_steps INTEGER NOT NULL',
+    'reps INTEGER NOT NULL',
+    'lapses INTEGER NOT NULL',
+    'state INTEGER NOT NULL',
+    'last_review INTEGER',
+    'set_aside INTEGER NOT NULL',
+  ],
+  study_days: ['day TEXT PK', 'exercises INTEGER NOT NULL', 'reviews INTEGER NOT NULL'],
 };
 
 // What older releases of the app created, and one row per table to prove it survives.
@@ -59,6 +82,12 @@ const OLD_TABLES: Record<string, string> = {
   courses: 'CREATE TABLE courses (level_id TEXT PRIMARY KEY, title TEXT, content TEXT)',
   tutors:
     'CREATE TABLE tutors (id INTEGER PRIMARY KEY AUTOINCREMENT, userName TEXT, userGender TEXT, selectedLevel TEXT, nativeLanguage TEXT, learningPurposes TEXT, tutorName TEXT, tutorAvatar TEXT, customAvatar TEXT, uniqueTutorID TEXT)',
+  level1_rewards:
+    'CREATE TABLE level1_rewards (id INTEGER PRIMARY KEY AUTOINCREMENT, unshuffledCharacters TEXT, correctAnswer TEXT, explanation TEXT)',
+  level2_rewards:
+    'CREATE TABLE level2_rewards (id INTEGER PRIMARY KEY AUTOINCREMENT, unshuffledWords TEXT, correctAnswer TEXT, explanation TEXT)',
+  level3_rewards:
+    'CREATE TABLE level3_rewards (id INTEGER PRIMARY KEY AUTOINCREMENT, unshuffledWords TEXT, options TEXT, correctAnswer TEXT, explanation TEXT)',
 };
 const OLD_ROWS: Record<string, string> = {
   vocabulary:
@@ -67,12 +96,27 @@ const OLD_ROWS: Record<string, string> = {
   courses: "INSERT INTO courses (title, content) VALUES ('level2', '{}')",
   tutors:
     "INSERT INTO tutors (userName, learningPurposes, uniqueTutorID) VALUES ('Ana', '✈️- Travel', 'Max1')",
+  level1_rewards:
+    "INSERT INTO level1_rewards (unshuffledCharacters, correctAnswer) VALUES ('c,a,t', 'cat')",
+  level2_rewards:
+    "INSERT INTO level2_rewards (unshuffledWords, correctAnswer) VALUES ('I am', 'I am')",
+  level3_rewards:
+    "INSERT INTO level3_rewards (unshuffledWords, options) VALUES ('I ---- here', 'am/is')",
 };
 const TABLES_AT: Record<number, string[]> = {
   1: ['vocabulary'],
   3: ['vocabulary', 'completion_dates'],
   5: ['vocabulary', 'completion_dates', 'courses'],
   6: ['vocabulary', 'completion_dates', 'courses', 'tutors'],
+  7: [
+    'vocabulary',
+    'completion_dates',
+    'courses',
+    'tutors',
+    'level1_rewards',
+    'level2_rewards',
+    'level3_rewards',
+  ],
 };
 
 let fileNo = 0;
@@ -119,33 +163,37 @@ afterEach(async () => {
 });
 
 describe('schema of vocabulary.db', () => {
-  it('creates all seven tables with their exact columns on a new file', async () => {
+  it('creates all nine tables with their exact columns on a new file', async () => {
     const db = await openTracked();
     expect(await describeTables(db)).toEqual(EXPECTED);
-    expect(await version(db)).toBe(7);
+    expect(await version(db)).toBe(8);
     expect([...TABLES].sort()).toEqual(Object.keys(EXPECTED).sort());
   });
 
-  it.each([1, 3, 5, 6])('upgrades a version %i file to version 7 and keeps its rows', async (v) => {
-    const path = await buildFile(v, TABLES_AT[v]);
-    const db = await openTracked(path);
-    expect(await describeTables(db)).toEqual(EXPECTED);
-    expect(await version(db)).toBe(7);
-    for (const t of TABLES_AT[v])
-      expect(await db.query(`SELECT count(*) AS n FROM ${t}`)).toEqual([{ n: 1 }]);
-    expect(await db.query('SELECT quiz_question, correct_answer FROM vocabulary')).toEqual([
-      { quiz_question: 'Pick one', correct_answer: 'went' },
-    ]);
-    if (v === 6) {
-      expect(await db.query('SELECT learningPurposes, uniqueTutorID FROM tutors')).toEqual([
-        { learningPurposes: '✈️- Travel', uniqueTutorID: 'Max1' },
+  it.each([1, 3, 5, 6, 7])(
+    'upgrades a version %i file to version 8 and keeps its rows',
+    async (v) => {
+      const path = await buildFile(v, TABLES_AT[v]);
+      const db = await openTracked(path);
+      expect(await describeTables(db)).toEqual(EXPECTED);
+      expect(await version(db)).toBe(8);
+      expect(await db.query('SELECT count(*) AS n FROM review_items')).toEqual([{ n: 0 }]);
+      for (const t of TABLES_AT[v])
+        expect(await db.query(`SELECT count(*) AS n FROM ${t}`)).toEqual([{ n: 1 }]);
+      expect(await db.query('SELECT quiz_question, correct_answer FROM vocabulary')).toEqual([
+        { quiz_question: 'Pick one', correct_answer: 'went' },
       ]);
-    }
-  });
+      if (v >= 6) {
+        expect(await db.query('SELECT learningPurposes, uniqueTutorID FROM tutors')).toEqual([
+          { learningPurposes: '✈️- Travel', uniqueTutorID: 'Max1' },
+        ]);
+      }
+    },
+  );
 
-  it('opens a version 7 file without changing anything', async () => {
-    const first = await openNodeDriver(`/schema-test-7-${++fileNo}.db`);
-    const path = `/schema-test-7-${fileNo}.db`;
+  it('opens a version 8 file without changing anything', async () => {
+    const first = await openNodeDriver(`/schema-test-8-${++fileNo}.db`);
+    const path = `/schema-test-8-${fileNo}.db`;
     await first.run(
       "INSERT INTO level3_rewards (unshuffledWords, options) VALUES ('I ---- here', 'am/is')",
     );

@@ -6,7 +6,7 @@
  */
 
 export const DATABASE_NAME = 'vocabulary.db';
-export const SCHEMA_VERSION = 7;
+export const SCHEMA_VERSION = 8;
 
 /** Every table of the schema, in creation order. */
 export const TABLES = [
@@ -17,6 +17,8 @@ export const TABLES = [
   'level2_rewards',
   'level3_rewards',
   'tutors',
+  'review_items',
+  'study_days',
 ] as const;
 
 export type TableName = (typeof TABLES)[number];
@@ -38,7 +40,22 @@ const COLUMNS: Record<TableName, string> = {
     'id INTEGER PRIMARY KEY AUTOINCREMENT, unshuffledWords TEXT, options TEXT, correctAnswer TEXT, explanation TEXT',
   tutors:
     'id INTEGER PRIMARY KEY AUTOINCREMENT, userName TEXT, userGender TEXT, selectedLevel TEXT, nativeLanguage TEXT, learningPurposes TEXT, tutorName TEXT, tutorAvatar TEXT, customAvatar TEXT, uniqueTutorID TEXT',
+  // The review deck: one row per mistake, keyed by what it is, with its schedule (times in
+  // milliseconds since the epoch). `set_aside` marks a row whose content cannot be read.
+  review_items:
+    'id INTEGER PRIMARY KEY AUTOINCREMENT, item_key TEXT NOT NULL UNIQUE, kind TEXT NOT NULL, source TEXT NOT NULL, content TEXT NOT NULL, answer TEXT NOT NULL, learner_answer TEXT, added_at INTEGER NOT NULL, updated_at INTEGER NOT NULL, due INTEGER NOT NULL, stability REAL NOT NULL, difficulty REAL NOT NULL, elapsed_days INTEGER NOT NULL, scheduled_days INTEGER NOT NULL, learning_steps INTEGER NOT NULL, reps INTEGER NOT NULL, lapses INTEGER NOT NULL, state INTEGER NOT NULL, last_review INTEGER, set_aside INTEGER NOT NULL',
+  // One row per local calendar day ("2026-12-31") with exercises done or items reviewed.
+  study_days: 'day TEXT PRIMARY KEY, exercises INTEGER NOT NULL, reviews INTEGER NOT NULL',
 };
+
+// Indexes, created with their tables.
+const INDEXES: Partial<Record<TableName, string[]>> = {
+  review_items: ['CREATE INDEX review_items_due ON review_items (set_aside, due)'],
+};
+
+function tableStatements(table: TableName, ifNotExists = false): string[] {
+  return [createTableSql(table, ifNotExists), ...(INDEXES[table] ?? [])];
+}
 
 export function createTableSql(table: TableName, ifNotExists = false): string {
   return `CREATE TABLE ${ifNotExists ? 'IF NOT EXISTS ' : ''}${table} (${COLUMNS[table]})`;
@@ -51,7 +68,7 @@ export function columnsOf(table: TableName): string[] {
 
 /** Statements for a brand-new file. */
 export function creationStatements(): string[] {
-  return TABLES.map((t) => createTableSql(t));
+  return TABLES.flatMap((t) => tableStatements(t));
 }
 
 /** Statements that bring a file of `oldVersion` up to the current version. */
@@ -64,6 +81,10 @@ export function upgradeStatements(oldVersion: number): string[] {
     out.push(createTableSql('level1_rewards', true));
     out.push(createTableSql('level2_rewards', true));
     out.push(createTableSql('level3_rewards', true));
+  }
+  if (oldVersion < 8) {
+    out.push(...tableStatements('review_items'));
+    out.push(...tableStatements('study_days'));
   }
   return out;
 }

@@ -6,6 +6,7 @@ import { tr } from '../../core/localization/localization';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { routeNames } from '../../core/navigation/routeNames';
 import { fontOfHeight, sw } from '../../core/styles/responsiveness';
+import { ReviewEntries } from '../../review/home/ReviewEntries';
 import { FeatureCard } from './FeatureCard';
 import './homepage.css';
 
@@ -101,6 +102,8 @@ export const Homepage = observer(function Homepage() {
           Let&apos;s GO
         </span>
       </button>
+
+      <ReviewEntries />
     </div>
   );
 });

@@ -12,6 +12,10 @@ export const routeNames = {
   grammarLesson: '/grammarLesson',
   quizLevels: '/quizLevels',
   rewardCenter: '/rewardCenter',
+  /** The review session of the deck's due items. */
+  review: '/review',
+  /** The learner's progress: streak, deck, reviews per day, course read. */
+  learningProgress: '/learningProgress',
 } as const;
 
 export type RouteName = (typeof routeNames)[keyof typeof routeNames];

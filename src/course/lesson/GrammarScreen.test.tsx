@@ -5,8 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../../ui/NavigatorView';
 import { navigatorKey, routeTable } from '../../core/navigation/navigator';
 import { routeNames } from '../../core/navigation/routeNames';
+import { courseProgress } from '../../core/progress/courseProgress';
 import { registry } from '../../core/registry/registry';
-import { configurePlatform } from '../../platform/services';
+import { configurePlatform, platform } from '../../platform/services';
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
 import { DatabaseHelper } from '../../storage/DatabaseHelper';
 import { openNodeDriver } from '../../storage/nodeDriver';
@@ -32,6 +33,7 @@ function level(titles: string[], bare: string[] = []) {
 
 beforeEach(() => {
   configurePlatform(createTestPlatform({ openDatabase: () => openNodeDriver(':memory:') }));
+  courseProgress.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   navigatorKey.setRoutes({
@@ -140,5 +142,45 @@ describe('GrammarController paging', () => {
     });
     controller.goToPreviousPage();
     expect([controller.currentPage, controller.pageController.page]).toEqual([3, 3]);
+  });
+});
+
+describe('how far the learner read', () => {
+  const next = () => fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+  const resume = () => screen.queryByRole('button', { name: 'Continue where you left off' });
+
+  it('counts the pages, offers to continue on the title page, and marks a level done', async () => {
+    await new DatabaseHelper().saveGrammarLevelToDatabase(level(['A', 'B', 'C']), 'level1');
+    openLesson();
+    await screen.findByRole('button', { name: 'Next' });
+    expect(resume()).toBeNull();
+    expect(screen.getByText('Page 1 of 4')).toBeTruthy();
+    next();
+    next();
+    expect(screen.getByText('Page 3 of 4')).toBeTruthy();
+    expect(courseProgress.of('level1')).toEqual({ read: 3, pages: 4, last: 2, done: false });
+    act(() => navigatorKey.pop());
+
+    // Opened again: still the title page, with the way back to page 3.
+    openLesson();
+    await screen.findByRole('button', { name: 'Next' });
+    expect(shownPage().getAttribute('aria-label')).toBe('Chapter: Tenses');
+    fireEvent.click(resume()!);
+    expect(shownPage().getAttribute('aria-label')).toBe('B');
+    next();
+    fireEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(courseProgress.of('level1')).toEqual({ read: 4, pages: 4, last: 0, done: true });
+
+    openLesson();
+    await screen.findByRole('button', { name: 'Next' });
+    expect(resume()).toBeNull();
+  });
+
+  it('survives a damaged stored value', () => {
+    void platform().preferences.setString('courseProgress', '{"level1": {"read": "x"}, "level2":');
+    courseProgress.reset();
+    expect(courseProgress.levelsRead()).toEqual({});
+    courseProgress.notePage('level2', 1, 5);
+    expect(courseProgress.of('level2')).toEqual({ read: 2, pages: 5, last: 1, done: false });
   });
 });

@@ -78,6 +78,15 @@ const Pager = observer(function Pager({
       >
         {pages.map(({ label, content }, i) => (
           <LessonPage key={i} label={label} shown={i === page}>
+            {i === 0 && controller.resumePage > 0 ? (
+              <button
+                type="button"
+                className="tap-target lesson__resume"
+                onClick={() => controller.goToPage(controller.resumePage)}
+              >
+                Continue where you left off
+              </button>
+            ) : null}
             {content}
           </LessonPage>
         ))}
@@ -171,10 +180,17 @@ const NavigationRow = observer(function NavigationRow({
       >
         <FitText text="Previous" fontSize={fontSize(18)} />
       </button>
+      <p className="lesson__page-count" aria-live="polite">
+        Page {controller.currentPage + 1} of {controller.pageCount}
+      </p>
       <button
         type="button"
         className={`lesson__button ${done ? 'lesson__button--done' : ''}`}
-        onClick={() => (done ? navigatorKey.pop() : controller.goToNextPage())}
+        onClick={() => {
+          if (!done) return controller.goToNextPage();
+          controller.finish();
+          navigatorKey.pop();
+        }}
       >
         <FitText text={done ? 'Done' : 'Next'} fontSize={fontSize(18)} />
       </button>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { routeNames } from '../../core/navigation/routeNames';
+import { courseProgress } from '../../core/progress/courseProgress';
 import { fontOfHeight, sh } from '../../core/styles/responsiveness';
 import { Appbar } from '../../ui/Appbar';
 import { FitText, MIN_FONT_PX } from '../FitText';
@@ -39,6 +40,7 @@ export const CourseScreen = observer(function CourseScreen() {
 });
 
 const LevelCard = observer(function LevelCard({ level }: { level: CourseLevel }) {
+  const reading = courseProgress.of(level.levelId);
   return (
     <button type="button" className="level-card ripple" onClick={() => openLevel(level.levelId)}>
       <FitText className="level-card__title" text={level.title} fontSize={fontOfHeight(0.03)} />
@@ -49,6 +51,16 @@ const LevelCard = observer(function LevelCard({ level }: { level: CourseLevel })
       >
         {level.description}
       </span>
+      {reading ? (
+        <span className="level-card__reading">
+          {reading.done ? (
+            <span className="level-card__done" aria-label="Done" role="img">
+              ✓
+            </span>
+          ) : null}
+          {reading.read} of {reading.pages} pages read
+        </span>
+      ) : null}
     </button>
   );
 });

@@ -1,3 +1,4 @@
+import { ReviewMistakesButton } from '../../ui/deck/ReviewMistakesButton';
 import { observer } from 'mobx-react-lite';
 import { brandBlue } from '../../core/styles/colors';
 import { fontOfHeight, sh, sw } from '../../core/styles/responsiveness';
@@ -57,6 +58,7 @@ export const ResultView = observer(function ResultView({
         >
           Done
         </button>
+        <ReviewMistakesButton className="quiz-review" />
       </div>
     </div>
   );

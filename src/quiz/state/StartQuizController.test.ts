@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seededRandom } from '../../core/random/shuffle';
+import { reviewDeck } from '../../core/deck/reviewDeck';
 import { registry } from '../../core/registry/registry';
+import { configurePlatform } from '../../platform/services';
+import { createTestPlatform } from '../../platform/testing/fakePlatform';
+import { DatabaseHelper } from '../../storage/DatabaseHelper';
+import { openNodeDriver } from '../../storage/nodeDriver';
 import { QuizModel } from '../../storage/records/QuizModel';
 import { answerEntry, LEVELS } from '../testing/quizPlatform';
 import { gradeOf, isPassed, percentText } from './grades';
@@ -142,5 +147,24 @@ describe('the choices on screen', () => {
     expect(passedByPlace / runs).toBeLessThan(0.15);
     // The stored order is left as it was.
     expect(set.every((q) => q.choices[1] === q.correctAnswer)).toBe(true);
+  });
+});
+
+describe('the review deck', () => {
+  it('gets each wrong answer, with the question, its choices and the pick', async () => {
+    configurePlatform(createTestPlatform({ openDatabase: () => openNodeDriver(':memory:') }));
+    try {
+      quiz.openLevel('Easy');
+      answer(true);
+      answer(false);
+      await expect
+        .poll(async () => (await reviewDeck.dueItems()).map((i) => [i.source, i.learnerAnswer]))
+        .toEqual([['test', quiz.levelQuestions[1].multipleChoiceA]]);
+      const [item] = await reviewDeck.dueItems();
+      expect(item.content).toMatchObject({ question: quiz.levelQuestions[1].quizQuestion });
+      expect(item.answer).toBe('table');
+    } finally {
+      await DatabaseHelper.closeConnection();
+    }
   });
 });

@@ -6,6 +6,8 @@
 // It also says what the set's preparation is doing, for the play screens: a first set on its
 // way (`isPreparing`), or a new set replacing one that is finished (`isRenewing`, during which
 // the finished set is not offered).
+import { feedTestMistake } from '../../core/deck/feeders';
+import { reviewDeck } from '../../core/deck/reviewDeck';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { shuffled, type RandomSource } from '../../core/random/shuffle';
 import { registry } from '../../core/registry/registry';
@@ -141,6 +143,10 @@ export class StartQuizController {
     this.correctOption = correctAnswer;
     this.isCorrect = option === correctAnswer;
     this.isAnswered = true;
+    // A wrong answer comes back in the review deck; a right one still counts for the streak.
+    const question = this.levelQuestions[this.currentIndex];
+    if (question && !this.isCorrect) void feedTestMistake(question, option);
+    else if (question) void reviewDeck.noteExercise();
   }
 
   nextQuestion(questions: readonly QuizModel[]): void {

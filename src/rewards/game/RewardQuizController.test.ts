@@ -10,6 +10,8 @@ import {
   Level2RewardModel,
   Level3RewardModel,
 } from '../../storage/records/rewardModels';
+import { reviewDeck } from '../../core/deck/reviewDeck';
+import { ClueLogic } from './clues';
 import { RewardQuizController } from './RewardQuizController';
 
 /** A sleep that ends only when the test releases it. */
@@ -366,5 +368,32 @@ describe('getSplitString', () => {
     const controller = new RewardQuizController();
     controller.filledSentence = sentence;
     expect(controller.getSplitString(option)).toEqual(parts);
+  });
+});
+
+describe('the review deck', () => {
+  it('gets the words answered wrongly and the word solved with the clue, nothing else', async () => {
+    const answers = ['cat', 'dog', 'sun'];
+    await new DatabaseHelper().saveLevel1RewardData(answers.map(word));
+    const controller = new RewardQuizController();
+    await controller.fetchLevel1Questions();
+    await answer(controller, 'cat');
+    await answer(controller, 'god');
+    // The third with the clue's help, letter by letter.
+    const question = controller.level1Questions[2];
+    controller.fillLevel1Pool(question);
+    for (let i = 0; i < 3; i++) ClueLogic(controller, question);
+    const submitted = controller.submitPieces(1, controller.level1Questions, question);
+    gate.release();
+    await submitted;
+
+    await expect
+      .poll(async () =>
+        (await reviewDeck.dueItems()).map((i) => [i.source, i.answer, i.learnerAnswer]),
+      )
+      .toEqual([
+        ['wordGame', 'dog', 'god'],
+        ['wordGame', 'sun', null],
+      ]);
   });
 });

@@ -3,6 +3,8 @@
  * order), the pieces in the pool and in the answer, the score and the page on screen. A game
  * screen creates its own controller and drops it when it closes, so every play starts afresh.
  */
+import { feedBlankMistake, feedSentenceMistake, feedWordMistake } from '../../core/deck/feeders';
+import { reviewDeck } from '../../core/deck/reviewDeck';
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { showFeedback } from '../../core/feedback/snackbar';
 import { shuffled, type RandomSource } from '../../core/random/shuffle';
@@ -319,6 +321,11 @@ export class RewardQuizController {
       const right = this.checkAnswer(answer, question.correctAnswer);
       showFeedback(right, level === 1 ? 'word' : 'sentence');
       if (!right) this.revealedAnswer = question.correctAnswer;
+      this.feedDeck(right, right ? null : answer, (given) =>
+        level === 1
+          ? feedWordMistake(question as Level1RewardModel, given)
+          : feedSentenceMistake(question as Level2RewardModel, given),
+      );
     });
     if (wasLast && this.revealedAnswer === null) {
       this.complete(questions);
@@ -353,6 +360,7 @@ export class RewardQuizController {
       const right = this.checkAnswer(option, question.correctAnswer);
       showFeedback(right, 'answer');
       if (!right) this.revealedAnswer = question.correctAnswer;
+      this.feedDeck(right, right ? null : option, (given) => feedBlankMistake(question, given));
     });
     if (wasLast && this.revealedAnswer === null) {
       this.complete(this.level3Questions);
@@ -369,6 +377,29 @@ export class RewardQuizController {
       this.revealedAnswer = null;
       this.isSubmitting = false;
     });
+  }
+
+  /** "Get Clue" was used on the page shown (until the next page). */
+  private clueUsed = false;
+
+  /** The clue helped on this page: a right answer still goes to the review deck. */
+  noteClue(): void {
+    this.clueUsed = true;
+  }
+
+  /**
+   * The review deck gets a wrong answer (with what was given) and an item solved with the
+   * clue (with nothing given); any other answer only counts the day's exercise.
+   */
+  private feedDeck(
+    right: boolean,
+    given: string | null,
+    feed: (given: string | null) => Promise<boolean>,
+  ): void {
+    const used = this.clueUsed;
+    this.clueUsed = false;
+    if (!right || used) void feed(given);
+    else void reviewDeck.noteExercise();
   }
 
   /** The play is over: the result view shows; the submit lock stays on. */

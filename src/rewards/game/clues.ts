@@ -61,15 +61,18 @@ function revealNext(controller: RewardQuizController, answer: readonly string[])
 
 /** Level 1: reveals one character of the word. */
 export function ClueLogic(controller: RewardQuizController, question: Level1RewardModel): void {
+  controller.noteClue();
   runInAction(() => revealNext(controller, [...question.correctAnswer]));
 }
 
 /** Level 2: reveals one word of the sentence. */
 export function clueLogic(controller: RewardQuizController, question: Level2RewardModel): void {
+  controller.noteClue();
   runInAction(() => revealNext(controller, question.correctAnswer.split(' ')));
 }
 
 /** Level 3: chooses the right option, as a tap on it would. */
 export function level3Clue(controller: RewardQuizController, question: Level3RewardModel): void {
+  controller.noteClue();
   controller.chooseOption(question, question.correctAnswer);
 }

@@ -1,3 +1,4 @@
+import { ReviewMistakesButton } from '../../ui/deck/ReviewMistakesButton';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../core/navigation/navigator';
@@ -105,6 +106,7 @@ export const ResultScreen = observer(function ResultScreen({
         >
           {won ? 'Claim Reward' : 'Try Again'}
         </button>
+        <ReviewMistakesButton className="result__review" />
       </div>
     </section>
   );

@@ -11,13 +11,22 @@ import {
   CorrectorController,
 } from './CorrectorController';
 import { ON_DEVICE_PREFERENCE } from './onDeviceChoice';
+import { reviewDeck } from '../../core/deck/reviewDeck';
+import { DatabaseHelper } from '../../storage/DatabaseHelper';
+import { openNodeDriver } from '../../storage/nodeDriver';
 
 let env: ToolTestPlatform;
 const checker = new InProcessGrammarChecker();
 beforeAll(async () => {
-  env = await startToolPlatform({ grammarChecker: checker });
+  env = await startToolPlatform({
+    grammarChecker: checker,
+    openDatabase: () => openNodeDriver(':memory:'),
+  });
 });
-afterAll(() => env.stop());
+afterAll(async () => {
+  await env.stop();
+  await DatabaseHelper.closeConnection();
+});
 beforeEach(() => env.reset());
 
 const json = (correctedText: unknown, explanation: unknown = 'why') =>
@@ -132,6 +141,26 @@ describe('sendQuery2', () => {
     await second;
     expect(c.isresultLoaded).toBe(false);
     expect(c.outputText).toBe('');
+  });
+});
+
+describe('the review deck', () => {
+  it('gets each change of a result, in the sentence it stands in', async () => {
+    await (await new DatabaseHelper().database).run('DELETE FROM review_items');
+    const c = new CorrectorController();
+    c.onTextChanged('He go home. Me like it.');
+    env.model.queue({ text: json('He goes home. I like it.', 'Verb and pronoun.') });
+    await c.sendQuery2();
+    await expect
+      .poll(async () =>
+        (await reviewDeck.dueItems())
+          .filter((i) => i.source === 'corrector')
+          .map((i) => [i.learnerAnswer, i.answer, (i.content as { sentence: string }).sentence]),
+      )
+      .toEqual([
+        ['go', 'goes', 'He go home.'],
+        ['Me', 'I', 'Me like it.'],
+      ]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The grammar corrector: wraps the input in the correction prompt, asks the model for a JSON
 // object with the corrected text and an explanation, and holds the result. Without a model,
 // offline or by the learner's choice it checks the input on the device instead.
+import { feedCorrections } from '../../core/deck/feeders';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { liveInternet } from '../../core/connectivity/liveInternet';
 import { CustomSnackbar } from '../../core/feedback/snackbar';
@@ -200,6 +201,8 @@ export class CorrectorController extends WritingToolController {
       this.canCopyOutput = true;
       log.info('true! use feature');
       this.offerReview();
+      // Each change the marks show comes back in the review deck.
+      void feedCorrections(checkedText, this.correctedText, this.explanation);
     } else {
       this.isresultLoaded = false;
       this.outputText = '';
