@@ -18,7 +18,7 @@ import { queueModel, recordedRequests, resetFakes } from './support/fake';
 import { collectPageProblems } from './support/pageProblems';
 import {
   modelQuizSet,
-  publishQuizSet,
+  publishSeededQuizSet,
   seededQuizSet,
   type StoredQuestion,
 } from './support/quizData';
@@ -53,8 +53,7 @@ test.describe('grammar test', () => {
   test.beforeEach(async ({ page, baseURL }) => {
     problems = collectPageProblems(page, { consoleErrors: true });
     await resetFakes();
-    const seeded = seededQuizSet();
-    await publishQuizSet(baseURL!, seeded.quizzes, seeded.timestamp);
+    await publishSeededQuizSet(baseURL!);
   });
   test.afterEach(() => expect(problems).toEqual([]));
 

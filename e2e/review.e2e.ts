@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { resetFakes } from './support/fake';
 import { collectPageProblems } from './support/pageProblems';
-import { publishQuizSet, seededQuizSet, type StoredQuestion } from './support/quizData';
+import { publishSeededQuizSet, seededQuizSet, type StoredQuestion } from './support/quizData';
 import { heading, level, openHome, openLevels, playLevel, wrongChoice } from './support/quizPlay';
 
 // The review deck as a learner meets it: mistakes in the grammar test and a game come back
@@ -40,8 +40,7 @@ test.describe('review deck', () => {
   test.beforeEach(async ({ page, baseURL }) => {
     problems = collectPageProblems(page, { consoleErrors: true });
     await resetFakes();
-    const seeded = seededQuizSet();
-    await publishQuizSet(baseURL!, seeded.quizzes, seeded.timestamp);
+    await publishSeededQuizSet(baseURL!);
   });
   test.afterEach(() => expect(problems).toEqual([]));
 

@@ -119,3 +119,9 @@ export function modelQuizSet(tag: string) {
     })),
   );
 }
+
+/** Publishes the seeded set (content/quizData) at the server `origin`, as a test's start. */
+export async function publishSeededQuizSet(origin: string): Promise<void> {
+  const seeded = seededQuizSet();
+  await publishQuizSet(origin, seeded.quizzes, seeded.timestamp);
+}

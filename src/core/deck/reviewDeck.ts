@@ -5,7 +5,7 @@
  *
  * The clock and the connection are injected, so tests drive days and midnights directly.
  */
-import { createEmptyCard, fsrs, generatorParameters, Rating, type Card } from 'ts-fsrs';
+import type { Card, FSRS, Grade } from 'ts-fsrs';
 import { errorText, log } from '../../platform/logger';
 import type { SqlDriver } from '../../platform/sqlDatabase';
 import { DatabaseHelper } from '../../storage/DatabaseHelper';
@@ -32,12 +32,13 @@ import { dayKey, daysBefore, streakOf } from './studyDays';
 
 export type ReviewRating = 'again' | 'hard' | 'good' | 'easy';
 
-const RATINGS = {
-  again: Rating.Again,
-  hard: Rating.Hard,
-  good: Rating.Good,
-  easy: Rating.Easy,
-} as const;
+type Scheduling = typeof import('ts-fsrs');
+let scheduling: Promise<Scheduling> | undefined;
+/** The scheduler's code, loaded with the first write (Home only counts, and needs none of it). */
+function loadScheduling(): Promise<Scheduling> {
+  scheduling ??= import('ts-fsrs');
+  return scheduling;
+}
 
 /** Items shown in one review session, at most. */
 export const SESSION_SIZE = 20;
@@ -92,10 +93,7 @@ export interface ReviewDeckOptions {
 export class ReviewDeck {
   private readonly now: () => Date;
   private readonly connection: () => Promise<SqlDriver>;
-  // No fuzz: the same answers at the same times give the same schedule.
-  private readonly scheduler = fsrs(generatorParameters({ enable_fuzz: false }));
-  /** Bumped on every write, so screens that show counts know to read them again. */
-  private version = 0;
+  private scheduler: FSRS | undefined;
   private readonly listeners = new Set<() => void>();
 
   constructor(options: ReviewDeckOptions = {}) {
@@ -109,12 +107,7 @@ export class ReviewDeck {
     return () => this.listeners.delete(listener);
   }
 
-  get changes(): number {
-    return this.version;
-  }
-
   private changed(): void {
-    this.version++;
     for (const l of this.listeners) l();
   }
 
@@ -126,6 +119,7 @@ export class ReviewDeck {
     const now = this.now();
     try {
       const db = await this.connection();
+      const { createEmptyCard } = await loadScheduling();
       const fresh = scheduleOf(createEmptyCard(now));
       await upsertReviewItem(db, item, reviewItemKey(item), now.getTime(), dayKey(now), fresh);
       this.changed();
@@ -151,6 +145,8 @@ export class ReviewDeck {
    * aside (never shown broken, never deleted), and the next due item takes its place.
    */
   async dueItems(limit = SESSION_SIZE): Promise<ReviewItem[]> {
+    // The answers to come need the scheduler: its code loads while the rows are read.
+    void loadScheduling().catch(() => {});
     const db = await this.connection();
     const now = this.now().getTime();
     let items: ReviewItem[] = [];
@@ -185,9 +181,22 @@ export class ReviewDeck {
     return t === null ? null : new Date(t);
   }
 
-  /** The schedule `rating` would give the item now, without storing it. */
-  preview(item: ReviewItem, rating: ReviewRating): ReviewSchedule {
-    return scheduleOf(this.scheduler.next(cardOf(item.schedule), this.now(), RATINGS[rating]).card);
+  /** The schedule `rating` gives the item at `now`. */
+  private async nextSchedule(
+    item: ReviewItem,
+    rating: ReviewRating,
+    now: Date,
+  ): Promise<ReviewSchedule> {
+    const { fsrs, generatorParameters, Rating } = await loadScheduling();
+    // No fuzz: the same answers at the same times give the same schedule.
+    this.scheduler ??= fsrs(generatorParameters({ enable_fuzz: false }));
+    const grade: Record<ReviewRating, Grade> = {
+      again: Rating.Again,
+      hard: Rating.Hard,
+      good: Rating.Good,
+      easy: Rating.Easy,
+    };
+    return scheduleOf(this.scheduler.next(cardOf(item.schedule), now, grade[rating]).card);
   }
 
   /**
@@ -196,7 +205,7 @@ export class ReviewDeck {
    */
   async answer(item: ReviewItem, rating: ReviewRating): Promise<ReviewSchedule> {
     const now = this.now();
-    const next = this.preview(item, rating);
+    const next = await this.nextSchedule(item, rating, now);
     await saveReviewResult(await this.connection(), item.id, next, now.getTime(), dayKey(now));
     item.schedule = next;
     this.changed();

@@ -40,15 +40,18 @@ export const ReviewScreen = observer(function ReviewScreen() {
   );
 });
 
-function EmptyDeck() {
+/** A card that ends the session: a heading, its lines and "Done", which leaves the screen. */
+function EndCard({ id, title, lines }: { id: string; title: string; lines: string[] }) {
   return (
-    <section className="review__card" aria-labelledby="review-empty">
-      <h2 id="review-empty" className="review__heading" dir="auto">
-        {rt('emptyTitle')}
+    <section className="review__card" aria-labelledby={id}>
+      <h2 id={id} className="review__heading" dir="auto">
+        {title}
       </h2>
-      <p className="review__text" dir="auto">
-        {rt('emptyText')}
-      </p>
+      {lines.map((line) => (
+        <p key={line} className="review__text" dir="auto">
+          {line}
+        </p>
+      ))}
       <button
         type="button"
         className="tap-target review__primary"
@@ -60,30 +63,22 @@ function EmptyDeck() {
   );
 }
 
+function EmptyDeck() {
+  return <EndCard id="review-empty" title={rt('emptyTitle')} lines={[rt('emptyText')]} />;
+}
+
 const Summary = observer(function Summary({ c }: { c: ReviewSessionController }) {
   useEffect(() => announce(rt('summaryTitle')), []);
   return (
-    <section className="review__card" aria-labelledby="review-summary">
-      <h2 id="review-summary" className="review__heading" dir="auto">
-        {rt('summaryTitle')}
-      </h2>
-      <p className="review__text" dir="auto">
-        {rt('reviewed', { n: c.reviewed })}
-      </p>
-      <p className="review__text" dir="auto">
-        {rt('right', { n: c.right })}
-      </p>
-      <p className="review__text" dir="auto">
-        {c.nextDue ? rt('nextDue', { when: formatWhen(c.nextDue) }) : rt('nothingScheduled')}
-      </p>
-      <button
-        type="button"
-        className="tap-target review__primary"
-        onClick={() => navigatorKey.pop()}
-      >
-        {rt('done')}
-      </button>
-    </section>
+    <EndCard
+      id="review-summary"
+      title={rt('summaryTitle')}
+      lines={[
+        rt('reviewed', { n: c.reviewed }),
+        rt('right', { n: c.right }),
+        c.nextDue ? rt('nextDue', { when: formatWhen(c.nextDue) }) : rt('nothingScheduled'),
+      ]}
+    />
   );
 });
 

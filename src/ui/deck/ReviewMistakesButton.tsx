@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { routeNames } from '../../core/navigation/routeNames';
 import { reviewDeck } from '../../core/deck/reviewDeck';
+import { whenIdle } from '../../core/scheduling/whenIdle';
 import { errorText, log } from '../../platform/logger';
 import { rt } from './reviewTexts';
 import './reviewMistakes.css';
@@ -17,10 +18,12 @@ export function useDueCount(): number | null {
         (n) => live && setDue(n),
         (e: unknown) => log.warn('Could not count the due reviews: ' + errorText(e)),
       );
-    void read();
+    // Not in the frame that draws Home: the count waits until the page is idle.
+    const cancelFirst = whenIdle(() => void read());
     const stop = reviewDeck.onChange(() => void read());
     return () => {
       live = false;
+      cancelFirst();
       stop();
     };
   }, []);
