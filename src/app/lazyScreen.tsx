@@ -15,7 +15,14 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
   const preload = () => {
-    loading ??= Promise.all([load(), loadTablesOf(currentLocale.get())]).then(
+    // The app's tables load beside the code; the screen's own texts once its code has named them.
+    loading ??= Promise.all([
+      load().then(async (component) => {
+        await loadTablesOf(currentLocale.get());
+        return component;
+      }),
+      loadTablesOf(currentLocale.get()),
+    ]).then(
       ([component]) => {
         loaded = component;
       },

@@ -7,17 +7,15 @@
 import { observable, runInAction } from 'mobx';
 import type { Preferences } from '../../platform/preferences';
 import { platform, type PlatformServices } from '../../platform/services';
-import type { Locale } from './locale';
+import { currentLocale, FALLBACK_LOCALE, type Locale } from './locale';
+import { loadAreaTablesOf } from './areaTexts';
 import { en_US } from './tables/en_US';
 import { log } from '../../platform/logger';
 
 export type { Locale };
+export { currentLocale, FALLBACK_LOCALE };
 
 export type LocaleTables = Readonly<Record<string, Readonly<Record<string, string>>>>;
-
-export const FALLBACK_LOCALE: Locale = { languageCode: 'en', countryCode: 'US' };
-
-export const currentLocale = observable.box<Locale>(FALLBACK_LOCALE, { deep: false });
 
 /** The tables loaded so far: English at first, all eleven after `loadLanguages`. */
 const loadedTables = observable.box<LocaleTables>({ en_US }, { deep: false });
@@ -57,12 +55,15 @@ function loadTable(name: string): Promise<void> {
   return loading;
 }
 
-/** Loads the tables a locale's texts come from: those of its language (none for English). */
+/**
+ * Loads the tables a locale's texts come from: those of its language (none for English), the
+ * app's own and those of every part of the app whose code has loaded (`textsFor`).
+ */
 export async function loadTablesOf(locale: Locale): Promise<void> {
   const names = Object.keys(tableLoaders).filter(
     (name) => name.split('_')[0] === locale.languageCode,
   );
-  await Promise.all(names.map(loadTable));
+  await Promise.all([...names.map(loadTable), loadAreaTablesOf(locale)]);
 }
 
 /** Loads every table; later calls return at once. */
