@@ -52,4 +52,50 @@ describe('the corrector screen', () => {
     act(() => type('She goes to school.'));
     expect(marked()).toEqual(['goes ']);
   });
+
+  it('gets the checker ready in the background while its checks run on this device', () => {
+    vi.useFakeTimers();
+    try {
+      const before = checker.prepared;
+      const { unmount } = render(<CorrectorScreen />);
+      // With the model (online, a model configured) nothing is loaded ahead.
+      act(() => vi.advanceTimersByTime(2000));
+      expect(checker.prepared).toBe(before);
+      fireEvent.click(screen.getByRole('switch', { name: 'On this device' }));
+      expect(checker.prepared).toBe(before);
+      act(() => vi.advanceTimersByTime(2000));
+      expect(checker.prepared).toBe(before + 1);
+      // Switched off, on and off again before the idle moment: nothing more.
+      const toggle = () => fireEvent.click(screen.getByRole('switch', { name: 'On this device' }));
+      toggle();
+      toggle();
+      toggle();
+      act(() => vi.advanceTimersByTime(2000));
+      expect(checker.prepared).toBe(before + 1);
+      toggle();
+      act(() => vi.advanceTimersByTime(2000));
+      expect(checker.prepared).toBe(before + 2);
+      // Opened again in on-device mode: ready again once idle.
+      unmount();
+      render(<CorrectorScreen />);
+      act(() => vi.advanceTimersByTime(2000));
+      expect(checker.prepared).toBe(before + 3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('checks on the device once the settings say there is no model, though they came late', async () => {
+    render(<CorrectorScreen />);
+    // Activated after the corrector opened (a first start).
+    services.remoteSettings.getString = (key) => (key === 'modelConfigured' ? 'false' : '');
+    const before = checker.checked.length;
+    type('She go to school.');
+    fireEvent.click(screen.getByRole('button', { name: 'Generate' }));
+    await waitFor(() =>
+      expect(screen.getByRole('region', { name: 'Corrected text' })).toBeTruthy(),
+    );
+    expect(checker.checked.slice(before)).toEqual(['She go to school.']);
+    expect(marked()).toEqual(['goes ']);
+  });
 });

@@ -1,8 +1,9 @@
 // Where the corrector checks a text: with the model, or on this device (harper.js in a worker).
 // On the device when the learner chose "On this device" (kept in the preferences), when the
 // device is offline, or when the server has no model configured.
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, reaction } from 'mobx';
 import { liveInternet } from '../../core/connectivity/liveInternet';
+import { whenIdle } from '../../core/scheduling/whenIdle';
 import { modelConfigured } from '../../core/settings/modelConfigured';
 import { log } from '../../platform/logger';
 import { platform } from '../../platform/services';
@@ -16,7 +17,30 @@ export class OnDeviceChoice {
 
   constructor() {
     this.chosen = platform().preferences.getBool(ON_DEVICE_PREFERENCE) ?? false;
-    makeAutoObservable(this);
+    // `checksOnDevice` reads the remote settings, which are not observable: a plain getter, so
+    // an observer never keeps a value of it made before the settings were activated.
+    makeAutoObservable(this, { checksOnDevice: false, keepCheckerReady: false });
+  }
+
+  /**
+   * While the corrector is open: whenever its checks run on this device, the checker loads in
+   * the background (when idle) from the files kept on the device, so the learner's check
+   * waits less; nothing is downloaded before a check asks for it. Returns the stop.
+   */
+  keepCheckerReady(): () => void {
+    let cancel = () => {};
+    const stop = reaction(
+      () => this.checksOnDevice,
+      (onDevice) => {
+        cancel();
+        cancel = onDevice ? whenIdle(() => void platform().grammarChecker.prepare()) : () => {};
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      cancel();
+    };
   }
 
   setChosen(chosen: boolean): void {
