@@ -122,7 +122,14 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
             aria-label={`${i + 1} of ${PAGE_COUNT}`}
             aria-hidden={i !== controller.currentPage}
           >
-            <img src={p.picture} alt="" className="onboarding__picture" draggable={false} />
+            <img
+              src={p.picture}
+              alt=""
+              width={300}
+              height={260}
+              className="onboarding__picture"
+              draggable={false}
+            />
           </section>
         ))}
       </div>

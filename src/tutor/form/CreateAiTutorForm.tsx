@@ -11,7 +11,7 @@ import { keepBarsAbove } from '../../core/feedback/barPlacement';
 import { showException } from '../../ui/feedback/alertDialogs';
 import { TutorCustomButton } from '../../ui/buttons';
 import { getImagefromGallery } from '../../ui/photos/pickImage';
-import { useObjectUrl } from '../TutorPicture';
+import { builtInPictureUrl, useObjectUrl } from '../TutorPicture';
 import { textPx } from '../tutorText';
 import { ProgressScreen } from '../progress/ProgressScreen';
 import { formController, PAGE_COUNT, type TutorFormController } from './TutorFormController';
@@ -214,7 +214,13 @@ function UserName(props: { value: string; onChange: (v: string) => void; onConti
       }}
     >
       <div className="wizard__scroll">
-        <img className="wizard__art" src="/assets/tutorIcons/nameIcon.svg" alt="" />
+        <img
+          className="wizard__art"
+          src="/assets/tutorIcons/nameIcon.svg"
+          alt=""
+          width={160}
+          height={120}
+        />
         <Heading title="What's your name?" subtitle="Introduce yourself to your tutor" size={15} />
         <label className="wizard__field">
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
@@ -256,12 +262,18 @@ function PageFrame(props: { children: ReactNode; onContinue: () => void; busy?: 
 
 const UserGender = observer(function UserGender({ form, onContinue }: PageProps) {
   const tiles = [
-    ['Male', '/assets/tutorIcons/maleIcon.png', form.isMaleSelected],
-    ['Female', '/assets/tutorIcons/femaleIcon.png', form.isFemaleSelected],
+    ['Male', '/assets/tutorIcons/maleIcon.webp', form.isMaleSelected],
+    ['Female', '/assets/tutorIcons/femaleIcon.webp', form.isFemaleSelected],
   ] as const;
   return (
     <PageFrame onContinue={onContinue}>
-      <img className="wizard__art" src="/assets/tutorIcons/genderIcon.svg" alt="" />
+      <img
+        className="wizard__art"
+        src="/assets/tutorIcons/genderIcon.svg"
+        alt=""
+        width={160}
+        height={120}
+      />
       <Heading title="Select Your gender" />
       <div className="wizard__genders">
         {tiles.map(([gender, icon, selected]) => (
@@ -455,7 +467,7 @@ function AvatarWidget(props: {
       aria-pressed={props.selected}
       onClick={props.onTap}
     >
-      <img src={'/' + props.path} alt="" width={120} height={120} />
+      <img src={builtInPictureUrl(props.path) ?? ''} alt="" width={120} height={120} />
       {props.selected ? <CheckBox color={brandBlue} /> : null}
     </button>
   );
