@@ -11,6 +11,12 @@ import { platform } from '../../platform/services';
 /** The preference that keeps the learner's choice. */
 export const ON_DEVICE_PREFERENCE = 'correctOnDevice';
 
+/**
+ * The checker's background load starts at the latest this long after the corrector opens:
+ * its work runs in the checker's worker, and the learner may paste a text and tap at once.
+ */
+const PREPARE_WITHIN_MS = 250;
+
 export class OnDeviceChoice {
   /** Whether the learner chose to check on this device. */
   chosen: boolean;
@@ -33,7 +39,9 @@ export class OnDeviceChoice {
       () => this.checksOnDevice,
       (onDevice) => {
         cancel();
-        cancel = onDevice ? whenIdle(() => void platform().grammarChecker.prepare()) : () => {};
+        cancel = onDevice
+          ? whenIdle(() => void platform().grammarChecker.prepare(), PREPARE_WITHIN_MS)
+          : () => {};
       },
       { fireImmediately: true },
     );
