@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/localization/localization';
 import { ResultPanel } from '../panels/ResultPanel';
 import { ToolInputPanel } from '../panels/ToolInputPanel';
-import { copyInput } from '../common/toolActions';
+import { copyInput, endDictation } from '../common/toolActions';
+import { inputFocus } from '../common/inputFocus';
 import { generate, GenerateButton, ToolPage, ToolTitle, useToolScreen } from '../common/ToolScreen';
 import { AskAiController } from './AskAiController';
 import { ExamplesBox } from './ExamplesBox';
@@ -18,7 +19,14 @@ export const AskAiScreen = observer(function AskAiScreen() {
   return (
     <ToolPage label={tr('ask')} pageRef={page} className="tool-page--askai">
       <ToolTitle textKey="askai" />
-      <ExamplesBox />
+      <ExamplesBox
+        onUse={(example) => {
+          // The example replaces the input (within its limit), ready to be sent or edited.
+          if (tool.isListening) endDictation(tool);
+          tool.onTextChanged(example);
+          inputFocus.focusAtEnd();
+        }}
+      />
       <ToolInputPanel
         tool={tool}
         tts={tts}

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { GrammarFinding } from '../../platform/grammarChecker';
 import { InProcessGrammarChecker } from '../../platform/testing/inProcessGrammarChecker';
-import { NO_CHANGES_TEXT, correctionOf } from './onDeviceCorrection';
+import { correctionOf } from './onDeviceCorrection';
+import { WRITING_EN } from '../texts';
+
+const NO_CHANGES_TEXT = WRITING_EN.noMistakes;
 
 const checker = new InProcessGrammarChecker();
 const corrected = async (text: string) => correctionOf(text, await checker.check(text));

@@ -1,0 +1,85 @@
+// Under the corrector's result: "Show changes" opens the list of the changes the marks show,
+// each as "original → correction" (removed words struck through, added ones in green); a
+// change opens the explanation.
+import { observer } from 'mobx-react-lite';
+import { useId, useState } from 'react';
+import { fontSize, MIN_BODY_TEXT_PX } from '../../core/styles/responsiveness';
+import { writingText } from '../texts';
+import type { WordChange } from './calculateDifferences';
+
+function ChangeText({ change }: { change: WordChange }) {
+  const { original, correction } = change;
+  if (original && correction)
+    return (
+      <>
+        <del>{original}</del>
+        {' → '}
+        <ins>{correction}</ins>
+      </>
+    );
+  return original ? (
+    <>
+      <del>{original}</del> <span className="changes__note">{writingText('removed')}</span>
+    </>
+  ) : (
+    <>
+      <ins>{correction}</ins> <span className="changes__note">{writingText('added')}</span>
+    </>
+  );
+}
+
+export const ChangesList = observer(function ChangesList({
+  changes,
+  onOpen,
+}: {
+  changes: readonly WordChange[];
+  onOpen: (change: WordChange) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const listId = useId();
+  const text = { fontSize: fontSize(16, MIN_BODY_TEXT_PX) };
+  return (
+    <div className="changes">
+      <button
+        type="button"
+        className="tap-target text-button changes__toggle"
+        aria-expanded={open}
+        aria-controls={listId}
+        onClick={() => setOpen(!open)}
+        style={text}
+      >
+        <span dir="auto">{writingText('showChanges')}</span>
+        <svg
+          className="changes__chevron"
+          viewBox="0 0 24 24"
+          width={20}
+          height={20}
+          aria-hidden="true"
+        >
+          <path d="M7 10l5 5 5-5z" fill="currentColor" />
+        </svg>
+      </button>
+      <ul id={listId} className="changes__list" aria-label={writingText('changes')} hidden={!open}>
+        {changes.length === 0 ? (
+          <li className="changes__none" dir="auto" style={text}>
+            {writingText('noChanges')}
+          </li>
+        ) : (
+          changes.map((change, i) => (
+            <li key={i}>
+              <button
+                type="button"
+                className="tap-target changes__item"
+                dir="auto"
+                onClick={() => onOpen(change)}
+                style={text}
+              >
+                <ChangeText change={change} />
+              </button>
+            </li>
+          ))
+        )}
+      </ul>
+    </div>
+  );
+});
