@@ -10,6 +10,16 @@ import { AskAiController } from './AskAiController';
 import { ExamplesBox } from './ExamplesBox';
 import { log } from '../../platform/logger';
 
+/**
+ * A tapped example replaces the input (within its limit), ready to be sent or edited: the field
+ * gets the focus with the caret at the end.
+ */
+export function putExample(tool: AskAiController, example: string): void {
+  if (tool.isListening) endDictation(tool);
+  tool.onTextChanged(example);
+  inputFocus.focusAtEnd();
+}
+
 export const AskAiScreen = observer(function AskAiScreen() {
   const { tool, tts, page } = useToolScreen(
     AskAiController,
@@ -19,14 +29,7 @@ export const AskAiScreen = observer(function AskAiScreen() {
   return (
     <ToolPage label={tr('ask')} pageRef={page} className="tool-page--askai">
       <ToolTitle textKey="askai" />
-      <ExamplesBox
-        onUse={(example) => {
-          // The example replaces the input (within its limit), ready to be sent or edited.
-          if (tool.isListening) endDictation(tool);
-          tool.onTextChanged(example);
-          inputFocus.focusAtEnd();
-        }}
-      />
+      <ExamplesBox onUse={(example) => putExample(tool, example)} />
       <ToolInputPanel
         tool={tool}
         tts={tts}

@@ -16,7 +16,10 @@ const ExplanationDialog = observer(function ExplanationDialog({
 }) {
   const marked = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    marked.current?.scrollIntoView({ block: 'nearest' });
+    const line = marked.current;
+    // (Not every environment scrolls elements: jsdom has no scrollIntoView.)
+    if (line && typeof line.scrollIntoView === 'function')
+      line.scrollIntoView({ block: 'nearest' });
   }, []);
   const bodyStyle = { fontSize: fontSize(16, MIN_BODY_TEXT_PX) };
   const lines = explanation.split('\n');
