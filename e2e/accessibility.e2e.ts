@@ -252,6 +252,22 @@ const screens: ScreenCase[] = [
   { name: 'translator', open: (page) => openTab(page, 'Translator') },
   { name: 'corrector result', open: correctorResult },
   { name: 'corrector result on this device', open: onDeviceResult },
+  {
+    name: 'corrector result, its changes listed',
+    open: async (page) => {
+      await correctorResult(page);
+      await page.getByRole('button', { name: 'Show changes' }).click();
+      await expect(page.getByRole('list', { name: 'Changes' }).getByRole('button')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'corrector result on this device, its changes listed',
+    open: async (page) => {
+      await onDeviceResult(page);
+      await page.getByRole('button', { name: 'Show changes' }).click();
+      await expect(page.getByRole('list', { name: 'Changes' })).toBeVisible();
+    },
+  },
   { name: 'paraphraser result', open: paraphraserResult },
   {
     name: 'Ask AI answer arriving, with Stop',
