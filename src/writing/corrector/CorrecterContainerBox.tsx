@@ -8,6 +8,7 @@ import type { ReadAloud } from '../common/toolActions';
 import { writingText } from '../texts';
 import { calculateDifferences, wordChanges, type WordChange } from './calculateDifferences';
 import { ChangesList } from './ChangesList';
+import { CheckedOnDevice } from './OnDeviceSwitch';
 
 interface Props {
   input: string;
@@ -20,6 +21,8 @@ interface Props {
   onShare: () => void;
   /** Opens the explanation; from the list of changes, with the change tapped. */
   onExplanation: (change?: WordChange) => void;
+  /** The result was made on this device (said under the box). */
+  checkedOnDevice?: boolean;
 }
 
 function ResultBox({
@@ -31,6 +34,7 @@ function ResultBox({
   onReadAloud,
   onShare,
   onExplanation,
+  checkedOnDevice = false,
 }: Props) {
   const pieces = useMemo(() => calculateDifferences(input, correctedText), [input, correctedText]);
   const changes = useMemo(() => wordChanges(input, correctedText), [input, correctedText]);
@@ -96,6 +100,7 @@ function ResultBox({
           </button>
         </ResultActions>
       </div>
+      {checkedOnDevice ? <CheckedOnDevice /> : null}
       <ChangesList changes={changes} onOpen={onExplanation} />
     </>
   );

@@ -17,7 +17,7 @@ import { showExplanationDialog } from './showExplanationDialog';
 import { explanationLineFor } from './onDeviceCorrection';
 import { Typewriter } from '../../ui/Typewriter';
 import { CorrectorController } from './CorrectorController';
-import { CheckedOnDevice, OnDeviceSwitch } from './OnDeviceSwitch';
+import { OnDeviceSwitch } from './OnDeviceSwitch';
 import { useEffect, useState } from 'react';
 
 const Subtitle = observer(function Subtitle() {
@@ -75,6 +75,7 @@ export const CorrectorScreen = observer(function CorrectorScreen() {
           onReadAloud={() => void readAloudOutput(tool, tts)}
           onCopy={() => void copyOutput(tool, tool.correctedText)}
           onShare={() => void shareOutput(tool, tts)}
+          checkedOnDevice={tool.checkedOnDevice}
           onExplanation={(change) =>
             // An on-device explanation has a line per change: the change's line is marked.
             void showExplanationDialog(
@@ -86,7 +87,6 @@ export const CorrectorScreen = observer(function CorrectorScreen() {
       ) : (
         <ResultSpace />
       )}
-      {tool.isresultLoaded && tool.checkedOnDevice ? <CheckedOnDevice /> : null}
     </ToolPage>
   );
 });
