@@ -74,7 +74,19 @@ export const ChangesList = observer(function ChangesList({
                 onClick={() => onOpen(change)}
                 style={text}
               >
-                <ChangeText change={change} />
+                <span className="changes__text">
+                  <ChangeText change={change} />
+                </span>
+                {/* Says that a change opens its explanation. */}
+                <svg
+                  className="changes__open"
+                  viewBox="0 0 24 24"
+                  width={18}
+                  height={18}
+                  aria-hidden="true"
+                >
+                  <path d="M9 6l6 6-6 6" fill="none" stroke="currentColor" strokeWidth={2} />
+                </svg>
               </button>
             </li>
           ))
