@@ -93,6 +93,16 @@ test.describe('writing tools', () => {
     await expect(toggle).toHaveAttribute('aria-expanded', 'true');
     const items = list.getByRole('button');
     await expect(items).toHaveText(['go → goes', 'day → day.']);
+    // The page scrolls to show the list: its last change is not under the navigation bar.
+    await expect
+      .poll(() =>
+        items.last().evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return !!hit && el.contains(hit);
+        }),
+      )
+      .toBe(true);
     await expect(items.nth(0).locator('del')).toHaveText('go');
     await expect(items.nth(0).locator('ins')).toHaveText('goes');
     const look = await items.nth(0).evaluate((el) => ({

@@ -2,7 +2,8 @@
 // each as "original → correction" (removed words struck through, added ones in green); a
 // change opens the explanation.
 import { observer } from 'mobx-react-lite';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
+import { easeOut, scrollToEnd } from '../../ui/scrollTo';
 import { fontSize, MIN_BODY_TEXT_PX } from '../../core/styles/responsiveness';
 import { writingText } from '../texts';
 import type { WordChange } from './calculateDifferences';
@@ -37,6 +38,16 @@ export const ChangesList = observer(function ChangesList({
 }) {
   const [open, setOpen] = useState(false);
   const listId = useId();
+  const toggle = useRef<HTMLButtonElement>(null);
+  const flip = () => {
+    setOpen(!open);
+    if (open) return;
+    // The list opens at the page's end: the page scrolls to show it, as for a new result.
+    requestAnimationFrame(() => {
+      const page = toggle.current?.closest<HTMLElement>('.tool-page');
+      if (page) scrollToEnd(page, 300, easeOut);
+    });
+  };
   const text = { fontSize: fontSize(16, MIN_BODY_TEXT_PX) };
   return (
     <div className="changes">
@@ -45,7 +56,8 @@ export const ChangesList = observer(function ChangesList({
         className="tap-target text-button changes__toggle"
         aria-expanded={open}
         aria-controls={listId}
-        onClick={() => setOpen(!open)}
+        ref={toggle}
+        onClick={flip}
         style={text}
       >
         <span dir="auto">{writingText('showChanges')}</span>
