@@ -132,6 +132,7 @@ export const Aboutscreen = observer(function Aboutscreen({
                       tile.then();
                     }),
                   tile.confirm,
+                  { title: tutorText('confirmTitle'), cancel: tutorText('cancel') },
                 )
               }
             >

@@ -222,6 +222,7 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
         <input
           ref={input}
           type="text"
+          dir="auto"
           aria-label={tutorText('messageField')}
           placeholder={tutorText(controller.messageCount <= 0 ? 'sayHi' : 'typeMessage')}
           enterKeyHint="send"

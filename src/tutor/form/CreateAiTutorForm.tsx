@@ -244,6 +244,7 @@ const UserName = observer(function UserName(props: {
           </svg>
           <input
             type="text"
+            dir="auto"
             aria-label={tutorText('nameField')}
             placeholder={tutorText('nameHint')}
             autoComplete="given-name"
@@ -377,6 +378,7 @@ const UserLanguage = observer(function UserLanguage({ form, onContinue }: PagePr
           </svg>
           <input
             type="search"
+            dir="auto"
             aria-label={tutorText('languageSearch')}
             placeholder={tutorText('languageSearch')}
             aria-controls="native-languages"
@@ -443,6 +445,7 @@ const TutorAvatar = observer(function TutorAvatar({
         <input
           id="tutor-name"
           type="text"
+          dir="auto"
           placeholder={tutorText('tutorNameHint')}
           enterKeyHint="done"
           autoComplete="off"

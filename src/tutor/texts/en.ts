@@ -97,6 +97,8 @@ export const TUTOR_EN = {
   emptySend: 'Message Cannot be empty',
 
   // The tutor's settings.
+  confirmTitle: 'Are you sure?',
+  cancel: 'Cancel',
   aboutTitle: 'About Tutor',
   clearHistory: 'Clear Chat History',
   clearQuestion: 'Clear chat history and make a fresh start with the character.',
