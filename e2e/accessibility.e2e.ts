@@ -342,6 +342,15 @@ const screens: ScreenCase[] = [
     open: (page) => tutorWizard(page, 'What’s your native language?'),
   },
   {
+    name: 'tutor wizard: language search, nothing found',
+    bodyFloor: SMALL_BODY_TEXT,
+    open: async (page) => {
+      await tutorWizard(page, 'What’s your native language?');
+      await page.getByRole('searchbox', { name: 'Search languages' }).fill('xyz');
+      await expect(page.getByText('No language matches “xyz”')).toBeVisible();
+    },
+  },
+  {
     name: 'tutor wizard: picture',
     bodyFloor: SMALL_BODY_TEXT,
     open: (page) => tutorWizard(page, "Let's Setup Your Tutor"),
