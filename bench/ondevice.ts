@@ -11,11 +11,13 @@
  * from the device's cache; then a 1000-character text with learners' mistakes is checked
  * (after one check that loads the dictionary).
  *
- * The corrector starts that load when it opens in on-device mode (when idle after it is
- * drawn). The app itself, at 4x CPU with "On this device" chosen, gives the time from the tap
- * on the corrector's tab to the checker's worker being created. A learner who pastes a text
- * asks for a check about ASK_AFTER_MS after that tap, and waits for what is left of the load:
- *   wait = max(0, worker created after the tap + whole load - ASK_AFTER_MS)
+ * The app starts that load in the checker's worker once the main navigation is idle after
+ * "Start" (and again when the corrector opens), when the corrector checks on the device. The
+ * app itself, at 4x CPU with "On this device" chosen, gives when the checker's worker is
+ * created and when the learner taps the corrector's tab, once the main navigation is quiet
+ * (as `tabs:` taps it). A learner who pastes a text asks for a check ASK_AFTER_MS after that
+ * tap, and waits for what is left of the load:
+ *   wait = max(0, worker created + whole load - (tab tapped + ASK_AFTER_MS))
  * Prints, as its last line:
  *   ondevice: load L ms (from cache, ...), check 1000 characters C ms at 4x CPU, download D KB
  *   compressed
@@ -81,7 +83,8 @@ async function slowedPage(context: BrowserContext): Promise<Page> {
 
 /**
  * The app, returning, with "On this device" chosen: ms from the tap on the corrector's tab to
- * the creation of the checker's worker (which then loads the linter).
+ * the creation of the checker's worker (which then loads the linter); negative when the worker
+ * was created before the tap.
  */
 async function workerStartAfterTap(context: BrowserContext, base: string): Promise<number> {
   await context.addInitScript(() => {
@@ -105,7 +108,9 @@ async function workerStartAfterTap(context: BrowserContext, base: string): Promi
       },
       true,
     );
-    Object.assign(window, { __checkerWorker: () => (created[0] ? created[0] - tapped : 0) });
+    Object.assign(window, {
+      __checkerWorker: () => (created[0] && tapped ? { after: created[0] - tapped } : null),
+    });
   });
   await installFeelProbe(context);
   const page = await slowedPage(context);
@@ -116,11 +121,11 @@ async function workerStartAfterTap(context: BrowserContext, base: string): Promi
   await settle(page);
   await page.locator('.bottom-nav__tab:nth-child(4)').tap();
   const handle = await page.waitForFunction(
-    () => (window as unknown as { __checkerWorker(): number }).__checkerWorker() || false,
+    () => (window as unknown as { __checkerWorker(): { after: number } | null }).__checkerWorker(),
     undefined,
     { timeout: 20_000 },
   );
-  return (await handle.jsonValue()) as number;
+  return ((await handle.jsonValue()) as { after: number }).after;
 }
 
 async function main() {
@@ -174,7 +179,7 @@ async function main() {
         console.log(
           `run ${run + 1}: load ${cold[run].toFixed(0)} ms (network), ` +
             `${loads.map((t) => t.toFixed(0)).join(', ')} ms (cache); worker created ` +
-            `${after.toFixed(0)} ms after the tab's tap; check ` +
+            `${after.toFixed(0)} ms after the corrector's tab was tapped; check ` +
             `${times.map((t) => t.toFixed(0)).join(', ')} ms`,
         );
       } finally {
@@ -187,11 +192,13 @@ async function main() {
   }
   console.log(
     `findings in the 1000 characters: ${findings}; first load from the network ${ms(cold)}; ` +
-      `whole load from cache ${ms(whole)}, started ${ms(started)} after the tab's tap`,
+      `whole load from cache ${ms(whole)}, worker created ${ms(started)} after the corrector's ` +
+      `tab was tapped (negative: before)`,
   );
   console.log(
     `ondevice: load ${ms(wait)} (from cache, a check asked ${ASK_AFTER_MS / 1000} s after ` +
-      `opening the corrector, which starts the load: whole load ${ms(whole)}), check 1000 ` +
+      `opening the corrector once the navigation is quiet after Start; the load starts when ` +
+      `the navigation is idle: whole load ${ms(whole)}), check 1000 ` +
       `characters ${ms(check)} at 4x CPU, download ${Math.round(median(download))} KB ` +
       `compressed (n=${runs})`,
   );

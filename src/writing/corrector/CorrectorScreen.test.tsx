@@ -6,7 +6,7 @@ import { configurePlatform, type PlatformServices } from '../../platform/service
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
 import { InProcessGrammarChecker } from '../../platform/testing/inProcessGrammarChecker';
 import { CorrectorScreen } from './CorrectorScreen';
-import { ON_DEVICE_PREFERENCE } from './onDeviceChoice';
+import { ON_DEVICE_PREFERENCE, prepareCheckerIfOnDevice } from './onDeviceChoice';
 import { OverlayHost } from '../../ui/feedback/OverlayHost';
 import { dialogs } from '../../core/feedback/overlays';
 import {
@@ -87,7 +87,7 @@ describe('the corrector screen', () => {
       expect(checker.prepared).toBe(before);
       act(() => vi.advanceTimersByTime(2000));
       expect(checker.prepared).toBe(before + 1);
-      // Switched off, on and off again before the idle moment: nothing more.
+      // Switched off, on and off again before the load starts: nothing more.
       const toggle = () => fireEvent.click(screen.getByRole('switch', { name: 'On this device' }));
       toggle();
       toggle();
@@ -97,7 +97,7 @@ describe('the corrector screen', () => {
       toggle();
       act(() => vi.advanceTimersByTime(2000));
       expect(checker.prepared).toBe(before + 2);
-      // Opened again in on-device mode: ready again once idle.
+      // Opened again in on-device mode: its load starts again.
       unmount();
       render(<CorrectorScreen />);
       act(() => vi.advanceTimersByTime(2000));
@@ -166,5 +166,14 @@ describe("the corrector's list of changes", () => {
     expect(screen.getByRole('list', { name: 'Änderungen' }).textContent).toBe('go → goes');
     for (const name of ['Vorlesen', 'Ergebnis kopieren', 'Teilen', 'Erklärung ansehen'])
       expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  it('gets the checker ready at the start only when the corrector checks on this device', async () => {
+    const before = checker.prepared;
+    prepareCheckerIfOnDevice();
+    expect(checker.prepared).toBe(before);
+    await services.preferences.setBool(ON_DEVICE_PREFERENCE, true);
+    prepareCheckerIfOnDevice();
+    expect(checker.prepared).toBe(before + 1);
   });
 });

@@ -3,7 +3,6 @@
 // device is offline, or when the server has no model configured.
 import { makeAutoObservable, reaction } from 'mobx';
 import { liveInternet } from '../../core/connectivity/liveInternet';
-import { whenIdle } from '../../core/scheduling/whenIdle';
 import { modelConfigured } from '../../core/settings/modelConfigured';
 import { log } from '../../platform/logger';
 import { platform } from '../../platform/services';
@@ -12,10 +11,23 @@ import { platform } from '../../platform/services';
 export const ON_DEVICE_PREFERENCE = 'correctOnDevice';
 
 /**
- * The checker's background load starts at the latest this long after the corrector opens:
- * its work runs in the checker's worker, and the learner may paste a text and tap at once.
+ * Starts the checker's background load in a task of its own once the corrector has opened:
+ * the page only starts the checker's worker, whose work runs off the interface thread, and a
+ * learner may paste a text and tap at once. Returns the cancel.
  */
-const PREPARE_WITHIN_MS = 250;
+function soonAfterOpening(work: () => void): () => void {
+  const id = setTimeout(work, 0);
+  return () => clearTimeout(id);
+}
+
+/**
+ * Loads the checker in the background, from the files kept on the device, when the corrector's
+ * checks would run there: for the app's start, once its first screens are idle, so that a
+ * learner who opens the corrector soon after finds it (nearly) ready. Never downloads.
+ */
+export function prepareCheckerIfOnDevice(): void {
+  if (new OnDeviceChoice().checksOnDevice) void platform().grammarChecker.prepare();
+}
 
 export class OnDeviceChoice {
   /** Whether the learner chose to check on this device. */
@@ -30,8 +42,8 @@ export class OnDeviceChoice {
 
   /**
    * While the corrector is open: whenever its checks run on this device, the checker loads in
-   * the background (when idle) from the files kept on the device, so the learner's check
-   * waits less; nothing is downloaded before a check asks for it. Returns the stop.
+   * the background from the files kept on the device, so the learner's check waits less;
+   * nothing is downloaded before a check asks for it. Returns the stop.
    */
   keepCheckerReady(): () => void {
     let cancel = () => {};
@@ -40,7 +52,7 @@ export class OnDeviceChoice {
       (onDevice) => {
         cancel();
         cancel = onDevice
-          ? whenIdle(() => void platform().grammarChecker.prepare(), PREPARE_WITHIN_MS)
+          ? soonAfterOpening(() => void platform().grammarChecker.prepare())
           : () => {};
       },
       { fireImmediately: true },
