@@ -1,6 +1,6 @@
 // How the grammar checker's binary reaches harper.js, which fetches it itself and compiles it
 // as it streams in. A binary already kept on the device (the service worker's cache of it) is
-// handed over as the cache gave it: the browser then reuses the machine code it compiled from
+// handed over as the cache gave it: the browser can then reuse the machine code it compiled from
 // it before (it keeps compiled code only for a response of its HTTP cache or Cache Storage).
 // Otherwise it comes from the network, its bytes counted for the waiting dialog, and a
 // download that stalls is given up.
