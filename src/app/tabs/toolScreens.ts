@@ -1,6 +1,7 @@
 // The module of the four writing tools' tab screens: loaded once (on the first visit of a
 // tool tab, or earlier when the main navigation is idle), then kept for the run.
 import { log } from '../../platform/logger';
+import { currentLocale, loadTablesOf } from '../../core/localization/localization';
 
 export type ToolScreens = typeof import('../../writing/screens');
 
@@ -9,8 +10,12 @@ let loading: Promise<ToolScreens> | null = null;
 
 /** Loads the module once; a failed load is tried again on the next call. */
 export function loadToolScreens(): Promise<ToolScreens> {
+  // The tools' own texts in the interface language load once their code has named them.
   loading ??= import('../../writing/screens').then(
-    (m) => (loaded = m),
+    async (m) => {
+      await loadTablesOf(currentLocale.get());
+      return (loaded = m);
+    },
     (error: unknown) => {
       loading = null;
       log.warn('The writing tools could not be loaded', error);

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { LottieAnimation } from '../LottieAnimation';
 import { fontOfHeight, sh, type ScreenSize } from '../../core/styles/responsiveness';
 import { closeDialog, openDialog } from '../../core/feedback/overlays';
+import { uiText } from '../texts';
 
 const open: number[] = [];
 /** Dialogs closed by their owner (not cancelled by the user). */
@@ -20,7 +21,7 @@ const ProgressRow = observer(function ProgressRow({ progress }: { progress: Load
   const percent = Math.round(fraction * 100);
   return (
     <div className="loading-dialog__progress">
-      <span className="loading-dialog__progress-text">
+      <span className="loading-dialog__progress-text" dir="auto">
         {progress.label} {percent} %
       </span>
       <div
@@ -58,20 +59,20 @@ export const LoadingDialouge = {
               height={sh(0.08, size)}
               width={(sh(0.08, size) * 16) / 9}
             />
-            <span style={{ fontWeight: 700, fontSize: fontOfHeight(0.02, size) }}>
-              Please wait...
+            <span dir="auto" style={{ fontWeight: 700, fontSize: fontOfHeight(0.02, size) }}>
+              {uiText('pleaseWait')}
             </span>
           </div>
           {progress ? <ProgressRow progress={progress} /> : null}
           {onCancel ? (
             <button type="button" className="loading-dialog__cancel" onClick={() => close()}>
-              Cancel
+              {uiText('cancel')}
             </button>
           ) : null}
         </div>
       ),
       {
-        label: 'Please wait...',
+        label: uiText('pleaseWait'),
         barrierDismissible: false,
         backDismissible: onCancel !== undefined,
         className: 'dialog--loading',

@@ -2,6 +2,7 @@ import { brandBlue, errorRed, white } from '../../core/styles/colors';
 import { fontSize, MIN_BODY_TEXT_PX } from '../../core/styles/responsiveness';
 import { showDialog } from '../../core/feedback/overlays';
 import { showMessageBar } from '../../core/feedback/overlays';
+import { uiText } from '../texts';
 
 /**
  * A red bottom bar with the text, for 3 seconds. A form's check passes `endsOnAction`: its
@@ -27,18 +28,22 @@ export function showException(text: string, options: { endsOnAction?: boolean } 
 export function showClearChatDialog(
   message: string,
   onConfirm: (close: () => void) => void,
-  confirmLabel = 'Clear Chat History',
+  confirmLabel?: string,
 ): Promise<unknown> {
+  const title = uiText('areYouSure');
   return showDialog(
     (close) => (
       <div
         className="clear-dialog"
         style={{ background: brandBlue, borderRadius: 20, padding: 20 }}
       >
-        <h2 style={{ color: white, fontSize: fontSize(20), fontWeight: 700, margin: 0 }}>
-          Are you sure?
+        <h2 dir="auto" style={{ color: white, fontSize: fontSize(20), fontWeight: 700, margin: 0 }}>
+          {title}
         </h2>
-        <p style={{ color: white, fontSize: fontSize(14, MIN_BODY_TEXT_PX), textAlign: 'center' }}>
+        <p
+          dir="auto"
+          style={{ color: white, fontSize: fontSize(14, MIN_BODY_TEXT_PX), textAlign: 'center' }}
+        >
           {message}
         </p>
         <button
@@ -47,7 +52,7 @@ export function showClearChatDialog(
           style={{ borderRadius: 30, padding: '10px 20px', color: '#000', fontSize: fontSize(16) }}
           onClick={() => onConfirm(() => close())}
         >
-          {confirmLabel}
+          {confirmLabel ?? uiText('clearChatHistory')}
         </button>
         <button
           type="button"
@@ -55,10 +60,10 @@ export function showClearChatDialog(
           style={{ color: white, fontSize: fontSize(16) }}
           onClick={() => close()}
         >
-          Cancel
+          {uiText('cancel')}
         </button>
       </div>
     ),
-    { label: 'Are you sure?', barrierDismissible: true, className: 'dialog--bare' },
+    { label: title, barrierDismissible: true, className: 'dialog--bare' },
   );
 }

@@ -1,0 +1,21 @@
+// Spanish (Spain).
+import type { AreaTable } from '../../core/localization/areaTexts';
+
+export const es_ES: AreaTable = {
+  loading: 'Cargando',
+  introduction: 'Introducción',
+  slide: '{n} de {count}',
+  pageOf: 'Página {n} de {count}',
+  next: 'Siguiente',
+  done: 'Listo',
+  yourTutors: 'Tus tutores',
+  mainNavigation: 'Navegación principal',
+  boostTitle: '¡Impulsa tu aprendizaje!',
+  boostLine: 'Aprende gramática jugando',
+  playGame: 'Jugar',
+  testTitle: 'Test de gramática inglesa',
+  testLine: 'Empieza el test de gramática inglesa para mejorar tu gramática.',
+  letsGo: '¡Vamos!',
+  updateReady: 'Hay una nueva versión de Scribora lista.',
+  reload: 'Recargar',
+};

@@ -1,0 +1,21 @@
+// Italian (Italy).
+import type { AreaTable } from '../../core/localization/areaTexts';
+
+export const it_IT: AreaTable = {
+  loading: 'Caricamento',
+  introduction: 'Introduzione',
+  slide: '{n} di {count}',
+  pageOf: 'Pagina {n} di {count}',
+  next: 'Avanti',
+  done: 'Fatto',
+  yourTutors: 'I tuoi tutor',
+  mainNavigation: 'Navigazione principale',
+  boostTitle: 'Potenzia il tuo apprendimento!',
+  boostLine: 'Impara la grammatica giocando',
+  playGame: 'Gioca',
+  testTitle: 'Test di grammatica inglese',
+  testLine: 'Inizia il test di grammatica inglese per migliorare la tua grammatica.',
+  letsGo: 'Via!',
+  updateReady: 'È pronta una nuova versione di Scribora.',
+  reload: 'Ricarica',
+};

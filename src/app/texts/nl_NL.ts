@@ -1,0 +1,21 @@
+// Dutch (Netherlands).
+import type { AreaTable } from '../../core/localization/areaTexts';
+
+export const nl_NL: AreaTable = {
+  loading: 'Laden',
+  introduction: 'Introductie',
+  slide: '{n} van {count}',
+  pageOf: 'Pagina {n} van {count}',
+  next: 'Volgende',
+  done: 'Klaar',
+  yourTutors: 'Je tutors',
+  mainNavigation: 'Hoofdnavigatie',
+  boostTitle: 'Geef je leren een boost!',
+  boostLine: 'Leer grammatica met spelletjes',
+  playGame: 'Spelen',
+  testTitle: 'Engelse grammaticatoets',
+  testLine: 'Begin de Engelse grammaticatoets om je grammatica te verbeteren.',
+  letsGo: 'Aan de slag',
+  updateReady: 'Er staat een nieuwe versie van Scribora klaar.',
+  reload: 'Opnieuw laden',
+};
