@@ -767,7 +767,10 @@ test.describe('focus and screen readers', () => {
       localStorage.setItem('scribora.languageCode', 's:ar');
       localStorage.setItem('scribora.countryCode', 's:SA');
     });
-    await onboarding(page);
+    // The splash and the onboarding speak Arabic: "Start", "Next", "Page 2 of 4", "Done".
+    await stubDevice(page.context(), { firstStart: true });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'ابدأ', exact: true }).click({ timeout: 15_000 });
     const direction = (selector: string) =>
       page
         .locator(selector)
@@ -778,12 +781,12 @@ test.describe('focus and screen readers', () => {
     expect(await direction('.onboarding__title')).toBe('ltr');
     expect(await direction('.onboarding__description')).toBe('rtl');
     for (let i = 2; i <= 4; i++) {
-      await page.getByRole('button', { name: 'Next' }).click();
-      await expect(page.getByRole('img', { name: `Page ${i} of 4` })).toBeVisible();
+      await page.getByRole('button', { name: 'التالي' }).click();
+      await expect(page.getByRole('img', { name: `الصفحة ${i} من 4` })).toBeVisible();
       expect(await direction('.onboarding__title')).toBe('rtl');
       expect(await direction('.onboarding__description')).toBe('rtl');
     }
-    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('button', { name: 'تم' }).click();
     await expect(page.getByRole('tab', { selected: true })).toBeVisible();
     await page.goBack();
     await expect(page.locator('.exit-popup__title')).toBeVisible();

@@ -104,16 +104,16 @@ test.describe('app shell', () => {
     const menu = page.getByRole('menu', { name: 'Language' });
     await expect(menu.getByRole('menuitemradio')).toHaveText([
       'English (US)',
-      'Urdu (Pakistan)',
-      'Spanish (Spain)',
-      'Chinese (China)',
-      'Japanese (Japan)',
-      'German (Germany)',
-      'French (France)',
-      'Portuguese (Portugal)',
-      'Italian (Italy)',
-      'Arabic (Saudi Arabia)',
-      'Dutch (Netherlands)',
+      'اردو · Urdu (Pakistan)',
+      'Español · Spanish (Spain)',
+      '中文 · Chinese (China)',
+      '日本語 · Japanese (Japan)',
+      'Deutsch · German (Germany)',
+      'Français · French (France)',
+      'Português · Portuguese (Portugal)',
+      'Italiano · Italian (Italy)',
+      'العربية · Arabic (Saudi Arabia)',
+      'Nederlands · Dutch (Netherlands)',
     ]);
     await shot(page, 'language-menu');
     await menu.getByRole('menuitemradio', { name: 'German (Germany)' }).click();
@@ -130,7 +130,7 @@ test.describe('app shell', () => {
     await shot(page, 'home-german');
 
     await page.reload();
-    await pressStart(page);
+    await pressStart(page, 'Starten');
     await expect(page.getByRole('tab')).toHaveText(germanTabs);
   });
 
@@ -330,7 +330,7 @@ test.describe('the first-run usage-statistics question', () => {
     };
     await expect.poll(() => consentInForce(page)).toEqual(all);
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Starten', exact: true })).toBeVisible();
     await expect(dialog).toHaveCount(0);
     expect(await consentInForce(page)).toEqual(all);
   });

@@ -7,6 +7,8 @@ import { NavigatorView } from '../../src/ui/NavigatorView';
 import { MarkDownText } from '../../src/ui/markdown/MarkDownText';
 import { navigatorKey } from '../../src/core/navigation/navigator';
 import { brandBlue } from '../../src/core/styles/colors';
+import { showNoInternetDialog } from '../../src/ui/feedback/noInternetDialog';
+import { loadTablesOf, setCurrentLocale } from '../../src/core/localization/localization';
 import '../../src/core/styles/app.css';
 
 navigatorKey.replaceAll('harness', () => (
@@ -29,7 +31,14 @@ Object.assign(window, {
     snackbar: (text: string, position: 'top' | 'bottom') =>
       CustomSnackbar.showSnackbar(text, position),
     toast: (text: string) => showToast(text),
-    showLoading: () => LoadingDialouge.showLoadingDialog(),
+    showLoading: (cancellable = false) =>
+      LoadingDialouge.showLoadingDialog(undefined, undefined, cancellable ? () => {} : undefined),
+    noInternet: () => void showNoInternetDialog(),
+    /** The interface language, once its texts have loaded. */
+    setLocale: async (languageCode: string, countryCode: string) => {
+      await loadTablesOf({ languageCode, countryCode });
+      setCurrentLocale({ languageCode, countryCode });
+    },
     hideLoading: () => LoadingDialouge.hideLoadingDialog(),
   },
 });
