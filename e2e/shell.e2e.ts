@@ -208,22 +208,20 @@ test.describe('app shell', () => {
 test.describe('device language without a saved choice', () => {
   test.use({ locale: 'fr-FR' });
 
-  test('a French device shows French texts from the first screen after the splash', async ({
-    page,
-  }) => {
+  test('a French device shows French texts from the splash on', async ({ page }) => {
     await page.goto('/');
-    await pressStart(page);
+    await pressStart(page, 'Commencer');
     await expect(page.getByRole('heading', { name: 'Scribora' })).toBeVisible();
-    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Suivant' }).click();
     await expect(
       page.getByRole('heading', { name: 'Des écrits améliorés en un instant' }),
     ).toBeVisible();
     await shot(page, 'onboarding-2-french');
     for (let i = 3; i <= 4; i++) {
-      await page.getByRole('button', { name: 'Next' }).click();
-      await expect(page.getByRole('img', { name: `Page ${i} of 4` })).toBeVisible();
+      await page.getByRole('button', { name: 'Suivant' }).click();
+      await expect(page.getByRole('img', { name: `Page ${i} sur 4` })).toBeVisible();
     }
-    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('button', { name: 'Terminé' }).click();
     await expect(page.getByRole('tab')).toHaveText([
       "Demander à l'IA",
       'Paraphraseur',
