@@ -100,7 +100,7 @@ test.describe('the shell in the interface language, at 360 px', () => {
         await expect(page.locator('.homepage')).toContainText(app[key]);
       await expectWhole(
         page.locator(
-          '.home-banner__title, .home-banner__line:not(.home-banner__line--clamp), .home-banner__chip, .feature-card__label',
+          '.home-banner__title, .home-banner__line, .home-banner__chip, .feature-card__label',
         ),
         'Home',
       );

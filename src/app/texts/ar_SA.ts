@@ -14,7 +14,7 @@ export const ar_SA: AreaTable = {
   boostLine: 'تعلّم القواعد باللعب',
   playGame: 'العب',
   testTitle: 'اختبار قواعد اللغة الإنجليزية',
-  testLine: 'ابدأ اختبار قواعد اللغة الإنجليزية لتحسين مهاراتك في القواعد.',
+  testLine: 'ابدأ الاختبار وحسّن مهاراتك في القواعد.',
   letsGo: 'هيا بنا',
   updateReady: 'إصدار جديد من Scribora جاهز.',
   reload: 'إعادة التحميل',

@@ -14,7 +14,7 @@ export const de_DE: AreaTable = {
   boostLine: 'Grammatik spielerisch lernen',
   playGame: 'Spielen',
   testTitle: 'Englischer Grammatiktest',
-  testLine: 'Starte den englischen Grammatiktest und verbessere deine Grammatik.',
+  testLine: 'Mach den Test und verbessere deine Grammatik.',
   letsGo: "Los geht's",
   updateReady: 'Eine neue Version von Scribora ist bereit.',
   reload: 'Neu laden',

@@ -14,7 +14,7 @@ export const es_ES: AreaTable = {
   boostLine: 'Aprende gramática jugando',
   playGame: 'Jugar',
   testTitle: 'Test de gramática inglesa',
-  testLine: 'Empieza el test de gramática inglesa para mejorar tu gramática.',
+  testLine: 'Haz el test y mejora tu gramática.',
   letsGo: '¡Vamos!',
   updateReady: 'Hay una nueva versión de Scribora lista.',
   reload: 'Recargar',

@@ -14,7 +14,7 @@ export const fr_FR: AreaTable = {
   boostLine: 'Apprenez la grammaire en jouant',
   playGame: 'Jouer',
   testTitle: 'Test de grammaire anglaise',
-  testLine: 'Commencez le test de grammaire anglaise pour améliorer votre grammaire.',
+  testLine: 'Faites le test pour améliorer votre grammaire.',
   letsGo: "C'est parti",
   updateReady: 'Une nouvelle version de Scribora est prête.',
   reload: 'Recharger',

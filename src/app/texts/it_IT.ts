@@ -14,7 +14,7 @@ export const it_IT: AreaTable = {
   boostLine: 'Impara la grammatica giocando',
   playGame: 'Gioca',
   testTitle: 'Test di grammatica inglese',
-  testLine: 'Inizia il test di grammatica inglese per migliorare la tua grammatica.',
+  testLine: 'Fai il test e migliora la tua grammatica.',
   letsGo: 'Via!',
   updateReady: 'È pronta una nuova versione di Scribora.',
   reload: 'Ricarica',

@@ -14,7 +14,7 @@ export const ja_JP: AreaTable = {
   boostLine: 'ゲームで文法を学ぼう',
   playGame: 'プレイ',
   testTitle: '英文法テスト',
-  testLine: '英文法テストを始めて、文法力を伸ばしましょう。',
+  testLine: 'テストを受けて、文法力を伸ばしましょう。',
   letsGo: 'はじめる',
   updateReady: 'Scribora の新しいバージョンの準備ができました。',
   reload: '再読み込み',

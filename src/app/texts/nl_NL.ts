@@ -14,7 +14,7 @@ export const nl_NL: AreaTable = {
   boostLine: 'Leer grammatica met spelletjes',
   playGame: 'Spelen',
   testTitle: 'Engelse grammaticatoets',
-  testLine: 'Begin de Engelse grammaticatoets om je grammatica te verbeteren.',
+  testLine: 'Doe de toets en verbeter je grammatica.',
   letsGo: 'Aan de slag',
   updateReady: 'Er staat een nieuwe versie van Scribora klaar.',
   reload: 'Opnieuw laden',

@@ -14,7 +14,7 @@ export const pt_PT: AreaTable = {
   boostLine: 'Aprenda gramática a jogar',
   playGame: 'Jogar',
   testTitle: 'Teste de gramática inglesa',
-  testLine: 'Comece o teste de gramática inglesa para melhorar a sua gramática.',
+  testLine: 'Faça o teste e melhore a sua gramática.',
   letsGo: 'Vamos lá',
   updateReady: 'Está pronta uma nova versão do Scribora.',
   reload: 'Recarregar',

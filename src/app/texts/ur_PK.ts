@@ -14,7 +14,7 @@ export const ur_PK: AreaTable = {
   boostLine: 'کھیل کھیل میں گرامر سیکھیں',
   playGame: 'کھیلیں',
   testTitle: 'انگریزی گرامر ٹیسٹ',
-  testLine: 'اپنی گرامر بہتر بنانے کے لیے انگریزی گرامر ٹیسٹ شروع کریں۔',
+  testLine: 'ٹیسٹ دیں اور اپنی گرامر بہتر بنائیں۔',
   letsGo: 'چلیں',
   updateReady: 'Scribora کا نیا ورژن تیار ہے۔',
   reload: 'دوبارہ لوڈ کریں',
