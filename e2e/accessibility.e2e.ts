@@ -15,6 +15,8 @@ import { seedTutor } from './support/seedTutor';
 import { seedReview } from './support/seedReview';
 import { resolve } from 'node:path';
 import { languageMenu } from '../src/core/localization/Languages';
+import { ar_SA } from '../src/core/localization/tables/ar_SA';
+import { onboardingPages } from '../src/app/onboarding/pages';
 import { modelQuizSet, publishQuizSet, seededQuizSet } from './support/quizData';
 
 // Every screen and dialog of the app, checked as a screen-reader, keyboard and small-phone
@@ -783,6 +785,10 @@ test.describe('focus and screen readers', () => {
     for (let i = 2; i <= 4; i++) {
       await page.getByRole('button', { name: 'التالي' }).click();
       await expect(page.getByRole('img', { name: `الصفحة ${i} من 4` })).toBeVisible();
+      // The page has settled (the dots turn halfway through the move).
+      await expect(page.locator('.onboarding__title')).toHaveText(
+        ar_SA[onboardingPages[i - 1].title],
+      );
       expect(await direction('.onboarding__title')).toBe('rtl');
       expect(await direction('.onboarding__description')).toBe('rtl');
     }

@@ -3,6 +3,8 @@ import { expectAccessible } from './support/axe';
 import { collectPageProblems } from './support/pageProblems';
 import { openMainNavigation, pressStart, tab } from './support/mainNavigation';
 import { mkdirSync } from 'node:fs';
+import { onboardingPages } from '../src/app/onboarding/pages';
+import { fr_FR } from '../src/core/localization/tables/fr_FR';
 
 // Screenshots for a human look, kept out of git.
 const SHOTS = '.tmp/shots';
@@ -220,6 +222,10 @@ test.describe('device language without a saved choice', () => {
     for (let i = 3; i <= 4; i++) {
       await page.getByRole('button', { name: 'Suivant' }).click();
       await expect(page.getByRole('img', { name: `Page ${i} sur 4` })).toBeVisible();
+      // The page has settled (the dots turn halfway through the move).
+      await expect(page.locator('.onboarding__title')).toHaveText(
+        fr_FR[onboardingPages[i - 1].title],
+      );
     }
     await page.getByRole('button', { name: 'Terminé' }).click();
     await expect(page.getByRole('tab')).toHaveText([

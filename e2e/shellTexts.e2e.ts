@@ -13,6 +13,7 @@ import { ja_JP as jaUi } from '../src/ui/texts/ja_JP';
 import { ar_SA } from '../src/core/localization/tables/ar_SA';
 import { de_DE } from '../src/core/localization/tables/de_DE';
 import { ja_JP } from '../src/core/localization/tables/ja_JP';
+import { onboardingPages } from '../src/app/onboarding/pages';
 
 // Screenshots for a human look, kept out of git.
 const SHOTS = '.tmp/shots';
@@ -84,6 +85,10 @@ test.describe('the shell in the interface language, at 360 px', () => {
         await next.click();
         const dots = app.pageOf.replace('{n}', String(i)).replace('{count}', '4');
         await expect(page.getByRole('img', { name: dots, exact: true })).toBeVisible();
+        // The page has settled (the dots turn halfway through the move).
+        await expect(page.locator('.onboarding__title')).toHaveText(
+          tr[onboardingPages[i - 1].title],
+        );
       }
       await expect(page.getByRole('heading', { name: tr.ob3 })).toBeVisible();
       await expectWhole(page.locator('.onboarding__title, .onboarding__description'), 'onboarding');
