@@ -43,133 +43,140 @@ async function expectWhole(labels: Locator, what: string) {
 const direction = (locator: Locator) =>
   locator.first().evaluate((el) => getComputedStyle(el).direction);
 
-test.use({
-  viewport: { width: 360, height: 740 },
-  screen: { width: 360, height: 740 },
-  // Entrances (the banners slide in, dialogs grow) are over before a label is measured.
-  reducedMotion: 'reduce',
-});
+// Entrances (the banners slide in, dialogs grow) are over before a label is measured.
+test.use({ reducedMotion: 'reduce' });
 
-test.describe('the shell in the interface language, at 360 px', () => {
-  let problems: string[] = [];
-  test.beforeEach(({ page }) => {
-    problems = collectPageProblems(page, { consoleErrors: true });
-  });
-  test.afterEach(() => expect(problems).toEqual([]));
+for (const width of [360, 412])
+  test.describe(`the shell in the interface language, at ${width} px`, () => {
+    test.use({ viewport: { width, height: 740 }, screen: { width, height: 740 } });
+    let problems: string[] = [];
+    test.beforeEach(({ page }) => {
+      problems = collectPageProblems(page, { consoleErrors: true });
+    });
+    test.afterEach(() => expect(problems).toEqual([]));
 
-  for (const language of LANGUAGES) {
-    const { languageCode: code, tr, app } = language;
-    test(`${code}: splash, onboarding, Home, the language menu and the exit question`, async ({
-      page,
-    }) => {
-      const shot = (name: string) =>
-        page.screenshot({ path: `${SHOTS}/texts-${code}-${name}-360.png`, animations: 'disabled' });
-      await page.addInitScript((saved) => {
-        localStorage.setItem('scribora.languageCode', `s:${saved.languageCode}`);
-        localStorage.setItem('scribora.countryCode', `s:${saved.countryCode}`);
-        // The usage question was answered before: it is not what this test looks at.
-        localStorage.setItem('scribora.analyticsConsent', 's:denied');
-      }, language);
-      await page.goto('/');
-      await expect(page.getByRole('progressbar', { name: app.loading })).toBeVisible();
-      const start = page.getByRole('button', { name: tr.start, exact: true });
-      await expect(start).toBeVisible({ timeout: 15_000 });
-      await start.click();
+    for (const language of LANGUAGES) {
+      const { languageCode: code, tr, app } = language;
+      test(`${code}: splash, onboarding, Home, the language menu and the exit question`, async ({
+        page,
+      }) => {
+        const shot = (name: string) =>
+          page.screenshot({
+            path: `${SHOTS}/texts-${code}-${name}-${width}.png`,
+            animations: 'disabled',
+          });
+        await page.addInitScript((saved) => {
+          localStorage.setItem('scribora.languageCode', `s:${saved.languageCode}`);
+          localStorage.setItem('scribora.countryCode', `s:${saved.countryCode}`);
+          // The usage question was answered before: it is not what this test looks at.
+          localStorage.setItem('scribora.analyticsConsent', 's:denied');
+        }, language);
+        await page.goto('/');
+        await expect(page.getByRole('progressbar', { name: app.loading })).toBeVisible();
+        const start = page.getByRole('button', { name: tr.start, exact: true });
+        await expect(start).toBeVisible({ timeout: 15_000 });
+        await start.click();
 
-      // Onboarding: the dots, the next and done buttons, the titles.
-      const next = page.getByRole('button', { name: app.next, exact: true });
-      await expect(next).toBeVisible();
-      const carousel = page.getByRole('region', { name: app.introduction });
-      await expect(carousel).toBeVisible();
-      for (let i = 2; i <= 4; i++) {
-        await next.click();
-        const dots = app.pageOf.replace('{n}', String(i)).replace('{count}', '4');
-        await expect(page.getByRole('img', { name: dots, exact: true })).toBeVisible();
-        // The page has settled (the dots turn halfway through the move).
-        await expect(page.locator('.onboarding__title')).toHaveText(
-          tr[onboardingPages[i - 1].title],
+        // Onboarding: the dots, the next and done buttons, the titles.
+        const next = page.getByRole('button', { name: app.next, exact: true });
+        await expect(next).toBeVisible();
+        const carousel = page.getByRole('region', { name: app.introduction });
+        await expect(carousel).toBeVisible();
+        for (let i = 2; i <= 4; i++) {
+          await next.click();
+          const dots = app.pageOf.replace('{n}', String(i)).replace('{count}', '4');
+          await expect(page.getByRole('img', { name: dots, exact: true })).toBeVisible();
+          // The page has settled (the dots turn halfway through the move).
+          await expect(page.locator('.onboarding__title')).toHaveText(
+            tr[onboardingPages[i - 1].title],
+          );
+        }
+        await expect(page.getByRole('heading', { name: tr.ob3 })).toBeVisible();
+        await expectWhole(
+          page.locator('.onboarding__title, .onboarding__description'),
+          'onboarding',
         );
-      }
-      await expect(page.getByRole('heading', { name: tr.ob3 })).toBeVisible();
-      await expectWhole(page.locator('.onboarding__title, .onboarding__description'), 'onboarding');
-      if (code === 'ar') expect(await direction(page.locator('.onboarding__title'))).toBe('rtl');
-      await shot('onboarding');
-      await page.getByRole('button', { name: app.done, exact: true }).click();
+        if (code === 'ar') expect(await direction(page.locator('.onboarding__title'))).toBe('rtl');
+        await shot('onboarding');
+        await page.getByRole('button', { name: app.done, exact: true }).click();
 
-      // Home: the two banners and the four cards, in the language, whole.
-      await expect(page.getByRole('tab', { name: tr.home, exact: true })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
-      for (const key of ['boostTitle', 'boostLine', 'playGame', 'testTitle', 'letsGo'])
-        await expect(page.locator('.homepage')).toContainText(app[key]);
-      await expectWhole(
-        page.locator(
-          '.home-banner__title, .home-banner__line, .home-banner__chip, .feature-card__label',
-        ),
-        'Home',
-      );
-      if (code === 'ar') expect(await direction(page.locator('.home-banner__title'))).toBe('rtl');
-      expect(await page.locator('html').getAttribute('dir')).toBe('ltr');
-      await page.getByRole('navigation', { name: app.mainNavigation }).waitFor();
-      await page.locator('.homepage').evaluate((el) => el.scrollTo(0, 0));
-      await shot('home');
+        // Home: the two banners and the four cards, in the language, whole.
+        await expect(page.getByRole('tab', { name: tr.home, exact: true })).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
+        for (const key of ['boostTitle', 'boostLine', 'playGame', 'testTitle', 'letsGo'])
+          await expect(page.locator('.homepage')).toContainText(app[key]);
+        await expectWhole(
+          page.locator(
+            '.home-banner__title, .home-banner__line, .home-banner__chip, .feature-card__label',
+          ),
+          'Home',
+        );
+        if (code === 'ar') expect(await direction(page.locator('.home-banner__title'))).toBe('rtl');
+        expect(await page.locator('html').getAttribute('dir')).toBe('ltr');
+        await page.getByRole('navigation', { name: app.mainNavigation }).waitFor();
+        await page.locator('.homepage').evaluate((el) => el.scrollTo(0, 0));
+        await shot('home');
 
-      // The language menu: each language under its own name, beside the English label; its
-      // button keeps the English word, so that it can be found from any language.
-      await page.getByRole('button', { name: `${tr.language} · Language`, exact: true }).click();
-      const menu = page.getByRole('menu', { name: `${tr.language} · Language` });
-      await expect(menu.getByRole('menuitemradio')).toHaveText(
-        languageMenu.map((e) => (e.nativeName ? `${e.nativeName} · ${e.label}` : e.label)),
-      );
-      await expect(menu.getByRole('menuitemradio', { checked: true })).toHaveCount(1);
-      const items = menu.getByRole('menuitemradio');
-      await expectWhole(items, 'the language menu');
-      const heights = await items.evaluateAll((els) =>
-        els.map((el) => (el as HTMLElement).offsetHeight),
-      );
-      expect(heights, 'menu entries stay one line high').toEqual(languageMenu.map(() => 48));
-      expect(await direction(menu.locator('bdi[lang="ar"]'))).toBe('rtl');
-      expect(await direction(menu.locator('bdi[lang="de"]'))).toBe('ltr');
-      await shot('language-menu');
-      await page.keyboard.press('Escape');
-      await expect(menu).toBeHidden();
+        // The language menu: each language under its own name, beside the English label; its
+        // button keeps the English word, so that it can be found from any language.
+        await page.getByRole('button', { name: `${tr.language} · Language`, exact: true }).click();
+        const menu = page.getByRole('menu', { name: `${tr.language} · Language` });
+        await expect(menu.getByRole('menuitemradio')).toHaveText(
+          languageMenu.map((e) => (e.nativeName ? `${e.nativeName} · ${e.label}` : e.label)),
+        );
+        await expect(menu.getByRole('menuitemradio', { checked: true })).toHaveCount(1);
+        const items = menu.getByRole('menuitemradio');
+        await expectWhole(items, 'the language menu');
+        const heights = await items.evaluateAll((els) =>
+          els.map((el) => (el as HTMLElement).offsetHeight),
+        );
+        expect(heights, 'menu entries stay one line high').toEqual(languageMenu.map(() => 48));
+        expect(await direction(menu.locator('bdi[lang="ar"]'))).toBe('rtl');
+        expect(await direction(menu.locator('bdi[lang="de"]'))).toBe('ltr');
+        await shot('language-menu');
+        await page.keyboard.press('Escape');
+        await expect(menu).toBeHidden();
 
-      // Back on Home: the exit question.
-      await page.goBack();
-      const exit = page.getByRole('dialog', { name: tr.exitapp });
-      await expect(exit.getByRole('button', { name: tr.no, exact: true })).toBeVisible();
-      await expectWhole(exit.locator('h2, p, button'), 'the exit question');
-      await shot('exit-dialog');
-      await exit.getByRole('button', { name: tr.no, exact: true }).click();
-      await expect(exit).toBeHidden();
-    });
+        // Back on Home: the exit question.
+        await page.goBack();
+        const exit = page.getByRole('dialog', { name: tr.exitapp });
+        await expect(exit.getByRole('button', { name: tr.no, exact: true })).toBeVisible();
+        await expectWhole(exit.locator('h2, p, button'), 'the exit question');
+        await shot('exit-dialog');
+        await exit.getByRole('button', { name: tr.no, exact: true }).click();
+        await expect(exit).toBeHidden();
+      });
 
-    test(`${code}: the waiting dialog and the no-internet dialog`, async ({ page }) => {
-      const { ui } = language;
-      const shot = (name: string) =>
-        page.screenshot({ path: `${SHOTS}/texts-${code}-${name}-360.png`, animations: 'disabled' });
-      await page.goto('/e2e/harness/feedback.html');
-      await harness(page, 'setLocale', language.languageCode, language.countryCode);
-      await harness(page, 'showLoading', true);
-      const waiting = page.getByRole('dialog', { name: ui.pleaseWait });
-      await expect(waiting).toContainText(ui.pleaseWait);
-      const cancel = waiting.getByRole('button', { name: ui.cancel, exact: true });
-      await expectWhole(waiting.locator('.loading-dialog span, button'), 'the waiting dialog');
-      await shot('waiting-dialog');
-      await cancel.click();
-      await expect(waiting).toBeHidden();
+      test(`${code}: the waiting dialog and the no-internet dialog`, async ({ page }) => {
+        const { ui } = language;
+        const shot = (name: string) =>
+          page.screenshot({
+            path: `${SHOTS}/texts-${code}-${name}-${width}.png`,
+            animations: 'disabled',
+          });
+        await page.goto('/e2e/harness/feedback.html');
+        await harness(page, 'setLocale', language.languageCode, language.countryCode);
+        await harness(page, 'showLoading', true);
+        const waiting = page.getByRole('dialog', { name: ui.pleaseWait });
+        await expect(waiting).toContainText(ui.pleaseWait);
+        const cancel = waiting.getByRole('button', { name: ui.cancel, exact: true });
+        await expectWhole(waiting.locator('.loading-dialog span, button'), 'the waiting dialog');
+        await shot('waiting-dialog');
+        await cancel.click();
+        await expect(waiting).toBeHidden();
 
-      await harness(page, 'noInternet');
-      const offline = page.getByRole('dialog', { name: ui.noInternet });
-      await expectWhole(offline.locator('p, button'), 'the no-internet dialog');
-      if (code === 'ar') expect(await direction(offline.locator('p'))).toBe('rtl');
-      await shot('no-internet');
-      await offline.getByRole('button', { name: ui.gotIt, exact: true }).click();
-      await expect(offline).toBeHidden();
-    });
-  }
-});
+        await harness(page, 'noInternet');
+        const offline = page.getByRole('dialog', { name: ui.noInternet });
+        await expectWhole(offline.locator('p, button'), 'the no-internet dialog');
+        if (code === 'ar') expect(await direction(offline.locator('p'))).toBe('rtl');
+        await shot('no-internet');
+        await offline.getByRole('button', { name: ui.gotIt, exact: true }).click();
+        await expect(offline).toBeHidden();
+      });
+    }
+  });
 
 async function harness(page: Page, name: string, ...args: unknown[]) {
   await page.evaluate(
