@@ -110,7 +110,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
         className="onboarding__pages"
         ref={row}
         role="region"
-        aria-roledescription="carousel"
+        aria-roledescription={appText('carousel')}
         aria-label={appText('introduction')}
         // Focusable, so that a keyboard can scroll the pages (arrow keys) too.
         tabIndex={0}
@@ -119,7 +119,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
           <section
             key={p.picture}
             className="onboarding__page"
-            aria-roledescription="slide"
+            aria-roledescription={appText('slideRole')}
             aria-label={appText('slide', { n: i + 1, count: PAGE_COUNT })}
             aria-hidden={i !== controller.currentPage}
           >

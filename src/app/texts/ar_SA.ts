@@ -4,6 +4,8 @@ import type { AreaTable } from '../../core/localization/areaTexts';
 export const ar_SA: AreaTable = {
   loading: 'جارٍ التحميل',
   introduction: 'مقدمة',
+  carousel: 'عرض دوّار',
+  slideRole: 'شريحة',
   slide: '{n} من {count}',
   pageOf: 'الصفحة {n} من {count}',
   next: 'التالي',

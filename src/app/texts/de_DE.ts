@@ -4,6 +4,8 @@ import type { AreaTable } from '../../core/localization/areaTexts';
 export const de_DE: AreaTable = {
   loading: 'Wird geladen',
   introduction: 'Einführung',
+  carousel: 'Karussell',
+  slideRole: 'Folie',
   slide: '{n} von {count}',
   pageOf: 'Seite {n} von {count}',
   next: 'Weiter',

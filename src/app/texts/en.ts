@@ -3,6 +3,8 @@
 export const APP_EN = {
   loading: 'Loading',
   introduction: 'Introduction',
+  carousel: 'carousel',
+  slideRole: 'slide',
   slide: '{n} of {count}',
   pageOf: 'Page {n} of {count}',
   next: 'Next',

@@ -4,6 +4,8 @@ import type { AreaTable } from '../../core/localization/areaTexts';
 export const es_ES: AreaTable = {
   loading: 'Cargando',
   introduction: 'Introducción',
+  carousel: 'carrusel',
+  slideRole: 'diapositiva',
   slide: '{n} de {count}',
   pageOf: 'Página {n} de {count}',
   next: 'Siguiente',

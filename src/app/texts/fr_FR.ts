@@ -4,6 +4,8 @@ import type { AreaTable } from '../../core/localization/areaTexts';
 export const fr_FR: AreaTable = {
   loading: 'Chargement',
   introduction: 'Présentation',
+  carousel: 'carrousel',
+  slideRole: 'diapositive',
   slide: '{n} sur {count}',
   pageOf: 'Page {n} sur {count}',
   next: 'Suivant',

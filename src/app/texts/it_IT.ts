@@ -4,6 +4,8 @@ import type { AreaTable } from '../../core/localization/areaTexts';
 export const it_IT: AreaTable = {
   loading: 'Caricamento',
   introduction: 'Introduzione',
+  carousel: 'carosello',
+  slideRole: 'diapositiva',
   slide: '{n} di {count}',
   pageOf: 'Pagina {n} di {count}',
   next: 'Avanti',

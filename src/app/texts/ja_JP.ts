@@ -4,6 +4,8 @@ import type { AreaTable } from '../../core/localization/areaTexts';
 export const ja_JP: AreaTable = {
   loading: '読み込み中',
   introduction: 'はじめに',
+  carousel: 'カルーセル',
+  slideRole: 'スライド',
   slide: '{n} / {count}',
   pageOf: 'ページ {n} / {count}',
   next: '次へ',

@@ -4,6 +4,8 @@ import type { AreaTable } from '../../core/localization/areaTexts';
 export const nl_NL: AreaTable = {
   loading: 'Laden',
   introduction: 'Introductie',
+  carousel: 'carrousel',
+  slideRole: 'dia',
   slide: '{n} van {count}',
   pageOf: 'Pagina {n} van {count}',
   next: 'Volgende',

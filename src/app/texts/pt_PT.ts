@@ -4,6 +4,8 @@ import type { AreaTable } from '../../core/localization/areaTexts';
 export const pt_PT: AreaTable = {
   loading: 'A carregar',
   introduction: 'Introdução',
+  carousel: 'carrossel',
+  slideRole: 'diapositivo',
   slide: '{n} de {count}',
   pageOf: 'Página {n} de {count}',
   next: 'Seguinte',

@@ -4,6 +4,8 @@ import type { AreaTable } from '../../core/localization/areaTexts';
 export const ur_PK: AreaTable = {
   loading: 'لوڈ ہو رہا ہے',
   introduction: 'تعارف',
+  carousel: 'کیروسل',
+  slideRole: 'سلائیڈ',
   slide: '{count} میں سے {n}',
   pageOf: 'صفحہ {n} از {count}',
   next: 'اگلا',

@@ -4,6 +4,8 @@ import type { AreaTable } from '../../core/localization/areaTexts';
 export const zh_CN: AreaTable = {
   loading: '正在加载',
   introduction: '简介',
+  carousel: '轮播',
+  slideRole: '幻灯片',
   slide: '{n} / {count}',
   pageOf: '第 {n} 页，共 {count} 页',
   next: '下一步',
