@@ -39,7 +39,7 @@ export const es_ES: AreaTable = {
   photoToCrop: 'Foto para recortar',
   cropProportions: 'Proporciones del recorte',
   done: 'Listo',
-  presetOriginal: 'Tal cual',
+  presetOriginal: 'Original',
   presetSquare: 'Cuadrado',
   presetCustom: '2x3 (personalizado)',
 };

@@ -39,7 +39,7 @@ export const pt_PT: AreaTable = {
   photoToCrop: 'Foto a recortar',
   cropProportions: 'Proporções do recorte',
   done: 'Concluído',
-  presetOriginal: 'Sem corte',
+  presetOriginal: 'Original',
   presetSquare: 'Quadrado',
   presetCustom: '2x3 (personalizado)',
 };

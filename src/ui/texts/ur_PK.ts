@@ -7,7 +7,7 @@ export const ur_PK: AreaTable = {
   areYouSure: 'کیا آپ کو یقین ہے؟',
   clearChatHistory: 'چیٹ کی ہسٹری صاف کریں',
   noInternet: 'انٹرنیٹ کنکشن منقطع ہو گیا!',
-  gotIt: 'سمجھ گیا',
+  gotIt: 'ٹھیک ہے',
   screenErrorTitle: 'کچھ غلط ہو گیا',
   screenNotLoaded:
     'یہ اسکرین نہیں دکھائی جا سکی۔ اپنا انٹرنیٹ کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
