@@ -21,13 +21,7 @@ import { uiText } from '../texts';
  * stay inside it, and Escape closes it when back would. When it closes, focus goes back to
  * what opened it.
  */
-const DialogLayer = observer(function DialogLayer({
-  dialog,
-  top,
-}: {
-  dialog: OpenDialog;
-  top: boolean;
-}) {
+function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
   const box = useRef<HTMLDivElement>(null);
   const titleId = `dialog-title-${dialog.id}`;
   useEffect(() => {
@@ -82,7 +76,7 @@ const DialogLayer = observer(function DialogLayer({
       </div>
     </div>
   );
-});
+}
 
 const Bar = observer(function Bar({ bar }: { bar: MessageBar }) {
   const style: CSSProperties = {
