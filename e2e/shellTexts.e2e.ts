@@ -10,6 +10,9 @@ import { ja_JP as jaApp } from '../src/app/texts/ja_JP';
 import { ar_SA as arUi } from '../src/ui/texts/ar_SA';
 import { de_DE as deUi } from '../src/ui/texts/de_DE';
 import { ja_JP as jaUi } from '../src/ui/texts/ja_JP';
+import { ar_SA as arCore } from '../src/core/texts/ar_SA';
+import { de_DE as deCore } from '../src/core/texts/de_DE';
+import { ja_JP as jaCore } from '../src/core/texts/ja_JP';
 import { ar_SA } from '../src/core/localization/tables/ar_SA';
 import { de_DE } from '../src/core/localization/tables/de_DE';
 import { ja_JP } from '../src/core/localization/tables/ja_JP';
@@ -26,12 +29,13 @@ interface Language {
   tr: Readonly<Record<string, string>>;
   app: AreaTable;
   ui: AreaTable;
+  core: AreaTable;
 }
 
 const LANGUAGES: Language[] = [
-  { languageCode: 'de', countryCode: 'DE', tr: de_DE, app: deApp, ui: deUi },
-  { languageCode: 'ar', countryCode: 'SA', tr: ar_SA, app: arApp, ui: arUi },
-  { languageCode: 'ja', countryCode: 'JP', tr: ja_JP, app: jaApp, ui: jaUi },
+  { languageCode: 'de', countryCode: 'DE', tr: de_DE, app: deApp, ui: deUi, core: deCore },
+  { languageCode: 'ar', countryCode: 'SA', tr: ar_SA, app: arApp, ui: arUi, core: arCore },
+  { languageCode: 'ja', countryCode: 'JP', tr: ja_JP, app: jaApp, ui: jaUi, core: jaCore },
 ];
 
 /** Nothing cut, and no line broken inside a word. */
@@ -174,6 +178,59 @@ for (const width of [360, 412])
         await shot('no-internet');
         await offline.getByRole('button', { name: ui.gotIt, exact: true }).click();
         await expect(offline).toBeHidden();
+      });
+
+      test(`${code}: the crop screen, the permission dialogs, a confirmation and an error bar`, async ({
+        page,
+      }) => {
+        const { ui, core } = language;
+        const shot = (name: string) =>
+          page.screenshot({
+            path: `${SHOTS}/texts-${code}-${name}-${width}.png`,
+            animations: 'disabled',
+          });
+        await page.goto('/e2e/harness/feedback.html');
+        await harness(page, 'setLocale', language.languageCode, language.countryCode);
+
+        await harness(page, 'crop');
+        await expect(page.getByRole('heading', { name: ui.cropTitle })).toBeVisible();
+        const presets = page
+          .getByRole('radiogroup', { name: ui.cropProportions })
+          .getByRole('radio');
+        await expect(presets).toHaveText([ui.presetOriginal, ui.presetSquare, ui.presetCustom]);
+        await expectWhole(presets, 'the crop presets');
+        await expect(page.getByRole('img', { name: ui.photoToCrop })).toBeVisible();
+        await expect(page.getByRole('button', { name: ui.done, exact: true })).toBeVisible();
+        await shot('crop-screen');
+        await page.getByRole('button', { name: ui.cancel, exact: true }).click();
+        await expect(page.getByRole('heading', { name: ui.cropTitle })).toBeHidden();
+
+        await harness(page, 'permission', 'Microphone');
+        const denied = page.getByRole('dialog', { name: ui.permissionDenied });
+        await expect(denied).toContainText(ui.askMicrophone);
+        await expectWhole(denied.locator('h2, button'), 'the permission dialog');
+        await shot('permission-dialog');
+        await denied.getByRole('button', { name: ui.settings, exact: true }).click();
+        const help = page.getByRole('dialog', { name: ui.allowMicrophone });
+        await expect(help).toContainText(ui.siteHelpMicrophone);
+        await expect(help).toContainText(ui.appHelpMicrophone);
+        if (code === 'ar') expect(await direction(help.locator('p'))).toBe('rtl');
+        await help.getByRole('button', { name: ui.ok, exact: true }).click();
+        await expect(help).toBeHidden();
+
+        await harness(page, 'confirm', ui.screenFailed);
+        const confirm = page.getByRole('dialog', { name: ui.areYouSure });
+        await expectWhole(confirm.locator('h2, button'), 'the confirmation');
+        await shot('confirmation');
+        await confirm.getByRole('button', { name: ui.cancel, exact: true }).click();
+        await expect(confirm).toBeHidden();
+
+        await harness(page, 'errorBar', 'not-allowed');
+        const bar = page.locator('.message-bar');
+        await expect(bar).toContainText(core.errorTitle);
+        await expect(bar).toContainText('not-allowed');
+        await expectWhole(bar.locator('.message-bar__title'), 'the error bar');
+        await shot('error-bar');
       });
     }
   });
