@@ -1,7 +1,8 @@
 // The module of the four writing tools' tab screens: loaded once (on the first visit of a
-// tool tab, or earlier when the main navigation is idle), then kept for the run.
-import { log } from '../../platform/logger';
+// tool tab, or earlier when the main navigation is idle), then kept for the run. It counts as
+// loaded once the texts it brings are there in the interface language too.
 import { currentLocale, loadTablesOf } from '../../core/localization/localization';
+import { log } from '../../platform/logger';
 
 export type ToolScreens = typeof import('../../writing/screens');
 
@@ -10,7 +11,6 @@ let loading: Promise<ToolScreens> | null = null;
 
 /** Loads the module once; a failed load is tried again on the next call. */
 export function loadToolScreens(): Promise<ToolScreens> {
-  // The tools' own texts in the interface language load once their code has named them.
   loading ??= import('../../writing/screens').then(
     async (m) => {
       await loadTablesOf(currentLocale.get());

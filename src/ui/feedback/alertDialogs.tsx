@@ -23,14 +23,17 @@ export function showException(text: string, options: { endsOnAction?: boolean } 
 
 /**
  * The confirmation dialog of destructive actions. `onConfirm` closes the dialog itself
- * (it receives the close function).
+ * (it receives the close function). Its title, "Cancel" and the confirm label are the shared
+ * ones in the interface language unless the caller gives its own (`labels`, `confirmLabel`).
  */
 export function showClearChatDialog(
   message: string,
   onConfirm: (close: () => void) => void,
   confirmLabel?: string,
+  labels: { title?: string; cancel?: string } = {},
 ): Promise<unknown> {
-  const title = uiText('areYouSure');
+  const title = labels.title ?? uiText('areYouSure');
+  const cancel = labels.cancel ?? uiText('cancel');
   return showDialog(
     (close) => (
       <div
@@ -60,7 +63,7 @@ export function showClearChatDialog(
           style={{ color: white, fontSize: fontSize(16) }}
           onClick={() => close()}
         >
-          {uiText('cancel')}
+          {cancel}
         </button>
       </div>
     ),
