@@ -1,4 +1,5 @@
-// The grammar course's interface texts in English (the lessons themselves are content and stay English).
+// The grammar course's interface texts in English (the lessons themselves are content
+// and stay English).
 export const COURSE_EN = {
   title: 'Grammar Course',
   levels: 'Levels',

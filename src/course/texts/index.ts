@@ -4,6 +4,9 @@ import { COURSE_EN } from './en';
 
 export { COURSE_EN };
 
+/** A key of this part's texts. */
+export type CourseTextKey = keyof typeof COURSE_EN;
+
 export const courseText = textsFor('course', COURSE_EN, {
   ur_PK: () => import('./ur_PK').then((m) => m.ur_PK),
   es_ES: () => import('./es_ES').then((m) => m.es_ES),

@@ -1,4 +1,5 @@
-// The grammar test's interface texts in English (the questions are content and stay English).
+// The grammar test's interface texts in English (the questions and choices are content
+// and stay English).
 export const QUIZ_EN = {
   levelsTitle: 'Grammar test',
   basicTitle: 'Basic Level',

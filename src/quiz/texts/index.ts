@@ -4,6 +4,9 @@ import { QUIZ_EN } from './en';
 
 export { QUIZ_EN };
 
+/** A key of this part's texts. */
+export type QuizTextKey = keyof typeof QUIZ_EN;
+
 export const quizText = textsFor('quiz', QUIZ_EN, {
   ur_PK: () => import('./ur_PK').then((m) => m.ur_PK),
   es_ES: () => import('./es_ES').then((m) => m.es_ES),

@@ -4,6 +4,9 @@ import { REVIEW_EN } from './en';
 
 export { REVIEW_EN };
 
+/** A key of this part's texts. */
+export type ReviewTextKey = keyof typeof REVIEW_EN;
+
 export const reviewText = textsFor('review', REVIEW_EN, {
   ur_PK: () => import('./ur_PK').then((m) => m.ur_PK),
   es_ES: () => import('./es_ES').then((m) => m.es_ES),
