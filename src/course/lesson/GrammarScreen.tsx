@@ -123,7 +123,10 @@ function TitlePage({ level }: { level: GrammarLevel }) {
   return (
     <>
       <h2 className="lesson__heading" dir="auto" style={{ fontSize: fontSize(24) }}>
-        {courseText('chapter')} <span lang="en">{level.title}</span>
+        {courseText('chapter')}{' '}
+        <span lang="en" dir="auto">
+          {level.title}
+        </span>
       </h2>
       <p
         className="lesson__text lesson__text--justified"
@@ -160,11 +163,15 @@ function ModulePage({ module }: { module: Module }) {
         <div key={i} className="lesson__example" style={{ fontSize: fontSize(16) }}>
           <p>
             <strong dir="auto">{courseText('example')}</strong>{' '}
-            <span lang="en">{example.sentence}</span>
+            <span lang="en" dir="auto">
+              {example.sentence}
+            </span>
           </p>
           <p>
             <strong dir="auto">{courseText('explanation')}</strong>{' '}
-            <span lang="en">{example.explanation}</span>
+            <span lang="en" dir="auto">
+              {example.explanation}
+            </span>
           </p>
         </div>
       ))}

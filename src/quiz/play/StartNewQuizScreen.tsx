@@ -140,7 +140,7 @@ const QuestionCard = observer(function QuestionCard({ quiz }: { quiz: StartQuizC
       {quiz.isAnswered && !quiz.isCorrect ? (
         <div className="quiz-correct" role="status" dir="auto">
           {quizText('correctAnswer')}{' '}
-          <span className="quiz-correct__answer" lang="en">
+          <span className="quiz-correct__answer" lang="en" dir="auto">
             {quiz.correctOption}
           </span>
         </div>

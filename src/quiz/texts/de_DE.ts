@@ -3,7 +3,7 @@ import type { AreaTable } from '../../core/localization/areaTexts';
 export const de_DE: AreaTable = {
   levelsTitle: 'Grammatiktest',
   basicTitle: 'Grundstufe',
-  basicLine: 'Teste deine englischen Grammatik-Grundlagen.',
+  basicLine: 'Teste deine Grundlagen der englischen Grammatik.',
   intermediateTitle: 'Mittelstufe',
   intermediateLine: 'Fordere dich mit einem Test der Mittelstufe heraus.',
   expertTitle: 'Expertenstufe',

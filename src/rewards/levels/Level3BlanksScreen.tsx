@@ -76,7 +76,9 @@ const Level3Page = observer(function Level3Page({
           {...tourStep(first && 1)}
         >
           {`${rewardsText('question')}  `}
-          <span lang="en">{question.unshuffledWords}</span>
+          <span lang="en" dir="auto">
+            {question.unshuffledWords}
+          </span>
         </p>
       ) : null}
       {options.length > 0 ? (

@@ -79,4 +79,7 @@ export const ar_SA: AreaTable = {
   points: '{points} نقطة',
   claimReward: 'احصل على المكافأة',
   tryAgainResult: 'حاول مجددًا',
+  feedbackWord: 'الكلمة',
+  feedbackSentence: 'الجملة',
+  feedbackAnswer: 'الإجابة',
 };

@@ -45,9 +45,9 @@ export const de_DE: AreaTable = {
   level3Closing: 'Viel Glück und viel Spaß mit Stufe 3!',
   gotIt: 'Verstanden!',
   tourLevel1Pool:
-    'Tippe auf die Buchstaben-Kästchen, um sie ins Antwortfeld zu legen.\nDas angetippte Kästchen wandert vom Mischfeld ins Antwortfeld',
+    'Tippe auf die Kästchen mit den Buchstaben, um sie ins Antwortfeld zu legen.\nDas angetippte Kästchen wandert vom Mischfeld ins Antwortfeld',
   tourLevel2Pool:
-    'Tippe auf die Wort-Kästchen, um sie ins Antwortfeld zu legen.\nDas angetippte Kästchen wandert vom Mischfeld ins Antwortfeld',
+    'Tippe auf die Kästchen mit den Wörtern, um sie ins Antwortfeld zu legen.\nDas angetippte Kästchen wandert vom Mischfeld ins Antwortfeld',
   tourAnswer: 'Tippe auf ein Kästchen im Antwortfeld, um es zurück ins Mischfeld zu legen',
   tourLevel3Read: 'Lies die Frage genau und überlege dir die Antwort.',
   tourLevel3Choose:
@@ -85,4 +85,7 @@ export const de_DE: AreaTable = {
   points: '{points} Punkte',
   claimReward: 'Belohnung holen',
   tryAgainResult: 'Nochmal versuchen',
+  feedbackWord: 'Wort',
+  feedbackSentence: 'Satz',
+  feedbackAnswer: 'Antwort',
 };

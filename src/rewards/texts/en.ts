@@ -83,4 +83,7 @@ export const REWARDS_EN = {
   points: '{points} Points',
   claimReward: 'Claim Reward',
   tryAgainResult: 'Try Again',
+  feedbackWord: 'word',
+  feedbackSentence: 'sentence',
+  feedbackAnswer: 'answer',
 } as const;

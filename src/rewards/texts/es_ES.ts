@@ -82,4 +82,7 @@ export const es_ES: AreaTable = {
   points: '{points} puntos',
   claimReward: 'Recoger premio',
   tryAgainResult: 'Inténtalo otra vez',
+  feedbackWord: 'palabra',
+  feedbackSentence: 'frase',
+  feedbackAnswer: 'respuesta',
 };

@@ -83,4 +83,7 @@ export const fr_FR: AreaTable = {
   points: '{points} points',
   claimReward: 'Récupérer la récompense',
   tryAgainResult: 'Réessayer',
+  feedbackWord: 'mot',
+  feedbackSentence: 'phrase',
+  feedbackAnswer: 'réponse',
 };

@@ -81,4 +81,7 @@ export const it_IT: AreaTable = {
   points: '{points} punti',
   claimReward: 'Ritira il premio',
   tryAgainResult: 'Riprova',
+  feedbackWord: 'parola',
+  feedbackSentence: 'frase',
+  feedbackAnswer: 'risposta',
 };

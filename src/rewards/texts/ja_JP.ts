@@ -79,4 +79,7 @@ export const ja_JP: AreaTable = {
   points: '{points} ポイント',
   claimReward: 'ごほうびを受け取る',
   tryAgainResult: 'もう一度挑戦',
+  feedbackWord: '単語',
+  feedbackSentence: '文',
+  feedbackAnswer: '答え',
 };

@@ -83,4 +83,7 @@ export const nl_NL: AreaTable = {
   points: '{points} punten',
   claimReward: 'Beloning ophalen',
   tryAgainResult: 'Probeer opnieuw',
+  feedbackWord: 'woord',
+  feedbackSentence: 'zin',
+  feedbackAnswer: 'antwoord',
 };

@@ -80,4 +80,7 @@ export const pt_PT: AreaTable = {
   points: '{points} pontos',
   claimReward: 'Receber prémio',
   tryAgainResult: 'Tentar outra vez',
+  feedbackWord: 'palavra',
+  feedbackSentence: 'frase',
+  feedbackAnswer: 'resposta',
 };

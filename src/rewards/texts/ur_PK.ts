@@ -81,4 +81,7 @@ export const ur_PK: AreaTable = {
   points: '{points} پوائنٹس',
   claimReward: 'انعام لیں',
   tryAgainResult: 'دوبارہ کوشش کریں',
+  feedbackWord: 'لفظ',
+  feedbackSentence: 'جملہ',
+  feedbackAnswer: 'جواب',
 };

@@ -77,4 +77,7 @@ export const zh_CN: AreaTable = {
   points: '{points} 分',
   claimReward: '领取奖励',
   tryAgainResult: '再试一次',
+  feedbackWord: '单词',
+  feedbackSentence: '句子',
+  feedbackAnswer: '答案',
 };

@@ -72,6 +72,8 @@ export function showTour(
       // The popover has no title: it is named after its place in the tour.
       popover.wrapper.removeAttribute('aria-labelledby');
       popover.wrapper.setAttribute('aria-label', labels.step(index + 1, steps.length));
+      // Each text takes its own direction (an Arabic step reads right to left).
+      popover.description.setAttribute('dir', 'auto');
       popover.nextButton.classList.toggle('game-tour__done', last);
       popover.nextButton.textContent = last ? labels.done : labels.next;
       // Every step can end the tour at once, without stepping through the rest.

@@ -146,11 +146,13 @@ export function HintBox({
         width={44}
         height={44}
       />
-      <div className="hint-box__text" dir="auto" style={{ fontSize: fontSize(17) }}>
+      <div className="hint-box__text" style={{ fontSize: fontSize(17) }}>
         {withHeading ? (
-          <strong className="hint-box__heading">{`${rewardsText('hint')} `}</strong>
+          <strong className="hint-box__heading" dir="auto">{`${rewardsText('hint')} `}</strong>
         ) : null}
-        <span lang="en">{hint}</span>
+        <span className="hint-box__hint" lang="en" dir="auto">
+          {hint}
+        </span>
       </div>
       {clue}
     </div>
@@ -259,7 +261,9 @@ export const RevealedAnswer = observer(function RevealedAnswer({
           style={{ fontSize: fontSize(18, MIN_BODY_TEXT_PX) }}
         >
           {`${rewardsText('rightAnswer')} `}
-          <strong lang="en">{answer}</strong>
+          <strong lang="en" dir="auto">
+            {answer}
+          </strong>
         </p>
       )}
     </div>
