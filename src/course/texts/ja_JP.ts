@@ -6,7 +6,7 @@ export const ja_JP: AreaTable = {
   levelTitle: 'レベル {n}',
   level1: '品詞を学ぼう',
   level2: '基本的な文の構造と時制',
-  level3: '動詞の形とさらに多くの時制',
+  level3: '動詞の形と時制の応用',
   level4: '文の種類と構造',
   level5: '上級の時制と動詞の形',
   level6: '句読点とよくある文の誤り',

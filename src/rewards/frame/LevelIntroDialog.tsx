@@ -71,7 +71,12 @@ const IntroBody = observer(function IntroBody({
       <p className="level-intro__closing" dir="auto" style={{ fontSize: fontSize(18) }}>
         {rewardsText(texts.closing)}
       </p>
-      <button type="button" className="game-button level-intro__ok ripple" onClick={onGotIt}>
+      <button
+        type="button"
+        className="game-button level-intro__ok ripple"
+        dir="auto"
+        onClick={onGotIt}
+      >
         {rewardsText('gotIt')}
       </button>
     </div>

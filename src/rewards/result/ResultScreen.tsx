@@ -95,7 +95,10 @@ export const ResultScreen = observer(function ResultScreen({
           {rewardsText(won ? 'knowledge' : 'playAgain')}
         </p>
         <div className="result__score" style={{ fontSize: fontSize(20) }}>
-          <span className="result__count">{`${controller.correctAnswers} / ${questionCount}`}</span>
+          <span
+            className="result__count"
+            dir="ltr"
+          >{`${controller.correctAnswers} / ${questionCount}`}</span>
           <span dir="auto">{rewardsText('points', { points: percentage.toFixed(1) })}</span>
         </div>
         <button

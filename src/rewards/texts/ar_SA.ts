@@ -50,7 +50,7 @@ export const ar_SA: AreaTable = {
   tourSubmit: 'اضغط هنا للحفظ والانتقال إلى السؤال التالي',
   tourNext: 'التالي',
   tourDone: 'تم',
-  tourSkip: 'تخطٍّ',
+  tourSkip: 'تخطي',
   tourStep: 'الجولة، الخطوة {n} من {count}',
   level1PageTitle: '{number}/{count} رتّب الحروف لتكوين الكلمة الصحيحة',
   level2PageTitle: '{number}/{count} رتّب الكلمات لتكوين الجملة الصحيحة',
