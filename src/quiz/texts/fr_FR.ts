@@ -26,11 +26,11 @@ export const fr_FR: AreaTable = {
   answered: 'Questions répondues',
   correct: 'Bonne réponse',
   wrong: 'Mauvaise réponse',
-  correctAnswer: 'La bonne réponse est :',
+  correctAnswer: 'La bonne réponse est\u00a0:',
   next: 'Suivant',
   scoreLine: 'Vous avez bien répondu à {score} questions sur {count}.',
-  percentage: 'Votre score : {percent} %',
-  performance: 'Votre niveau :',
+  percentage: 'Votre score\u00a0: {percent} %',
+  performance: 'Votre niveau\u00a0:',
   gradeFail: 'Échec',
   gradeAverage: 'Moyen',
   gradeGood: 'Bien',
@@ -42,5 +42,5 @@ export const fr_FR: AreaTable = {
   allCompleted: 'Tous les tests sont terminés',
   renewal:
     'Félicitations 🎉 vous avez terminé tous les tests 🏅\nUn nouveau test vous sera bientôt proposé.',
-  gotIt: 'Compris !',
+  gotIt: 'Compris\u00a0!',
 };
