@@ -5,7 +5,7 @@ export const es_ES: AreaTable = {
   levels: 'Niveles',
   levelTitle: 'Nivel {n}',
   level1: 'Aprende las clases de palabras',
-  level2: 'Estructura básica de la oración y tiempos verbales',
+  level2: 'Oración básica y tiempos verbales',
   level3: 'Formas verbales y más tiempos',
   level4: 'Tipos de oración y estructura',
   level5: 'Tiempos avanzados y formas verbales',
