@@ -89,7 +89,9 @@ const InputField = observer(function InputField({
 });
 
 const ClearButton = observer(function ClearButton({ tool }: { tool: WritingToolController }) {
-  if (tool.controller.text === '') return null;
+  // Drawn again only when the field turns empty or not, not at each key.
+  const hasText = useMemo(() => computed(() => tool.controller.text !== ''), [tool]);
+  if (!hasText.get()) return null;
   return (
     <button
       type="button"
@@ -106,19 +108,33 @@ const ClearButton = observer(function ClearButton({ tool }: { tool: WritingToolC
   );
 });
 
-const Counter = observer(function Counter({ tool }: { tool: WritingToolController }) {
+/**
+ * The counter. A key changes its text outside React's render: the count's reaction writes the
+ * two texts, so typing re-renders no component.
+ */
+function Counter({ tool }: { tool: WritingToolController }) {
+  const shown = useRef<HTMLSpanElement>(null);
+  const spoken = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(
+    () =>
+      reaction(
+        () => tool.charCount,
+        (count) => {
+          if (shown.current) shown.current.textContent = `${count}/${INPUT_LIMIT}`;
+          if (spoken.current) spoken.current.textContent = `${count} of ${INPUT_LIMIT} characters`;
+        },
+        { fireImmediately: true },
+      ),
+    [tool],
+  );
   return (
     // Plain text: a screen reader reads the words, the eye sees the short form.
     <span className="input-panel__counter">
-      <span aria-hidden="true">
-        {tool.charCount}/{INPUT_LIMIT}
-      </span>
-      <span className="visually-hidden">
-        {tool.charCount} of {INPUT_LIMIT} characters
-      </span>
+      <span aria-hidden="true" ref={shown} />
+      <span className="visually-hidden" ref={spoken} />
     </span>
   );
-});
+}
 
 function InputPanel({ onGallery, onCamera, onMicrophone, onCopy, tool, hint }: Props) {
   const icon = sh(0.045);
