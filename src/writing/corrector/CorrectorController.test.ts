@@ -157,7 +157,7 @@ describe('the review deck', () => {
           .filter((i) => i.source === 'corrector')
           .map((i) => [i.learnerAnswer, i.answer, (i.content as { sentence: string }).sentence])
           // The deck is fed once the page is idle: earlier tests' results may still land.
-          .filter(([, , sentence]) => ['He go home.', 'Me like it.'].includes(sentence)),
+          .filter(([, , sentence]) => ['He go home.', 'Me like it.'].includes(String(sentence))),
       )
       .toEqual([
         ['go', 'goes', 'He go home.'],
