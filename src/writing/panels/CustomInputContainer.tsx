@@ -1,12 +1,13 @@
 // The writing tools' input panel: the text field with its clear button, and the icon row
 // (photo, camera, microphone, counter, copy).
-import { computed, reaction, untracked } from 'mobx';
+import { comparer, computed, reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { sh, sw } from '../../core/styles/responsiveness';
 import { INPUT_LIMIT, type WritingToolController } from '../common/WritingToolController';
 import { AssetIcon } from '../../ui/AssetIcon';
 import { inputFocus } from '../common/inputFocus';
+import { writingText } from '../texts';
 
 interface Props {
   onGallery?: () => void;
@@ -96,7 +97,7 @@ const ClearButton = observer(function ClearButton({ tool }: { tool: WritingToolC
     <button
       type="button"
       className="input-panel__clear ripple"
-      aria-label="Clear"
+      aria-label={writingText('clear')}
       onClick={() => tool.clearText()}
     >
       <span className="input-panel__clear-dot">
@@ -117,13 +118,17 @@ function Counter({ tool }: { tool: WritingToolController }) {
   const spoken = useRef<HTMLSpanElement>(null);
   useLayoutEffect(
     () =>
+      // The spoken text follows the interface language too.
       reaction(
-        () => tool.charCount,
-        (count) => {
-          if (shown.current) shown.current.textContent = `${count}/${INPUT_LIMIT}`;
-          if (spoken.current) spoken.current.textContent = `${count} of ${INPUT_LIMIT} characters`;
+        () => [
+          `${tool.charCount}/${INPUT_LIMIT}`,
+          writingText('characterCount', { n: tool.charCount, limit: INPUT_LIMIT }),
+        ],
+        ([short, words]) => {
+          if (shown.current) shown.current.textContent = short;
+          if (spoken.current) spoken.current.textContent = words;
         },
-        { fireImmediately: true },
+        { fireImmediately: true, equals: comparer.structural },
       ),
     [tool],
   );
@@ -158,17 +163,22 @@ function InputPanel({ onGallery, onCamera, onMicrophone, onCopy, tool, hint }: P
           {onGallery ? (
             <AssetIcon
               src="assets/Icons/gallery.svg"
-              label="Gallery"
+              label={writingText('gallery')}
               size={icon}
               onTap={onGallery}
             />
           ) : null}
           {onCamera ? (
-            <AssetIcon src="assets/Icons/camera.svg" label="Camera" size={icon} onTap={onCamera} />
+            <AssetIcon
+              src="assets/Icons/camera.svg"
+              label={writingText('camera')}
+              size={icon}
+              onTap={onCamera}
+            />
           ) : null}
           <AssetIcon
             src="assets/Icons/mic.svg"
-            label="Microphone"
+            label={writingText('microphone')}
             size={icon}
             onTap={onMicrophone}
             pulsing={tool.isListening}
@@ -176,7 +186,12 @@ function InputPanel({ onGallery, onCamera, onMicrophone, onCopy, tool, hint }: P
         </div>
         <div className="input-panel__row" style={{ gap }}>
           <Counter tool={tool} />
-          <AssetIcon src="assets/Icons/copy.svg" label="Copy text" size={icon} onTap={onCopy} />
+          <AssetIcon
+            src="assets/Icons/copy.svg"
+            label={writingText('copyText')}
+            size={icon}
+            onTap={onCopy}
+          />
         </div>
       </div>
     </div>
