@@ -38,6 +38,13 @@ const ProgressRow = observer(function ProgressRow({ progress }: { progress: Load
   );
 });
 
+/**
+ * How long a request runs before its waiting dialog shows (`showLoadingDialogSoon`): a quicker
+ * answer never builds it, so it does not flash. Tests that look at the dialog set it to 0.
+ */
+export const WAITING_DIALOG_DELAY_MS = 400;
+export const waitingDialogDelay = { ms: WAITING_DIALOG_DELAY_MS };
+
 export const LoadingDialouge = {
   /**
    * The waiting dialog: a tap outside does not close it. The caller closes it when its work
@@ -93,6 +100,23 @@ export const LoadingDialouge = {
       open.splice(index, 1);
       if (onCancel) closedByOwner.add(handle.id);
       closeDialog(handle.id);
+    };
+  },
+
+  /**
+   * The waiting dialog of a request that has just been sent: it opens once the request has run
+   * for `waitingDialogDelay` (in a task of its own, so building it never holds the request
+   * back), unless the returned function has closed it before. Its "Cancel" (`onCancel`) stops
+   * a slow request.
+   */
+  showLoadingDialogSoon(progress?: LoadingProgress, onCancel?: () => void): () => void {
+    let close: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      close = LoadingDialouge.showLoadingDialog(undefined, progress, onCancel);
+    }, waitingDialogDelay.ms);
+    return () => {
+      clearTimeout(timer);
+      close?.();
     };
   },
 

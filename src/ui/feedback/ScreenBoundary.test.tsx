@@ -37,7 +37,10 @@ describe('the screen error view', () => {
   ])(
     'after %s asks to check the connection only when something was not fetched',
     (_name, error, network) => {
-      configurePlatform(createTestPlatform());
+      const services = createTestPlatform();
+      const reported: unknown[] = [];
+      services.crash.recordError = async (e, info) => void reported.push([e, info]);
+      configurePlatform(services);
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const Failing = () => {
         throw error;
@@ -51,6 +54,8 @@ describe('the screen error view', () => {
       expect(text).toContain('This screen could not be shown.');
       expect(text.includes('Check your internet connection')).toBe(network);
       expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+      // Reported once, as a framework error that the app survived.
+      expect(reported).toEqual([[error, { fatal: false, reason: 'framework' }]]);
     },
   );
 

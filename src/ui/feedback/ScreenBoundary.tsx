@@ -1,9 +1,11 @@
 // Catches what fails while a screen is drawn, its code failing to load included, so that the
-// rest of the app stays usable. Only a failed load asks the user to check the connection. The error reaches crash reporting through the root's
-// caught-error hook; "Try again" draws the screen anew (and loads missing code again).
+// rest of the app stays usable. Only a failed load asks the user to check the connection. The
+// error is reported here (the app's Preact root has no caught-error hook); "Try again" draws
+// the screen anew (and loads missing code again).
 import { observer } from 'mobx-react-lite';
 import { Component, Fragment, type ReactNode } from 'react';
 import { errorText, log } from '../../platform/logger';
+import { platform } from '../../platform/services';
 import { retryFailedLoads } from '../retryableLazy';
 import { uiText } from '../texts';
 import './screenBoundary.css';
@@ -63,6 +65,7 @@ export class ScreenBoundary extends Component<Props, State> {
 
   override componentDidCatch(error: unknown): void {
     log.warn('A screen could not be shown: ' + errorText(error));
+    void platform().crash.recordError(error, { fatal: false, reason: 'framework' });
   }
 
   private readonly retry = () => {
