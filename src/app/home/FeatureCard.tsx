@@ -26,7 +26,7 @@ export const FeatureCard = observer(function FeatureCard({ picture, label, onTap
         height={sh(0.077)}
         className="feature-card__picture"
       />
-      <span ref={text} className="feature-card__label">
+      <span ref={text} className="feature-card__label" dir="auto">
         {label}
       </span>
     </button>

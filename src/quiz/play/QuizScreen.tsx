@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { brandBlue } from '../../core/styles/colors';
 import { fontOfHeight, sh, sw } from '../../core/styles/responsiveness';
@@ -10,35 +10,37 @@ import {
   OutlinedStarIcon,
   SchoolCapIcon,
 } from './quizIcons';
+import { startQuizPreparation } from '../prepareQuiz';
 import { StartNewQuizScreen } from './StartNewQuizScreen';
+import { quizText } from '../texts';
 import './quiz.css';
 
 /** The route name of the play screen, as screen views report it. */
 export const PLAY_ROUTE = '/startNewQuizScreen';
 
 interface Level {
-  title: string;
-  line: string;
+  title: 'basicTitle' | 'intermediateTitle' | 'expertTitle';
+  line: 'basicLine' | 'intermediateLine' | 'expertLine';
   icon: (size: number) => ReactNode;
   level: string;
 }
 
 export const QUIZ_LEVELS: readonly Level[] = [
   {
-    title: 'Basic Level',
-    line: 'Test your basic English grammar skills.',
+    title: 'basicTitle',
+    line: 'basicLine',
     icon: (size) => <SchoolCapIcon size={size} />,
     level: 'Easy',
   },
   {
-    title: 'Intermediate Level',
-    line: 'Challenge yourself with intermediate test.',
+    title: 'intermediateTitle',
+    line: 'intermediateLine',
     icon: (size) => <OutlinedStarIcon size={size} />,
     level: 'Intermediate',
   },
   {
-    title: 'Expert Level',
-    line: 'Master the advanced skills.',
+    title: 'expertTitle',
+    line: 'expertLine',
     icon: (size) => <ConnectingArrowsIcon size={size} />,
     level: 'Hard',
   },
@@ -46,9 +48,11 @@ export const QUIZ_LEVELS: readonly Level[] = [
 
 /** The grammar test's level list: one button per difficulty, each opening its play screen. */
 export const QuizScreen = observer(function QuizScreen() {
+  // The set's preparation waits for the first idle moment after "Start", or for this screen.
+  useEffect(() => startQuizPreparation(), []);
   return (
     <main className="quiz-screen">
-      <Appbar title={<h1 style={{ fontWeight: 700 }}>Grammar test</h1>} />
+      <Appbar title={<h1 style={{ fontWeight: 700 }}>{quizText('levelsTitle')}</h1>} />
       <div className="quiz-screen__body">
         <div
           className="quiz-levels"
@@ -66,10 +70,16 @@ export const QuizScreen = observer(function QuizScreen() {
             >
               {item.icon(sh(0.04))}
               <span className="quiz-level__texts">
-                <span className="quiz-level__title" style={{ fontSize: fontOfHeight(0.03) }}>
-                  {item.title}
+                <span
+                  className="quiz-level__title"
+                  dir="auto"
+                  style={{ fontSize: fontOfHeight(0.03) }}
+                >
+                  {quizText(item.title)}
                 </span>
-                <span style={{ fontSize: Math.max(12, fontOfHeight(0.017)) }}>{item.line}</span>
+                <span dir="auto" style={{ fontSize: Math.max(12, fontOfHeight(0.017)) }}>
+                  {quizText(item.line)}
+                </span>
               </span>
               <ForwardArrowIcon size={30} />
             </button>
