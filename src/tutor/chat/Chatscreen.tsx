@@ -1,5 +1,6 @@
-// The chat with one tutor. The message list draws only the bubbles on screen, so a long
-// history opens at its newest message as fast as a short one.
+// The chat with one tutor. It reads the newest messages of the history first and older ones as
+// the learner scrolls up to them, and the message list draws only the bubbles on screen, so a
+// long history opens at its newest message as fast as a short one.
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
@@ -51,6 +52,8 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
   const input = useRef<HTMLInputElement>(null);
   const list = useRef<VirtuosoHandle>(null);
   const size = screenSize.get();
+  // One value per screen size, so a bubble that did not change is not drawn again.
+  const iconSizes = useMemo<[number, number]>(() => [sh(0.045, size), sh(0.03, size)], [size]);
 
   const [scroller] = useState<ChatScroller>(() => ({
     isAttached: () => list.current !== null,
@@ -113,6 +116,7 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
   };
 
   const messages = controller.messages;
+  const first = controller.firstShown;
   const pending = controller.pending;
   const rows = useMemo<readonly ChatRow[]>(
     () => (pending ? [...messages, pending] : messages),
@@ -174,15 +178,22 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
           </p>
         ) : messages.length > 0 ? (
           <Virtuoso<ChatRow>
+            key={controller.windowId}
             ref={list}
             className="chat__list"
             data={rows}
+            // Rows are numbered as in the whole conversation, so older ones can come in above.
+            firstItemIndex={first}
             initialTopMostItemIndex={{ index: messages.length - 1, align: 'end' }}
+            startReached={() => controller.showOlder()}
             followOutput="auto"
             increaseViewportBy={{ top: 400, bottom: 400 }}
+            // About a short bubble's height: no first pass that draws one bubble to measure it.
+            defaultItemHeight={80}
             computeItemKey={(index) => index}
-            itemContent={(index, row) =>
-              row instanceof SaveMessagesModel ? (
+            itemContent={(at, row) => {
+              const index = at - first;
+              return row instanceof SaveMessagesModel ? (
                 <Bubble
                   message={row}
                   index={index}
@@ -197,12 +208,12 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
                   }
                   actions={actions}
                   width={sw(0.75, size)}
-                  iconSizes={[sh(0.045, size), sh(0.03, size)]}
+                  iconSizes={iconSizes}
                 />
               ) : (
                 <PendingBubble pending={row} tutor={tutor} width={sw(0.75, size)} />
-              )
-            }
+              );
+            }}
           />
         ) : null}
       </main>
