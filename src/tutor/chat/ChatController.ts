@@ -6,6 +6,7 @@ import { APIs } from '../../core/gateway/APIs';
 import { filterTutorResponse } from '../../core/gateway/textFilters';
 import { CustomSnackbar, showHint, showToast } from '../../core/feedback/snackbar';
 import { errorText, log } from '../../platform/logger';
+import { whenIdle } from '../../core/scheduling/whenIdle';
 import { DatabaseHelper } from '../../storage/DatabaseHelper';
 import type { Box } from '../../platform/boxStore/boxStore';
 import {
@@ -126,6 +127,7 @@ export class ChatController {
   private readonly database = new DatabaseHelper();
   private unwatch: (() => void) | null = null;
   private following: TutorModel | null = null;
+  private cancelWholeRead: () => void = () => {};
   private closed = false;
   /** The tutor is being erased: answers still on their way are dropped. */
   private erased = false;
@@ -191,8 +193,10 @@ export class ChatController {
     this.following = tutor;
     this.getWelcomeMessage(tutor);
     const id = tutor.uniqueTutorID;
+    let followed: Box<Conversation> | null = null;
     try {
       const box = this.box();
+      followed = box;
       // A change carries the whole conversation, in memory: the part shown keeps its start.
       const stop = box.watch((event) => {
         if (event.key !== id || this.closed) return;
@@ -206,6 +210,25 @@ export class ChatController {
       // The box store did not open; reading the page shows why.
     }
     this.read(() => this.service.messagePage(id, -PAGE_SIZE));
+    // The next message stored is added to the whole history, so it is read while the chat is
+    // idle; that also finds damage in the messages not shown, which then go aside as on opening.
+    this.cancelWholeRead();
+    this.cancelWholeRead = whenIdle(() => this.readWhole(id, followed), 5000);
+  }
+
+  private readWhole(id: string, followed: Box<Conversation> | null): void {
+    if (this.closed) return;
+    let whole: readonly SaveMessagesModel[];
+    try {
+      // Only the history this chat follows (not one opened since in its place).
+      if (this.box() !== followed) return;
+      whole = this.service.messagesOf(id);
+    } catch {
+      return; // Reading the history again shows why it cannot be.
+    }
+    // Set aside as damaged: the chat goes on with a new conversation.
+    if (whole.length === 0 && this.messages.length > 0)
+      this.read(() => this.service.messagePage(id, -PAGE_SIZE));
   }
 
   /**
@@ -259,6 +282,7 @@ export class ChatController {
   /** Stops following the conversation (the chat is closing, or its tutor is being erased). */
   stopFollowing(): void {
     this.closed = true;
+    this.cancelWholeRead();
     this.asking?.abort();
     this.unwatch?.();
     this.unwatch = null;
