@@ -49,6 +49,7 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
   const controller = useController(ChatController, () => new ChatController());
   const [tts] = useState(() => new TTSController());
   const [text, setText] = useState('');
+  const [opened, setOpened] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const list = useRef<VirtuosoHandle>(null);
   const size = screenSize.get();
@@ -187,7 +188,10 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
             initialTopMostItemIndex={{ index: messages.length - 1, align: 'end' }}
             startReached={() => controller.showOlder()}
             followOutput="auto"
-            increaseViewportBy={{ top: 400, bottom: 400 }}
+            // Until the list first stands at its end, only what shows is drawn: the opening
+            // frame waits for no bubble above the screen.
+            increaseViewportBy={{ top: opened ? 400 : 0, bottom: 400 }}
+            atBottomStateChange={(atBottom) => atBottom && setOpened(true)}
             // About a short bubble's height: no first pass that draws one bubble to measure it.
             defaultItemHeight={80}
             computeItemKey={(index) => index}

@@ -52,7 +52,7 @@ export const TutorList = observer(function TutorList({
   useScreenView('Tutor List Screen');
   const area = useTutors();
   // A chat opened from here draws its answers as Markdown at once.
-  useEffect(() => preloadMarkdownRenderer(), []);
+  useEffect(() => void preloadMarkdownRenderer(), []);
   const size = screenSize.get();
 
   let body;

@@ -28,10 +28,15 @@ function loadRenderer(): Promise<{ default: Renderer }> {
   return loadingRenderer;
 }
 
-/** Starts loading the renderer's code, so the messages shown next are drawn as Markdown at once. */
-export function preloadMarkdownRenderer(): void {
-  loadRenderer().catch((error: unknown) =>
-    log.warn('The Markdown renderer could not be loaded ahead: ' + errorText(error)),
+/**
+ * Starts loading the renderer's code, so the messages shown next are drawn as Markdown at once;
+ * settles when it has loaded or failed (a failure is logged, and the next use tries again).
+ */
+export function preloadMarkdownRenderer(): Promise<void> {
+  return loadRenderer().then(
+    () => undefined,
+    (error: unknown) =>
+      log.warn('The Markdown renderer could not be loaded ahead: ' + errorText(error)),
   );
 }
 
