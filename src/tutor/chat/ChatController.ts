@@ -19,6 +19,7 @@ import {
 import type { TutorModel } from '../../storage/records/TutorModel';
 import { deleteTutorPicture } from '../tutorFiles';
 import { escapeMarkdown, markdownToText } from '../../ui/markdown/markdownText';
+import { tutorText } from '../texts';
 import { TUTOR_INSTRUCTIONS } from './tutorInstructions';
 
 /** How many of the last messages go into a prompt. */
@@ -256,7 +257,7 @@ export class ChatController {
       got = page();
     } catch (error) {
       log.error('chat history unavailable: ' + errorText(error));
-      runInAction(() => (this.historyError = 'Your chat history could not be opened.'));
+      runInAction(() => (this.historyError = tutorText('historyFailed')));
       return false;
     }
     if (got.total === 0) {
@@ -320,7 +321,7 @@ export class ChatController {
       return true;
     } catch (error) {
       log.error('message not stored: ' + errorText(error));
-      showToast('Your message could not be saved.');
+      showToast(tutorText('messageNotSaved'));
       return false;
     }
   }
@@ -332,7 +333,7 @@ export class ChatController {
   }
 
   showSnackbar(): void {
-    CustomSnackbar.showSnackbar('Message cannot be empty', 'bottom');
+    CustomSnackbar.showSnackbar(tutorText('emptyMessage'), 'bottom');
   }
 
   /**
@@ -466,7 +467,7 @@ export class ChatController {
   ): Promise<void> {
     const text = take();
     if (text === '') {
-      if (from === 'button') showHint('Message Cannot be empty');
+      if (from === 'button') showHint(tutorText('emptySend'));
       return;
     }
     const before = this.messages;
