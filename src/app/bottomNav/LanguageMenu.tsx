@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { languageMenu } from '../../core/localization/languageMenu';
 import {
@@ -44,7 +44,9 @@ export const LanguageMenu = observer(function LanguageMenu({
   const list = useRef<HTMLDivElement>(null);
   const current = currentLocale.get();
 
-  useEffect(() => {
+  // In the commit that draws or removes the menu: a passive effect's clean-up runs only after
+  // the next paint, and a back pressed right after Escape would still reach a closed menu.
+  useLayoutEffect(() => {
     const items = list.current?.querySelectorAll<HTMLButtonElement>('[role="menuitemradio"]');
     const selected = list.current?.querySelector<HTMLButtonElement>('[aria-checked="true"]');
     (selected ?? items?.[0])?.focus();
