@@ -2,7 +2,11 @@ import { expect, test, type BrowserContext, type Locator, type Page } from '@pla
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { languageMenu } from '../src/core/localization/languageMenu';
 import { queueModel, queueTranslate, resetFakes } from './support/fake';
-import { interfaceTexts, TRANSLATED_LOCALES, type TranslatedLocale } from './support/interfaceTexts';
+import {
+  interfaceTexts,
+  TRANSLATED_LOCALES,
+  type TranslatedLocale,
+} from './support/interfaceTexts';
 import { checkScreen, type ScreenCheck } from './support/languageChecks';
 import { collectPageProblems } from './support/pageProblems';
 import { publishQuizSet, seededQuizSet } from './support/quizData';
@@ -32,6 +36,8 @@ async function stubDevice(context: BrowserContext, locale: TranslatedLocale) {
     ([languageCode, countryCode]) => {
       localStorage.setItem('scribora.languageCode', `s:${languageCode}`);
       localStorage.setItem('scribora.countryCode', `s:${countryCode}`);
+      // A later start unless the walk's first start says otherwise.
+      if (!sessionStorage.getItem('walked')) localStorage.setItem('scribora.initScreen', 'i:1');
       Object.defineProperty(navigator, 'share', { configurable: true, value: async () => {} });
       const permissions = navigator.permissions;
       const query = permissions.query.bind(permissions);
@@ -50,9 +56,10 @@ class Walk {
   constructor(
     readonly page: Page,
     readonly locale: TranslatedLocale,
-    private readonly shown: (english: string, values?: Record<string, string | number>) =>
-      | string
-      | RegExp,
+    private readonly shown: (
+      english: string,
+      values?: Record<string, string | number>,
+    ) => string | RegExp,
   ) {
     this.check = { page, locale, faults: [] };
   }
@@ -94,7 +101,11 @@ class Walk {
     } catch (error) {
       const message =
         error instanceof Error
-          ? error.message.replace(/\u001b\[\d+m/g, '').split('\n').slice(0, 3).join(' ')
+          ? error.message
+              .replace(new RegExp(`${String.fromCharCode(27)}\\[\\d+m`, 'g'), '')
+              .split('\n')
+              .slice(0, 3)
+              .join(' ')
           : String(error);
       this.check.faults.push(`${name}: the walk could not go on: ${message}`);
       await this.page.context().setOffline(false);
@@ -134,6 +145,7 @@ class Walk {
 
 async function firstStart(walk: Walk) {
   const { page } = walk;
+  // Once: the first load of the page is a first start.
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('walked')) {
       sessionStorage.setItem('walked', '1');
@@ -189,8 +201,9 @@ async function homeAndWritingTools(walk: Walk) {
 
   await walk.openTab(3);
   await walk.generate().click();
-  await expect(page.locator('[role="status"], [role="alert"]').filter({ hasText: /\S/ }).first())
-    .toBeVisible();
+  await expect(
+    page.locator('[role="status"], [role="alert"]').filter({ hasText: /\S/ }).first(),
+  ).toBeVisible();
   await walk.screen('AI Corrector, empty-input message bar');
   await queueModel([{ text: JSON.stringify(CORRECTION) }]);
   await walk.input().fill('When she arrived her mother hugged her very much');
@@ -363,7 +376,10 @@ async function games(walk: Walk) {
     await expect(walk.role('heading', 'Rewards & Achievements')).toBeVisible();
   };
   const open = async (level: number) => {
-    await page.locator('.reward-card').nth(level - 1).click();
+    await page
+      .locator('.reward-card')
+      .nth(level - 1)
+      .click();
     const intro = page.getByRole('dialog');
     await expect(intro).toBeVisible();
     return intro;
@@ -386,9 +402,14 @@ async function games(walk: Walk) {
   }
   await walk.button('Get Clue').click();
   await walk.screen('game 3, with the clue');
+  // The game's pauses between questions pass at once.
+  await page.clock.install();
   for (let i = 1; i <= 20; i++) {
     if (i > 1) await walk.button('Get Clue').click();
-    await page.getByRole('button', { name: walk.t('Save & Next') }).or(walk.button('Done')).click();
+    await page
+      .getByRole('button', { name: walk.t('Save & Next') })
+      .or(walk.button('Done'))
+      .click();
     await page.clock.fastForward(2000);
   }
   await expect(walk.role('heading', 'Reward Completed')).toBeVisible();
@@ -471,21 +492,64 @@ test.describe('every screen in the learner’s language', () => {
         texts.shown(locale, english, values),
       );
       await walk.part('first start', () => firstStart(walk));
+      // Before the test and the corrector put their own mistakes in the deck.
+      await walk.part('the review deck', () => review(walk));
       await walk.part('Home and the writing tools', () => homeAndWritingTools(walk));
       await walk.part('the tutor', () => tutor(walk));
       await walk.part('the course and the grammar test', () => courseAndTest(walk));
-      await walk.part('the review deck', () => review(walk));
+      await walk.part('the games', () => games(walk));
       await walk.part('the update bar', () => updateBar(walk));
-      const gamesPage = await context.newPage();
-      await gamesPage.clock.install();
-      const gamesWalk = new Walk(gamesPage, locale, (english, values) =>
-        texts.shown(locale, english, values),
-      );
-      await gamesWalk.part('the games', () => games(gamesWalk));
-      const faults = [...walk.check.faults, ...gamesWalk.check.faults];
+      const faults = walk.check.faults;
       // The list, one fault a line, for whoever mends them.
       writeFileSync(`${REPORTS}/${locale}.txt`, faults.join('\n') + '\n');
       expect(faults, `${faults.length} faults in ${LABELS.get(locale)}`).toEqual([]);
     });
   }
+});
+
+test.describe('the check itself', () => {
+  test.use({ viewport: { width: 412, height: 800 } });
+
+  test('finds English, cut and broken text and blocks without a direction, and spares what is meant', async ({
+    page,
+  }) => {
+    const line = 'width:120px;font:16px sans-serif;';
+    await page.setContent(`
+      <main>
+        <button>Start</button>
+        <button>Starten</button>
+        <input aria-label="Name" placeholder="Say hi...">
+        <div data-content>Start</div>
+        <p id="ellipsis" style="${line}overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Hilf uns, Scribora zu verbessern</p>
+        <p data-truncate style="${line}overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Ein sehr langer Tutorname</p>
+        <div style="${line}height:20px;overflow:hidden"><span>Eine Zeile und noch eine zweite Zeile</span></div>
+        <p style="width:60px;font:16px sans-serif;overflow-wrap:anywhere">Grammatikübungen</p>
+        <p style="width:60px;font:16px sans-serif">Gut gemacht</p>
+        <p>مرحبا بك</p>
+        <p dir="auto">أهلا</p>
+      </main>`);
+    const german: ScreenCheck = { page, locale: 'de_DE', faults: [] };
+    await checkScreen(german, 'fixture');
+    // (Without where each English text comes from: the tables it is in may change.)
+    expect(german.faults.map((f) => f.replace(/ \[.*\]$/, ''))).toEqual([
+      'fixture: English: "Start" in button',
+      'fixture: English: "Say hi..." (placeholder) in input',
+      'fixture at 412 px: cut off: "Hilf uns, Scribora zu verbessern" in p',
+      'fixture at 412 px: cut off: "Eine Zeile und noch eine zweite Zeile" by div',
+      expect.stringMatching(
+        /^fixture at 412 px: broken inside a word: "Gram\p{L}+\|\p{L}+" in p$/u,
+      ),
+      'fixture at 360 px: cut off: "Hilf uns, Scribora zu verbessern" in p',
+      'fixture at 360 px: cut off: "Eine Zeile und noch eine zweite Zeile" by div',
+      expect.stringMatching(
+        /^fixture at 360 px: broken inside a word: "Gram\p{L}+\|\p{L}+" in p$/u,
+      ),
+    ]);
+    const arabic: ScreenCheck = { page, locale: 'ar_SA', faults: [] };
+    await checkScreen(arabic, 'fixture');
+    expect(arabic.faults.filter((f) => f.includes('direction'))).toEqual([
+      'fixture at 412 px: no direction of its own: "مرحبا بك" in p',
+      'fixture at 360 px: no direction of its own: "مرحبا بك" in p',
+    ]);
+  });
 });

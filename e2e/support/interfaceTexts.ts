@@ -3,10 +3,7 @@ import { join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import ts from 'typescript';
 import { languageMenu } from '../../src/core/localization/languageMenu';
-import {
-  TRANSLATED_LOCALES,
-  type TranslatedLocale,
-} from '../../src/core/localization/areaTexts';
+import { TRANSLATED_LOCALES, type TranslatedLocale } from '../../src/core/localization/areaTexts';
 
 /*
  * The app's interface texts as the language check needs them: every English text the app can
@@ -123,8 +120,7 @@ async function tableSets(): Promise<{ sets: TableSet[]; tableFiles: Set<string> 
     if (tableFiles.has(file) || !/\ben_US:\s*\{/.test(readFileSync(file, 'utf8'))) continue;
     for (const [name, value] of Object.entries(await load(file))) {
       const byLocale = value as Record<string, Table> | null;
-      if (!byLocale || typeof byLocale !== 'object' || typeof byLocale.en_US !== 'object')
-        continue;
+      if (!byLocale || typeof byLocale !== 'object' || typeof byLocale.en_US !== 'object') continue;
       sets.push({
         area: `${relative(SRC, file)} ${name}`,
         english: byLocale.en_US,

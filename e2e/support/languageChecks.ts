@@ -20,6 +20,14 @@ import {
 
 const CONTENT = [
   '[data-content]',
+  // The learning content's own boxes: test questions and choices, lesson texts and examples,
+  // game tiles and a game's revealed answer.
+  '.quiz-question',
+  '.quiz-option',
+  '.lesson__text',
+  '.lesson__example',
+  '.game-tile',
+  '.revealed-answer',
   // English set apart inside the interface (a screen of English content is marked by parts).
   '[lang^="en"]:not(.screen-column)',
   '.outside-text',
@@ -43,7 +51,8 @@ function shownTexts(page: Page): Promise<ShownText[]> {
       `${el.tagName.toLowerCase()}${el.classList.length ? '.' + [...el.classList].join('.') : ''}`;
     // Hidden pages (a tab not selected, a screen under another one) are not on screen.
     const drawn = (el: Element) =>
-      el.checkVisibility({ visibilityProperty: true }) && !el.closest('[inert], [aria-hidden="true"]');
+      el.checkVisibility({ visibilityProperty: true }) &&
+      !el.closest('[inert], [aria-hidden="true"]');
     const found: { text: string; kind: string; at: string }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     const owners = new Set<Element>();
@@ -67,7 +76,9 @@ function shownTexts(page: Page): Promise<ShownText[]> {
       if (text && drawn(select) && !select.closest('[data-content]'))
         found.push({ text, kind: 'chosen option', at: at(select) });
     }
-    for (const el of document.body.querySelectorAll('[placeholder], [aria-label], [title], [alt]')) {
+    for (const el of document.body.querySelectorAll(
+      '[placeholder], [aria-label], [title], [alt]',
+    )) {
       if (el.closest(content.replace(/, (textarea|input)/g, '')) || !drawn(el)) continue;
       for (const kind of ['placeholder', 'aria-label', 'title', 'alt']) {
         const text = el.getAttribute(kind)?.trim();
@@ -179,7 +190,7 @@ function layoutFaults(
         }
 
         // Its own direction: dir="auto" (or rtl) on itself or an ancestor below the body.
-        if (rtl && /[\p{L}\p{N}]/u.test(text)) {
+        if (rtl && /\p{Script=Arabic}/u.test(text)) {
           const holder = el.closest('[dir]');
           const own =
             holder &&
