@@ -42,6 +42,18 @@ describe('OnboardingController', () => {
     ]);
   });
 
+  it('a tap while the row still slides moves on from where it is going, up to the last page', () => {
+    const controller = new OnboardingController(new AppNavigator());
+    const { pager } = controller;
+    const moves: number[] = [];
+    pager.onPageChanged((page) => moves.push(page));
+    // Four taps before any page settles: the view is sent to 1, 2, 3, then stays.
+    for (let i = 0; i < 4; i++) controller.nextPage(4);
+    expect(moves).toEqual([1, 2, 3]);
+    controller.onPageChanged(3, 4);
+    expect(controller.isLastPage).toBe(true);
+  });
+
   it('goToHome replaces the whole stack by the main navigation', () => {
     const nav = new AppNavigator();
     nav.setRoutes({

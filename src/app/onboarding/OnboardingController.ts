@@ -25,10 +25,14 @@ export class OnboardingController {
     this.pager.jumpToPage(index);
   }
 
-  /** Moves one page on, unless the last page is showing. */
+  /**
+   * Moves one page on from the page the view is at or on its way to, unless that is the last
+   * page: a second tap while the row still slides goes one page further, not nowhere.
+   */
   nextPage(pageCount: number): void {
-    if (this.currentPage < pageCount - 1) {
-      this.pager.animateToPage(this.currentPage + 1, PAGE_ANIMATION_MS, 'easeIn');
+    const from = Math.max(this.currentPage, this.pager.page);
+    if (from < pageCount - 1) {
+      this.pager.animateToPage(from + 1, PAGE_ANIMATION_MS, 'easeIn');
     }
   }
 
