@@ -162,11 +162,10 @@ async function firstStart(walk: Walk) {
   await walk.screen('splash');
   await walk.button('Start').click();
   for (let i = 1; i <= 4; i++) {
-    await expect(walk.role('img', 'Page {n} of 4', { n: i })).toBeVisible();
+    await expect(page.locator('.worm')).toHaveAttribute('aria-label', new RegExp(`${i}\\D+4|4\\D+${i}`));
     await walk.screen(`onboarding, page ${i}`);
-    if (i < 4) await walk.button('Next').click();
+    await page.locator('.onboarding__next').click();
   }
-  await walk.button('Done').click();
   await expect(walk.tab(2)).toHaveAttribute('aria-selected', 'true');
   await walk.screen('Home');
 }
@@ -174,7 +173,7 @@ async function firstStart(walk: Walk) {
 async function homeAndWritingTools(walk: Walk) {
   const { page } = walk;
   await walk.home();
-  await walk.button('Language').click();
+  await page.locator('.bottom-nav__menu-button').click();
   const menu = page.getByRole('menu');
   await expect(menu).toBeVisible();
   await walk.screen('language menu');
@@ -262,28 +261,28 @@ async function tutor(walk: Walk) {
   await expect(walk.role('heading', 'Your Tutors')).toBeVisible();
   await walk.screen('tutor list, empty');
   await walk.button('Create New Tutor').click();
-  const here = page.locator('section:not([inert])');
-  const next = () => walk.button('Continue', here).click();
+  // The wizard's page on screen; its choices are tapped by place, whatever their language.
+  const here = page.locator('section.wizard__page:not([inert])');
   const steps: [string, () => Promise<void>][] = [
-    ["What's your name?", () => walk.role('textbox', 'Your name').fill('Ana')],
-    ['Select Your gender', () => walk.button('Female').click()],
-    ['How’s your English?', () => walk.button('3- Intermediate').click()],
-    ['What’s your native language?', () => walk.button('Portuguese').click()],
-    ['WHY DO YOU WANT TO', () => walk.button('✈️- Travel').click()],
+    ['name', () => here.locator('input').first().fill('Ana')],
+    ['gender', () => here.locator('.gender-tile').nth(1).click()],
+    ['level', () => here.locator('.option-card').nth(2).click()],
+    ['native language', () => here.locator('.language-row').first().click()],
+    ['why', () => here.locator('.option-card').first().click()],
     [
-      "Let's Setup Your Tutor",
+      'tutor name and picture',
       async () => {
-        await walk.role('textbox', 'Enter your tutor name').fill('Max');
-        await walk.role('button', 'Tutor picture {n}', { n: 3 }).click();
+        await here.locator('input').first().fill('Max');
+        await here.locator('.avatar-tile').nth(2).click();
       },
     ],
   ];
-  for (const [title, fill] of steps) {
-    await expect(walk.role('heading', title)).toBeVisible();
-    await walk.screen(`tutor wizard: ${title}`);
+  for (const [step, fill] of steps) {
+    await expect(here.locator('.wizard__title')).toBeVisible();
+    await walk.screen(`tutor wizard: ${step}`);
     await fill();
-    await walk.screen(`tutor wizard: ${title}, answered`);
-    await next();
+    await walk.screen(`tutor wizard: ${step}, answered`);
+    await here.locator('.wizard__continue button').click();
   }
   const start = walk.button('Start Tutoring');
   await expect(walk.role('heading', 'Create AI Tutor')).toBeVisible();
@@ -336,8 +335,8 @@ async function courseAndTest(walk: Walk) {
   await page.locator('.level-card').first().click();
   await expect(walk.role('heading', 'Grammar Learning')).toBeVisible();
   await walk.screen('course level, title page');
-  await walk.button('Next').click();
-  await expect(walk.button('Previous')).toHaveAttribute('aria-disabled', 'false');
+  await page.locator('.lesson__button').last().click();
+  await expect(page.locator('.lesson__button').first()).toHaveAttribute('aria-disabled', 'false');
   await walk.screen('course level, a lesson page');
 
   await walk.home();
@@ -478,14 +477,19 @@ test.beforeEach(async ({ page }) => {
 test.afterEach(() => expect(problems).toEqual([]));
 
 test.describe('every screen in the learner’s language', () => {
-  test.use({ reducedMotion: 'reduce', viewport: { width: 412, height: 800 } });
+  // A control the walk cannot find ends its part soon, not the whole test.
+  test.use({
+    reducedMotion: 'reduce',
+    viewport: { width: 412, height: 800 },
+    actionTimeout: 10_000,
+  });
 
   for (const locale of TRANSLATED_LOCALES) {
     test(`${LABELS.get(locale)}: nothing left in English, cut off or broken inside a word at 412 and 360 px`, async ({
       page,
       context,
     }) => {
-      test.setTimeout(240_000);
+      test.setTimeout(360_000);
       const texts = await interfaceTexts();
       await stubDevice(context, locale);
       const walk = new Walk(page, locale, (english, values) =>

@@ -55,7 +55,13 @@ function sourceFiles(dir: string): string[] {
 }
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const normalize = (s: string) => s.replace(/\s+/g, ' ').trim();
+// Whitespace collapsed, and a leading picture or mark ("🏛️- Culture") set aside: the words
+// are what is in one language or another.
+const normalize = (s: string) =>
+  s
+    .replace(/\s+/g, ' ')
+    .trim()
+    .replace(/^[^\p{L}\p{N}{]+(?=\p{L})/u, '');
 export { normalize as normalizeText };
 
 /** A text with "{slots}" as an anchored pattern; `null` when it has too little to match on. */
@@ -257,6 +263,11 @@ export function englishTextOf(
   const hits = texts.english.filter((e) => e.pattern.test(text));
   if (hits.length === 0) return undefined;
   if (texts.own.get(locale)!.some((p) => p.test(text))) return undefined;
+  // A label in both languages made from a template ("{label} · Language"): the learner's
+  // language first, the English name after it for whoever cannot read that one.
+  const [own, ...rest] = text.split(' · ');
+  const templated = hits.every((h) => h.pattern.source.includes('(?:'));
+  if (templated && rest.length > 0 && !englishTextOf(texts, locale, own)) return undefined;
   const from = [...new Set(hits.map((h) => h.from))];
   return { ...hits[0], from: from.slice(0, 3).join(', ') + (from.length > 3 ? ', ...' : '') };
 }
