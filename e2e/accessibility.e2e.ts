@@ -252,6 +252,22 @@ const screens: ScreenCase[] = [
   { name: 'translator', open: (page) => openTab(page, 'Translator') },
   { name: 'corrector result', open: correctorResult },
   { name: 'corrector result on this device', open: onDeviceResult },
+  {
+    name: 'corrector result, its changes listed',
+    open: async (page) => {
+      await correctorResult(page);
+      await page.getByRole('button', { name: 'Show changes' }).click();
+      await expect(page.getByRole('list', { name: 'Changes' }).getByRole('button')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'corrector result on this device, its changes listed',
+    open: async (page) => {
+      await onDeviceResult(page);
+      await page.getByRole('button', { name: 'Show changes' }).click();
+      await expect(page.getByRole('list', { name: 'Changes' })).toBeVisible();
+    },
+  },
   { name: 'paraphraser result', open: paraphraserResult },
   {
     name: 'Ask AI answer arriving, with Stop',
@@ -324,6 +340,15 @@ const screens: ScreenCase[] = [
     name: 'tutor wizard: language',
     bodyFloor: SMALL_BODY_TEXT,
     open: (page) => tutorWizard(page, 'What’s your native language?'),
+  },
+  {
+    name: 'tutor wizard: language search, nothing found',
+    bodyFloor: SMALL_BODY_TEXT,
+    open: async (page) => {
+      await tutorWizard(page, 'What’s your native language?');
+      await page.getByRole('searchbox', { name: 'Search languages' }).fill('xyz');
+      await expect(page.getByText('No language matches “xyz”')).toBeVisible();
+    },
   },
   {
     name: 'tutor wizard: picture',

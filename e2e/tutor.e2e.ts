@@ -4,6 +4,7 @@ import { expectAccessible } from './support/axe';
 import { queueModel, recordedRequests, resetFakes } from './support/fake';
 import { collectPageProblems } from './support/pageProblems';
 import { seedTutor, type Harness } from './support/seedTutor';
+import { de_DE as DE } from '../src/tutor/texts/de_DE';
 
 // The AI tutor end to end: the wizard with a picture from the gallery, the creation progress,
 // the chat against the fake model, its history after a reload, and the tutor settings. The
@@ -216,7 +217,11 @@ test.describe('AI tutor', () => {
     await expectAccessible(page, 'the finished creation progress');
     await shots(page, 'progress-done');
 
+    // "Start Tutoring" opens the new tutor's chat, over the list.
     await start.click();
+    await expect(bubbles(page)).toHaveCount(1);
+    await expect(bubbles(page).first()).toContainText("Hello Ana 👋 I'm Max");
+    await page.getByRole('button', { name: 'Back' }).click();
     const card = page.locator('.message-card');
     await expect(card).toHaveCount(1);
     await expect(card).toContainText('Max');
@@ -233,6 +238,83 @@ test.describe('AI tutor', () => {
     await expect(page.getByRole('textbox', { name: 'Your name' })).toHaveValue('');
     await page.locator('section:not([inert])').getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  });
+
+  test('in German: the language search, German first, and "Start Tutoring" opens the chat over the list', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('scribora.languageCode', 's:de');
+      localStorage.setItem('scribora.countryCode', 's:DE');
+    });
+    await page.goto('/');
+    await page.locator('.splash__start').click({ timeout: 20_000 });
+    await page.locator('.bottom-nav__tutor').click();
+    await expect(page.getByRole('heading', { name: DE.listTitle })).toBeVisible();
+    await expect(page.getByText(DE.listEmpty)).toBeVisible();
+    // The picture of the empty list is no control.
+    await expect(page.locator('.tutor-list__empty button')).toHaveCount(0);
+
+    const next = () =>
+      page.locator('section:not([inert])').getByRole('button', { name: DE.continue }).click();
+    await page.getByRole('button', { name: DE.createNew }).click();
+    await expect(page.getByRole('heading', { name: DE.nameTitle })).toBeVisible();
+    await page.getByRole('textbox', { name: DE.nameField }).fill('Ana');
+    await next();
+    await page.getByRole('button', { name: DE.female }).click();
+    await next();
+    await page.getByRole('button', { name: `3- ${DE.levelIntermediate}` }).click();
+    await next();
+
+    await expect(page.getByRole('heading', { name: DE.languageTitle })).toBeVisible();
+    const rows = page.locator('.language-row');
+    await expect(rows).toHaveCount(186);
+    await expect(rows.first()).toHaveText('German');
+    const search = page.getByRole('searchbox', { name: DE.languageSearch });
+    await search.fill('PORTUGUÉS');
+    await expect(rows).toHaveText(['Portuguese']);
+    await search.fill('norwegian b');
+    await expect(rows).toHaveText(['Norwegian Bokmål']);
+    await search.fill('xyz');
+    await expect(rows).toHaveCount(0);
+    await expect(page.getByRole('status').filter({ hasText: 'xyz' })).toHaveText(
+      DE.languageNoMatch.replace('{query}', 'xyz'),
+    );
+    await search.fill('port');
+    await page.getByRole('button', { name: 'Portuguese', exact: true }).click();
+    await search.fill('');
+    await expect(rows).toHaveCount(186);
+    await expect(page.getByRole('button', { name: 'Portuguese', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await next();
+
+    await page.getByRole('button', { name: `✈️- ${DE.purposeTravel}` }).click();
+    await next();
+    await page.getByRole('textbox', { name: DE.tutorNameLabel }).fill('Max');
+    await page.getByRole('button', { name: DE.builtInPicture.replace('{n}', '3') }).click();
+    await next();
+
+    await expect(page.getByRole('heading', { name: DE.progressTitle })).toBeVisible();
+    await page.getByRole('button', { name: DE.startTutoring }).click({ timeout: 15_000 });
+    await expect(bubbles(page)).toHaveCount(1);
+    await expect(page.getByText(DE.moreInfo)).toBeVisible();
+    await expect(page.getByRole('textbox', { name: DE.messageField })).toHaveAttribute(
+      'placeholder',
+      DE.sayHi,
+    );
+
+    // The phone's back: the list, with the new tutor, then Home.
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: DE.listTitle })).toBeVisible();
+    await expect(page.locator('.message-card')).toHaveCount(1);
+    await expect(page.locator('.message-card')).toContainText(
+      DE.cardHint.replace('{purposes}', `✈️- ${DE.purposeTravel}`),
+    );
+    await page.goBack();
+    await expect(page.getByRole('tab', { selected: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: DE.listTitle })).toHaveCount(0);
   });
 
   test("a page's check shows above Continue and ends when the user acts on it", async ({

@@ -73,6 +73,81 @@ test.describe('writing tools', () => {
     expectKeptOutOfConsole('She go to school', 'She goes to school', 'becomes "goes"');
   });
 
+  test('the corrector lists its changes under the result, each opening the explanation', async ({
+    page,
+  }) => {
+    const answer = {
+      correctedText: 'She goes to school every day.',
+      explanation: 'The verb "go" becomes "goes" with "she"; a full stop ends the sentence.',
+    };
+    await queueModel([{ text: JSON.stringify(answer) }]);
+    await openTab(page, 'AI Corrector');
+    await input(page).fill('She go to school every day');
+    await generate(page).click();
+    const toggle = page.getByRole('button', { name: 'Show changes' });
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    const list = page.getByRole('list', { name: 'Changes' });
+    await expect(list).toBeHidden();
+
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    const items = list.getByRole('button');
+    await expect(items).toHaveText(['go → goes', 'day → day.']);
+    // The page scrolls to show the list: its last change is not under the navigation bar.
+    await expect
+      .poll(() =>
+        items.last().evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return !!hit && el.contains(hit);
+        }),
+      )
+      .toBe(true);
+    await expect(items.nth(0).locator('del')).toHaveText('go');
+    await expect(items.nth(0).locator('ins')).toHaveText('goes');
+    const look = await items.nth(0).evaluate((el) => ({
+      struck: getComputedStyle(el.querySelector('del')!).textDecorationLine,
+      green: getComputedStyle(el.querySelector('ins')!).color,
+    }));
+    expect(look).toEqual({ struck: 'line-through', green: 'rgb(27, 110, 46)' });
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/writing-corrector-changes.png` });
+
+    // A change opens the model's explanation; closing it gives the focus back to the change.
+    await items.nth(1).click();
+    const dialog = page.getByRole('dialog', { name: 'Explanation' });
+    await expect(dialog).toContainText(answer.explanation);
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(items.nth(1)).toBeFocused();
+
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await expect(list).toBeHidden();
+  });
+
+  test('on this device, a listed change opens the explanation at its own line', async ({
+    page,
+  }) => {
+    await openTab(page, 'AI Corrector');
+    await page.getByRole('switch', { name: 'On this device' }).check();
+    await input(page).fill(
+      'I has a apple. ' + 'The day was long and calm. '.repeat(6) + 'She go to school.',
+    );
+    await generate(page).click();
+    await expect(page.getByText('Checked on this device')).toBeVisible({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Show changes' }).click();
+    const last = page.getByRole('list', { name: 'Changes' }).getByRole('button').last();
+    await expect(last).toHaveText('go → goes');
+    await last.click();
+    const marked = page
+      .getByRole('dialog', { name: 'Explanation' })
+      .locator('.explanation-dialog__line--marked');
+    await expect(marked).toHaveCount(1);
+    await expect(marked).toContainText('go → goes');
+    await expect(marked).toBeInViewport();
+  });
+
   test('a corrector answer that cannot be read says "Something went wrong, please try again"', async ({
     page,
   }) => {
@@ -131,6 +206,18 @@ test.describe('writing tools', () => {
     expect(promptOf(request.body)).toMatch(
       /^Enhance the following below text[\s\S]*\n\n \n\n {2}me and him goes to market yesterday$/,
     );
+  });
+
+  test('an Ask AI example, tapped, goes into the input, ready to edit', async ({ page }) => {
+    await openTab(page, 'Ask AI');
+    const first = 'Write a formal letter to a company requesting information about their services';
+    await input(page).fill('something else');
+    await page.getByRole('button', { name: first }).click();
+    await expect(input(page)).toHaveValue(first);
+    await expect(input(page)).toBeFocused();
+    await page.keyboard.type(' today');
+    await expect(input(page)).toHaveValue(first + ' today');
+    await expect(page.getByText(`${first.length + 6}/1000`)).toBeVisible();
   });
 
   test('Ask AI sends the request as it is and shows the answer without asterisks', async ({

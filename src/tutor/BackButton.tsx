@@ -1,12 +1,20 @@
+import { observer } from 'mobx-react-lite';
 import { navigatorKey } from '../core/navigation/navigator';
+import { tutorText } from './texts';
 
 /** The tutor screens' white back arrow; pops the screen unless given its own action. */
-export function BackButton({ onTap, size = 24 }: { onTap?: () => void; size?: number }) {
+export const BackButton = observer(function BackButton({
+  onTap,
+  size = 24,
+}: {
+  onTap?: () => void;
+  size?: number;
+}) {
   return (
     <button
       type="button"
       className="tutor-back"
-      aria-label="Back"
+      aria-label={tutorText('back')}
       onClick={onTap ?? (() => navigatorKey.pop())}
     >
       <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
@@ -14,4 +22,4 @@ export function BackButton({ onTap, size = 24 }: { onTap?: () => void; size?: nu
       </svg>
     </button>
   );
-}
+});

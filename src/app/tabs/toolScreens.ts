@@ -1,5 +1,7 @@
 // The module of the four writing tools' tab screens: loaded once (on the first visit of a
-// tool tab, or earlier when the main navigation is idle), then kept for the run.
+// tool tab, or earlier when the main navigation is idle), then kept for the run. It counts as
+// loaded once the texts it brings are there in the interface language too.
+import { currentLocale, loadTablesOf } from '../../core/localization/localization';
 import { log } from '../../platform/logger';
 
 export type ToolScreens = typeof import('../../writing/screens');
@@ -10,7 +12,10 @@ let loading: Promise<ToolScreens> | null = null;
 /** Loads the module once; a failed load is tried again on the next call. */
 export function loadToolScreens(): Promise<ToolScreens> {
   loading ??= import('../../writing/screens').then(
-    (m) => (loaded = m),
+    async (m) => {
+      await loadTablesOf(currentLocale.get());
+      return (loaded = m);
+    },
     (error: unknown) => {
       loading = null;
       log.warn('The writing tools could not be loaded', error);

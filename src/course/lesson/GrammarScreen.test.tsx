@@ -6,6 +6,11 @@ import { NavigatorView } from '../../ui/NavigatorView';
 import { navigatorKey, routeTable } from '../../core/navigation/navigator';
 import { routeNames } from '../../core/navigation/routeNames';
 import { courseProgress } from '../../core/progress/courseProgress';
+import {
+  FALLBACK_LOCALE,
+  loadTablesOf,
+  setCurrentLocale,
+} from '../../core/localization/localization';
 import { registry } from '../../core/registry/registry';
 import { configurePlatform, platform } from '../../platform/services';
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
@@ -113,6 +118,32 @@ describe('the lesson screen', () => {
     openLesson();
     await screen.findByRole('button', { name: 'Next' });
     expect(shownPage().getAttribute('aria-label')).toBe('Chapter: Tenses');
+  });
+
+  it('speaks the interface language around a lesson that stays English', async () => {
+    const german = { languageCode: 'de', countryCode: 'DE' };
+    await loadTablesOf(german);
+    act(() => setCurrentLocale(german));
+    try {
+      await new DatabaseHelper().saveGrammarLevelToDatabase(level(['A']), 'level1');
+      openLesson();
+      fireEvent.click(await screen.findByRole('button', { name: 'Weiter' }));
+      expect(screen.getByRole('heading', { name: 'Grammatik lernen' })).toBeTruthy();
+      expect(screen.getByText('Seite 2 von 2')).toBeTruthy();
+      const example = shownPage().querySelector('.lesson__example');
+      expect(example?.textContent).toBe('Beispiel: A A sentence.Erklärung: So.');
+      // The lesson's own words are marked as English, the frame around them is not.
+      expect(
+        within(shownPage()).getByText('How A works.').closest('[lang]')?.getAttribute('lang'),
+      ).toBe('en');
+      expect(
+        screen.getByRole('button', { name: 'Fertig' }).closest('[lang]')?.getAttribute('lang'),
+      ).toBe('de-DE');
+      act(() => setCurrentLocale(FALLBACK_LOCALE));
+      expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
+    } finally {
+      setCurrentLocale(FALLBACK_LOCALE);
+    }
   });
 
   it('says "No data available" when the level cannot be fetched', async () => {

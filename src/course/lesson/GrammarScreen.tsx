@@ -7,6 +7,7 @@ import { fontSize } from '../../core/styles/responsiveness';
 import type { GrammarLevel, Module } from '../../storage/records/GrammarLevel';
 import { Appbar } from '../../ui/Appbar';
 import { FitText } from '../FitText';
+import { courseText } from '../texts';
 import { GrammarController } from './GrammarController';
 import './grammarScreen.css';
 
@@ -22,7 +23,7 @@ export const GrammarScreen = observer(function GrammarScreen({ levelId }: Gramma
   if (controller.isLoading) {
     body = (
       <div className="lesson__centre">
-        <div className="lesson__spinner" role="progressbar" aria-label="Loading" />
+        <div className="lesson__spinner" role="progressbar" aria-label={courseText('loading')} />
       </div>
     );
   } else if (controller.grammarLevel) {
@@ -35,17 +36,17 @@ export const GrammarScreen = observer(function GrammarScreen({ levelId }: Gramma
   } else {
     body = (
       <div className="lesson__centre">
-        <p role="status" className="lesson__empty" style={{ fontSize: fontSize(16) }}>
-          No data available
+        <p role="status" className="lesson__empty" dir="auto" style={{ fontSize: fontSize(16) }}>
+          {courseText('noData')}
         </p>
       </div>
     );
   }
 
   return (
-    // The course is written in English, whatever the interface language.
-    <div className="screen-column lesson" lang="en">
-      <Appbar title={<h1 style={{ fontWeight: 700 }}>Grammar Learning</h1>} />
+    // The lessons are written in English, whatever the interface language; their frame is not.
+    <div className="screen-column lesson">
+      <Appbar title={<h1 style={{ fontWeight: 700 }}>{courseText('lessonTitle')}</h1>} />
       <main className="lesson__body">{body}</main>
     </div>
   );
@@ -61,7 +62,7 @@ const Pager = observer(function Pager({
 }) {
   const { page, animation } = controller.pageController;
   const pages = [
-    { label: `Chapter: ${level.title}`, content: <TitlePage level={level} /> },
+    { label: `${courseText('chapter')} ${level.title}`, content: <TitlePage level={level} /> },
     ...level.modules.map((module) => ({
       label: module.moduleTitle,
       content: <ModulePage module={module} />,
@@ -84,7 +85,7 @@ const Pager = observer(function Pager({
                 className="tap-target lesson__resume"
                 onClick={() => controller.goToPage(controller.resumePage)}
               >
-                Continue where you left off
+                {courseText('resume')}
               </button>
             ) : null}
             {content}
@@ -121,16 +122,27 @@ function LessonPage({
 function TitlePage({ level }: { level: GrammarLevel }) {
   return (
     <>
-      <h2 className="lesson__heading" style={{ fontSize: fontSize(24) }}>
-        Chapter: {level.title}
+      <h2 className="lesson__heading" dir="auto" style={{ fontSize: fontSize(24) }}>
+        {courseText('chapter')}{' '}
+        <span lang="en" dir="auto">
+          {level.title}
+        </span>
       </h2>
-      <p className="lesson__text lesson__text--justified" style={{ fontSize: fontSize(18) }}>
+      <p
+        className="lesson__text lesson__text--justified"
+        lang="en"
+        style={{ fontSize: fontSize(18) }}
+      >
         {level.comprehensiveExplanation}
       </p>
-      <h2 className="lesson__heading" style={{ fontSize: fontSize(24) }}>
-        Importance
+      <h2 className="lesson__heading" dir="auto" style={{ fontSize: fontSize(24) }}>
+        {courseText('importance')}
       </h2>
-      <p className="lesson__text lesson__text--justified" style={{ fontSize: fontSize(18) }}>
+      <p
+        className="lesson__text lesson__text--justified"
+        lang="en"
+        style={{ fontSize: fontSize(18) }}
+      >
         {level.importance}
       </p>
     </>
@@ -141,21 +153,25 @@ function ModulePage({ module }: { module: Module }) {
   const lesson = module.lessonContent;
   return (
     <>
-      <h2 className="lesson__module-title" style={{ fontSize: fontSize(20) }}>
+      <h2 className="lesson__module-title" lang="en" style={{ fontSize: fontSize(20) }}>
         {module.moduleTitle}
       </h2>
-      <p className="lesson__text lesson__explanation" style={{ fontSize: fontSize(16) }}>
+      <p className="lesson__text lesson__explanation" lang="en" style={{ fontSize: fontSize(16) }}>
         {lesson.explanation}
       </p>
       {lesson.examples.map((example, i) => (
         <div key={i} className="lesson__example" style={{ fontSize: fontSize(16) }}>
           <p>
-            <strong>Example: </strong>
-            {example.sentence}
+            <strong dir="auto">{courseText('example')}</strong>{' '}
+            <span lang="en" dir="auto">
+              {example.sentence}
+            </span>
           </p>
           <p>
-            <strong>Explanation: </strong>
-            {example.explanation}
+            <strong dir="auto">{courseText('explanation')}</strong>{' '}
+            <span lang="en" dir="auto">
+              {example.explanation}
+            </span>
           </p>
         </div>
       ))}
@@ -178,10 +194,10 @@ const NavigationRow = observer(function NavigationRow({
         aria-disabled={onFirstPage}
         onClick={() => controller.goToPreviousPage()}
       >
-        <FitText text="Previous" fontSize={fontSize(18)} />
+        <FitText text={courseText('previous')} fontSize={fontSize(18)} />
       </button>
-      <p className="lesson__page-count" aria-live="polite">
-        Page {controller.currentPage + 1} of {controller.pageCount}
+      <p className="lesson__page-count" aria-live="polite" dir="auto">
+        {courseText('pageOf', { page: controller.currentPage + 1, count: controller.pageCount })}
       </p>
       <button
         type="button"
@@ -192,7 +208,7 @@ const NavigationRow = observer(function NavigationRow({
           navigatorKey.pop();
         }}
       >
-        <FitText text={done ? 'Done' : 'Next'} fontSize={fontSize(18)} />
+        <FitText text={courseText(done ? 'done' : 'next')} fontSize={fontSize(18)} />
       </button>
     </div>
   );

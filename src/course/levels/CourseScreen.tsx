@@ -6,6 +6,7 @@ import { courseProgress } from '../../core/progress/courseProgress';
 import { fontOfHeight, sh } from '../../core/styles/responsiveness';
 import { Appbar } from '../../ui/Appbar';
 import { FitText, MIN_FONT_PX } from '../FitText';
+import { courseText } from '../texts';
 import { courseLevels, type CourseLevel } from './courseLevels';
 import './courseScreen.css';
 
@@ -20,12 +21,12 @@ export const CourseScreen = observer(function CourseScreen() {
   // The bounce plays once: a screen hidden under the lesson and shown again would replay it.
   const [bounced, setBounced] = useState(false);
   return (
-    <div className="screen-column course" lang="en">
-      <Appbar title={<h1 style={{ fontWeight: 700 }}>Grammar Course</h1>} />
+    <div className="screen-column course">
+      <Appbar title={<h1 style={{ fontWeight: 700 }}>{courseText('title')}</h1>} />
       <main className="course__scroll">
         <ul
           className={bounced ? 'course__grid' : 'course__grid course__grid--bounce'}
-          aria-label="Levels"
+          aria-label={courseText('levels')}
           onAnimationEnd={(e) => e.target === e.currentTarget && setBounced(true)}
         >
           {courseLevels.map((level) => (
@@ -43,22 +44,27 @@ const LevelCard = observer(function LevelCard({ level }: { level: CourseLevel })
   const reading = courseProgress.of(level.levelId);
   return (
     <button type="button" className="level-card ripple" onClick={() => openLevel(level.levelId)}>
-      <FitText className="level-card__title" text={level.title} fontSize={fontOfHeight(0.03)} />
+      <FitText
+        className="level-card__title"
+        text={courseText('levelTitle', { n: level.number })}
+        fontSize={fontOfHeight(0.03)}
+      />
       <span aria-hidden="true" style={{ height: sh(0.01) }} />
       <span
         className="level-card__description"
+        dir="auto"
         style={{ fontSize: Math.max(MIN_FONT_PX, fontOfHeight(0.017)) }}
       >
-        {level.description}
+        {courseText(level.levelId)}
       </span>
       {reading ? (
-        <span className="level-card__reading">
+        <span className="level-card__reading" dir="auto">
           {reading.done ? (
-            <span className="level-card__done" aria-label="Done" role="img">
+            <span className="level-card__done" aria-label={courseText('done')} role="img">
               ✓
             </span>
           ) : null}
-          {reading.read} of {reading.pages} pages read
+          {courseText('pagesRead', { read: reading.read, total: reading.pages })}
         </span>
       ) : null}
     </button>

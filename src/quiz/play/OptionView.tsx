@@ -4,6 +4,7 @@ import { OutsideText, withoutDirectionOverrides } from '../../ui/OutsideText';
 import { CancelOutlinedIcon, CheckCircleIcon } from './quizIcons';
 import type { StartQuizController } from '../state/StartQuizController';
 import { darkRed } from '../../core/styles/colors';
+import { quizText } from '../texts';
 
 interface Props {
   quiz: StartQuizController;
@@ -19,11 +20,12 @@ export const OptionView = observer(function OptionView({ quiz, choice, correctAn
   const stateId = useId();
   const picked = quiz.selectedOption === choice;
   const good = quiz.isCorrect && choice === correctAnswer;
-  const verdict = good ? 'Correct' : picked ? 'Wrong' : null;
+  const verdict = good ? quizText('correct') : picked ? quizText('wrong') : null;
   return (
     <button
       type="button"
       className={`quiz-option ripple${good ? ' quiz-option--good' : picked ? ' quiz-option--picked' : ''}`}
+      lang="en"
       aria-label={withoutDirectionOverrides(choice)}
       aria-pressed={picked}
       aria-disabled={quiz.isAnswered}

@@ -8,9 +8,7 @@ import { errorText, log } from '../../platform/logger';
 import { useFocusTrap } from '../../ui/feedback/useFocusTrap';
 import { QuizCompletionStatus } from '../completion/QuizCompletionStatus';
 import { quizController } from '../state/StartQuizController';
-
-export const RENEWAL_TEXT =
-  'Congratulations 🎉 on completing your all tests 🏅\nA new test is generated for you shortly.';
+import { quizText } from '../texts';
 
 function RenewalDialog({ height, close }: { height: number; close: () => void }) {
   const box = useRef<HTMLDivElement>(null);
@@ -42,7 +40,9 @@ function RenewalDialog({ height, close }: { height: number; close: () => void })
         alt=""
         style={{ height: height * 0.15, margin: '12px 0' }}
       />
-      <p style={{ fontSize: Math.max(14, fontSize(height * 0.02)) }}>{RENEWAL_TEXT}</p>
+      <p dir="auto" style={{ fontSize: Math.max(14, fontSize(height * 0.02)) }}>
+        {quizText('renewal')}
+      </p>
       <button
         type="button"
         className="quiz-button ripple"
@@ -50,7 +50,7 @@ function RenewalDialog({ height, close }: { height: number; close: () => void })
         onClick={() => void gotIt()}
         disabled={busy}
       >
-        Got it!
+        {quizText('gotIt')}
       </button>
     </div>
   );
@@ -63,7 +63,7 @@ function RenewalDialog({ height, close }: { height: number; close: () => void })
  */
 export function QuizRefereshDialouge(height: number): Promise<void> {
   return showDialog<void>((close) => <RenewalDialog height={height} close={() => close()} />, {
-    label: 'All tests completed',
+    label: quizText('allCompleted'),
     barrierDismissible: false,
     backDismissible: false,
     className: 'dialog--quiz-renewal',

@@ -11,34 +11,35 @@ import {
   SchoolCapIcon,
 } from './quizIcons';
 import { StartNewQuizScreen } from './StartNewQuizScreen';
+import { quizText } from '../texts';
 import './quiz.css';
 
 /** The route name of the play screen, as screen views report it. */
 export const PLAY_ROUTE = '/startNewQuizScreen';
 
 interface Level {
-  title: string;
-  line: string;
+  title: 'basicTitle' | 'intermediateTitle' | 'expertTitle';
+  line: 'basicLine' | 'intermediateLine' | 'expertLine';
   icon: (size: number) => ReactNode;
   level: string;
 }
 
 export const QUIZ_LEVELS: readonly Level[] = [
   {
-    title: 'Basic Level',
-    line: 'Test your basic English grammar skills.',
+    title: 'basicTitle',
+    line: 'basicLine',
     icon: (size) => <SchoolCapIcon size={size} />,
     level: 'Easy',
   },
   {
-    title: 'Intermediate Level',
-    line: 'Challenge yourself with intermediate test.',
+    title: 'intermediateTitle',
+    line: 'intermediateLine',
     icon: (size) => <OutlinedStarIcon size={size} />,
     level: 'Intermediate',
   },
   {
-    title: 'Expert Level',
-    line: 'Master the advanced skills.',
+    title: 'expertTitle',
+    line: 'expertLine',
     icon: (size) => <ConnectingArrowsIcon size={size} />,
     level: 'Hard',
   },
@@ -48,7 +49,7 @@ export const QUIZ_LEVELS: readonly Level[] = [
 export const QuizScreen = observer(function QuizScreen() {
   return (
     <main className="quiz-screen">
-      <Appbar title={<h1 style={{ fontWeight: 700 }}>Grammar test</h1>} />
+      <Appbar title={<h1 style={{ fontWeight: 700 }}>{quizText('levelsTitle')}</h1>} />
       <div className="quiz-screen__body">
         <div
           className="quiz-levels"
@@ -66,10 +67,16 @@ export const QuizScreen = observer(function QuizScreen() {
             >
               {item.icon(sh(0.04))}
               <span className="quiz-level__texts">
-                <span className="quiz-level__title" style={{ fontSize: fontOfHeight(0.03) }}>
-                  {item.title}
+                <span
+                  className="quiz-level__title"
+                  dir="auto"
+                  style={{ fontSize: fontOfHeight(0.03) }}
+                >
+                  {quizText(item.title)}
                 </span>
-                <span style={{ fontSize: Math.max(12, fontOfHeight(0.017)) }}>{item.line}</span>
+                <span dir="auto" style={{ fontSize: Math.max(12, fontOfHeight(0.017)) }}>
+                  {quizText(item.line)}
+                </span>
               </span>
               <ForwardArrowIcon size={30} />
             </button>

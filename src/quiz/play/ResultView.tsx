@@ -3,8 +3,17 @@ import { observer } from 'mobx-react-lite';
 import { brandBlue } from '../../core/styles/colors';
 import { fontOfHeight, sh, sw } from '../../core/styles/responsiveness';
 import { LottieAnimation } from '../../ui/LottieAnimation';
-import { gradeOf, isPassed, percentText } from '../state/grades';
+import { gradeOf, isPassed, percentText, type Grade } from '../state/grades';
+import { quizText } from '../texts';
 import type { StartQuizController } from '../state/StartQuizController';
+
+const GRADE_KEYS = {
+  Fail: 'gradeFail',
+  Average: 'gradeAverage',
+  Good: 'gradeGood',
+  'Very Good': 'gradeVeryGood',
+  Excellent: 'gradeExcellent',
+} as const satisfies Record<Grade, string>;
 
 /** The finished level: score, percentage, grade, the pass or fail animation and "Done". */
 export const ResultView = observer(function ResultView({
@@ -30,14 +39,16 @@ export const ResultView = observer(function ResultView({
           alignSelf: 'stretch',
         }}
       >
-        <p style={line}>
-          You answered {quiz.score} out of {quiz.levelQuestions.length} questions correctly.
+        <p style={line} dir="auto">
+          {quizText('scoreLine', { score: quiz.score, count: quiz.levelQuestions.length })}
         </p>
-        <p style={line}>Your percentage: {percentText(p)}%</p>
-        <p style={{ fontSize: Math.max(12, fontOfHeight(0.03)), fontWeight: 700 }}>
-          {'Your performance: '}
+        <p style={line} dir="auto">
+          {quizText('percentage', { percent: percentText(p) })}
+        </p>
+        <p style={{ fontSize: Math.max(12, fontOfHeight(0.03)), fontWeight: 700 }} dir="auto">
+          {`${quizText('performance')} `}
           <span className={`quiz-result__grade quiz-result__grade--${passed ? 'pass' : 'fail'}`}>
-            {gradeOf(p)}
+            {quizText(GRADE_KEYS[gradeOf(p)])}
           </span>
         </p>
       </div>
@@ -46,7 +57,7 @@ export const ResultView = observer(function ResultView({
         height={sh(0.2)}
         width={sh(0.2)}
         loop={false}
-        label={passed ? 'Passed' : 'Not passed'}
+        label={quizText(passed ? 'passed' : 'notPassed')}
       />
       <div style={{ alignSelf: 'stretch', padding: '0 16px' }}>
         <button
@@ -56,7 +67,7 @@ export const ResultView = observer(function ResultView({
           onClick={onDone}
           disabled={busy}
         >
-          Done
+          {quizText('done')}
         </button>
         <ReviewMistakesButton className="quiz-review" />
       </div>

@@ -12,6 +12,7 @@ import { OptionView } from './OptionView';
 import { QuizHeader } from './QuizHeader';
 import { ResultView } from './ResultView';
 import { quizController, type StartQuizController } from '../state/StartQuizController';
+import { quizText } from '../texts';
 import './quiz.css';
 
 /** Leaving the play screen: the renewal dialog once every level is finished, else back. */
@@ -26,9 +27,17 @@ async function leave(): Promise<void> {
 /** A spinner; with a text, the text says what is being waited for. */
 function Spinner({ text }: { text?: string }) {
   return (
-    <div className="quiz-state" role="status" aria-label={text ? undefined : 'Loading questions'}>
+    <div
+      className="quiz-state"
+      role="status"
+      aria-label={text ? undefined : quizText('loadingQuestions')}
+    >
       <div className="quiz-spinner" />
-      {text ? <p style={{ fontSize: Math.max(16, fontOfHeight(0.022)) }}>{text}</p> : null}
+      {text ? (
+        <p dir="auto" style={{ fontSize: Math.max(16, fontOfHeight(0.022)) }}>
+          {text}
+        </p>
+      ) : null}
     </div>
   );
 }
@@ -37,7 +46,9 @@ function NoQuestions({ text, onRetry }: { text: string; onRetry?: () => void }) 
   return (
     <div className="quiz-state">
       <img src="/assets/noQuiz.png" alt="" height={100} />
-      <p style={{ fontSize: Math.max(12, fontOfHeight(0.022)) }}>{text}</p>
+      <p dir="auto" style={{ fontSize: Math.max(12, fontOfHeight(0.022)) }}>
+        {text}
+      </p>
       {onRetry ? (
         <button
           type="button"
@@ -45,7 +56,7 @@ function NoQuestions({ text, onRetry }: { text: string; onRetry?: () => void }) 
           style={{ background: brandBlue, minWidth: sw(0.5), fontSize: fontSize(18) }}
           onClick={onRetry}
         >
-          Try again
+          {quizText('tryAgain')}
         </button>
       ) : null}
     </div>
@@ -67,14 +78,16 @@ function Finished() {
   return (
     <div className="quiz-state">
       <img src="/assets/Icons/quizCompleted.svg" alt="" style={{ height: sh(0.2) }} />
-      <p style={{ fontSize: fontSize(20), fontWeight: 700 }}>The test has already been finished.</p>
+      <p dir="auto" style={{ fontSize: fontSize(20), fontWeight: 700 }}>
+        {quizText('finished')}
+      </p>
       <button
         type="button"
         className="quiz-button ripple"
         style={{ background: brandBlue, width: sw(0.5), fontSize: fontSize(18) }}
         onClick={() => void leave()}
       >
-        Ok
+        {quizText('ok')}
       </button>
     </div>
   );
@@ -87,19 +100,19 @@ const QuestionCard = observer(function QuestionCard({ quiz }: { quiz: StartQuizC
   const count = questions.length;
   const next = () => {
     if (!quiz.isAnswered) {
-      showHint('Please choose an option');
+      showHint(quizText('chooseOption'));
       return;
     }
     quiz.nextQuestion(questions);
     quiz.resetSelection();
   };
   return (
-    <section className="quiz-card" aria-label={`Question ${n} of ${count}`}>
+    <section className="quiz-card" aria-label={quizText('questionOf', { n, count })}>
       <div className="quiz-progress">
         <div
           className="quiz-progress__track"
           role="progressbar"
-          aria-label="Questions answered"
+          aria-label={quizText('answered')}
           aria-valuemin={1}
           aria-valuemax={count}
           aria-valuenow={n}
@@ -114,15 +127,22 @@ const QuestionCard = observer(function QuestionCard({ quiz }: { quiz: StartQuizC
           {n}/{count}
         </span>
       </div>
-      <h2 className="quiz-question" style={{ fontSize: Math.max(14, fontOfHeight(0.02)) }}>
+      <h2
+        className="quiz-question"
+        lang="en"
+        style={{ fontSize: Math.max(14, fontOfHeight(0.02)) }}
+      >
         {n}. {question.quizQuestion}
       </h2>
       {quiz.choicesOf(question).map((choice, i) => (
         <OptionView key={i} quiz={quiz} choice={choice} correctAnswer={question.correctAnswer} />
       ))}
       {quiz.isAnswered && !quiz.isCorrect ? (
-        <div className="quiz-correct" role="status">
-          Correct Answer is: <span className="quiz-correct__answer">{quiz.correctOption}</span>
+        <div className="quiz-correct" role="status" dir="auto">
+          {quizText('correctAnswer')}{' '}
+          <span className="quiz-correct__answer" lang="en" dir="auto">
+            {quiz.correctOption}
+          </span>
         </div>
       ) : null}
       <button
@@ -131,7 +151,7 @@ const QuestionCard = observer(function QuestionCard({ quiz }: { quiz: StartQuizC
         style={{ background: brandBlue, fontSize: Math.max(14, fontOfHeight(0.02)) }}
         onClick={next}
       >
-        Next
+        {quizText('next')}
       </button>
     </section>
   );
@@ -185,32 +205,32 @@ export const StartNewQuizScreen = observer(function StartNewQuizScreen({
   let title: string;
   let body: ReactNode;
   if (isCompleted === null) {
-    title = 'Grammar Test';
+    title = quizText('testTitle');
     body = <Spinner />;
   } else if (quiz.isRenewing) {
     // The finished set is not offered while its successor is on the way.
-    title = 'Grammar Test';
-    body = <Spinner text="Preparing a new test..." />;
+    title = quizText('testTitle');
+    body = <Spinner text={quizText('preparingNew')} />;
   } else if (isCompleted) {
-    title = 'Test Finished';
+    title = quizText('finishedTitle');
     body = <Finished />;
   } else if (quiz.showResult) {
-    title = 'Test Completed';
+    title = quizText('completedTitle');
     body = <ResultView quiz={quiz} onDone={() => void done()} busy={finishing} />;
   } else if (quiz.isLoading) {
-    title = 'Grammar Test';
+    title = quizText('testTitle');
     body = <Spinner />;
   } else if (quiz.questions.length === 0 && quiz.isPreparing) {
-    title = 'Grammar Test';
-    body = <Spinner text="Preparing your test..." />;
+    title = quizText('testTitle');
+    body = <Spinner text={quizText('preparing')} />;
   } else if (quiz.questions.length === 0) {
-    title = 'Grammar Test';
-    body = <NoQuestions text="No test Available right now" onRetry={() => prepareAgain(quiz)} />;
+    title = quizText('testTitle');
+    body = <NoQuestions text={quizText('noTest')} onRetry={() => prepareAgain(quiz)} />;
   } else if (quiz.levelQuestions.length === 0) {
-    title = 'Grammar Test';
-    body = <NoQuestions text="No questions available for the selected difficulty." />;
+    title = quizText('testTitle');
+    body = <NoQuestions text={quizText('noQuestions')} />;
   } else {
-    title = 'Test Started';
+    title = quizText('startedTitle');
     body = <QuestionCard quiz={quiz} />;
   }
 

@@ -70,8 +70,8 @@ export const LearningProgressScreen = observer(function LearningProgressScreen()
             <ul className="progress-levels">
               {c.levels.map(([id, reading]) => (
                 <li key={id}>
-                  <span lang="en">
-                    {`Level ${id.replace(/^level/, '')}`}
+                  <span dir="auto">
+                    {rt('levelName', { n: id.replace(/^level/, '') })}
                     {reading.done ? ' ✓' : ''}
                   </span>
                   <span dir="auto">

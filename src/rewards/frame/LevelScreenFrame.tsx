@@ -22,7 +22,7 @@ import type { LevelTag } from '../progress/Globletaskcontroller';
 import { ResultScreen } from '../result/ResultScreen';
 import { GameTour } from '../tour/GameTour';
 import { checkIfIntroShown } from '../game/checkIfIntroShown';
-import { LOAD_FAILED_TEXT, TRY_AGAIN } from '../game/gameTexts';
+import { rewardsText, type RewardsTextKey } from '../texts';
 import { InfoIcon } from '../widgets/gameIcons';
 import { RewardQuizController } from '../game/RewardQuizController';
 import { useController } from '../../core/registry/useController';
@@ -35,7 +35,7 @@ export interface LevelFrame {
   fetch: (controller: RewardQuizController) => Promise<void>;
   showIntro: (screen: ScreenSize, onGotIt: () => void) => DialogHandle<boolean>;
   tourKey: string;
-  tourTexts: readonly string[];
+  tourTexts: readonly RewardsTextKey[];
   screenView: string;
   resultTag: LevelTag;
 }
@@ -49,7 +49,7 @@ function BackButton() {
     <button
       type="button"
       className="tap-target appbar__back game-appbar__back"
-      aria-label="Back"
+      aria-label={rewardsText('back')}
       onClick={() => navigatorKey.handleBack()}
     >
       <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
@@ -81,8 +81,14 @@ export const LevelScreenFrame = observer(function LevelScreenFrame({
     () =>
       new GameTour(
         () => root.current,
-        frame.tourTexts,
+        () => frame.tourTexts.map((key) => rewardsText(key)),
         () => [...(root.current?.querySelectorAll('.game-appbar__back') ?? [])],
+        () => ({
+          next: rewardsText('tourNext'),
+          done: rewardsText('tourDone'),
+          skip: rewardsText('tourSkip'),
+          step: (n, count) => rewardsText('tourStep', { n, count }),
+        }),
       ),
   );
   useBackHandler(useCallback(() => tour.end(), [tour]));
@@ -137,7 +143,7 @@ export const LevelScreenFrame = observer(function LevelScreenFrame({
           key="tour"
           type="button"
           className="game-appbar__tour ripple"
-          aria-label="Show the tour"
+          aria-label={rewardsText('showTour')}
           onClick={() => void tour.start()}
         >
           <InfoIcon size={26} color="#fff" />
@@ -163,16 +169,18 @@ export const LevelScreenFrame = observer(function LevelScreenFrame({
   else if (controller.loadFailed)
     body = (
       <div className="game-empty game-empty--failed">
-        <p style={{ fontSize: fontSize(18, MIN_BODY_TEXT_PX) }}>{LOAD_FAILED_TEXT}</p>
+        <p dir="auto" style={{ fontSize: fontSize(18, MIN_BODY_TEXT_PX) }}>
+          {rewardsText('loadFailed')}
+        </p>
         <button type="button" className="game-button ripple" onClick={retry}>
-          {TRY_AGAIN}
+          {rewardsText('tryAgain')}
         </button>
       </div>
     );
   else
     body = (
-      <p className="game-empty" style={{ fontSize: fontSize(18) }}>
-        No questions available.
+      <p className="game-empty" dir="auto" style={{ fontSize: fontSize(18) }}>
+        {rewardsText('noQuestions')}
       </p>
     );
 
@@ -180,7 +188,7 @@ export const LevelScreenFrame = observer(function LevelScreenFrame({
     <div className="screen-column game-screen" ref={root}>
       <Appbar
         leading={<BackButton />}
-        title={playing ? 'Reward Quiz' : 'Reward Completed'}
+        title={rewardsText(playing ? 'quizTitle' : 'completedTitle')}
         trailing={trailing}
       />
       <main className="game-screen__body">{body}</main>

@@ -7,6 +7,7 @@ import { feedBlankMistake, feedSentenceMistake, feedWordMistake } from '../../co
 import { reviewDeck } from '../../core/deck/reviewDeck';
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { showFeedback } from '../../core/feedback/snackbar';
+import { rewardsText } from '../texts';
 import { shuffled, type RandomSource } from '../../core/random/shuffle';
 import { errorText, log } from '../../platform/logger';
 import { platform } from '../../platform/services';
@@ -319,7 +320,7 @@ export class RewardQuizController {
     runInAction(() => {
       this.isSubmitting = true;
       const right = this.checkAnswer(answer, question.correctAnswer);
-      showFeedback(right, level === 1 ? 'word' : 'sentence');
+      showFeedback(right, rewardsText(level === 1 ? 'feedbackWord' : 'feedbackSentence'));
       if (!right) this.revealedAnswer = question.correctAnswer;
       this.feedDeck(right, right ? null : answer, (given) =>
         level === 1
@@ -358,7 +359,7 @@ export class RewardQuizController {
     runInAction(() => {
       this.isSubmitting = true;
       const right = this.checkAnswer(option, question.correctAnswer);
-      showFeedback(right, 'answer');
+      showFeedback(right, rewardsText('feedbackAnswer'));
       if (!right) this.revealedAnswer = question.correctAnswer;
       this.feedDeck(right, right ? null : option, (given) => feedBlankMistake(question, given));
     });

@@ -39,10 +39,10 @@ export function RewardContainer({
     >
       <span className="reward-card__row">
         <span className="reward-card__texts" style={{ color: textColor }}>
-          <span className="reward-card__title" style={{ fontSize: fontSize(26) }}>
+          <span className="reward-card__title" dir="auto" style={{ fontSize: fontSize(26) }}>
             {title}
           </span>
-          <span className="reward-card__subtitle" style={{ fontSize: fontSize(16) }}>
+          <span className="reward-card__subtitle" dir="auto" style={{ fontSize: fontSize(16) }}>
             {subtitle}
           </span>
         </span>
@@ -52,6 +52,7 @@ export function RewardContainer({
       <span
         key={statusLine}
         className="reward-card__status"
+        dir="auto"
         style={{ color: statusColor, fontSize: fontSize(18) }}
       >
         {statusLine}

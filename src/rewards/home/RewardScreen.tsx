@@ -10,7 +10,8 @@ import { LottieAnimation } from '../../ui/LottieAnimation';
 import { Level1WordsScreen } from '../levels/Level1WordsScreen';
 import { Level2SentenceScreen } from '../levels/Level2SentenceScreen';
 import { Level3BlanksScreen } from '../levels/Level3BlanksScreen';
-import { Globletaskcontroller } from '../progress/Globletaskcontroller';
+import { Globletaskcontroller, LOSE_TEXT } from '../progress/Globletaskcontroller';
+import { rewardsText } from '../texts';
 import { RewardContainer } from './RewardContainer';
 import './rewardHome.css';
 
@@ -45,24 +46,24 @@ const CARD_LOOKS = {
 
 const LEVELS = [
   {
-    title: 'Level 1',
-    subtitle: 'Complete the word game',
+    number: 1,
+    subtitle: 'level1Subtitle',
     enterFrom: 'left',
     route: '/rewardLevel1',
     screen: () => <Level1WordsScreen />,
     replayable: true,
   },
   {
-    title: 'Level 2',
-    subtitle: 'Complete the sentence game',
+    number: 2,
+    subtitle: 'level2Subtitle',
     enterFrom: 'below',
     route: '/rewardLevel2',
     screen: () => <Level2SentenceScreen />,
     replayable: false,
   },
   {
-    title: 'Level 3',
-    subtitle: 'Complete the blanks game',
+    number: 3,
+    subtitle: 'level3Subtitle',
     enterFrom: 'right',
     route: '/rewardLevel3',
     screen: () => <Level3BlanksScreen />,
@@ -87,7 +88,7 @@ export const RewardScreen = observer(function RewardScreen() {
 
   return (
     <div className="screen-column reward-screen">
-      <Appbar title="Rewards & Achievements" />
+      <Appbar title={rewardsText('homeTitle')} />
       <main className="reward-screen__body">
         <div className="reward-banner">
           <img
@@ -107,15 +108,23 @@ export const RewardScreen = observer(function RewardScreen() {
         {LEVELS.map((level, i) => {
           const state = cardState(...flags[i]);
           const look = CARD_LOOKS[state];
-          const statusLine =
-            state === 'unplayed' ? 'Start Now' : state === 'lost' ? tasks.loseText : 'You Won';
+          // The lost card's line alternates between "You Lose" and "Try Again".
+          const statusLine = rewardsText(
+            state === 'unplayed'
+              ? 'startNow'
+              : state === 'lost'
+                ? tasks.loseText === LOSE_TEXT
+                  ? 'youLose'
+                  : 'tryAgainStatus'
+                : 'youWon',
+          );
           return (
             <RewardContainer
-              key={level.title}
+              key={level.route}
               screen={size}
               background={look.background}
-              title={level.title}
-              subtitle={level.subtitle}
+              title={rewardsText('levelTitle', { n: level.number })}
+              subtitle={rewardsText(level.subtitle)}
               statusIcon={look.statusIcon}
               statusLine={statusLine}
               textColor={look.textColor}
@@ -123,7 +132,7 @@ export const RewardScreen = observer(function RewardScreen() {
               enterFrom={level.enterFrom}
               onTap={() => {
                 if (state === 'won' && !level.replayable) {
-                  CustomSnackbar.showSnackbar('You already finished the game', 'top', darkGreen);
+                  CustomSnackbar.showSnackbar(rewardsText('alreadyFinished'), 'top', darkGreen);
                   return;
                 }
                 void navigatorKey.push(level.route, level.screen);

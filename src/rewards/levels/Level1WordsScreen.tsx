@@ -14,6 +14,7 @@ import {
   SubmitButton,
 } from '../widgets/QuestionPage';
 import type { RewardQuizController } from '../game/RewardQuizController';
+import { rewardsText } from '../texts';
 import { LEVEL1_TOUR } from './tourTexts';
 
 const LEVEL1: LevelFrame = {
@@ -45,14 +46,12 @@ const Level1Page = observer(function Level1Page({
   return (
     <div className="question-page">
       <PageTitle
-        number={index + 1}
-        count={questions.length}
-        instruction=" Re-arrange the characters and make correct word"
+        title={rewardsText('level1PageTitle', { number: index + 1, count: questions.length })}
       />
       <PiecePool
         controller={controller}
-        label="Shuffle Characters:"
-        name="Shuffle Characters"
+        label={rewardsText('shuffleCharactersLabel')}
+        name={rewardsText('shuffleCharacters')}
         step={first && 1}
         display={asIs}
       />
@@ -68,7 +67,11 @@ const Level1Page = observer(function Level1Page({
       <hr className="question-page__divider" />
       <ArrangedPieces controller={controller} step={first && 2} display={asIs} />
       {placed.length > 0 ? (
-        <p className="answer-preview answer-preview--word" style={{ fontSize: fontSize(30) }}>
+        <p
+          className="answer-preview answer-preview--word"
+          lang="en"
+          style={{ fontSize: fontSize(30) }}
+        >
           {placed.join('').toUpperCase()}
         </p>
       ) : null}

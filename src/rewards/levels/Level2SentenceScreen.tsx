@@ -15,6 +15,7 @@ import {
 } from '../widgets/QuestionPage';
 import { capitalized, type RewardQuizController } from '../game/RewardQuizController';
 import { sentencePreview } from '../game/sentencePreview';
+import { rewardsText } from '../texts';
 import { LEVEL2_TOUR } from './tourTexts';
 
 const LEVEL2: LevelFrame = {
@@ -43,14 +44,12 @@ const Level2Page = observer(function Level2Page({
   return (
     <div className="question-page">
       <PageTitle
-        number={index + 1}
-        count={questions.length}
-        instruction=" Re-arrange the words and make correct sentence"
+        title={rewardsText('level2PageTitle', { number: index + 1, count: questions.length })}
       />
       <PiecePool
         controller={controller}
-        label="Shuffle Words:"
-        name="Shuffle Words"
+        label={rewardsText('shuffleWordsLabel')}
+        name={rewardsText('shuffleWords')}
         step={first && 1}
         display={capitalized}
       />
@@ -62,7 +61,7 @@ const Level2Page = observer(function Level2Page({
       <hr className="question-page__divider" />
       <ArrangedPieces controller={controller} step={first && 2} display={capitalized} />
       {placed.length > 0 ? (
-        <p className="answer-preview" style={{ fontSize: fontSize(22) }}>
+        <p className="answer-preview" lang="en" style={{ fontSize: fontSize(22) }}>
           {sentencePreview(placed, question.unshuffledWords)}
         </p>
       ) : null}

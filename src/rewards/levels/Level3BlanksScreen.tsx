@@ -15,6 +15,7 @@ import {
 } from '../widgets/QuestionPage';
 import type { RewardQuizController } from '../game/RewardQuizController';
 import { tourStep, type GameTour } from '../tour/GameTour';
+import { rewardsText } from '../texts';
 import { LEVEL3_TOUR } from './tourTexts';
 
 const LEVEL3: LevelFrame = {
@@ -37,7 +38,7 @@ const FilledSentence = observer(function FilledSentence({
 }) {
   const [before, after] = controller.getSplitString(option);
   return (
-    <p className="filled-sentence" style={{ fontSize: fontSize(19) }}>
+    <p className="filled-sentence" lang="en" style={{ fontSize: fontSize(19) }}>
       {before}
       <strong className="filled-sentence__option">{option}</strong>
       {after}
@@ -65,17 +66,27 @@ const Level3Page = observer(function Level3Page({
   return (
     <div className="question-page">
       <PageTitle
-        number={index + 1}
-        count={questions.length}
-        instruction=": Fill in the blanks and make correct sentence."
+        title={rewardsText('level3PageTitle', { number: index + 1, count: questions.length })}
       />
       {options.length > 0 ? (
-        <p className="blank-question" style={{ fontSize: fontSize(19) }} {...tourStep(first && 1)}>
-          {`Question:  ${question.unshuffledWords}`}
+        <p
+          className="blank-question"
+          dir="auto"
+          style={{ fontSize: fontSize(19) }}
+          {...tourStep(first && 1)}
+        >
+          {`${rewardsText('question')}  `}
+          <span lang="en" dir="auto">
+            {question.unshuffledWords}
+          </span>
         </p>
       ) : null}
       {options.length > 0 ? (
-        <TileGroup label="Options:" name="Options" step={first && 2}>
+        <TileGroup
+          label={rewardsText('optionsLabel')}
+          name={rewardsText('options')}
+          step={first && 2}
+        >
           {options.map((option, i) => (
             <PoolTile
               key={i}
@@ -101,8 +112,8 @@ const Level3Page = observer(function Level3Page({
         }
       />
       <hr className="question-page__divider" />
-      <p className="tile-group__label" style={{ fontSize: fontSize(18) }}>
-        Option chossed:
+      <p className="tile-group__label" dir="auto" style={{ fontSize: fontSize(18) }}>
+        {rewardsText('optionChosen')}
       </p>
       {chosen !== undefined ? (
         <FilledSentence controller={controller} option={chosen} />

@@ -9,6 +9,7 @@ import { LottieAnimation } from '../../ui/LottieAnimation';
 import { Globletaskcontroller, LEVEL_KEYS, type LevelTag } from '../progress/Globletaskcontroller';
 import type { RewardQuizController } from '../game/RewardQuizController';
 import '../widgets/widgets.css';
+import { rewardsText } from '../texts';
 import './result.css';
 
 /**
@@ -79,20 +80,26 @@ export const ResultScreen = observer(function ResultScreen({
         />
       </div>
       <div className="result__body">
-        <h2 id="result-headline" className="result__headline" style={{ fontSize: fontSize(28) }}>
-          {won ? '🎉 Congratulation!' : '❌ Oops!'}
+        <h2
+          id="result-headline"
+          className="result__headline"
+          dir="auto"
+          style={{ fontSize: fontSize(28) }}
+        >
+          {rewardsText(won ? 'congratulation' : 'oops')}
         </h2>
-        <p className="result__verdict" style={{ fontSize: fontSize(20) }}>
-          {won ? "You're a true quiz champion!" : 'Not this time, but keep trying!'}
+        <p className="result__verdict" dir="auto" style={{ fontSize: fontSize(20) }}>
+          {rewardsText(won ? 'champion' : 'notThisTime')}
         </p>
-        <p className="result__line" style={{ fontSize: fontSize(17) }}>
-          {won
-            ? 'Knowledge is power, and you just proved it!'
-            : 'You can play again to improve yourself and to win reward'}
+        <p className="result__line" dir="auto" style={{ fontSize: fontSize(17) }}>
+          {rewardsText(won ? 'knowledge' : 'playAgain')}
         </p>
         <div className="result__score" style={{ fontSize: fontSize(20) }}>
-          <span className="result__count">{`${controller.correctAnswers} / ${questionCount}`}</span>
-          <span>{`${percentage.toFixed(1)} Points`}</span>
+          <span
+            className="result__count"
+            dir="ltr"
+          >{`${controller.correctAnswers} / ${questionCount}`}</span>
+          <span dir="auto">{rewardsText('points', { points: percentage.toFixed(1) })}</span>
         </div>
         <button
           type="button"
@@ -104,7 +111,7 @@ export const ResultScreen = observer(function ResultScreen({
             navigatorKey.pop();
           }}
         >
-          {won ? 'Claim Reward' : 'Try Again'}
+          {rewardsText(won ? 'claimReward' : 'tryAgainResult')}
         </button>
         <ReviewMistakesButton className="result__review" />
       </div>

@@ -3,7 +3,7 @@
  * at a time with a text and a button. The overlay library is loaded on the first start.
  */
 import { errorText, log } from '../../platform/logger';
-import type { TourStep } from './tourOverlay';
+import type { TourLabels, TourStep } from './tourOverlay';
 
 /** The attribute that marks a part of the page as tour step 1 to 4. */
 export const TOUR_STEP_ATTRIBUTE = 'data-tour-step';
@@ -25,13 +25,15 @@ export class GameTour {
 
   /**
    * @param root the screen whose marked parts become steps
-   * @param texts the step texts, for steps 1 to 4
+   * @param texts the step texts, for steps 1 to 4, in the interface language at the start
    * @param allowed the parts of the screen that stay usable while the tour shows
+   * @param labels the popover's buttons and name, in the interface language at the start
    */
   constructor(
     private readonly root: () => HTMLElement | null,
-    private readonly texts: readonly string[],
+    private readonly texts: () => readonly string[],
     private readonly allowed: () => Element[] = () => [],
+    private readonly labels?: () => TourLabels,
   ) {}
 
   isShowing(): boolean {
@@ -51,12 +53,12 @@ export class GameTour {
     }
     if (generation !== this.generation) return;
     const steps: TourStep[] = [];
-    this.texts.forEach((text, i) => {
+    this.texts().forEach((text, i) => {
       const element = this.root()?.querySelector(`[${TOUR_STEP_ATTRIBUTE}="${i + 1}"]`);
       if (element) steps.push({ element, text });
     });
     if (steps.length === 0) return;
-    this.running = overlay.showTour(steps, this.allowed);
+    this.running = overlay.showTour(steps, this.allowed, this.labels?.());
   }
 
   /** Ends the tour if it is showing (or about to); true when there was one to end. */

@@ -22,8 +22,21 @@ function unmarkIfNoControl(element: Element | undefined): void {
     element.removeAttribute(name);
 }
 
-/** The label of the control on every step that ends the tour at once. */
-export const SKIP_LABEL = 'Skip';
+/** The popover's texts; "{n}" and "{count}" in `step` are the step's place and the steps. */
+export interface TourLabels {
+  next: string;
+  done: string;
+  /** The control on every step that ends the tour at once. */
+  skip: string;
+  step: (n: number, count: number) => string;
+}
+
+const ENGLISH_LABELS: TourLabels = {
+  next: 'Next',
+  done: 'Done',
+  skip: 'Skip',
+  step: (n, count) => `Tour, step ${n} of ${count}`,
+};
 
 const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
 
@@ -31,13 +44,17 @@ const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce
  * Shows the steps one by one. `allowed` are the parts of the screen that stay usable under the
  * overlay (the header bar's Back, which ends the tour).
  */
-export function showTour(steps: readonly TourStep[], allowed: () => Element[] = () => []) {
+export function showTour(
+  steps: readonly TourStep[],
+  allowed: () => Element[] = () => [],
+  labels: TourLabels = ENGLISH_LABELS,
+) {
   const tour = driver({
     steps: steps.map(({ element, text }) => ({ element, popover: { description: text } })),
     popoverClass: 'game-tour',
     showButtons: ['next'],
-    nextBtnText: 'Next',
-    doneBtnText: 'Done',
+    nextBtnText: labels.next,
+    doneBtnText: labels.done,
     showProgress: false,
     // Escape ends the tour; a tap beside the popover does nothing.
     allowClose: true,
@@ -54,15 +71,17 @@ export function showTour(steps: readonly TourStep[], allowed: () => Element[] = 
       const last = index === steps.length - 1;
       // The popover has no title: it is named after its place in the tour.
       popover.wrapper.removeAttribute('aria-labelledby');
-      popover.wrapper.setAttribute('aria-label', `Tour, step ${index + 1} of ${steps.length}`);
+      popover.wrapper.setAttribute('aria-label', labels.step(index + 1, steps.length));
+      // Each text takes its own direction (an Arabic step reads right to left).
+      popover.description.setAttribute('dir', 'auto');
       popover.nextButton.classList.toggle('game-tour__done', last);
-      popover.nextButton.textContent = last ? 'Done' : 'Next';
+      popover.nextButton.textContent = last ? labels.done : labels.next;
       // Every step can end the tour at once, without stepping through the rest.
       popover.footerButtons.querySelector('.game-tour__skip')?.remove();
       const skip = document.createElement('button');
       skip.type = 'button';
       skip.className = 'driver-popover-footer-btn game-tour__skip';
-      skip.textContent = SKIP_LABEL;
+      skip.textContent = labels.skip;
       skip.addEventListener('click', () => tour.destroy());
       popover.footerButtons.prepend(skip);
     },

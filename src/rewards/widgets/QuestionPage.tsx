@@ -4,22 +4,15 @@ import { fontSize, MIN_BODY_TEXT_PX } from '../../core/styles/responsiveness';
 import { TooltipWidget } from './TooltipWidget';
 import { tourStep } from '../tour/GameTour';
 import { observer } from 'mobx-react-lite';
-import { RIGHT_ANSWER_LABEL } from '../game/gameTexts';
+import { rewardsText } from '../texts';
 import type { PieceColor, RewardQuizController } from '../game/RewardQuizController';
 import './widgets.css';
 
-export function PageTitle({
-  number,
-  count,
-  instruction,
-}: {
-  number: number;
-  count: number;
-  instruction: string;
-}) {
+/** The page's number and its instruction ("{number}/{count} ..." in the interface language). */
+export function PageTitle({ title }: { title: string }) {
   return (
-    <h2 className="question-page__title" style={{ fontSize: fontSize(19) }}>
-      {`${number}/${count}${instruction}`}
+    <h2 className="question-page__title" dir="auto" style={{ fontSize: fontSize(19) }}>
+      {title}
     </h2>
   );
 }
@@ -38,10 +31,10 @@ export function TileGroup({
 }) {
   return (
     <div className="tile-group" {...tourStep(step)}>
-      <p className="tile-group__label" style={{ fontSize: fontSize(18) }}>
+      <p className="tile-group__label" dir="auto" style={{ fontSize: fontSize(18) }}>
         {label}
       </p>
-      <div role="group" aria-label={name} className="tile-group__tiles">
+      <div role="group" aria-label={name} className="tile-group__tiles" lang="en">
         {children}
       </div>
     </div>
@@ -124,7 +117,7 @@ export function ClueButton({
     <button
       type="button"
       className="clue-button"
-      aria-label="Get Clue"
+      aria-label={rewardsText('getClue')}
       onClick={onTap}
       disabled={disabled}
       {...tourStep(step)}
@@ -154,8 +147,12 @@ export function HintBox({
         height={44}
       />
       <div className="hint-box__text" style={{ fontSize: fontSize(17) }}>
-        {withHeading ? <strong className="hint-box__heading">Hint: </strong> : null}
-        <span>{hint}</span>
+        {withHeading ? (
+          <strong className="hint-box__heading" dir="auto">{`${rewardsText('hint')} `}</strong>
+        ) : null}
+        <span className="hint-box__hint" lang="en" dir="auto">
+          {hint}
+        </span>
       </div>
       {clue}
     </div>
@@ -182,7 +179,7 @@ export function SubmitButton({
       aria-disabled={!enabled}
       {...tourStep(enabled ? false : step)}
     >
-      {enabled && last ? 'Done' : 'Save & Next'}
+      {rewardsText(enabled && last ? 'done' : 'saveNext')}
     </button>
   );
 }
@@ -224,7 +221,11 @@ export const ArrangedPieces = observer(function ArrangedPieces({
 }) {
   const placed = controller.selectedPieces;
   return (
-    <TileGroup label="Arranged Word:" name="Arranged Word" step={step}>
+    <TileGroup
+      label={rewardsText('arrangedWordLabel')}
+      name={rewardsText('arrangedWord')}
+      step={step}
+    >
       {placed.length === 0 ? (
         <EmptySlots />
       ) : (
@@ -254,9 +255,15 @@ export const RevealedAnswer = observer(function RevealedAnswer({
   return (
     <div role="status" className="revealed-answer-slot">
       {answer === null ? null : (
-        <p className="revealed-answer" style={{ fontSize: fontSize(18, MIN_BODY_TEXT_PX) }}>
-          {RIGHT_ANSWER_LABEL}
-          <strong>{answer}</strong>
+        <p
+          className="revealed-answer"
+          dir="auto"
+          style={{ fontSize: fontSize(18, MIN_BODY_TEXT_PX) }}
+        >
+          {`${rewardsText('rightAnswer')} `}
+          <strong lang="en" dir="auto">
+            {answer}
+          </strong>
         </p>
       )}
     </div>

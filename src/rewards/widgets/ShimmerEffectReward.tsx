@@ -1,3 +1,4 @@
+import { rewardsText } from '../texts';
 /** A light grey box of the given size under a moving shimmer. */
 export function ShimmerEffectReward({
   height,
@@ -14,7 +15,11 @@ export function ShimmerEffectReward({
 /** The loading placeholder, shaped like a question page. */
 export function QuestionPagePlaceholder() {
   return (
-    <div className="question-page question-page--loading" role="status" aria-label="Loading">
+    <div
+      className="question-page question-page--loading"
+      role="status"
+      aria-label={rewardsText('loading')}
+    >
       <ShimmerEffectReward height={28} width="80%" radius={8} />
       <div className="tile-group__tiles">
         {Array.from({ length: 5 }, (_, i) => (

@@ -1,3 +1,4 @@
+import { rewardsText } from '../texts';
 import { fontSize } from '../../core/styles/responsiveness';
 import { PointingHandIcon } from './gameIcons';
 import './widgets.css';
@@ -7,7 +8,7 @@ export function TooltipWidget() {
   return (
     <span className="tooltip-widget" aria-hidden="true">
       <span className="tooltip-widget__label" style={{ fontSize: fontSize(15) }}>
-        Get Clue
+        {rewardsText('getClue')}
       </span>
       <span className="tooltip-widget__hand">
         <PointingHandIcon size={30} />

@@ -1,5 +1,6 @@
 // A tutor's settings, opened from its chat or its card in the tutor list: wipe the
 // conversation, or erase the tutor.
+import { observer } from 'mobx-react-lite';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { routeNames } from '../../core/navigation/routeNames';
 import { sh } from '../../core/styles/responsiveness';
@@ -12,6 +13,7 @@ import { showClearChatDialog } from '../../ui/feedback/alertDialogs';
 import { BackButton } from '../BackButton';
 import { deleteTutorPicture } from '../tutorFiles';
 import { TutorPicture } from '../TutorPicture';
+import { tutorText } from '../texts';
 import { textPx } from '../tutorText';
 import type { ChatController } from './ChatController';
 import { darkRed } from '../../core/styles/colors';
@@ -66,23 +68,31 @@ const CLEAR_ICON =
 const DELETE_ICON = 'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z';
 
 /** `chat` is the chat the settings were opened from; none when opened from the tutor list. */
-export function Aboutscreen({ tutor, chat }: { tutor: TutorModel; chat?: ChatController }) {
+export const Aboutscreen = observer(function Aboutscreen({
+  tutor,
+  chat,
+}: {
+  tutor: TutorModel;
+  chat?: ChatController;
+}) {
   const tiles = [
     {
-      label: 'Clear Chat History',
+      id: 'clear',
+      label: tutorText('clearHistory'),
       icon: CLEAR_ICON,
       color: '#000',
-      message: 'Clear chat history and make a fresh start with the character.',
-      confirm: 'Clear Chat History',
+      message: tutorText('clearQuestion'),
+      confirm: tutorText('clearHistory'),
       run: () => clearChat(tutor, chat),
       then: () => navigatorKey.pop(),
     },
     {
-      label: 'Erase Character',
+      id: 'erase',
+      label: tutorText('eraseCharacter'),
       icon: DELETE_ICON,
       color: darkRed,
-      message: 'The character will be deleted permanently',
-      confirm: 'Delete Character',
+      message: tutorText('eraseQuestion'),
+      confirm: tutorText('deleteCharacter'),
       run: () => eraseTutor(tutor, chat),
       then: () => {
         navigatorKey.replaceAllNamed(routeNames.bottomNav);
@@ -93,7 +103,14 @@ export function Aboutscreen({ tutor, chat }: { tutor: TutorModel; chat?: ChatCon
 
   return (
     <div className="screen-column tutor-screen about">
-      <Appbar leading={<BackButton />} title={<h1 className="tutor-title">About Tutor</h1>} />
+      <Appbar
+        leading={<BackButton />}
+        title={
+          <h1 className="tutor-title" dir="auto">
+            {tutorText('aboutTitle')}
+          </h1>
+        }
+      />
       <main className="about__body" style={{ paddingTop: sh(0.02) }}>
         <TutorPicture tutor={tutor} size={160} />
         <p className="about__name" style={{ fontSize: textPx(20) }}>
@@ -102,7 +119,7 @@ export function Aboutscreen({ tutor, chat }: { tutor: TutorModel; chat?: ChatCon
         <div className="about__tiles">
           {tiles.map((tile) => (
             <button
-              key={tile.label}
+              key={tile.id}
               type="button"
               className="about__tile ripple"
               style={{ color: tile.color }}
@@ -115,10 +132,13 @@ export function Aboutscreen({ tutor, chat }: { tutor: TutorModel; chat?: ChatCon
                       tile.then();
                     }),
                   tile.confirm,
+                  { title: tutorText('confirmTitle'), cancel: tutorText('cancel') },
                 )
               }
             >
-              <span style={{ fontSize: textPx(17) }}>{tile.label}</span>
+              <span dir="auto" style={{ fontSize: textPx(17) }}>
+                {tile.label}
+              </span>
               <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
                 <path d={tile.icon} fill={tile.color} />
               </svg>
@@ -129,4 +149,4 @@ export function Aboutscreen({ tutor, chat }: { tutor: TutorModel; chat?: ChatCon
       </main>
     </div>
   );
-}
+});

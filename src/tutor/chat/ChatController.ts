@@ -17,6 +17,7 @@ import {
 import type { TutorModel } from '../../storage/records/TutorModel';
 import { deleteTutorPicture } from '../tutorFiles';
 import { escapeMarkdown, markdownToText } from '../../ui/markdown/markdownText';
+import { tutorText } from '../texts';
 import { TUTOR_INSTRUCTIONS } from './tutorInstructions';
 
 /** How many of the last messages go into a prompt. */
@@ -181,7 +182,7 @@ export class ChatController {
         messages = this.service.messagesOf(id);
       } catch (error) {
         log.error('chat history unavailable: ' + errorText(error));
-        runInAction(() => (this.historyError = 'Your chat history could not be opened.'));
+        runInAction(() => (this.historyError = tutorText('historyFailed')));
         return;
       }
       this.show(messages);
@@ -247,7 +248,7 @@ export class ChatController {
       return true;
     } catch (error) {
       log.error('message not stored: ' + errorText(error));
-      showToast('Your message could not be saved.');
+      showToast(tutorText('messageNotSaved'));
       return false;
     }
   }
@@ -259,7 +260,7 @@ export class ChatController {
   }
 
   showSnackbar(): void {
-    CustomSnackbar.showSnackbar('Message cannot be empty', 'bottom');
+    CustomSnackbar.showSnackbar(tutorText('emptyMessage'), 'bottom');
   }
 
   /**
@@ -393,7 +394,7 @@ export class ChatController {
   ): Promise<void> {
     const text = take();
     if (text === '') {
-      if (from === 'button') showHint('Message Cannot be empty');
+      if (from === 'button') showHint(tutorText('emptySend'));
       return;
     }
     const before = this.messages;

@@ -1,7 +1,7 @@
 // The chat with one tutor. The message list draws only the bubbles on screen, so a long
 // history opens at its newest message as fast as a short one.
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useScreenView } from '../../core/analytics/useScreenView';
 import { modelReach } from '../../core/connectivity/modelReach';
@@ -17,6 +17,7 @@ import type { TutorModel } from '../../storage/records/TutorModel';
 import { MarkDownText } from '../../ui/markdown/MarkDownText';
 import { BackButton } from '../BackButton';
 import { TutorPicture } from '../TutorPicture';
+import { tutorText } from '../texts';
 import { textPx } from '../tutorText';
 import { Aboutscreen } from './Aboutscreen';
 import { keepBarsAbove } from '../../core/feedback/barPlacement';
@@ -81,10 +82,10 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
       void platform()
         .clipboard.writeText(bubble)
         .then(
-          () => CustomSnackbar.showSnackbar('Copied to clipboard', 'top'),
+          () => CustomSnackbar.showSnackbar(tutorText('copied'), 'top'),
           (error: unknown) => {
             log.warn('copy failed: ' + errorText(error));
-            showToast('The message could not be copied.');
+            showToast(tutorText('copyFailed'));
           },
         ),
     retry: (index) => void controller.retry(index, tutor, scroller, tts),
@@ -158,18 +159,23 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
               className={modelReach.reachable ? 'chat__online' : 'chat__online chat__online--off'}
               style={{ fontSize: textPx(10) }}
             >
-              {modelReach.reachable ? 'Online' : 'Offline'}
+              {tutorText(modelReach.reachable ? 'online' : 'offline')}
             </span>
           </span>
-          <span className="chat__status" aria-live="polite" style={{ fontSize: textPx(14) }}>
-            {controller.isLoading ? 'typing...' : 'Tap for more info'}
+          <span
+            className="chat__status"
+            aria-live="polite"
+            dir="auto"
+            style={{ fontSize: textPx(14) }}
+          >
+            {tutorText(controller.isLoading ? 'typing' : 'moreInfo')}
           </span>
         </button>
       </header>
 
-      <main className="chat__area" aria-label="Messages">
+      <main className="chat__area" aria-label={tutorText('messages')}>
         {controller.historyError ? (
-          <p className="chat__error" role="alert">
+          <p className="chat__error" role="alert" dir="auto">
             {controller.historyError}
           </p>
         ) : messages.length > 0 ? (
@@ -210,14 +216,15 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
       <form
         ref={keepBarsAbove}
         className="chat__input"
-        aria-label="Write to your tutor"
+        aria-label={tutorText('writeToTutor')}
         onSubmit={onSubmit}
       >
         <input
           ref={input}
           type="text"
-          aria-label="Message"
-          placeholder={controller.messageCount <= 0 ? 'Say hi...' : 'Type your message...'}
+          dir="auto"
+          aria-label={tutorText('messageField')}
+          placeholder={tutorText(controller.messageCount <= 0 ? 'sayHi' : 'typeMessage')}
           enterKeyHint="send"
           autoComplete="off"
           value={text}
@@ -227,7 +234,7 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
         <button
           type="button"
           className="chat__send ripple"
-          aria-label={answering ? 'Stop' : 'Send'}
+          aria-label={tutorText(answering ? 'stop' : 'send')}
           onClick={() => (answering ? controller.stopAnswer() : send('button'))}
         >
           {answering ? (
@@ -241,7 +248,7 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
       <button
         type="button"
         className={`chat__speech${tts.isSpeaking ? ' chat__speech--on' : ''}`}
-        aria-label={tts.isSpeaking ? 'Pause' : 'Read aloud'}
+        aria-label={tutorText(tts.isSpeaking ? 'pause' : 'readAloud')}
         onClick={() => {
           if (tts.isSpeaking) void tts.pause();
           else void tts.speak(controller.responseText);
@@ -287,7 +294,7 @@ interface BubbleProps {
   iconSizes: [number, number];
 }
 
-const Bubble = memo(function Bubble({
+const Bubble = observer(function Bubble({
   message,
   index,
   last,
@@ -311,7 +318,7 @@ const Bubble = memo(function Bubble({
               <button
                 type="button"
                 className="bubble__action"
-                aria-label="Read aloud"
+                aria-label={tutorText('readAloud')}
                 onClick={() => actions.speak(text)}
               >
                 <img src="/assets/Icons/speak.svg" alt="" width={speak} height={speak} />
@@ -319,7 +326,7 @@ const Bubble = memo(function Bubble({
               <button
                 type="button"
                 className="bubble__action"
-                aria-label="Copy"
+                aria-label={tutorText('copy')}
                 onClick={() => actions.copy(text)}
               >
                 <img src="/assets/tutorIcons/copy.svg" alt="" width={copy} height={copy} />

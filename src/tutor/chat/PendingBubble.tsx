@@ -1,12 +1,14 @@
 // The tutor's answer before it is stored: three moving dots while it is awaited, then its text
 // as it arrives; and the mark of a learner's message that got no answer, with "Retry".
+import { observer } from 'mobx-react-lite';
 import type { TutorModel } from '../../storage/records/TutorModel';
 import { MarkDownText } from '../../ui/markdown/MarkDownText';
 import { TutorPicture } from '../TutorPicture';
+import { tutorText } from '../texts';
 import type { PendingAnswer } from './ChatController';
 import './chatAnswers.css';
 
-export function PendingBubble({
+export const PendingBubble = observer(function PendingBubble({
   pending,
   tutor,
   width,
@@ -19,7 +21,11 @@ export function PendingBubble({
     <div className="bubble-row bubble-row--bot" data-last>
       <TutorPicture tutor={tutor} size={30} />
       {pending.state === 'waiting' ? (
-        <div className="bubble bubble--bot bubble--typing" role="status" aria-label="typing...">
+        <div
+          className="bubble bubble--bot bubble--typing"
+          role="status"
+          aria-label={tutorText('typing')}
+        >
           <span className="typing-dot" />
           <span className="typing-dot" />
           <span className="typing-dot" />
@@ -35,21 +41,23 @@ export function PendingBubble({
       )}
     </div>
   );
-}
+});
 
 /** Under a learner's message that got no answer: the mark, and "Retry" when it can be asked. */
-export function NotAnswered({ onRetry }: { onRetry?: () => void }) {
+export const NotAnswered = observer(function NotAnswered({ onRetry }: { onRetry?: () => void }) {
   return (
     <div className="not-answered">
-      <span className="not-answered__text">Not answered</span>
+      <span className="not-answered__text" dir="auto">
+        {tutorText('notAnswered')}
+      </span>
       {onRetry ? (
         <button type="button" className="not-answered__retry" onClick={onRetry}>
-          Retry
+          {tutorText('retry')}
         </button>
       ) : null}
     </div>
   );
-}
+});
 
 /** The send button's picture while an answer is arriving (the button is then "Stop"). */
 export function StopGlyph() {

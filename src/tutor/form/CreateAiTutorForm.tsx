@@ -2,9 +2,10 @@
 // 400 ms slide; the pages off screen are inert, so focus and screen readers stay on the
 // page shown.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { navigatorKey, type RouteEntry } from '../../core/navigation/navigator';
 import { useRoute } from '../../core/navigation/route';
+import { currentLocale } from '../../core/localization/locale';
 import { brandBlue } from '../../core/styles/colors';
 import { screenSize } from '../../core/styles/responsiveness';
 import { keepBarsAbove } from '../../core/feedback/barPlacement';
@@ -12,9 +13,12 @@ import { showException } from '../../ui/feedback/alertDialogs';
 import { TutorCustomButton } from '../../ui/buttons';
 import { getImagefromGallery } from '../../ui/photos/pickImage';
 import { useObjectUrl } from '../TutorPicture';
+import { tutorText } from '../texts';
 import { textPx } from '../tutorText';
 import { ProgressScreen } from '../progress/ProgressScreen';
 import { formController, PAGE_COUNT, type TutorFormController } from './TutorFormController';
+import { levelLabel, purposeLabel } from './choiceLabels';
+import { filterLanguages, languagesInOrder } from './languageSearch';
 import { NATIVE_LANGUAGES, TUTOR_AVATARS } from './tutorChoices';
 import '../tutor.css';
 
@@ -94,7 +98,7 @@ export const CreateAiTutorForm = observer(function CreateAiTutorForm() {
             className="wizard__page"
             inert={i !== page}
             aria-hidden={i !== page}
-            aria-label={`Step ${i + 1} of ${PAGE_COUNT}`}
+            aria-label={tutorText('wizardStep', { step: i + 1, count: PAGE_COUNT })}
           >
             <div className="wizard__strip" style={{ background: brandBlue }} />
             <div className="wizard__body">
@@ -116,7 +120,7 @@ function stillOnTop(route: RouteEntry | null): boolean {
   return route !== null && navigatorKey.current?.key === route.key;
 }
 
-function AppBarWidget({
+const AppBarWidget = observer(function AppBarWidget({
   first,
   onBack,
   saving,
@@ -130,7 +134,12 @@ function AppBarWidget({
       {first ? (
         <span />
       ) : (
-        <button type="button" className="wizard__icon" aria-label="Back" onClick={onBack}>
+        <button
+          type="button"
+          className="wizard__icon"
+          aria-label={tutorText('back')}
+          onClick={onBack}
+        >
           <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#000" />
           </svg>
@@ -139,7 +148,7 @@ function AppBarWidget({
       <button
         type="button"
         className="wizard__icon"
-        aria-label="Close"
+        aria-label={tutorText('close')}
         // Closing while the tutor is being stored would leave the save without its wizard.
         disabled={saving}
         onClick={() => navigatorKey.pop()}
@@ -153,19 +162,25 @@ function AppBarWidget({
       </button>
     </div>
   );
-}
+});
 
-function Continue({ onTap, busy }: { onTap: () => void; busy?: boolean }) {
+const Continue = observer(function Continue({
+  onTap,
+  busy,
+}: {
+  onTap: () => void;
+  busy?: boolean;
+}) {
   return (
     <div className="wizard__continue" ref={keepBarsAbove}>
       <TutorCustomButton size={screenSize.get()} onTap={onTap} disabled={busy}>
         <span className="tutor-button__text" style={{ fontSize: textPx(18) }}>
-          Continue
+          {tutorText('continue')}
         </span>
       </TutorCustomButton>
     </div>
   );
-}
+});
 
 function Heading({
   title,
@@ -178,11 +193,11 @@ function Heading({
 }) {
   return (
     <>
-      <h2 className="wizard__title" tabIndex={-1} style={{ fontSize: textPx(30) }}>
+      <h2 className="wizard__title" tabIndex={-1} dir="auto" style={{ fontSize: textPx(30) }}>
         {title}
       </h2>
       {subtitle ? (
-        <p className="wizard__subtitle" style={{ fontSize: textPx(size) }}>
+        <p className="wizard__subtitle" dir="auto" style={{ fontSize: textPx(size) }}>
           {subtitle}
         </p>
       ) : null}
@@ -204,7 +219,11 @@ const CheckBox = ({ color }: { color: string }) => (
   </svg>
 );
 
-function UserName(props: { value: string; onChange: (v: string) => void; onContinue: () => void }) {
+const UserName = observer(function UserName(props: {
+  value: string;
+  onChange: (v: string) => void;
+  onContinue: () => void;
+}) {
   return (
     <form
       className="wizard__content"
@@ -215,7 +234,7 @@ function UserName(props: { value: string; onChange: (v: string) => void; onConti
     >
       <div className="wizard__scroll">
         <img className="wizard__art" src="/assets/tutorIcons/nameIcon.svg" alt="" />
-        <Heading title="What's your name?" subtitle="Introduce yourself to your tutor" size={15} />
+        <Heading title={tutorText('nameTitle')} subtitle={tutorText('nameSubtitle')} size={15} />
         <label className="wizard__field">
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <path
@@ -225,8 +244,9 @@ function UserName(props: { value: string; onChange: (v: string) => void; onConti
           </svg>
           <input
             type="text"
-            aria-label="Your name"
-            placeholder="Enter your name here..."
+            dir="auto"
+            aria-label={tutorText('nameField')}
+            placeholder={tutorText('nameHint')}
             autoComplete="given-name"
             enterKeyHint="next"
             value={props.value}
@@ -237,7 +257,7 @@ function UserName(props: { value: string; onChange: (v: string) => void; onConti
       <Continue onTap={props.onContinue} />
     </form>
   );
-}
+});
 
 interface PageProps {
   form: TutorFormController;
@@ -256,15 +276,15 @@ function PageFrame(props: { children: ReactNode; onContinue: () => void; busy?: 
 
 const UserGender = observer(function UserGender({ form, onContinue }: PageProps) {
   const tiles = [
-    ['Male', '/assets/tutorIcons/maleIcon.png', form.isMaleSelected],
-    ['Female', '/assets/tutorIcons/femaleIcon.png', form.isFemaleSelected],
+    ['Male', tutorText('male'), '/assets/tutorIcons/maleIcon.png', form.isMaleSelected],
+    ['Female', tutorText('female'), '/assets/tutorIcons/femaleIcon.png', form.isFemaleSelected],
   ] as const;
   return (
     <PageFrame onContinue={onContinue}>
       <img className="wizard__art" src="/assets/tutorIcons/genderIcon.svg" alt="" />
-      <Heading title="Select Your gender" />
+      <Heading title={tutorText('genderTitle')} />
       <div className="wizard__genders">
-        {tiles.map(([gender, icon, selected]) => (
+        {tiles.map(([gender, label, icon, selected]) => (
           <button
             key={gender}
             type="button"
@@ -274,7 +294,7 @@ const UserGender = observer(function UserGender({ form, onContinue }: PageProps)
           >
             {selected ? <CheckBox color="#fff" /> : null}
             <img src={icon} alt="" width={96} height={96} />
-            <span style={{ fontSize: textPx(18) }}>{gender}</span>
+            <span style={{ fontSize: textPx(18) }}>{label}</span>
           </button>
         ))}
       </div>
@@ -313,10 +333,10 @@ function OptionsPage(props: {
 const EnglishLevel = observer(function EnglishLevel({ form, onContinue }: PageProps) {
   return (
     <OptionsPage
-      title="How’s your English?"
-      subtitle="On a scale of 1--5"
+      title={tutorText('levelTitle')}
+      subtitle={tutorText('levelSubtitle')}
       options={form.englishLevels.map((level, i) => ({
-        label: `${i + 1}- ${level}`,
+        label: `${i + 1}- ${levelLabel(level)}`,
         selected: form.selectedLevel === level,
         onTap: () => form.selectEnglishLevel(level),
       }))}
@@ -328,10 +348,10 @@ const EnglishLevel = observer(function EnglishLevel({ form, onContinue }: PagePr
 const LearningPurpose = observer(function LearningPurpose({ form, onContinue }: PageProps) {
   return (
     <OptionsPage
-      title="WHY DO  YOU WANT TO "
-      subtitle="improve your English?"
+      title={tutorText('purposeTitle')}
+      subtitle={tutorText('purposeSubtitle')}
       options={form.purposeOptions.map((purpose) => ({
-        label: purpose,
+        label: purposeLabel(purpose),
         selected: form.selectedPurposes.includes(purpose),
         onTap: () => form.togglePurpose(purpose),
       }))}
@@ -341,27 +361,58 @@ const LearningPurpose = observer(function LearningPurpose({ form, onContinue }: 
 });
 
 const UserLanguage = observer(function UserLanguage({ form, onContinue }: PageProps) {
+  const [typed, setTyped] = useState('');
+  const language = currentLocale.get().languageCode;
+  const ordered = useMemo(() => languagesInOrder(NATIVE_LANGUAGES, language), [language]);
+  const shown = useMemo(() => filterLanguages(ordered, typed), [ordered, typed]);
   return (
     <div className="wizard__content">
       <div className="wizard__head">
-        <Heading title="What’s your native language?" subtitle="Popular Languages" />
+        <Heading title={tutorText('languageTitle')} subtitle={tutorText('languageSubtitle')} />
+        <div className="wizard__field wizard__search">
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M15.5 14h-.8l-.3-.3A6.5 6.5 0 1 0 14 15.5l.3.3v.8l5 5 1.5-1.5-5-5zm-6 0a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z"
+              fill="#5f6368"
+            />
+          </svg>
+          <input
+            type="search"
+            dir="auto"
+            aria-label={tutorText('languageSearch')}
+            placeholder={tutorText('languageSearch')}
+            aria-controls="native-languages"
+            autoComplete="off"
+            enterKeyHint="search"
+            value={typed}
+            onChange={(e) => setTyped(e.target.value)}
+          />
+        </div>
       </div>
-      <div className="wizard__scroll wizard__languages" role="group" aria-label="Languages">
-        {NATIVE_LANGUAGES.map((language) => {
-          const selected = form.nativeLanguage === language;
+      <div
+        id="native-languages"
+        className="wizard__scroll wizard__languages"
+        role="group"
+        aria-label={tutorText('languageList')}
+      >
+        {shown.map((name) => {
+          const selected = form.nativeLanguage === name;
           return (
             <button
-              key={language}
+              key={name}
               type="button"
               className={`language-row${selected ? ' language-row--selected' : ''}`}
               aria-pressed={selected}
-              onClick={() => form.selectLanguage(language)}
+              onClick={() => form.selectLanguage(name)}
               style={{ fontSize: textPx(17) }}
             >
-              {language}
+              {name}
             </button>
           );
         })}
+        <p className="wizard__no-match" role="status" dir="auto" style={{ fontSize: textPx(16) }}>
+          {shown.length === 0 ? tutorText('languageNoMatch', { query: typed.trim() }) : ''}
+        </p>
       </div>
       <Continue onTap={onContinue} />
     </div>
@@ -381,32 +432,35 @@ const TutorAvatar = observer(function TutorAvatar({
   };
   return (
     <PageFrame onContinue={onContinue} busy={form.isSaving}>
-      <Heading
-        title="Let's Setup Your Tutor"
-        subtitle="You can also select customized avatar for you tutor"
-      />
-      <label className="wizard__label" htmlFor="tutor-name" style={{ fontSize: textPx(18) }}>
-        Enter your tutor name
+      <Heading title={tutorText('avatarTitle')} subtitle={tutorText('avatarSubtitle')} />
+      <label
+        className="wizard__label"
+        htmlFor="tutor-name"
+        dir="auto"
+        style={{ fontSize: textPx(18) }}
+      >
+        {tutorText('tutorNameLabel')}
       </label>
       <div className="wizard__field">
         <input
           id="tutor-name"
           type="text"
-          placeholder="e.g. Grammar Tutor"
+          dir="auto"
+          placeholder={tutorText('tutorNameHint')}
           enterKeyHint="done"
           autoComplete="off"
           value={name}
           onChange={(e) => onName(e.target.value)}
         />
       </div>
-      <p className="wizard__label" id="avatar-label" style={{ fontSize: textPx(18) }}>
-        Choose your tutor avatar
+      <p className="wizard__label" id="avatar-label" dir="auto" style={{ fontSize: textPx(18) }}>
+        {tutorText('avatarLabel')}
       </p>
       <div className="avatar-row" role="group" aria-labelledby="avatar-label">
         <button
           type="button"
           className={`avatar-custom ripple${custom ? ' avatar-custom--picked' : ''}`}
-          aria-label="Add custom"
+          aria-label={tutorText('addCustom')}
           aria-pressed={custom !== null}
           onClick={() => void pick()}
         >
@@ -423,7 +477,7 @@ const TutorAvatar = observer(function TutorAvatar({
                   fill="#5f6368"
                 />
               </svg>
-              <span style={{ fontSize: textPx(15) }}>Add custom</span>
+              <span style={{ fontSize: textPx(15) }}>{tutorText('addCustom')}</span>
             </span>
           )}
         </button>
@@ -431,7 +485,7 @@ const TutorAvatar = observer(function TutorAvatar({
           <AvatarWidget
             key={path}
             path={path}
-            label={`Tutor picture ${i + 1}`}
+            label={tutorText('builtInPicture', { n: i + 1 })}
             selected={form.tutorAvatar === path}
             onTap={() => form.selectAvatar(path)}
           />

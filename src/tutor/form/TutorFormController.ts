@@ -8,21 +8,39 @@ import { DatabaseHelper } from '../../storage/DatabaseHelper';
 import { TutorModel } from '../../storage/records/TutorModel';
 import { showException } from '../../ui/feedback/alertDialogs';
 import { generateUniqueString } from '../generateUniqueString';
+import { tutorText } from '../texts';
 import { deleteTutorPicture } from '../tutorFiles';
 import { ENGLISH_LEVELS, PURPOSE_OPTIONS } from './tutorChoices';
 
 export const PAGE_COUNT = 6;
 
+/** The wizard's messages, each read in the interface language when it is shown. */
 export const formErrors = {
-  name: 'Please enter your name first',
-  gender: 'Please select gender',
-  level: 'Please select your scale',
-  language: 'Please choose your native language',
-  purpose: 'Please select at least 1 purpose',
-  tutorName: 'Please enter avatar name',
-  avatar: 'Please select your avatar',
-  notSaved: 'Could not save your tutor. Please try again.',
-} as const;
+  get name() {
+    return tutorText('errorName');
+  },
+  get gender() {
+    return tutorText('errorGender');
+  },
+  get level() {
+    return tutorText('errorLevel');
+  },
+  get language() {
+    return tutorText('errorLanguage');
+  },
+  get purpose() {
+    return tutorText('errorPurpose');
+  },
+  get tutorName() {
+    return tutorText('errorTutorName');
+  },
+  get avatar() {
+    return tutorText('errorAvatar');
+  },
+  get notSaved() {
+    return tutorText('errorNotSaved');
+  },
+};
 
 export type Gender = 'Male' | 'Female';
 

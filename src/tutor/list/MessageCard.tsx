@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { brandBlue } from '../../core/styles/colors';
 import { h, sw, type ScreenSize } from '../../core/styles/responsiveness';
@@ -5,6 +6,8 @@ import type { TutorModel } from '../../storage/records/TutorModel';
 import { Aboutscreen } from '../chat/Aboutscreen';
 import { Chatscreen } from '../chat/Chatscreen';
 import { TutorPicture } from '../TutorPicture';
+import { purposeLabel } from '../form/choiceLabels';
+import { tutorText } from '../texts';
 import { textPx } from '../tutorText';
 
 interface Props {
@@ -21,14 +24,14 @@ const INFO_ICON =
  * tutor's settings directly, so a tutor whose chat cannot be drawn can still be cleared or
  * erased.
  */
-export function MessageCard({ size, index, tutor }: Props) {
+export const MessageCard = observer(function MessageCard({ size, index, tutor }: Props) {
   return (
     <div className="message-card-row">
       {card(size, index, tutor)}
       <button
         type="button"
         className="message-card__about tap-target ripple"
-        aria-label={`About Tutor ${tutor.tutorName}`}
+        aria-label={tutorText('aboutTutorNamed', { name: tutor.tutorName })}
         onClick={() => void navigatorKey.push('tutorSettings', () => <Aboutscreen tutor={tutor} />)}
       >
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
@@ -37,7 +40,7 @@ export function MessageCard({ size, index, tutor }: Props) {
       </button>
     </div>
   );
-}
+});
 
 function card(size: ScreenSize, index: number, tutor: TutorModel) {
   return (
@@ -59,9 +62,12 @@ function card(size: ScreenSize, index: number, tutor: TutorModel) {
         </span>
         <span
           className="message-card__purposes"
+          dir="auto"
           style={{ fontSize: textPx(h(13, size)), maxWidth: sw(0.55, size) }}
         >
-          {'Tap to chat with your tutor ' + tutor.learningPurposes.join(', ')}
+          {tutorText('cardHint', {
+            purposes: tutor.learningPurposes.map(purposeLabel).join(', '),
+          })}
         </span>
       </span>
       <svg

@@ -1,9 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import { sw } from '../../core/styles/responsiveness';
+import { tutorText } from '../texts';
 
 /** The waiting placeholder: ten shimmering rows shaped like tutor cards. */
-export function ShimmerMessageList() {
+export const ShimmerMessageList = observer(function ShimmerMessageList() {
   return (
-    <div className="shimmer-list" role="status" aria-label="Loading your tutors">
+    <div className="shimmer-list" role="status" aria-label={tutorText('listLoading')}>
       {Array.from({ length: 10 }, (_, i) => (
         <div key={i} className="shimmer-row" aria-hidden="true">
           <span className="shimmer shimmer--circle" />
@@ -15,4 +17,4 @@ export function ShimmerMessageList() {
       ))}
     </div>
   );
-}
+});

@@ -11,6 +11,7 @@ import { Appbar } from '../../ui/Appbar';
 import { TutorCustomButton } from '../../ui/buttons';
 import { BackButton } from '../BackButton';
 import { CreateAiTutorForm } from '../form/CreateAiTutorForm';
+import { tutorText } from '../texts';
 import { textPx } from '../tutorText';
 import { MessageCard } from './MessageCard';
 import { ShimmerMessageList } from './ShimmerMessageList';
@@ -56,13 +57,13 @@ export const TutorList = observer(function TutorList({
   if (area.kind === 'waiting') body = <ShimmerMessageList />;
   else if (area.kind === 'error')
     body = (
-      <p className="tutor-list__message" role="alert">
-        Something went wrong, try again
+      <p className="tutor-list__message" role="alert" dir="auto">
+        {tutorText('listFailed')}
       </p>
     );
   else if (area.tutors.length > 0)
     body = (
-      <ul className="tutor-list__cards" aria-label="Your tutors">
+      <ul className="tutor-list__cards" aria-label={tutorText('listCards')}>
         {area.tutors.map((tutor, i) => (
           <li key={tutor.uniqueTutorID}>
             <MessageCard size={size} index={i} tutor={tutor} />
@@ -73,18 +74,10 @@ export const TutorList = observer(function TutorList({
   else
     body = (
       <div className="tutor-list__empty">
-        <button
-          type="button"
-          className="tutor-list__invite ripple"
-          aria-label="Your Tutors"
-          onClick={() =>
-            void navigatorKey.push('tutorList', () => <TutorList hideBackButton={false} />)
-          }
-        >
-          {tutorAnimationImage({ height: sh(0.2, size) })}
-        </button>
-        <p className="tutor-list__message" style={{ fontSize: textPx(16) }}>
-          Create your own AI customized tutors
+        {/* A picture only: the invitation is the text under it and "Create New Tutor". */}
+        <span className="tutor-list__invite">{tutorAnimationImage({ height: sh(0.2, size) })}</span>
+        <p className="tutor-list__message" dir="auto" style={{ fontSize: textPx(16) }}>
+          {tutorText('listEmpty')}
         </p>
       </div>
     );
@@ -93,7 +86,11 @@ export const TutorList = observer(function TutorList({
     <div className="screen-column tutor-screen tutor-list">
       <Appbar
         leading={hideBackButton ? undefined : <BackButton />}
-        title={<h1 className="tutor-title">Your Tutors</h1>}
+        title={
+          <h1 className="tutor-title" dir="auto">
+            {tutorText('listTitle')}
+          </h1>
+        }
       />
       <main className="tutor-list__area" aria-busy={area.kind === 'waiting'}>
         {body}
@@ -104,7 +101,7 @@ export const TutorList = observer(function TutorList({
           onTap={() => navigatorKey.replace('createTutor', () => <CreateAiTutorForm />)}
         >
           <span className="tutor-button__text" style={{ fontSize: textPx(18) }}>
-            Create New Tutor
+            {tutorText('createNew')}
           </span>
         </TutorCustomButton>
       </div>

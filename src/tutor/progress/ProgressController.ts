@@ -2,16 +2,21 @@
 // preparation step ticked off at every 20 %. Purely visual: the tutor is already stored.
 import { action, makeObservable, observable } from 'mobx';
 import { platform } from '../../platform/services';
+import { TUTOR_EN, type TutorTextKey } from '../texts/en';
 
 export const STEP_MS = 60;
 
-export const STEP_TEXTS: readonly string[] = [
-  'Creating your personalized tutor...',
-  'Analyzing your interests...',
-  'Preparing the best path for your growth...',
-  'Adjusting lessons to match your level...',
-  'Finalizing your customized learning tutor...',
+/** The keys of the five step texts, in order; the screen shows them in the interface language. */
+export const STEP_KEYS: readonly TutorTextKey[] = [
+  'progressStep0',
+  'progressStep1',
+  'progressStep2',
+  'progressStep3',
+  'progressStep4',
 ];
+
+/** The step texts in English. */
+export const STEP_TEXTS: readonly string[] = STEP_KEYS.map((key) => TUTOR_EN[key]);
 
 const noSteps = () => STEP_TEXTS.map(() => false);
 

@@ -1,5 +1,6 @@
 // Shown once a new tutor is stored: a six-second count to 100 % around its picture that
-// ticks off five preparation steps, then "Start Tutoring". Back does nothing meanwhile.
+// ticks off five preparation steps, then "Start Tutoring", which opens the tutor's chat. Back
+// does nothing meanwhile.
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
 import { useScreenView } from '../../core/analytics/useScreenView';
@@ -12,13 +13,24 @@ import { h, screenSize, sh, sw } from '../../core/styles/responsiveness';
 import type { TutorModel } from '../../storage/records/TutorModel';
 import { Appbar } from '../../ui/Appbar';
 import { TutorCustomButton } from '../../ui/buttons';
+import { Chatscreen } from '../chat/Chatscreen';
 import { TutorPicture } from '../TutorPicture';
+import { tutorText } from '../texts';
 import { textPx } from '../tutorText';
-import { ProgressController } from './ProgressController';
+import { ProgressController, STEP_KEYS } from './ProgressController';
 import '../tutor.css';
 
 const RING = 200;
 const STROKE = 6;
+
+/**
+ * "Start Tutoring": the new tutor's chat, over the tutor list that takes this screen's place,
+ * so back from the chat leads to the list and from there to where the list was opened from.
+ */
+function startTutoring(tutor: TutorModel): void {
+  navigatorKey.replaceNamed(routeNames.tutorList, { hideBackButton: false });
+  void navigatorKey.push('tutorChat', () => <Chatscreen tutor={tutor} />);
+}
 
 export const ProgressScreen = observer(function ProgressScreen({ tutor }: { tutor: TutorModel }) {
   useScreenView('Tutor Created Screen');
@@ -37,8 +49,8 @@ export const ProgressScreen = observer(function ProgressScreen({ tutor }: { tuto
       <Appbar
         leading={<span />}
         title={
-          <h1 className="tutor-title" style={{ fontWeight: 600 }}>
-            Create AI Tutor
+          <h1 className="tutor-title" dir="auto" style={{ fontWeight: 600 }}>
+            {tutorText('progressTitle')}
           </h1>
         }
       />
@@ -46,7 +58,7 @@ export const ProgressScreen = observer(function ProgressScreen({ tutor }: { tuto
         <div
           className="progress-ring"
           role="progressbar"
-          aria-label="Creating your tutor"
+          aria-label={tutorText('progressRing')}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={controller.progress}
@@ -88,27 +100,46 @@ export const ProgressScreen = observer(function ProgressScreen({ tutor }: { tuto
             {controller.progress + '%'}
           </span>
         </div>
-        <p className="progress-screen__step" aria-live="polite" style={{ fontSize: textPx(16) }}>
-          {controller.stepTexts[controller.currentStep]}
+        <p
+          className="progress-screen__step"
+          aria-live="polite"
+          dir="auto"
+          style={{ fontSize: textPx(16) }}
+        >
+          {tutorText(STEP_KEYS[controller.currentStep])}
         </p>
         <ul className="progress-steps" style={{ paddingInline: sw(0.1, size) }}>
-          {controller.stepTexts.map((text, k) => {
+          {STEP_KEYS.map((step, k) => {
             const done = controller.completedSteps[k];
             return (
-              <li key={text} className={done ? 'progress-steps__done' : undefined}>
+              <li key={step} className={done ? 'progress-steps__done' : undefined}>
                 {done ? (
-                  <svg width="24" height="24" viewBox="0 0 24 24" role="img" aria-label="Done">
+                  <svg
+                    width="24"
+                    height="24"
+                    viewBox="0 0 24 24"
+                    role="img"
+                    aria-label={tutorText('stepDone')}
+                  >
                     <path
                       d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.4-1.4 3.6 3.6 7.6-7.6L19 8l-9 9z"
                       fill="#2E7D32"
                     />
                   </svg>
                 ) : (
-                  <svg width="24" height="24" viewBox="0 0 24 24" role="img" aria-label="Waiting">
+                  <svg
+                    width="24"
+                    height="24"
+                    viewBox="0 0 24 24"
+                    role="img"
+                    aria-label={tutorText('stepWaiting')}
+                  >
                     <circle cx="12" cy="12" r="9" fill="none" stroke="#767676" strokeWidth="2" />
                   </svg>
                 )}
-                <span style={{ fontSize: textPx(16) }}>{text}</span>
+                <span dir="auto" style={{ fontSize: textPx(16) }}>
+                  {tutorText(step)}
+                </span>
               </li>
             );
           })}
@@ -116,12 +147,9 @@ export const ProgressScreen = observer(function ProgressScreen({ tutor }: { tuto
       </main>
       <div className="progress-screen__bottom">
         {controller.isCompleted ? (
-          <TutorCustomButton
-            size={size}
-            onTap={() => navigatorKey.replaceNamed(routeNames.tutorList, { hideBackButton: false })}
-          >
+          <TutorCustomButton size={size} onTap={() => startTutoring(tutor)}>
             <span className="tutor-button__text" style={{ fontSize: textPx(18) }}>
-              Start Tutoring
+              {tutorText('startTutoring')}
             </span>
           </TutorCustomButton>
         ) : null}

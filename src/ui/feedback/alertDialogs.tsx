@@ -22,12 +22,14 @@ export function showException(text: string, options: { endsOnAction?: boolean } 
 
 /**
  * The confirmation dialog of destructive actions. `onConfirm` closes the dialog itself
- * (it receives the close function).
+ * (it receives the close function). `labels` gives its title and "Cancel" in the caller's
+ * language.
  */
 export function showClearChatDialog(
   message: string,
   onConfirm: (close: () => void) => void,
   confirmLabel = 'Clear Chat History',
+  labels: { title: string; cancel: string } = { title: 'Are you sure?', cancel: 'Cancel' },
 ): Promise<unknown> {
   return showDialog(
     (close) => (
@@ -35,10 +37,13 @@ export function showClearChatDialog(
         className="clear-dialog"
         style={{ background: brandBlue, borderRadius: 20, padding: 20 }}
       >
-        <h2 style={{ color: white, fontSize: fontSize(20), fontWeight: 700, margin: 0 }}>
-          Are you sure?
+        <h2 dir="auto" style={{ color: white, fontSize: fontSize(20), fontWeight: 700, margin: 0 }}>
+          {labels.title}
         </h2>
-        <p style={{ color: white, fontSize: fontSize(14, MIN_BODY_TEXT_PX), textAlign: 'center' }}>
+        <p
+          dir="auto"
+          style={{ color: white, fontSize: fontSize(14, MIN_BODY_TEXT_PX), textAlign: 'center' }}
+        >
           {message}
         </p>
         <button
@@ -55,10 +60,10 @@ export function showClearChatDialog(
           style={{ color: white, fontSize: fontSize(16) }}
           onClick={() => close()}
         >
-          Cancel
+          {labels.cancel}
         </button>
       </div>
     ),
-    { label: 'Are you sure?', barrierDismissible: true, className: 'dialog--bare' },
+    { label: labels.title, barrierDismissible: true, className: 'dialog--bare' },
   );
 }

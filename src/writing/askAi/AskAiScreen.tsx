@@ -3,11 +3,22 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../core/localization/localization';
 import { ResultPanel } from '../panels/ResultPanel';
 import { ToolInputPanel } from '../panels/ToolInputPanel';
-import { copyInput } from '../common/toolActions';
+import { copyInput, endDictation } from '../common/toolActions';
+import { inputFocus } from '../common/inputFocus';
 import { generate, GenerateButton, ToolPage, ToolTitle, useToolScreen } from '../common/ToolScreen';
 import { AskAiController } from './AskAiController';
 import { ExamplesBox } from './ExamplesBox';
 import { log } from '../../platform/logger';
+
+/**
+ * A tapped example replaces the input (within its limit), ready to be sent or edited: the field
+ * gets the focus with the caret at the end.
+ */
+export function putExample(tool: AskAiController, example: string): void {
+  if (tool.isListening) endDictation(tool);
+  tool.onTextChanged(example);
+  inputFocus.focusAtEnd();
+}
 
 export const AskAiScreen = observer(function AskAiScreen() {
   const { tool, tts, page } = useToolScreen(
@@ -18,7 +29,7 @@ export const AskAiScreen = observer(function AskAiScreen() {
   return (
     <ToolPage label={tr('ask')} pageRef={page} className="tool-page--askai">
       <ToolTitle textKey="askai" />
-      <ExamplesBox />
+      <ExamplesBox onUse={(example) => putExample(tool, example)} />
       <ToolInputPanel
         tool={tool}
         tts={tts}

@@ -1,4 +1,5 @@
-// Example requests, one at a time, rotating endlessly.
+// Example requests, one at a time, rotating endlessly; a tap puts the example into the input.
+// The rotation rests while the focus is on an example, so it does not change under it.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '../../core/localization/localization';
@@ -21,38 +22,61 @@ export const EXAMPLES: readonly { key: string; color: string }[] = [
 /** Each example slides in and out in this time, then the box rests before the next. */
 export const EXAMPLE_SHOW_MS = 3000;
 export const EXAMPLE_PAUSE_MS = 1000;
-/** Room for the label and three lines of an example, so that none is cut in a short window. */
-const EXAMPLES_BOX_MIN_HEIGHT = 'calc(12px + 1.2em + 3 * 1.35em)';
 
-export const ExamplesBox = observer(function ExamplesBox() {
+export const ExamplesBox = observer(function ExamplesBox({
+  onUse,
+}: {
+  /** Runs with the example's text when it is tapped. */
+  onUse?: (example: string) => void;
+}) {
   const [index, setIndex] = useState(0);
+  const [focused, setFocused] = useState(false);
   useEffect(() => {
+    if (focused) return;
     const timer = setTimeout(
       () => setIndex((i) => (i + 1) % EXAMPLES.length),
       EXAMPLE_SHOW_MS + EXAMPLE_PAUSE_MS,
     );
     return () => clearTimeout(timer);
-  }, [index]);
+  }, [index, focused]);
   // Leaving the screen: the rotation starts again from the first example on return.
   useEffect(() => () => setIndex(0), []);
   const example = EXAMPLES[index];
+  const text = tr(example.key);
+  const exampleFont = { fontSize: fontSize(h(17), MIN_BODY_TEXT_PX) };
   return (
     <div
-      className="examples-box"
-      style={{ height: `max(${sh(0.1)}px, ${EXAMPLES_BOX_MIN_HEIGHT})` }}
+      className={`examples-box${focused ? ' examples-box--resting' : ''}`}
+      onFocus={() => setFocused(true)}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget)) setFocused(false);
+      }}
+      style={{ minHeight: sh(0.1) }}
       aria-label={tr('hint')}
       role="note"
     >
       <span className="examples-box__hint" style={{ fontSize: fontOfHeight(0.02) }}>
         {tr('hint')}
       </span>
-      <p
-        key={index}
-        className="examples-box__example"
-        style={{ ...customTextStyle(example.color), fontSize: fontSize(h(17), MIN_BODY_TEXT_PX) }}
-      >
-        {tr(example.key)}
-      </p>
+      {/* Every example, unseen, in the cell the shown one slides through: the box is as tall as
+          the longest one in this language, so none is cut and the page does not jump. */}
+      <div className="examples-box__stage" style={exampleFont}>
+        {EXAMPLES.map(({ key }) => (
+          <span key={key} className="examples-box__sizer" aria-hidden="true">
+            {tr(key)}
+          </span>
+        ))}
+        <button
+          type="button"
+          key={index}
+          className="examples-box__example"
+          dir="auto"
+          style={{ ...customTextStyle(example.color), ...exampleFont }}
+          onClick={() => onUse?.(text)}
+        >
+          {text}
+        </button>
+      </div>
     </div>
   );
 });

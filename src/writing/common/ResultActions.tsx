@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { sh } from '../../core/styles/responsiveness';
 import { AssetIcon, StopIcon } from '../../ui/AssetIcon';
+import { writingText } from '../texts';
 import type { ReadAloud } from './toolActions';
 
 interface Props {
@@ -28,7 +29,7 @@ export const ResultActions = observer(function ResultActions(props: Props) {
       <div className="output-panel__row" style={{ gap: gaps[0] }}>
         <AssetIcon
           src="assets/Icons/speak.svg"
-          label="Read aloud"
+          label={writingText('readAloud')}
           size={iconSize}
           onTap={props.onReadAloud}
           pulsing={tts.isSpeaking}
@@ -39,13 +40,13 @@ export const ResultActions = observer(function ResultActions(props: Props) {
         {props.children}
         <AssetIcon
           src="assets/Icons/copy.svg"
-          label="Copy result"
+          label={writingText('copyResult')}
           size={iconSize}
           onTap={props.onCopy}
         />
         <AssetIcon
           src="assets/Icons/share.svg"
-          label="Share"
+          label={writingText('share')}
           size={props.shareSize ?? iconSize}
           onTap={props.onShare}
         />

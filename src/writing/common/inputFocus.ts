@@ -6,4 +6,11 @@ export const inputFocus = {
     const el = inputFocus.element;
     if (el && typeof document !== 'undefined' && document.activeElement === el) el.blur();
   },
+  /** Gives the field the focus with the caret after its text. */
+  focusAtEnd(): void {
+    const el = inputFocus.element;
+    if (!el) return;
+    el.focus();
+    el.setSelectionRange(el.value.length, el.value.length);
+  },
 };

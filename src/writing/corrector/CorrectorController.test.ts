@@ -5,12 +5,9 @@ import { CheckerDownloadError, type GrammarChecker } from '../../platform/gramma
 import type { ManualConnectivity } from '../../platform/testing/fakePlatform';
 import { InProcessGrammarChecker } from '../../platform/testing/inProcessGrammarChecker';
 import { promptOf, startToolPlatform, type ToolTestPlatform } from '../common/testing/toolPlatform';
-import {
-  CHECKER_DOWNLOAD_FAILED_TEXT,
-  CORRECTION_PROMPT,
-  CorrectorController,
-} from './CorrectorController';
+import { CORRECTION_PROMPT, CorrectorController } from './CorrectorController';
 import { ON_DEVICE_PREFERENCE } from './onDeviceChoice';
+import { WRITING_EN } from '../texts';
 import { reviewDeck } from '../../core/deck/reviewDeck';
 import { DatabaseHelper } from '../../storage/DatabaseHelper';
 import { openNodeDriver } from '../../storage/nodeDriver';
@@ -250,7 +247,7 @@ describe('checking on the device', () => {
     [
       'a download that failed (offline before the first use)',
       new CheckerDownloadError('offline'),
-      CHECKER_DOWNLOAD_FAILED_TEXT,
+      WRITING_EN.checkerDownloadFailed,
     ],
     ['a checker that failed', new Error('crashed'), 'Something went wrong, please try again'],
   ])('says so after %s, with no result', async (_name, error, message) => {

@@ -13,6 +13,7 @@ import { stopListening } from '../../core/speech/dictation';
 import { OnDeviceChoice } from './onDeviceChoice';
 import { correctionOf } from './onDeviceCorrection';
 import type { Correction } from './correction';
+import { writingText } from '../texts';
 
 export const CORRECTION_PROMPT =
   'You are a grammar corrector expert tasked with improving the provided text and explaining the corrections made. The text contains grammatical errors, spelling mistakes, and punctuation issues. Your task is to:\n\n' +
@@ -69,16 +70,9 @@ export function parseCorrection(answer: string): Correction {
   return { explanation: filterResponse(explanation), correctedText: filterResponse(correctedText) };
 }
 
-/** Said beside the checker's download in the waiting dialog. */
-export const CHECKER_DOWNLOAD_LABEL = 'Downloading the grammar checker';
-
-/** Said when the on-device checker could not be downloaded (its first use needs it). */
-export const CHECKER_DOWNLOAD_FAILED_TEXT =
-  'Checking on this device needs a one-time download of about 7 MB. Connect to the internet and try again.';
-
 /** The gateway's message for a failure, said also of an answer that cannot be read. */
 function showUnreadableAnswer(): void {
-  CustomSnackbar.showSnackbar('Something went wrong, please try again', 'top');
+  CustomSnackbar.showSnackbar(writingText('somethingWentWrong'), 'top');
 }
 
 export class CorrectorController extends WritingToolController {
@@ -159,7 +153,7 @@ export class CorrectorController extends WritingToolController {
     return this.runRequest({
       onEmpty: () => log.info('emoty..'),
       clearResult: () => this.setOutput('', false),
-      waiting: { label: CHECKER_DOWNLOAD_LABEL, value: progress },
+      waiting: { label: writingText('checkerDownload'), value: progress },
       send: async (input) => {
         sent = input;
         const checker = platform().grammarChecker;
@@ -180,8 +174,9 @@ export class CorrectorController extends WritingToolController {
         // fetched (its adapter's code too, when no service worker holds it).
         const notDownloaded =
           (error as Error | null)?.name === 'CheckerDownloadError' || liveInternet().isOffline;
+        // (Said when the checker could not be downloaded: its first use needs it.)
         CustomSnackbar.showSnackbar(
-          notDownloaded ? CHECKER_DOWNLOAD_FAILED_TEXT : 'Something went wrong, please try again',
+          writingText(notDownloaded ? 'checkerDownloadFailed' : 'somethingWentWrong'),
           'top',
         );
         return '';

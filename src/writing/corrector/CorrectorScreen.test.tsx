@@ -7,6 +7,14 @@ import { createTestPlatform } from '../../platform/testing/fakePlatform';
 import { InProcessGrammarChecker } from '../../platform/testing/inProcessGrammarChecker';
 import { CorrectorScreen } from './CorrectorScreen';
 import { ON_DEVICE_PREFERENCE } from './onDeviceChoice';
+import { OverlayHost } from '../../ui/feedback/OverlayHost';
+import { dialogs } from '../../core/feedback/overlays';
+import {
+  FALLBACK_LOCALE,
+  loadTablesOf,
+  setCurrentLocale,
+} from '../../core/localization/localization';
+import { runInAction } from 'mobx';
 
 const checker = new InProcessGrammarChecker();
 let services: PlatformServices;
@@ -21,19 +29,33 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   registry.reset();
+  runInAction(() => dialogs.clear());
+  setCurrentLocale(FALLBACK_LOCALE);
 });
 
-const field = () => screen.getByRole('textbox', { name: 'Type here or paste your content' });
-const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const ENGLISH = {
+  field: 'Type here or paste your content',
+  onDevice: 'On this device',
+  generate: 'Generate',
+  result: 'Corrected text',
+};
+const field = (name = ENGLISH.field) => screen.getByRole('textbox', { name });
+const type = (text: string, name?: string) =>
+  fireEvent.change(field(name), { target: { value: text } });
 const marked = () =>
   [...document.querySelectorAll('.corrector-box__words mark')].map((m) => m.textContent);
 
-async function correctOnDevice(text: string) {
-  render(<CorrectorScreen />);
-  fireEvent.click(screen.getByRole('switch', { name: 'On this device' }));
-  type(text);
-  fireEvent.click(screen.getByRole('button', { name: 'Generate' }));
-  await waitFor(() => expect(screen.getByRole('region', { name: 'Corrected text' })).toBeTruthy());
+async function correctOnDevice(text: string, names = ENGLISH) {
+  render(
+    <>
+      <CorrectorScreen />
+      <OverlayHost />
+    </>,
+  );
+  fireEvent.click(screen.getByRole('switch', { name: names.onDevice }));
+  type(text, names.field);
+  fireEvent.click(screen.getByRole('button', { name: names.generate }));
+  await waitFor(() => expect(screen.getByRole('region', { name: names.result })).toBeTruthy());
 }
 
 describe('the corrector screen', () => {
@@ -51,5 +73,52 @@ describe('the corrector screen', () => {
     expect(marked()).toEqual(['goes ']);
     act(() => type('She goes to school.'));
     expect(marked()).toEqual(['goes ']);
+  });
+});
+
+describe("the corrector's list of changes", () => {
+  const toggle = (name = 'Show changes') => screen.getByRole('button', { name });
+
+  it('is closed under a new result, and lists each change, which opens its explanation line', async () => {
+    await correctOnDevice('I has a apple. She go to school.');
+    expect(toggle().getAttribute('aria-expanded')).toBe('false');
+    const list = document.getElementById(toggle().getAttribute('aria-controls')!)!;
+    expect(list.hidden).toBe(true);
+
+    fireEvent.click(toggle());
+    expect(toggle().getAttribute('aria-expanded')).toBe('true');
+    expect(list.hidden).toBe(false);
+    const items = [...list.querySelectorAll('button')];
+    expect(
+      items.map((b) => [b.querySelector('del')?.textContent, b.querySelector('ins')?.textContent]),
+    ).toEqual([
+      ['has a', 'have an'],
+      ['go', 'goes'],
+    ]);
+    expect(items.map((b) => b.textContent)).toEqual(['has a → have an', 'go → goes']);
+
+    // The second change opens the explanation with its line marked.
+    fireEvent.click(items[1]);
+    const dialog = await screen.findByRole('dialog', { name: 'Explanation' });
+    const marked = dialog.querySelector('.explanation-dialog__line--marked');
+    expect(marked?.textContent).toMatch(/^go → goes: /);
+    expect(dialog.textContent).toContain('has → have');
+  });
+
+  it('in German, with the German names', async () => {
+    const de = { languageCode: 'de', countryCode: 'DE' };
+    await loadTablesOf(de);
+    setCurrentLocale(de);
+    await correctOnDevice('She go to school.', {
+      field: 'Hier tippen oder Inhalt einfügen',
+      onDevice: 'Auf diesem Gerät',
+      generate: 'Erstellen',
+      result: 'Korrigierter Text',
+    });
+    expect(screen.getByText('Auf diesem Gerät geprüft')).toBeTruthy();
+    fireEvent.click(toggle('Änderungen zeigen'));
+    expect(screen.getByRole('list', { name: 'Änderungen' }).textContent).toBe('go → goes');
+    for (const name of ['Vorlesen', 'Ergebnis kopieren', 'Teilen', 'Erklärung ansehen'])
+      expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 });

@@ -14,9 +14,10 @@ import {
 import { ToolInputPanel } from '../panels/ToolInputPanel';
 import { CorrecterContainerBox } from './CorrecterContainerBox';
 import { showExplanationDialog } from './showExplanationDialog';
+import { explanationLineFor } from './onDeviceCorrection';
 import { Typewriter } from '../../ui/Typewriter';
 import { CorrectorController } from './CorrectorController';
-import { CheckedOnDevice, OnDeviceSwitch } from './OnDeviceSwitch';
+import { OnDeviceSwitch } from './OnDeviceSwitch';
 import { useEffect, useState } from 'react';
 
 const Subtitle = observer(function Subtitle() {
@@ -74,12 +75,18 @@ export const CorrectorScreen = observer(function CorrectorScreen() {
           onReadAloud={() => void readAloudOutput(tool, tts)}
           onCopy={() => void copyOutput(tool, tool.correctedText)}
           onShare={() => void shareOutput(tool, tts)}
-          onExplanation={() => void showExplanationDialog(tool.explanation)}
+          checkedOnDevice={tool.checkedOnDevice}
+          onExplanation={(change) =>
+            // An on-device explanation has a line per change: the change's line is marked.
+            void showExplanationDialog(
+              tool.explanation,
+              change && tool.checkedOnDevice ? explanationLineFor(tool.explanation, change) : -1,
+            )
+          }
         />
       ) : (
         <ResultSpace />
       )}
-      {tool.isresultLoaded && tool.checkedOnDevice ? <CheckedOnDevice /> : null}
     </ToolPage>
   );
 });

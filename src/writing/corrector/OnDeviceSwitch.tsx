@@ -2,11 +2,9 @@
 // says a result was checked on the device.
 import { observer } from 'mobx-react-lite';
 import { fontSize } from '../../core/styles/responsiveness';
+import { writingText } from '../texts';
 import type { OnDeviceChoice } from './onDeviceChoice';
 import './onDevice.css';
-
-export const ON_DEVICE_LABEL = 'On this device';
-export const CHECKED_ON_DEVICE_TEXT = 'Checked on this device';
 
 export const OnDeviceSwitch = observer(function OnDeviceSwitch({
   choice,
@@ -23,15 +21,15 @@ export const OnDeviceSwitch = observer(function OnDeviceSwitch({
         onChange={(e) => choice.setChosen(e.currentTarget.checked)}
       />
       <span className="on-device-switch__track" aria-hidden="true" />
-      <span>{ON_DEVICE_LABEL}</span>
+      <span dir="auto">{writingText('onThisDevice')}</span>
     </label>
   );
 });
 
-export function CheckedOnDevice() {
+export const CheckedOnDevice = observer(function CheckedOnDevice() {
   return (
-    <div className="checked-on-device" style={{ fontSize: fontSize(14) }}>
-      {CHECKED_ON_DEVICE_TEXT}
+    <div className="checked-on-device" dir="auto" style={{ fontSize: fontSize(14) }}>
+      {writingText('checkedOnDevice')}
     </div>
   );
-}
+});

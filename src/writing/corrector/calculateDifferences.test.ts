@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calculateDifferences } from './calculateDifferences';
+import { calculateDifferences, wordChanges } from './calculateDifferences';
 
 describe('calculateDifferences', () => {
   // Changed words in brackets.
@@ -51,5 +51,42 @@ describe('calculateDifferences', () => {
 
   it('ends every piece with one space, in the corrected order', () => {
     expect(calculateDifferences('a b', 'a c b').map((p) => p.text)).toEqual(['a ', 'c ', 'b ']);
+  });
+});
+
+describe('the list of changes', () => {
+  // "original → correction" per change; "" for nothing on one side.
+  const listed = (input: string, corrected: string) =>
+    wordChanges(input, corrected).map((c) => `${c.original} → ${c.correction}`);
+
+  it.each([
+    ['equal texts', 'I like tea', 'I like tea', []],
+    ['an insertion', 'I went home', 'I went to home', [' → to']],
+    ['a removal', 'This is is wrong text', 'This is wrong text', ['is → ']],
+    ['a trailing removal', 'This is wrong text', 'This is wrong', ['text → ']],
+    [
+      'neighbouring words are one change, apart ones two',
+      'She go to school and play',
+      'She goes at school and plays',
+      ['go to → goes at', 'play → plays'],
+    ],
+    [
+      'the same words the marks show as changed',
+      'When she arrived her mother hugged her very much',
+      'When she arrived, her mother hugged her very much.',
+      ['arrived → arrived,', 'much → much.'],
+    ],
+    ['only spaces moved: no change', 'a  b', 'a b', []],
+    ['everything new', 'abc', 'x y', ['abc → x y']],
+  ])('%s', (_name, input, corrected, expected) => {
+    expect(listed(input, corrected)).toEqual(expected);
+    // Each added word of the list is a marked word, in the same order.
+    const marked = calculateDifferences(input, corrected)
+      .filter((p) => p.changed)
+      .map((p) => p.text.trim());
+    const added = wordChanges(input, corrected).flatMap((c) =>
+      c.correction.split(' ').filter((w) => w !== ''),
+    );
+    expect(added).toEqual(marked);
   });
 });

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { GrammarFinding } from '../../platform/grammarChecker';
 import { InProcessGrammarChecker } from '../../platform/testing/inProcessGrammarChecker';
-import { NO_CHANGES_TEXT, correctionOf } from './onDeviceCorrection';
+import { correctionOf, explanationLineFor } from './onDeviceCorrection';
+import { wordChanges } from './calculateDifferences';
+import { WRITING_EN } from '../texts';
+
+const NO_CHANGES_TEXT = WRITING_EN.noMistakes;
 
 const checker = new InProcessGrammarChecker();
 const corrected = async (text: string) => correctionOf(text, await checker.check(text));
@@ -103,5 +107,32 @@ describe('correctionOf', () => {
     const result = correctionOf(text, findings);
     expect(result.correctedText).toBe(correctedText);
     expect(result.explanation).toBe(lines.length ? lines.join('\n') : NO_CHANGES_TEXT);
+  });
+});
+
+describe("a change's line in the on-device explanation", () => {
+  const explanation = [
+    'has → have: Use "have" with "I". (Agreement)',
+    'a → an: Use "an" before a vowel. (Miscellaneous)',
+    'so → (removed): Repeated word. (Repetition)',
+  ].join('\n');
+
+  it.each([
+    ['the removed word', { original: 'has', correction: 'have' }, 0],
+    ['whole words only ("a" is not in "has")', { original: 'a', correction: 'an' }, 1],
+    ['a run of words that holds the line', { original: 'has a', correction: 'have an' }, 0],
+    ['the added word alone', { original: '', correction: 'an' }, 1],
+    ['a removal', { original: 'so', correction: '' }, 2],
+    ['none', { original: 'tea', correction: 'coffee' }, -1],
+  ])('%s', (_name, change, line) => {
+    expect(explanationLineFor(explanation, change)).toBe(line);
+  });
+
+  it('finds the line of each change the real checker made', async () => {
+    const text = 'I has a apple.';
+    const result = await corrected(text);
+    const lines = result.explanation.split('\n');
+    for (const change of wordChanges(text, result.correctedText))
+      expect(lines[explanationLineFor(result.explanation, change)]).toBeDefined();
   });
 });

@@ -1,13 +1,8 @@
 // The corrector's result from the on-device checker's findings: the input with each finding's
 // first suggestion applied, and one explanation line per change.
 import type { GrammarFinding } from '../../platform/grammarChecker';
+import { writingText } from '../texts';
 import type { Correction } from './correction';
-
-/** The explanation when the checker changed nothing. */
-export const NO_CHANGES_TEXT = 'No mistakes found.';
-
-/** How a removal reads in the explanation. */
-const REMOVED = '(removed)';
 
 /**
  * Applies the first suggestion of each finding, left to right; a finding that overlaps one
@@ -27,9 +22,42 @@ export function correctionOf(text: string, findings: readonly GrammarFinding[]):
     corrected += text.slice(from, start) + replacement;
     from = end;
     lines.push(
-      `${original.trim()} → ${replacement || REMOVED}: ${finding.message} (${finding.kind})`,
+      `${original.trim()} → ${replacement || writingText('removedInExplanation')}: ${finding.message} (${finding.kind})`,
     );
   }
   corrected += text.slice(from);
-  return { correctedText: corrected, explanation: lines.join('\n') || NO_CHANGES_TEXT };
+  return { correctedText: corrected, explanation: lines.join('\n') || writingText('noMistakes') };
+}
+
+const wordsOf = (text: string) => text.split(' ').filter((w) => w !== '');
+
+/** Whether one word list holds the other as a run of whole words (either way round). */
+function sharesRun(a: string, b: string): boolean {
+  const [x, y] = [wordsOf(a), wordsOf(b)];
+  const [long, short] = x.length >= y.length ? [x, y] : [y, x];
+  if (short.length === 0) return false;
+  for (let at = 0; at + short.length <= long.length; at++)
+    if (short.every((word, k) => long[at + k] === word)) return true;
+  return false;
+}
+
+/**
+ * The line of an on-device explanation ("original → replacement: message") that explains a
+ * change of the marks, or -1: the first whose original shares whole words with the change's
+ * removed words, or whose replacement with its added ones.
+ */
+export function explanationLineFor(
+  explanation: string,
+  change: { original: string; correction: string },
+): number {
+  return explanation.split('\n').findIndex((line) => {
+    const arrow = line.indexOf(' → ');
+    if (arrow < 0) return false;
+    const rest = line.slice(arrow + ' → '.length);
+    const colon = rest.indexOf(': ');
+    return (
+      sharesRun(line.slice(0, arrow), change.original) ||
+      sharesRun(colon < 0 ? rest : rest.slice(0, colon), change.correction)
+    );
+  });
 }

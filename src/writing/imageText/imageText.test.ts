@@ -20,13 +20,13 @@ import {
 import { TextEditingController, type ToolInput } from '../../core/input/TextEditingController';
 import { getImagefromGallery } from '../../ui/photos/pickImage';
 import {
-  DOWNLOAD_FAILED_TEXT,
   extractTextFromImage,
   isOperationInProgress,
   pickImageFromCamera,
   pickImageFromGallery,
 } from './imageText';
 import { recordLog } from '../../platform/testing/recordLog';
+import { WRITING_EN } from '../texts';
 
 const fixture = (name: string) =>
   new Blob([readFileSync(join(__dirname, 'fixtures', name))], { type: 'image/png' });
@@ -291,7 +291,10 @@ describe('while text is recognised', () => {
     finish(new RecognitionDownloadError('Failed to fetch'));
     expect(await capture).toBe(true);
     expect(waiting()).toHaveLength(0);
-    expect(messageBars[0]).toMatchObject({ text: DOWNLOAD_FAILED_TEXT, position: 'bottom' });
+    expect(messageBars[0]).toMatchObject({
+      text: WRITING_EN.recognitionDownloadFailed,
+      position: 'bottom',
+    });
     expect(tool.controller.text).toBe('typed before');
   });
 

@@ -7,6 +7,7 @@ import { log } from '../../platform/logger';
 import { platform } from '../../platform/services';
 import { LoadingDialouge } from '../../ui/feedback/LoadingDialouge';
 import { cropImage } from '../../ui/photos/pickImage';
+import { writingText } from '../texts';
 
 /** True while a camera or gallery text capture runs; a second capture is refused meanwhile. */
 export const isOperationInProgress = observable.box(false);
@@ -59,26 +60,22 @@ function deliver(tool: ToolInput, captured: string): void {
       tool.setCharCount(captured.length > COUNTER_LIMIT - 1 ? COUNTER_LIMIT : captured.length);
     });
   } else {
-    CustomSnackbar.showSnackbar('Failed to extract text', 'bottom');
+    CustomSnackbar.showSnackbar(writingText('extractFailed'), 'bottom');
   }
 }
 
 /** What a failed recognition tells the user. */
 function showFailure(error: unknown): void {
   CustomSnackbar.showSnackbar(
-    (error as Error | null)?.name === 'RecognitionDownloadError'
-      ? DOWNLOAD_FAILED_TEXT
-      : 'Failed to extract text',
+    writingText(
+      // The recognition files could not be downloaded (the first use needs them).
+      (error as Error | null)?.name === 'RecognitionDownloadError'
+        ? 'recognitionDownloadFailed'
+        : 'extractFailed',
+    ),
     'bottom',
   );
 }
-
-/** Said when the recognition files could not be downloaded (the first use needs them). */
-export const DOWNLOAD_FAILED_TEXT =
-  'Text recognition needs a one-time download of about 4.4 MB. Connect to the internet and try again.';
-
-/** Said beside the download's progress in the waiting dialog. */
-export const DOWNLOAD_LABEL = 'Downloading text recognition';
 
 /**
  * Recognises the cropped photos, in order, behind the waiting dialog; on first use the dialog
@@ -88,7 +85,7 @@ async function recognizeAll(crops: (Blob | null)[]): Promise<string[]> {
   if (crops.every((crop) => crop === null)) return crops.map(() => '');
   const progress = observable.box<number | null>(null);
   const close = LoadingDialouge.showLoadingDialog(undefined, {
-    label: DOWNLOAD_LABEL,
+    label: writingText('recognitionDownload'),
     value: progress,
   });
   try {

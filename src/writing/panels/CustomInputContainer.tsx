@@ -7,6 +7,7 @@ import { sh, sw } from '../../core/styles/responsiveness';
 import { INPUT_LIMIT, type WritingToolController } from '../common/WritingToolController';
 import { AssetIcon } from '../../ui/AssetIcon';
 import { inputFocus } from '../common/inputFocus';
+import { writingText } from '../texts';
 
 interface Props {
   onGallery?: () => void;
@@ -94,7 +95,7 @@ const ClearButton = observer(function ClearButton({ tool }: { tool: WritingToolC
     <button
       type="button"
       className="input-panel__clear ripple"
-      aria-label="Clear"
+      aria-label={writingText('clear')}
       onClick={() => tool.clearText()}
     >
       <span className="input-panel__clear-dot">
@@ -114,7 +115,7 @@ const Counter = observer(function Counter({ tool }: { tool: WritingToolControlle
         {tool.charCount}/{INPUT_LIMIT}
       </span>
       <span className="visually-hidden">
-        {tool.charCount} of {INPUT_LIMIT} characters
+        {writingText('characterCount', { n: tool.charCount, limit: INPUT_LIMIT })}
       </span>
     </span>
   );
@@ -142,17 +143,22 @@ function InputPanel({ onGallery, onCamera, onMicrophone, onCopy, tool, hint }: P
           {onGallery ? (
             <AssetIcon
               src="assets/Icons/gallery.svg"
-              label="Gallery"
+              label={writingText('gallery')}
               size={icon}
               onTap={onGallery}
             />
           ) : null}
           {onCamera ? (
-            <AssetIcon src="assets/Icons/camera.svg" label="Camera" size={icon} onTap={onCamera} />
+            <AssetIcon
+              src="assets/Icons/camera.svg"
+              label={writingText('camera')}
+              size={icon}
+              onTap={onCamera}
+            />
           ) : null}
           <AssetIcon
             src="assets/Icons/mic.svg"
-            label="Microphone"
+            label={writingText('microphone')}
             size={icon}
             onTap={onMicrophone}
             pulsing={tool.isListening}
@@ -160,7 +166,12 @@ function InputPanel({ onGallery, onCamera, onMicrophone, onCopy, tool, hint }: P
         </div>
         <div className="input-panel__row" style={{ gap }}>
           <Counter tool={tool} />
-          <AssetIcon src="assets/Icons/copy.svg" label="Copy text" size={icon} onTap={onCopy} />
+          <AssetIcon
+            src="assets/Icons/copy.svg"
+            label={writingText('copyText')}
+            size={icon}
+            onTap={onCopy}
+          />
         </div>
       </div>
     </div>

@@ -12,6 +12,7 @@ import type { WritingToolController } from '../common/WritingToolController';
 import { isScrolling, linear, scrollToEnd } from '../../ui/scrollTo';
 import { StopIcon } from '../../ui/AssetIcon';
 import { ArrivingTypewriter, Typewriter } from '../../ui/Typewriter';
+import { writingText } from '../texts';
 
 /** One character of the result is typed on every this many milliseconds. */
 export const TYPING_MS_PER_CHAR = 20;
@@ -73,7 +74,7 @@ function OutputPanel({ tool, tts, onReadAloud, onCopy, onShare }: Props) {
     keptScroll.current = null;
   }, [selectable]);
   return (
-    <div className="tool-box output-panel" role="region" aria-label="Result">
+    <div className="tool-box output-panel" role="region" aria-label={writingText('result')}>
       {/* The text area can be focused (it scrolls); Enter or Space there, like a tap on the
           typing, shows the whole text. Screen readers get the whole text at once. */}
       <div

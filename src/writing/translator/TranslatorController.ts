@@ -6,6 +6,7 @@ import { log } from '../../platform/logger';
 import { platform } from '../../platform/services';
 import { LONG_PAUSE_SECONDS, WritingToolController } from '../common/WritingToolController';
 import { languages } from './languages';
+import { writingText } from '../texts';
 
 /** The code of a language name, or "en" for a name outside the table. */
 export function codeOf(name: string): string {
@@ -69,7 +70,7 @@ export class TranslatorController extends WritingToolController {
       },
       fail: (error) => {
         log.info('Translation error: ' + String(error));
-        showToast('An error occurred during translation');
+        showToast(writingText('translationFailed'));
         this.setOutput(this.outputText, false);
         return '';
       },

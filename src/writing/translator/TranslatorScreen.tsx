@@ -8,6 +8,9 @@ import { copyInput } from '../common/toolActions';
 import { generate, GenerateButton, ToolPage, ToolTitle, useToolScreen } from '../common/ToolScreen';
 import { CustomDropdown } from './CustomDropdown';
 import { TranslatorController } from './TranslatorController';
+import { writingText } from '../texts';
+import { languageChoices } from './languageNames';
+import { currentLocale } from '../../core/localization/localization';
 
 export const TranslatorScreen = observer(function TranslatorScreen() {
   const { tool, tts, page } = useToolScreen(
@@ -15,7 +18,7 @@ export const TranslatorScreen = observer(function TranslatorScreen() {
     () => new TranslatorController(),
     'Translator Screen',
   );
-  const names = [...tool.languages.keys()];
+  const { names, shown } = languageChoices(tool.languages, currentLocale.get());
   return (
     <ToolPage label={tr('translator')} pageRef={page}>
       <ToolTitle textKey="translator" />
@@ -23,13 +26,14 @@ export const TranslatorScreen = observer(function TranslatorScreen() {
         <CustomDropdown
           choices={names}
           value={tool.fromLanguage}
-          label="From language"
+          label={writingText('fromLanguage')}
+          shown={shown}
           onChanged={(n) => tool.chooseFrom(n)}
         />
         <button
           type="button"
           className="tap-target swap-button ripple"
-          aria-label="Swap languages"
+          aria-label={writingText('swapLanguages')}
           onClick={() => tool.switchLanguages()}
         >
           <img src="/assets/Icons/swap.svg" alt="" width={sh(0.03)} height={sh(0.03)} />
@@ -37,7 +41,8 @@ export const TranslatorScreen = observer(function TranslatorScreen() {
         <CustomDropdown
           choices={names}
           value={tool.toLanguage}
-          label="To language"
+          label={writingText('toLanguage')}
+          shown={shown}
           onChanged={(n) => tool.chooseTo(n)}
         />
       </div>

@@ -1,0 +1,27 @@
+import type { AreaTable } from '../../core/localization/areaTexts';
+
+export const ar_SA: AreaTable = {
+  title: 'دورة القواعد',
+  levels: 'المستويات',
+  levelTitle: 'المستوى {n}',
+  level1: 'تعرّف على أقسام الكلام',
+  level2: 'بنية الجملة الأساسية والأزمنة',
+  level3: 'صيغ الأفعال وأزمنة أخرى',
+  level4: 'أنواع الجمل وبنيتها',
+  level5: 'أزمنة متقدمة وصيغ الأفعال',
+  level6: 'علامات الترقيم والأخطاء الشائعة في الجمل',
+  level7: 'قواعد واستخدام متقدم',
+  done: 'تم',
+  pagesRead: 'قرأت {read} من {total} صفحات',
+  lessonTitle: 'تعلّم القواعد',
+  loading: 'جارٍ التحميل',
+  noData: 'لا توجد بيانات متاحة',
+  chapter: 'الفصل:',
+  importance: 'الأهمية',
+  example: 'مثال:',
+  explanation: 'الشرح:',
+  resume: 'تابع من حيث توقفت',
+  previous: 'السابق',
+  next: 'التالي',
+  pageOf: 'الصفحة {page} من {count}',
+};

@@ -1,0 +1,27 @@
+import type { AreaTable } from '../../core/localization/areaTexts';
+
+export const de_DE: AreaTable = {
+  title: 'Grammatikkurs',
+  levels: 'Stufen',
+  levelTitle: 'Stufe {n}',
+  level1: 'Lerne die Wortarten kennen',
+  level2: 'Grundlegender Satzbau und Zeitformen',
+  level3: 'Verbformen und weitere Zeitformen',
+  level4: 'Satzarten und Satzbau',
+  level5: 'Fortgeschrittene Zeiten und Verbformen',
+  level6: 'Zeichensetzung und häufige Satzfehler',
+  level7: 'Grammatik und Sprachgebrauch für Fortgeschrittene',
+  done: 'Fertig',
+  pagesRead: '{read} von {total} Seiten gelesen',
+  lessonTitle: 'Grammatik lernen',
+  loading: 'Wird geladen',
+  noData: 'Keine Daten verfügbar',
+  chapter: 'Kapitel:',
+  importance: 'Warum es wichtig ist',
+  example: 'Beispiel:',
+  explanation: 'Erklärung:',
+  resume: 'Weiterlesen, wo du aufgehört hast',
+  previous: 'Zurück',
+  next: 'Weiter',
+  pageOf: 'Seite {page} von {count}',
+};

@@ -1,0 +1,27 @@
+// The grammar course's interface texts in English (the lessons themselves are content
+// and stay English).
+export const COURSE_EN = {
+  title: 'Grammar Course',
+  levels: 'Levels',
+  levelTitle: 'Level {n}',
+  level1: 'Learn About Parts of speech',
+  level2: 'Basic Sentence Structure and Tenses',
+  level3: 'Verb Forms and Extended Tenses',
+  level4: 'Sentence Types and Structure',
+  level5: 'Advanced Tenses and Verb Forms',
+  level6: 'Punctuation and Common Sentence Errors',
+  level7: 'Advanced Grammar and Usage',
+  done: 'Done',
+  pagesRead: '{read} of {total} pages read',
+  lessonTitle: 'Grammar Learning',
+  loading: 'Loading',
+  noData: 'No data available',
+  chapter: 'Chapter:',
+  importance: 'Importance',
+  example: 'Example:',
+  explanation: 'Explanation:',
+  resume: 'Continue where you left off',
+  previous: 'Previous',
+  next: 'Next',
+  pageOf: 'Page {page} of {count}',
+} as const;

@@ -1,0 +1,27 @@
+import type { AreaTable } from '../../core/localization/areaTexts';
+
+export const es_ES: AreaTable = {
+  title: 'Curso de gramática',
+  levels: 'Niveles',
+  levelTitle: 'Nivel {n}',
+  level1: 'Aprende las clases de palabras',
+  level2: 'Oración básica y tiempos verbales',
+  level3: 'Formas verbales y más tiempos',
+  level4: 'Tipos de oración y estructura',
+  level5: 'Tiempos avanzados y formas verbales',
+  level6: 'Puntuación y errores frecuentes en la oración',
+  level7: 'Gramática y uso avanzados',
+  done: 'Hecho',
+  pagesRead: '{read} de {total} páginas leídas',
+  lessonTitle: 'Aprender gramática',
+  loading: 'Cargando',
+  noData: 'No hay datos disponibles',
+  chapter: 'Capítulo:',
+  importance: 'Importancia',
+  example: 'Ejemplo:',
+  explanation: 'Explicación:',
+  resume: 'Seguir donde lo dejaste',
+  previous: 'Anterior',
+  next: 'Siguiente',
+  pageOf: 'Página {page} de {count}',
+};

@@ -1,0 +1,27 @@
+import type { AreaTable } from '../../core/localization/areaTexts';
+
+export const fr_FR: AreaTable = {
+  title: 'Cours de grammaire',
+  levels: 'Niveaux',
+  levelTitle: 'Niveau {n}',
+  level1: 'Découvrez les classes de mots',
+  level2: 'Structure de base de la phrase et temps',
+  level3: 'Formes verbales et autres temps',
+  level4: 'Types et structure de phrases',
+  level5: 'Temps avancés et formes verbales',
+  level6: 'Ponctuation et erreurs de phrase courantes',
+  level7: 'Grammaire et usage avancés',
+  done: 'Terminé',
+  pagesRead: '{read} pages lues sur {total}',
+  lessonTitle: 'Apprendre la grammaire',
+  loading: 'Chargement',
+  noData: 'Aucune donnée disponible',
+  chapter: 'Chapitre\u00a0:',
+  importance: 'Pourquoi c’est important',
+  example: 'Exemple\u00a0:',
+  explanation: 'Explication\u00a0:',
+  resume: 'Reprendre là où vous vous êtes arrêté',
+  previous: 'Précédent',
+  next: 'Suivant',
+  pageOf: 'Page {page} sur {count}',
+};

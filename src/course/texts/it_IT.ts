@@ -1,0 +1,27 @@
+import type { AreaTable } from '../../core/localization/areaTexts';
+
+export const it_IT: AreaTable = {
+  title: 'Corso di grammatica',
+  levels: 'Livelli',
+  levelTitle: 'Livello {n}',
+  level1: 'Scopri le parti del discorso',
+  level2: 'Struttura base della frase e tempi verbali',
+  level3: 'Forme verbali e altri tempi',
+  level4: 'Tipi di frase e struttura',
+  level5: 'Tempi avanzati e forme verbali',
+  level6: 'Punteggiatura ed errori comuni nelle frasi',
+  level7: 'Grammatica e uso avanzati',
+  done: 'Fatto',
+  pagesRead: '{read} pagine lette su {total}',
+  lessonTitle: 'Impara la grammatica',
+  loading: 'Caricamento',
+  noData: 'Nessun dato disponibile',
+  chapter: 'Capitolo:',
+  importance: 'Perché è importante',
+  example: 'Esempio:',
+  explanation: 'Spiegazione:',
+  resume: 'Riprendi da dove avevi lasciato',
+  previous: 'Indietro',
+  next: 'Avanti',
+  pageOf: 'Pagina {page} di {count}',
+};

@@ -1,0 +1,27 @@
+import type { AreaTable } from '../../core/localization/areaTexts';
+
+export const ja_JP: AreaTable = {
+  title: '文法コース',
+  levels: 'レベル一覧',
+  levelTitle: 'レベル {n}',
+  level1: '品詞を学ぼう',
+  level2: '基本的な文の構造と時制',
+  level3: '動詞の形と時制の応用',
+  level4: '文の種類と構造',
+  level5: '上級の時制と動詞の形',
+  level6: '句読点とよくある文の誤り',
+  level7: '上級の文法と使い方',
+  done: '完了',
+  pagesRead: '{total} ページ中 {read} ページ読了',
+  lessonTitle: '文法を学ぶ',
+  loading: '読み込み中',
+  noData: 'データがありません',
+  chapter: '章：',
+  importance: '大切なポイント',
+  example: '例文：',
+  explanation: '解説：',
+  resume: '前回の続きから',
+  previous: '前へ',
+  next: '次へ',
+  pageOf: '{page} / {count} ページ',
+};

@@ -1,0 +1,27 @@
+import type { AreaTable } from '../../core/localization/areaTexts';
+
+export const nl_NL: AreaTable = {
+  title: 'Grammaticacursus',
+  levels: 'Niveaus',
+  levelTitle: 'Niveau {n}',
+  level1: 'Leer de woordsoorten kennen',
+  level2: 'Basiszinsbouw en werkwoordstijden',
+  level3: 'Werkwoordsvormen en meer tijden',
+  level4: 'Zinstypen en zinsbouw',
+  level5: 'Gevorderde tijden en werkwoordsvormen',
+  level6: 'Leestekens en veelgemaakte zinsfouten',
+  level7: 'Gevorderde grammatica en taalgebruik',
+  done: 'Klaar',
+  pagesRead: '{read} van {total} pagina’s gelezen',
+  lessonTitle: 'Grammatica leren',
+  loading: 'Laden',
+  noData: 'Geen gegevens beschikbaar',
+  chapter: 'Hoofdstuk:',
+  importance: 'Waarom het belangrijk is',
+  example: 'Voorbeeld:',
+  explanation: 'Uitleg:',
+  resume: 'Verder waar je gebleven was',
+  previous: 'Vorige',
+  next: 'Volgende',
+  pageOf: 'Pagina {page} van {count}',
+};

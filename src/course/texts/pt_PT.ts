@@ -1,0 +1,27 @@
+import type { AreaTable } from '../../core/localization/areaTexts';
+
+export const pt_PT: AreaTable = {
+  title: 'Curso de gramática',
+  levels: 'Níveis',
+  levelTitle: 'Nível {n}',
+  level1: 'Aprenda as classes de palavras',
+  level2: 'Estrutura básica da frase e tempos verbais',
+  level3: 'Formas verbais e mais tempos',
+  level4: 'Tipos de frase e estrutura',
+  level5: 'Tempos avançados e formas verbais',
+  level6: 'Pontuação e erros frequentes nas frases',
+  level7: 'Gramática e uso avançados',
+  done: 'Concluído',
+  pagesRead: '{read} de {total} páginas lidas',
+  lessonTitle: 'Aprender gramática',
+  loading: 'A carregar',
+  noData: 'Não há dados disponíveis',
+  chapter: 'Capítulo:',
+  importance: 'Importância',
+  example: 'Exemplo:',
+  explanation: 'Explicação:',
+  resume: 'Continuar onde parou',
+  previous: 'Anterior',
+  next: 'Seguinte',
+  pageOf: 'Página {page} de {count}',
+};

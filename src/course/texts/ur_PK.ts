@@ -1,0 +1,27 @@
+import type { AreaTable } from '../../core/localization/areaTexts';
+
+export const ur_PK: AreaTable = {
+  title: 'گرامر کورس',
+  levels: 'لیولز',
+  levelTitle: 'لیول {n}',
+  level1: 'اجزائے کلام کے بارے میں سیکھیں',
+  level2: 'جملے کی بنیادی ساخت اور زمانے',
+  level3: 'فعل کی صورتیں اور مزید زمانے',
+  level4: 'جملوں کی اقسام اور ساخت',
+  level5: 'اعلیٰ زمانے اور فعل کی صورتیں',
+  level6: 'رموزِ اوقاف اور جملوں کی عام غلطیاں',
+  level7: 'اعلیٰ گرامر اور استعمال',
+  done: 'مکمل',
+  pagesRead: '{total} میں سے {read} صفحات پڑھے',
+  lessonTitle: 'گرامر سیکھیں',
+  loading: 'لوڈ ہو رہا ہے',
+  noData: 'کوئی مواد دستیاب نہیں',
+  chapter: 'باب:',
+  importance: 'اہمیت',
+  example: 'مثال:',
+  explanation: 'وضاحت:',
+  resume: 'وہیں سے جاری رکھیں جہاں چھوڑا تھا',
+  previous: 'پچھلا',
+  next: 'اگلا',
+  pageOf: 'صفحہ {page} از {count}',
+};

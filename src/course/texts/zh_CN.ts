@@ -1,0 +1,27 @@
+import type { AreaTable } from '../../core/localization/areaTexts';
+
+export const zh_CN: AreaTable = {
+  title: '语法课程',
+  levels: '级别',
+  levelTitle: '第 {n} 级',
+  level1: '认识词类',
+  level2: '基本句子结构和时态',
+  level3: '动词形式和更多时态',
+  level4: '句子类型和结构',
+  level5: '高级时态和动词形式',
+  level6: '标点和常见句子错误',
+  level7: '高级语法和用法',
+  done: '完成',
+  pagesRead: '已读 {read}/{total} 页',
+  lessonTitle: '学习语法',
+  loading: '正在加载',
+  noData: '暂无数据',
+  chapter: '章节：',
+  importance: '重要性',
+  example: '例句：',
+  explanation: '说明：',
+  resume: '从上次停下的地方继续',
+  previous: '上一页',
+  next: '下一页',
+  pageOf: '第 {page} 页，共 {count} 页',
+};

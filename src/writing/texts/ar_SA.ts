@@ -1,0 +1,41 @@
+// Arabic (Saudi Arabia).
+import type { AreaTable } from '../../core/localization/areaTexts';
+
+export const ar_SA: AreaTable = {
+  correctedText: 'النص المصحَّح',
+  changedWords: '(تم تغيير: {words})',
+  seeExplanation: 'عرض الشرح',
+  explanation: 'الشرح',
+  close: 'إغلاق',
+  showChanges: 'عرض التغييرات',
+  changes: 'التغييرات',
+  noChanges: 'لم يتم تغيير أي شيء.',
+  added: 'مضاف',
+  removed: 'محذوف',
+  onThisDevice: 'على هذا الجهاز',
+  checkedOnDevice: 'تم التدقيق على هذا الجهاز',
+  noMistakes: 'لم يتم العثور على أخطاء.',
+  removedInExplanation: '(محذوف)',
+  checkerDownload: 'جارٍ تنزيل المدقق النحوي',
+  checkerDownloadFailed:
+    'يحتاج التدقيق على هذا الجهاز إلى تنزيل لمرة واحدة بحجم 7 ميغابايت تقريبًا. اتصل بالإنترنت وحاول مرة أخرى.',
+  somethingWentWrong: 'حدث خطأ ما، يرجى المحاولة مرة أخرى',
+  translationFailed: 'حدث خطأ أثناء الترجمة',
+  fromLanguage: 'لغة المصدر',
+  toLanguage: 'اللغة الهدف',
+  swapLanguages: 'تبديل اللغتين',
+  result: 'النتيجة',
+  readAloud: 'قراءة بصوت عالٍ',
+  copyResult: 'نسخ النتيجة',
+  share: 'مشاركة',
+  gallery: 'المعرض',
+  camera: 'الكاميرا',
+  microphone: 'الميكروفون',
+  copyText: 'نسخ النص',
+  clear: 'مسح',
+  characterCount: '{n} من {limit} حرف',
+  extractFailed: 'تعذّر استخراج النص',
+  recognitionDownload: 'جارٍ تنزيل التعرّف على النص',
+  recognitionDownloadFailed:
+    'يحتاج التعرّف على النص إلى تنزيل لمرة واحدة بحجم 4.4 ميغابايت تقريبًا. اتصل بالإنترنت وحاول مرة أخرى.',
+};

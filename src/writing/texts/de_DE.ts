@@ -1,0 +1,41 @@
+// German (Germany).
+import type { AreaTable } from '../../core/localization/areaTexts';
+
+export const de_DE: AreaTable = {
+  correctedText: 'Korrigierter Text',
+  changedWords: '(geändert: {words})',
+  seeExplanation: 'Erklärung ansehen',
+  explanation: 'Erklärung',
+  close: 'Schließen',
+  showChanges: 'Änderungen zeigen',
+  changes: 'Änderungen',
+  noChanges: 'Nichts wurde geändert.',
+  added: 'hinzugefügt',
+  removed: 'entfernt',
+  onThisDevice: 'Auf diesem Gerät',
+  checkedOnDevice: 'Auf diesem Gerät geprüft',
+  noMistakes: 'Keine Fehler gefunden.',
+  removedInExplanation: '(entfernt)',
+  checkerDownload: 'Grammatikprüfung wird geladen',
+  checkerDownloadFailed:
+    'Für die Prüfung auf diesem Gerät ist einmalig ein Download von etwa 7 MB nötig. Verbinde dich mit dem Internet und versuche es noch einmal.',
+  somethingWentWrong: 'Etwas ist schiefgelaufen, bitte versuche es noch einmal',
+  translationFailed: 'Beim Übersetzen ist ein Fehler aufgetreten',
+  fromLanguage: 'Ausgangssprache',
+  toLanguage: 'Zielsprache',
+  swapLanguages: 'Sprachen tauschen',
+  result: 'Ergebnis',
+  readAloud: 'Vorlesen',
+  copyResult: 'Ergebnis kopieren',
+  share: 'Teilen',
+  gallery: 'Galerie',
+  camera: 'Kamera',
+  microphone: 'Mikrofon',
+  copyText: 'Text kopieren',
+  clear: 'Löschen',
+  characterCount: '{n} von {limit} Zeichen',
+  extractFailed: 'Text konnte nicht erkannt werden',
+  recognitionDownload: 'Texterkennung wird geladen',
+  recognitionDownloadFailed:
+    'Die Texterkennung braucht einmalig einen Download von etwa 4,4 MB. Verbinde dich mit dem Internet und versuche es noch einmal.',
+};

@@ -1,0 +1,41 @@
+// Spanish (Spain).
+import type { AreaTable } from '../../core/localization/areaTexts';
+
+export const es_ES: AreaTable = {
+  correctedText: 'Texto corregido',
+  changedWords: '(cambiado: {words})',
+  seeExplanation: 'Ver explicación',
+  explanation: 'Explicación',
+  close: 'Cerrar',
+  showChanges: 'Ver cambios',
+  changes: 'Cambios',
+  noChanges: 'No se ha cambiado nada.',
+  added: 'añadido',
+  removed: 'eliminado',
+  onThisDevice: 'En este dispositivo',
+  checkedOnDevice: 'Revisado en este dispositivo',
+  noMistakes: 'No se han encontrado errores.',
+  removedInExplanation: '(eliminado)',
+  checkerDownload: 'Descargando el corrector gramatical',
+  checkerDownloadFailed:
+    'Revisar en este dispositivo requiere una única descarga de unos 7 MB. Conéctate a internet y vuelve a intentarlo.',
+  somethingWentWrong: 'Algo ha salido mal, inténtalo de nuevo',
+  translationFailed: 'Se ha producido un error al traducir',
+  fromLanguage: 'Idioma de origen',
+  toLanguage: 'Idioma de destino',
+  swapLanguages: 'Intercambiar idiomas',
+  result: 'Resultado',
+  readAloud: 'Leer en voz alta',
+  copyResult: 'Copiar resultado',
+  share: 'Compartir',
+  gallery: 'Galería',
+  camera: 'Cámara',
+  microphone: 'Micrófono',
+  copyText: 'Copiar texto',
+  clear: 'Borrar',
+  characterCount: '{n} de {limit} caracteres',
+  extractFailed: 'No se ha podido extraer el texto',
+  recognitionDownload: 'Descargando el reconocimiento de texto',
+  recognitionDownloadFailed:
+    'El reconocimiento de texto requiere una única descarga de unos 4,4 MB. Conéctate a internet y vuelve a intentarlo.',
+};

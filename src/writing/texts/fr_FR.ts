@@ -1,0 +1,41 @@
+// French (France).
+import type { AreaTable } from '../../core/localization/areaTexts';
+
+export const fr_FR: AreaTable = {
+  correctedText: 'Texte corrigé',
+  changedWords: '(modifié : {words})',
+  seeExplanation: 'Voir l’explication',
+  explanation: 'Explication',
+  close: 'Fermer',
+  showChanges: 'Voir les modifications',
+  changes: 'Modifications',
+  noChanges: 'Rien n’a été modifié.',
+  added: 'ajouté',
+  removed: 'supprimé',
+  onThisDevice: 'Sur cet appareil',
+  checkedOnDevice: 'Vérifié sur cet appareil',
+  noMistakes: 'Aucune faute trouvée.',
+  removedInExplanation: '(supprimé)',
+  checkerDownload: 'Téléchargement du correcteur grammatical',
+  checkerDownloadFailed:
+    'La vérification sur cet appareil nécessite un téléchargement unique d’environ 7 Mo. Connectez-vous à Internet et réessayez.',
+  somethingWentWrong: 'Une erreur s’est produite, veuillez réessayer',
+  translationFailed: 'Une erreur s’est produite pendant la traduction',
+  fromLanguage: 'Langue source',
+  toLanguage: 'Langue cible',
+  swapLanguages: 'Inverser les langues',
+  result: 'Résultat',
+  readAloud: 'Lire à voix haute',
+  copyResult: 'Copier le résultat',
+  share: 'Partager',
+  gallery: 'Galerie',
+  camera: 'Appareil photo',
+  microphone: 'Micro',
+  copyText: 'Copier le texte',
+  clear: 'Effacer',
+  characterCount: '{n} caractères sur {limit}',
+  extractFailed: 'Impossible d’extraire le texte',
+  recognitionDownload: 'Téléchargement de la reconnaissance de texte',
+  recognitionDownloadFailed:
+    'La reconnaissance de texte nécessite un téléchargement unique d’environ 4,4 Mo. Connectez-vous à Internet et réessayez.',
+};

@@ -1,0 +1,41 @@
+// Italian (Italy).
+import type { AreaTable } from '../../core/localization/areaTexts';
+
+export const it_IT: AreaTable = {
+  correctedText: 'Testo corretto',
+  changedWords: '(modificato: {words})',
+  seeExplanation: 'Vedi spiegazione',
+  explanation: 'Spiegazione',
+  close: 'Chiudi',
+  showChanges: 'Mostra modifiche',
+  changes: 'Modifiche',
+  noChanges: 'Non è stato modificato nulla.',
+  added: 'aggiunto',
+  removed: 'rimosso',
+  onThisDevice: 'Su questo dispositivo',
+  checkedOnDevice: 'Controllato su questo dispositivo',
+  noMistakes: 'Nessun errore trovato.',
+  removedInExplanation: '(rimosso)',
+  checkerDownload: 'Download del correttore grammaticale',
+  checkerDownloadFailed:
+    'Il controllo su questo dispositivo richiede un download unico di circa 7 MB. Connettiti a internet e riprova.',
+  somethingWentWrong: 'Qualcosa è andato storto, riprova',
+  translationFailed: 'Si è verificato un errore durante la traduzione',
+  fromLanguage: 'Lingua di partenza',
+  toLanguage: 'Lingua di arrivo',
+  swapLanguages: 'Inverti le lingue',
+  result: 'Risultato',
+  readAloud: 'Leggi ad alta voce',
+  copyResult: 'Copia il risultato',
+  share: 'Condividi',
+  gallery: 'Galleria',
+  camera: 'Fotocamera',
+  microphone: 'Microfono',
+  copyText: 'Copia il testo',
+  clear: 'Cancella',
+  characterCount: '{n} di {limit} caratteri',
+  extractFailed: 'Impossibile estrarre il testo',
+  recognitionDownload: 'Download del riconoscimento del testo',
+  recognitionDownloadFailed:
+    'Il riconoscimento del testo richiede un download unico di circa 4,4 MB. Connettiti a internet e riprova.',
+};

@@ -1,0 +1,41 @@
+// Japanese (Japan).
+import type { AreaTable } from '../../core/localization/areaTexts';
+
+export const ja_JP: AreaTable = {
+  correctedText: '添削後のテキスト',
+  changedWords: '（変更：{words}）',
+  seeExplanation: '解説を見る',
+  explanation: '解説',
+  close: '閉じる',
+  showChanges: '変更点を表示',
+  changes: '変更点',
+  noChanges: '変更はありません。',
+  added: '追加',
+  removed: '削除',
+  onThisDevice: 'この端末で',
+  checkedOnDevice: 'この端末でチェックしました',
+  noMistakes: '間違いは見つかりませんでした。',
+  removedInExplanation: '（削除）',
+  checkerDownload: '文法チェッカーをダウンロード中',
+  checkerDownloadFailed:
+    'この端末でチェックするには、最初に一度だけ約7 MBのダウンロードが必要です。インターネットに接続して、もう一度お試しください。',
+  somethingWentWrong: '問題が発生しました。もう一度お試しください',
+  translationFailed: '翻訳中にエラーが発生しました',
+  fromLanguage: '翻訳元の言語',
+  toLanguage: '翻訳先の言語',
+  swapLanguages: '言語を入れ替える',
+  result: '結果',
+  readAloud: '読み上げ',
+  copyResult: '結果をコピー',
+  share: '共有',
+  gallery: 'ギャラリー',
+  camera: 'カメラ',
+  microphone: 'マイク',
+  copyText: 'テキストをコピー',
+  clear: '消去',
+  characterCount: '{limit}文字中{n}文字',
+  extractFailed: 'テキストを読み取れませんでした',
+  recognitionDownload: '文字認識をダウンロード中',
+  recognitionDownloadFailed:
+    '文字認識には、最初に一度だけ約4.4 MBのダウンロードが必要です。インターネットに接続して、もう一度お試しください。',
+};

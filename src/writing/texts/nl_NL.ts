@@ -1,0 +1,41 @@
+// Dutch (Netherlands).
+import type { AreaTable } from '../../core/localization/areaTexts';
+
+export const nl_NL: AreaTable = {
+  correctedText: 'Verbeterde tekst',
+  changedWords: '(gewijzigd: {words})',
+  seeExplanation: 'Uitleg bekijken',
+  explanation: 'Uitleg',
+  close: 'Sluiten',
+  showChanges: 'Wijzigingen tonen',
+  changes: 'Wijzigingen',
+  noChanges: 'Er is niets gewijzigd.',
+  added: 'toegevoegd',
+  removed: 'verwijderd',
+  onThisDevice: 'Op dit apparaat',
+  checkedOnDevice: 'Gecontroleerd op dit apparaat',
+  noMistakes: 'Geen fouten gevonden.',
+  removedInExplanation: '(verwijderd)',
+  checkerDownload: 'Grammaticacontrole downloaden',
+  checkerDownloadFailed:
+    'Controleren op dit apparaat vraagt eenmalig een download van ongeveer 7 MB. Maak verbinding met internet en probeer het opnieuw.',
+  somethingWentWrong: 'Er ging iets mis, probeer het opnieuw',
+  translationFailed: 'Er ging iets mis bij het vertalen',
+  fromLanguage: 'Brontaal',
+  toLanguage: 'Doeltaal',
+  swapLanguages: 'Talen omwisselen',
+  result: 'Resultaat',
+  readAloud: 'Voorlezen',
+  copyResult: 'Resultaat kopiëren',
+  share: 'Delen',
+  gallery: 'Galerij',
+  camera: 'Camera',
+  microphone: 'Microfoon',
+  copyText: 'Tekst kopiëren',
+  clear: 'Wissen',
+  characterCount: '{n} van {limit} tekens',
+  extractFailed: 'Tekst kon niet worden herkend',
+  recognitionDownload: 'Tekstherkenning downloaden',
+  recognitionDownloadFailed:
+    'Tekstherkenning vraagt eenmalig een download van ongeveer 4,4 MB. Maak verbinding met internet en probeer het opnieuw.',
+};

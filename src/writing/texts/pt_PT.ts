@@ -1,0 +1,41 @@
+// Portuguese (Portugal).
+import type { AreaTable } from '../../core/localization/areaTexts';
+
+export const pt_PT: AreaTable = {
+  correctedText: 'Texto corrigido',
+  changedWords: '(alterado: {words})',
+  seeExplanation: 'Ver explicação',
+  explanation: 'Explicação',
+  close: 'Fechar',
+  showChanges: 'Ver alterações',
+  changes: 'Alterações',
+  noChanges: 'Nada foi alterado.',
+  added: 'adicionado',
+  removed: 'removido',
+  onThisDevice: 'Neste dispositivo',
+  checkedOnDevice: 'Verificado neste dispositivo',
+  noMistakes: 'Não foram encontrados erros.',
+  removedInExplanation: '(removido)',
+  checkerDownload: 'A transferir o corretor gramatical',
+  checkerDownloadFailed:
+    'Verificar neste dispositivo requer uma única transferência de cerca de 7 MB. Ligue-se à Internet e tente novamente.',
+  somethingWentWrong: 'Algo correu mal, tente novamente',
+  translationFailed: 'Ocorreu um erro durante a tradução',
+  fromLanguage: 'Idioma de origem',
+  toLanguage: 'Idioma de destino',
+  swapLanguages: 'Trocar idiomas',
+  result: 'Resultado',
+  readAloud: 'Ler em voz alta',
+  copyResult: 'Copiar resultado',
+  share: 'Partilhar',
+  gallery: 'Galeria',
+  camera: 'Câmara',
+  microphone: 'Microfone',
+  copyText: 'Copiar texto',
+  clear: 'Limpar',
+  characterCount: '{n} de {limit} caracteres',
+  extractFailed: 'Não foi possível extrair o texto',
+  recognitionDownload: 'A transferir o reconhecimento de texto',
+  recognitionDownloadFailed:
+    'O reconhecimento de texto requer uma única transferência de cerca de 4,4 MB. Ligue-se à Internet e tente novamente.',
+};

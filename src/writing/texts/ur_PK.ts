@@ -1,0 +1,41 @@
+// Urdu (Pakistan).
+import type { AreaTable } from '../../core/localization/areaTexts';
+
+export const ur_PK: AreaTable = {
+  correctedText: 'درست شدہ متن',
+  changedWords: '(تبدیل شدہ: {words})',
+  seeExplanation: 'وضاحت دیکھیں',
+  explanation: 'وضاحت',
+  close: 'بند کریں',
+  showChanges: 'تبدیلیاں دیکھیں',
+  changes: 'تبدیلیاں',
+  noChanges: 'کچھ بھی تبدیل نہیں ہوا۔',
+  added: 'شامل کیا گیا',
+  removed: 'ہٹایا گیا',
+  onThisDevice: 'اسی ڈیوائس پر',
+  checkedOnDevice: 'اسی ڈیوائس پر جانچا گیا',
+  noMistakes: 'کوئی غلطی نہیں ملی۔',
+  removedInExplanation: '(ہٹایا گیا)',
+  checkerDownload: 'گرامر چیکر ڈاؤن لوڈ ہو رہا ہے',
+  checkerDownloadFailed:
+    'اسی ڈیوائس پر جانچ کے لیے ایک بار تقریباً 7 MB ڈاؤن لوڈ کرنا ضروری ہے۔ انٹرنیٹ سے جڑیں اور دوبارہ کوشش کریں۔',
+  somethingWentWrong: 'کچھ غلط ہو گیا، براہ کرم دوبارہ کوشش کریں',
+  translationFailed: 'ترجمے کے دوران ایک خرابی پیش آئی',
+  fromLanguage: 'اصل زبان',
+  toLanguage: 'ترجمے کی زبان',
+  swapLanguages: 'زبانیں بدلیں',
+  result: 'نتیجہ',
+  readAloud: 'بلند آواز میں پڑھیں',
+  copyResult: 'نتیجہ کاپی کریں',
+  share: 'شیئر کریں',
+  gallery: 'گیلری',
+  camera: 'کیمرا',
+  microphone: 'مائیکروفون',
+  copyText: 'متن کاپی کریں',
+  clear: 'صاف کریں',
+  characterCount: '{limit} میں سے {n} حروف',
+  extractFailed: 'متن نکالا نہیں جا سکا',
+  recognitionDownload: 'متن کی شناخت ڈاؤن لوڈ ہو رہی ہے',
+  recognitionDownloadFailed:
+    'متن کی شناخت کے لیے ایک بار تقریباً 4.4 MB ڈاؤن لوڈ کرنا ضروری ہے۔ انٹرنیٹ سے جڑیں اور دوبارہ کوشش کریں۔',
+};
