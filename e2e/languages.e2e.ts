@@ -19,7 +19,9 @@ import { seedReview } from './support/seedReview';
 // checks: the names of the controls it taps are looked up in the text tables.
 
 const REPORTS = '.cache/languages';
+const SHOTS = '.cache/shots/languages';
 mkdirSync(REPORTS, { recursive: true });
+mkdirSync(SHOTS, { recursive: true });
 
 const CORRECTION = {
   correctedText: 'When she arrived, her mother hugged her very much.',
@@ -61,7 +63,9 @@ class Walk {
       values?: Record<string, string | number>,
     ) => string | RegExp,
   ) {
-    this.check = { page, locale, faults: [] };
+    // Pictures at 360 px of a left-to-right, a right-to-left and a CJK language.
+    const shots = ['de_DE', 'ar_SA', 'ja_JP'].includes(locale) ? SHOTS : undefined;
+    this.check = { page, locale, faults: [], shots };
   }
 
   /**
@@ -162,7 +166,10 @@ async function firstStart(walk: Walk) {
   await walk.screen('splash');
   await walk.button('Start').click();
   for (let i = 1; i <= 4; i++) {
-    await expect(page.locator('.worm')).toHaveAttribute('aria-label', new RegExp(`${i}\\D+4|4\\D+${i}`));
+    await expect(page.locator('.worm')).toHaveAttribute(
+      'aria-label',
+      new RegExp(`${i}\\D+4|4\\D+${i}`),
+    );
     await walk.screen(`onboarding, page ${i}`);
     await page.locator('.onboarding__next').click();
   }
@@ -357,7 +364,9 @@ async function courseAndTest(walk: Walk) {
     ].find((c) => c !== question.correct_answer)!;
     await page
       .locator('.quiz-option')
-      .filter({ hasText: n === 1 ? wrong : question.correct_answer })
+      .filter({
+        hasText: new RegExp(`^\\s*${escape(n === 1 ? wrong : question.correct_answer)}\\s*$`),
+      })
       .first()
       .click();
     if (n === 1) await walk.screen('grammar test, a wrong answer');

@@ -218,6 +218,8 @@ export interface ScreenCheck {
    * or of the message bars is reported on the first screen that shows it, not on every one.
    */
   seen?: Set<string>;
+  /** A folder for a picture of each screen at 360 px, to look at. */
+  shots?: string;
 }
 
 /** Faults of the screen on the page at its current width, each once. */
@@ -273,6 +275,10 @@ export async function checkScreen(check: ScreenCheck, screen: string): Promise<v
       seen.add(key);
       check.faults.push(`${screen}${english ? '' : ` at ${width} px`}: ${fault}`);
     }
+    if (check.shots && width === 360)
+      await page.screenshot({
+        path: `${check.shots}/${locale}-${screen.replace(/[^\p{L}\p{N}]+/gu, '-')}-360.png`,
+      });
   }
   if (page.viewportSize()!.width !== size.width) await page.setViewportSize(size);
   await settled(page);
