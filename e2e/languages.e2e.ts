@@ -28,7 +28,9 @@ const CORRECTION = {
   explanation: 'A comma after the opening clause; a full stop at the end.',
 };
 
-const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// Any space matches any space: a no-break space before "?" in French reads as a space.
+const escape = (s: string) =>
+  s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/[\s\u00a0\u202f]+/g, '\\s+');
 const fill = (text: string, values?: Record<string, string | number>) =>
   values ? text.replace(/\{(\w+)\}/g, (slot, n: string) => String(values[n] ?? slot)) : text;
 
@@ -75,7 +77,10 @@ class Walk {
   t(english: string, values?: Record<string, string | number>): RegExp {
     const shown = this.shown(english, values);
     const filled = fill(english, values);
-    const translated = typeof shown === 'string' ? `^${escape(shown)}$` : shown.source;
+    const translated =
+      typeof shown === 'string'
+        ? `^${escape(shown)}$`
+        : shown.source.replace(/[\s\u00a0\u202f]+/g, '\\s+');
     return new RegExp(`${translated}|^${escape(filled)}$`);
   }
 

@@ -117,7 +117,7 @@ function layoutFaults(
         if (!el || !text || el.closest('script, style, noscript') || !drawn(el)) continue;
         if (el.closest('.visually-hidden')) continue;
         const isContent = !!el.closest(content);
-        const shown = `"${text.slice(0, 50)}"`;
+        const shown = `"${text.replace(/\s+/g, ' ').slice(0, 50)}"`;
 
         // Cut off: the element hides text that does not fit (ellipsis, clip, a line clamp),
         // or an ancestor that hides its overflow shows only part of the text.
