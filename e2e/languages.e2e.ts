@@ -519,7 +519,11 @@ test.describe('every screen in the learner’s language', () => {
       await walk.part('the update bar', () => updateBar(walk));
       const faults = walk.check.faults;
       // The list, one fault a line, for whoever mends them.
-      writeFileSync(`${REPORTS}/${locale}.txt`, faults.join('\n') + '\n');
+      const repeat = test.info().repeatEachIndex;
+      writeFileSync(
+        `${REPORTS}/${locale}${repeat ? `.${repeat}` : ''}.txt`,
+        faults.join('\n') + '\n',
+      );
       expect(faults, `${faults.length} faults in ${LABELS.get(locale)}`).toEqual([]);
     });
   }
