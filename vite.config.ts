@@ -27,7 +27,18 @@ function harnessPages(): Record<string, string> {
 
 const shell = precacheShell();
 
+// "react" and "react-dom" are Preact's compatibility layer in the app's script (with the one
+// React feature it lacks, src/reactOnPreact.js); type checks and unit tests use React itself.
+const reactOnPreact = [
+  { find: /^react$/, replacement: resolve(__dirname, 'src/reactOnPreact.js') },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+];
+
 export default defineConfig({
+  resolve: { alias: reactOnPreact },
   plugins: [
     react(),
     colorTokensPlugin(),

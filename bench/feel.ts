@@ -1,15 +1,18 @@
 // Taps and keys as a user feels them, at 4x CPU on a phone profile, each run a fresh browser
-// context that taps "Start" and waits until the main navigation is quiet:
-// - each tool tab's first and second visit, from the touch to the frame that shows its page;
-// - "Generate" on the paraphraser to the frame that shows the first character of the answer
-//   (the model is a loopback fake that answers at once);
-// - keydown to the next frame with 1000 characters in the input, against a plain textarea
-//   page built with the same Vite (runs interleaved), and, in the first BENCH_LONG_RUNS runs,
-//   again with the main thread's load while a long answer types on.
+// context that taps "Start":
+// - each tool tab's first and second visit once the main navigation is quiet, from the touch
+//   to the frame that shows its page, and the corrector tapped as soon as the navigation is
+//   drawn (the early tap, in its own context, while the start-up work still runs);
+// - "Generate" on the paraphraser (the loopback fake answers at once) and on the corrector (it
+//   answers after 10 ms) to the frame that shows the first character of the answer;
+// - keydown to the end of the first frame after it, with 1000 characters in the corrector's
+//   input, against a plain textarea page built with the same Vite (runs interleaved), and, in
+//   the first BENCH_LONG_RUNS runs, in the paraphraser while its long answer types on.
 // Prints, as its last three lines:
-//   tabs: first visit T ms, second visit U ms (worst tab) at 4x CPU
-//   answer: Generate to first character A ms
-//   typing: keydown to frame Kx a plain textarea at 1000 characters
+//   tabs: first visit T ms, second visit U ms (worst tab), early tap E ms (corrector) at 4x CPU
+//   answer: Generate to first character A ms (paraphraser), C ms (corrector) at 4x CPU
+//   typing: keydown to frame Kx a plain textarea (corrector, 1000 characters), Lx while a long
+//           answer types on
 // Needs a built app in dist/ (scripts/bench.mjs builds it).
 import type { Page } from '@playwright/test';
 import { fakeControl } from '../e2e/support/fake';
@@ -40,6 +43,12 @@ const TEXT = 'The quick brown fox jumps over the lazy dog. '.repeat(23).slice(0,
 const LONG_ANSWER = 'Every small step adds up to real progress over time. '.repeat(95);
 /** Runs that also time keys while the long answer types on (each waits a minute for it). */
 const LONG_RUNS = Number(process.env.BENCH_LONG_RUNS ?? 3);
+
+/** The corrector's answer (a JSON object, as its prompt asks). */
+const CORRECTION = {
+  correctedText: 'He goes home every evening after work.',
+  explanation: '"go" becomes "goes" after "he".',
+};
 
 const tab = (index: number) => `.bottom-nav__tab:nth-child(${index + 1})`;
 const toolPage = (label: string) => `section.tool-page[aria-label="${label}"]`;
@@ -74,6 +83,9 @@ async function main() {
   const appKeys: number[] = [];
   const plainKeys: number[] = [];
   const typingKeys: number[] = [];
+  const early: number[] = [];
+  const correctorKeys: number[] = [];
+  const correctorAnswer: number[] = [];
   const typingBusy: number[] = [];
   const typingLayout: number[] = [];
 
@@ -137,6 +149,35 @@ async function main() {
     }
     await context.close();
 
+    // The corrector, tapped as soon as the navigation is drawn; then keys, then Generate.
+    {
+      const { context, page } = await phonePage(browser, { returning: true });
+      await installFeelProbe(context);
+      await page.goto(server.base + '/');
+      await page.getByRole('button', { name: 'Start' }).waitFor({ timeout: 20_000 });
+      await page.locator('button.splash__start').tap();
+      await page.locator('.bottom-nav__tabs').waitFor();
+      early.push(await timeTap(page, tab(3), toolPage('AI Corrector')));
+      await settle(page);
+      const corrector = toolPage('AI Corrector');
+      correctorKeys.push(median(await keyLatencies(page, `${corrector} textarea`)));
+      await control('reset', {});
+      await control('model', {
+        responses: [{ text: JSON.stringify(CORRECTION), delayMs: 10 }],
+      });
+      await page.locator(`${corrector} textarea`).fill('he go home every evening after work');
+      await settle(page, 500);
+      correctorAnswer.push(
+        await timeTap(
+          page,
+          `${corrector} .generate-button`,
+          `${corrector} .corrector-box__words`,
+          true,
+        ),
+      );
+      await context.close();
+    }
+
     const plain = await phonePage(browser);
     await installFeelProbe(plain.context);
     await plain.page.goto(server.base + '/bench-ref/textarea.html');
@@ -158,25 +199,30 @@ async function main() {
       `${t.label}: first visit ${ms(first.get(t.label)!)}, second visit ${ms(second.get(t.label)!)}`,
     );
   }
-  console.log(`keydown to frame at 1000 characters: app ${ms(appKeys)}, plain ${ms(plainKeys)}`);
+  console.log(
+    `keydown to frame at 1000 characters: corrector ${ms(correctorKeys)}, paraphraser ${ms(appKeys)}, plain ${ms(plainKeys)}`,
+  );
+  console.log(
+    `paraphraser: ${ratio(pairRatios(appKeys, plainKeys))} a plain textarea at 1000 characters`,
+  );
   console.log(
     `main thread while a long answer types on (3000 characters): busy ${ms(typingBusy)} per second, layout ${ms(
       typingLayout,
     )} per second (n=${typingBusy.length})`,
   );
-  console.log(
-    `keydown to frame while a long answer types on: ${ms(typingKeys)}, ${ratio(
-      pairRatios(typingKeys, plainKeys.slice(0, typingKeys.length)),
-    )} a plain textarea`,
-  );
+  console.log(`keydown to frame while a long answer types on: ${ms(typingKeys)}`);
   const [firstTab, firstTimes] = worst(first);
   const [secondTab, secondTimes] = worst(second);
   console.log(
-    `tabs: first visit ${ms(firstTimes)} (${firstTab}), second visit ${ms(secondTimes)} (${secondTab}) (worst tab) at 4x CPU (n=${runs})`,
+    `tabs: first visit ${ms(firstTimes)} (${firstTab}), second visit ${ms(secondTimes)} (${secondTab}) (worst tab), early tap ${ms(early)} (AI Corrector) at 4x CPU (n=${runs})`,
   );
-  console.log(`answer: Generate to first character ${ms(answer)} at 4x CPU (n=${runs})`);
   console.log(
-    `typing: keydown to frame ${ratio(pairRatios(appKeys, plainKeys))} a plain textarea at 1000 characters at 4x CPU (n=${runs})`,
+    `answer: Generate to first character ${ms(answer)} (Paraphraser), ${ms(correctorAnswer)} (AI Corrector, model 10 ms) at 4x CPU (n=${runs})`,
+  );
+  console.log(
+    `typing: keydown to frame ${ratio(pairRatios(correctorKeys, plainKeys))} a plain textarea (AI Corrector, 1000 characters), ${ratio(
+      pairRatios(typingKeys, plainKeys.slice(0, typingKeys.length)),
+    )} while a long answer types on (n=${typingKeys.length}) at 4x CPU (n=${runs})`,
   );
 }
 

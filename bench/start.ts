@@ -1,9 +1,11 @@
 // Start-up as a user feels it, at 4x CPU on a phone profile, each run a fresh browser context:
 // the first screen drawn by script against a minimal React page built with the same Vite
-// (also on a slow link), the "Start" tap until the main navigation is quiet, and the JS
+// (also on a slow link), the "Start" tap until the main navigation is drawn, until Home is
+// drawn, and until both are quiet (no long task for a second), and the JS
 // fetched before that first tap. Runs of the app and of the reference are interleaved.
 // Prints, as its last two lines:
-//   start: first screen Rx a minimal React page, slow link Sx, Start to navigation Q ms at 4x CPU (n=N)
+//   start: first screen Rx a minimal React page, slow link Sx; Start to navigation drawn N ms,
+//          Home drawn H ms, quiet Q ms at 4x CPU (n=N)
 //   bundle: before the first tap B KB (page P KB JS, worker W KB)
 // where B counts every file fetched before the tap, by the page or by the service worker (its
 // precache), as sent (brotli), P the page's scripts and W the worker's own fetches and script.
@@ -11,6 +13,7 @@
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import {
+  appBuild,
   compressedSizes,
   firstScreen,
   installFeelProbe,
@@ -20,7 +23,6 @@ import {
   pairRatios,
   phonePage,
   ratio,
-  root,
   runs,
   startBenchServer,
   timeTap,
@@ -38,6 +40,7 @@ async function main() {
   const reactSlow: number[] = [];
   const startToNav: number[] = [];
   const navShown: number[] = [];
+  const homeShown: number[] = [];
   let beforeTap: string[] = [];
   let beforeQuiet: string[] = [];
   const transferred: { page: number; worker: number; workerFiles: number }[] = [];
@@ -86,8 +89,14 @@ async function main() {
     const fetchedBeforeTap = [...scripts];
     counting = false;
     transferred.push({ ...sent });
+    // Home is timed from the same tap: a second listener of the probe.
+    const home = page.evaluate(
+      (s) => (window as unknown as { __feel: { tap(s: string): Promise<number> } }).__feel.tap(s),
+      '.homepage',
+    );
     const shown = await timeTap(page, 'button.splash__start', '.bottom-nav__tabs');
     navShown.push(shown);
+    homeShown.push(await home);
     startToNav.push(
       await page.evaluate(
         ([s, q]) =>
@@ -128,7 +137,7 @@ async function main() {
   const size = (paths: string[]) =>
     [...new Set(paths)].reduce(
       (sum, p) => {
-        const s = compressedSizes(join(root, 'dist', p));
+        const s = compressedSizes(join(appBuild(), p));
         return { br: sum.br + s.br, gzip: sum.gzip + s.gzip };
       },
       { br: 0, gzip: 0 },
@@ -138,7 +147,6 @@ async function main() {
   const quiet = size(beforeQuiet);
   console.log(`first screen drawn by script: app ${ms(app)}, minimal React ${ms(react)}`);
   console.log(`slow link: app ${ms(appSlow)}, minimal React ${ms(reactSlow)}`);
-  console.log(`Start tap to the main navigation drawn: ${ms(navShown)}`);
   console.log(`scripts before the first tap: ${[...new Set(beforeTap)].join(', ')}`);
   console.log(
     `JS once the main navigation is quiet: ${kb(quiet.br)} KB brotli, ${kb(quiet.gzip)} KB gzip`,
@@ -146,7 +154,9 @@ async function main() {
   console.log(
     `start: first screen ${ratio(pairRatios(app, react))} a minimal React page, slow link ${ratio(
       pairRatios(appSlow, reactSlow),
-    )}, Start to navigation ${ms(startToNav)} at 4x CPU (n=${runs})`,
+    )}; Start to navigation drawn ${ms(navShown)}, Home drawn ${ms(homeShown)}, quiet ${ms(
+      startToNav,
+    )} at 4x CPU (n=${runs})`,
   );
   const pageBytes = median(transferred.map((t) => t.page));
   const workerBytes = median(transferred.map((t) => t.worker));

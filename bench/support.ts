@@ -69,6 +69,14 @@ export function buildReference(): string {
   return out;
 }
 
+/**
+ * The built app the benchmarks serve: dist/, or BENCH_APP_DIR (an earlier build kept aside, to
+ * take a before figure under the same load as the after one).
+ */
+export function appBuild(): string {
+  return process.env.BENCH_APP_DIR ?? join(root, 'dist');
+}
+
 export interface BenchServer {
   base: string;
   staticDir: string;
@@ -99,7 +107,7 @@ export function harnessBuild(): string {
  * `reference` is false.
  */
 export async function startBenchServer(
-  appDir = join(root, 'dist'),
+  appDir = appBuild(),
   { reference = true }: { reference?: boolean } = {},
 ): Promise<BenchServer> {
   if (!existsSync(join(appDir, 'index.html'))) {

@@ -15,6 +15,8 @@ import { seedTutor } from './support/seedTutor';
 import { seedReview } from './support/seedReview';
 import { resolve } from 'node:path';
 import { languageMenu } from '../src/core/localization/Languages';
+import { ar_SA } from '../src/core/localization/tables/ar_SA';
+import { onboardingPages } from '../src/app/onboarding/pages';
 import { modelQuizSet, publishQuizSet, seededQuizSet } from './support/quizData';
 
 // Every screen and dialog of the app, checked as a screen-reader, keyboard and small-phone
@@ -792,7 +794,10 @@ test.describe('focus and screen readers', () => {
       localStorage.setItem('scribora.languageCode', 's:ar');
       localStorage.setItem('scribora.countryCode', 's:SA');
     });
-    await onboarding(page);
+    // The splash and the onboarding speak Arabic: "Start", "Next", "Page 2 of 4", "Done".
+    await stubDevice(page.context(), { firstStart: true });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'ابدأ', exact: true }).click({ timeout: 15_000 });
     const direction = (selector: string) =>
       page
         .locator(selector)
@@ -803,12 +808,16 @@ test.describe('focus and screen readers', () => {
     expect(await direction('.onboarding__title')).toBe('ltr');
     expect(await direction('.onboarding__description')).toBe('rtl');
     for (let i = 2; i <= 4; i++) {
-      await page.getByRole('button', { name: 'Next' }).click();
-      await expect(page.getByRole('img', { name: `Page ${i} of 4` })).toBeVisible();
+      await page.getByRole('button', { name: 'التالي' }).click();
+      await expect(page.getByRole('img', { name: `الصفحة ${i} من 4` })).toBeVisible();
+      // The page has settled (the dots turn halfway through the move).
+      await expect(page.locator('.onboarding__title')).toHaveText(
+        ar_SA[onboardingPages[i - 1].title],
+      );
       expect(await direction('.onboarding__title')).toBe('rtl');
       expect(await direction('.onboarding__description')).toBe('rtl');
     }
-    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('button', { name: 'تم' }).click();
     await expect(page.getByRole('tab', { selected: true })).toBeVisible();
     await page.goBack();
     await expect(page.locator('.exit-popup__title')).toBeVisible();

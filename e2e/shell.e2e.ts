@@ -3,6 +3,8 @@ import { expectAccessible } from './support/axe';
 import { collectPageProblems } from './support/pageProblems';
 import { openMainNavigation, pressStart, tab } from './support/mainNavigation';
 import { mkdirSync } from 'node:fs';
+import { onboardingPages } from '../src/app/onboarding/pages';
+import { fr_FR } from '../src/core/localization/tables/fr_FR';
 
 // Screenshots for a human look, kept out of git.
 const SHOTS = '.tmp/shots';
@@ -104,16 +106,16 @@ test.describe('app shell', () => {
     const menu = page.getByRole('menu', { name: 'Language' });
     await expect(menu.getByRole('menuitemradio')).toHaveText([
       'English (US)',
-      'Urdu (Pakistan)',
-      'Spanish (Spain)',
-      'Chinese (China)',
-      'Japanese (Japan)',
-      'German (Germany)',
-      'French (France)',
-      'Portuguese (Portugal)',
-      'Italian (Italy)',
-      'Arabic (Saudi Arabia)',
-      'Dutch (Netherlands)',
+      'اردو · Urdu (Pakistan)',
+      'Español · Spanish (Spain)',
+      '中文 · Chinese (China)',
+      '日本語 · Japanese (Japan)',
+      'Deutsch · German (Germany)',
+      'Français · French (France)',
+      'Português · Portuguese (Portugal)',
+      'Italiano · Italian (Italy)',
+      'العربية · Arabic (Saudi Arabia)',
+      'Nederlands · Dutch (Netherlands)',
     ]);
     await shot(page, 'language-menu');
     await menu.getByRole('menuitemradio', { name: 'German (Germany)' }).click();
@@ -130,7 +132,7 @@ test.describe('app shell', () => {
     await shot(page, 'home-german');
 
     await page.reload();
-    await pressStart(page);
+    await pressStart(page, 'Starten');
     await expect(page.getByRole('tab')).toHaveText(germanTabs);
   });
 
@@ -208,22 +210,24 @@ test.describe('app shell', () => {
 test.describe('device language without a saved choice', () => {
   test.use({ locale: 'fr-FR' });
 
-  test('a French device shows French texts from the first screen after the splash', async ({
-    page,
-  }) => {
+  test('a French device shows French texts from the splash on', async ({ page }) => {
     await page.goto('/');
-    await pressStart(page);
+    await pressStart(page, 'Commencer');
     await expect(page.getByRole('heading', { name: 'Scribora' })).toBeVisible();
-    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Suivant' }).click();
     await expect(
       page.getByRole('heading', { name: 'Des écrits améliorés en un instant' }),
     ).toBeVisible();
     await shot(page, 'onboarding-2-french');
     for (let i = 3; i <= 4; i++) {
-      await page.getByRole('button', { name: 'Next' }).click();
-      await expect(page.getByRole('img', { name: `Page ${i} of 4` })).toBeVisible();
+      await page.getByRole('button', { name: 'Suivant' }).click();
+      await expect(page.getByRole('img', { name: `Page ${i} sur 4` })).toBeVisible();
+      // The page has settled (the dots turn halfway through the move).
+      await expect(page.locator('.onboarding__title')).toHaveText(
+        fr_FR[onboardingPages[i - 1].title],
+      );
     }
-    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByRole('button', { name: 'Terminé' }).click();
     await expect(page.getByRole('tab')).toHaveText([
       "Demander à l'IA",
       'Paraphraseur',
@@ -330,7 +334,7 @@ test.describe('the first-run usage-statistics question', () => {
     };
     await expect.poll(() => consentInForce(page)).toEqual(all);
     await page.reload();
-    await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Starten', exact: true })).toBeVisible();
     await expect(dialog).toHaveCount(0);
     expect(await consentInForce(page)).toEqual(all);
   });

@@ -9,7 +9,7 @@ import { RemoteConfig } from './core/settings/RemoteConfig';
 import { main } from './app/startup/startup';
 import { appConfig } from './platform/config';
 import { createBrowserPlatform } from './platform/browserPlatform';
-import { configurePlatform, platform } from './platform/services';
+import { configurePlatform } from './platform/services';
 import { registerServiceWorker } from './app/startup/serviceWorker';
 import { initBoxes } from './app/startup/boxes';
 import { log } from './platform/logger';
@@ -38,12 +38,9 @@ const start = () =>
   void main({
     platform: services,
     initView: () => {
-      root = createRoot(document.getElementById('root')!, {
-        onUncaughtError: (error) =>
-          void platform().crash.recordError(error, { fatal: false, reason: 'framework' }),
-        onCaughtError: (error) =>
-          void platform().crash.recordError(error, { fatal: false, reason: 'framework' }),
-      });
+      // The build's react-dom is Preact's, whose root takes no error hooks: an error that a
+      // screen boundary catches is reported there, any other reaches the window's error hook.
+      root = createRoot(document.getElementById('root')!);
     },
     registerBackgroundHandler: registerServiceWorker,
     initBoxStore: initBoxes,

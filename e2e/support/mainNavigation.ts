@@ -4,9 +4,12 @@ import { expect, type Page } from '@playwright/test';
 
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
-/** Waits for the splash's "Start" (it replaces the progress bar) and presses it. */
-export async function pressStart(page: Page) {
-  await page.getByRole('button', { name: 'Start', exact: true }).click();
+/**
+ * Waits for the splash's "Start" (it replaces the progress bar) and presses it; `label` is its
+ * text in another interface language.
+ */
+export async function pressStart(page: Page, label = 'Start') {
+  await page.getByRole('button', { name: label, exact: true }).click();
 }
 
 /** Opens the app and goes past the splash and, on a first start, the onboarding. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lazyService } from './lazyService';
+import { lazyService, preloadService } from './lazyService';
 
 interface Counter {
   add(n: number): Promise<number>;
@@ -33,6 +33,26 @@ describe('lazyService', () => {
     expect(made[0].notes).toEqual(['a']);
     // Awaiting the service itself gives it back rather than calling a "then".
     expect(await Promise.resolve(counter)).toBe(counter);
+  });
+
+  it("once preloaded, runs a call inside the caller's task, and a throw still rejects", async () => {
+    const made: RealCounter[] = [];
+    const counter = lazyService<Counter>(async () => {
+      made.push(new RealCounter());
+      return made[0];
+    });
+    preloadService(counter);
+    expect(made).toHaveLength(1);
+    // The load settles within the current round of microtasks.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const sum = counter.add(5);
+    counter.note('now');
+    // Already run, before the caller gave the task up.
+    expect([made[0].total, made[0].notes]).toEqual([5, ['now']]);
+    await expect(sum).resolves.toBe(5);
+    await expect((counter as unknown as { missing(): Promise<void> }).missing()).rejects.toThrow(
+      'missing is not a method',
+    );
   });
 
   it('loads again after a failed load', async () => {

@@ -15,25 +15,52 @@ export type DeferrableInterface<T> = {
   [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> | void ? T[K] : never;
 };
 
+/** Each lazy service's loader, for `preloadService`. */
+const loaders = new WeakMap<object, () => Promise<unknown>>();
+
 export function lazyService<T extends DeferrableInterface<T>>(load: () => Promise<T>): T {
   let adapter: Promise<T> | undefined;
+  /** The adapter once loaded: calls then run on it at once, inside the caller's task. */
+  let ready: T | undefined;
   const loaded = () => {
-    adapter ??= load().catch((error: unknown) => {
-      adapter = undefined;
-      throw error;
-    });
+    adapter ??= load().then(
+      (service) => (ready = service),
+      (error: unknown) => {
+        adapter = undefined;
+        throw error;
+      },
+    );
     return adapter;
   };
-  return new Proxy({} as T, {
+  const methodOf = (service: T, key: PropertyKey) => {
+    const method = (service as Record<PropertyKey, unknown>)[key];
+    if (typeof method !== 'function') throw new TypeError(`${String(key)} is not a method`);
+    return method as (...a: unknown[]) => unknown;
+  };
+  const proxy = new Proxy({} as T, {
     get(_target, key) {
       // Not a promise itself: `await service` must give the service back.
       if (key === 'then') return undefined;
-      return (...args: unknown[]) =>
-        loaded().then((service) => {
-          const method = (service as Record<PropertyKey, unknown>)[key];
-          if (typeof method !== 'function') throw new TypeError(`${String(key)} is not a method`);
-          return (method as (...a: unknown[]) => unknown).apply(service, args);
-        });
+      return (...args: unknown[]) => {
+        if (ready) {
+          // A request made in a tap leaves in that tap, before anything it changes is drawn.
+          const service = ready;
+          return new Promise((resolve) => resolve(methodOf(service, key).apply(service, args)));
+        }
+        return loaded().then((service) => methodOf(service, key).apply(service, args));
+      };
     },
   });
+  loaders.set(proxy, loaded);
+  return proxy;
+}
+
+/**
+ * Starts loading a lazy service's adapter (a screen whose next tap will call it), so that the
+ * call runs at once; a failed load is logged by no one and tried again at the first call.
+ */
+export function preloadService(service: object): void {
+  loaders
+    .get(service)?.()
+    .catch(() => undefined);
 }

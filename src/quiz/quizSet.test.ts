@@ -391,13 +391,18 @@ describe('model calls that yield no questions', () => {
 });
 
 describe('the splash start', () => {
-  it('opens the Hard level again, then loads the set in the background', async () => {
+  it('opens the Hard level again, then loads the set only when its turn comes', async () => {
     await start({ content: sharedSet('cloud', '20250101000000') });
     for (const key of Object.values(COMPLETION_KEYS))
       await platform().preferences.setBool(key, true);
-    await prepareQuiz();
+    const scheduled: (() => void)[] = [];
+    await prepareQuiz((work) => scheduled.push(work));
     expect(platform().preferences.getBool(COMPLETION_KEYS.Hard)).toBe(false);
     expect(platform().preferences.getBool(COMPLETION_KEYS.Easy)).toBe(true);
+    // Nothing is read or fetched before the scheduled moment (the first idle after a tap).
+    expect(scheduled).toHaveLength(1);
+    expect(inHand()).toEqual([]);
+    scheduled[0]();
     await vi.waitFor(() => expect(inHand()).toEqual(tagged('cloud')));
   });
 });

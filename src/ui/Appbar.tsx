@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { navigatorKey } from '../core/navigation/navigator';
 import { keepBarsBelow } from '../core/feedback/barPlacement';
 import { brandBlue } from '../core/styles/colors';
+import { uiText } from './texts';
 import './appbar.css';
 
 interface Props {
@@ -21,7 +22,7 @@ export const Appbar = observer(function Appbar({ leading, title, trailing }: Pro
       <button
         type="button"
         className="tap-target appbar__back"
-        aria-label="Back"
+        aria-label={uiText('back')}
         onClick={() => navigatorKey.pop()}
       >
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">

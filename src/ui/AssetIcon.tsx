@@ -1,4 +1,6 @@
+import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
+import { uiText } from './texts';
 
 interface Props {
   /** Asset path such as "assets/Icons/copy.svg". */
@@ -29,12 +31,18 @@ export function AssetIcon({ src, label, size, onTap, pulsing, style, disabled }:
 }
 
 /** The red stop control shown while read-aloud speaks. */
-export function StopIcon({ size, onTap }: { size: number; onTap: () => void }) {
+export const StopIcon = observer(function StopIcon({
+  size,
+  onTap,
+}: {
+  size: number;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
       className="tap-target stop-icon ripple"
-      aria-label="Stop"
+      aria-label={uiText('stop')}
       onClick={onTap}
       style={{ width: size, height: size }}
     >
@@ -44,4 +52,4 @@ export function StopIcon({ size, onTap }: { size: number; onTap: () => void }) {
       </svg>
     </button>
   );
-}
+});

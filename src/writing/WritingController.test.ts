@@ -4,7 +4,8 @@ import type { SpeechRecognizer } from '../platform/speech';
 import { generate } from './common/ToolScreen';
 import { TranslatorController } from './translator/TranslatorController';
 import { CorrectorController } from './corrector/CorrectorController';
-import { dialogs } from '../core/feedback/overlays';
+import { closeDialog, dialogs } from '../core/feedback/overlays';
+import { waitingDialogDelay } from '../ui/feedback/LoadingDialouge';
 import { AskAiController } from './askAi/AskAiController';
 import type { WritingToolController } from './common/WritingToolController';
 import { promptOf, startToolPlatform, type ToolTestPlatform } from './common/testing/toolPlatform';
@@ -90,18 +91,39 @@ describe('the request flow', () => {
     return { tool, run: () => run(tool) };
   }
 
-  it.each(tools)('of the %s opens the waiting dialog and closes it itself', async (_n, make) => {
+  it.each(tools)('of the %s opens no waiting dialog for a quick answer', async (_n, make) => {
     const { tool, run } = make();
     await run();
     expect(dialogs).toHaveLength(0); // an empty input opens nothing
+    waitingDialogDelay.ms = 60_000; // the answer (or the failure) surely comes first
     tool.onTextChanged('text');
     const request = run();
-    expect(dialogs.map((d) => d.options.label)).toEqual(['Please wait...']);
     expect(tool.isloading).toBe(true);
     await request;
-    expect(dialogs).toHaveLength(0);
-    expect(tool.isloading).toBe(false);
+    expect([dialogs.length, tool.isloading]).toEqual([0, false]);
   });
+
+  it.each(tools.slice(0, 3))(
+    'of the %s sends first, then opens the waiting dialog, whose "Cancel" gives the request up',
+    async (_n, make) => {
+      const { tool, run } = make();
+      waitingDialogDelay.ms = 0;
+      tool.onTextChanged('text');
+      env.model.queue({ silent: true });
+      const request = run();
+      // Sent before the dialog is built (it opens in a task of its own).
+      expect(dialogs).toHaveLength(0);
+      await vi.waitFor(() => expect(env.model.requests).toHaveLength(1));
+      await vi.waitFor(() =>
+        expect(dialogs.map((d) => d.options.label)).toEqual(['Please wait...']),
+      );
+      closeDialog(dialogs[0].id);
+      await request;
+      expect([dialogs.length, tool.isloading, tool.isresultLoaded]).toEqual([0, false, false]);
+      await vi.waitFor(() => expect(env.model.abandoned).toBe(1));
+      expect(env.bars()).toEqual([]);
+    },
+  );
 });
 
 describe('Generate while dictating', () => {

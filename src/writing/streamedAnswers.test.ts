@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeDialog, dialogs } from '../core/feedback/overlays';
+import { waitingDialogDelay } from '../ui/feedback/LoadingDialouge';
 import { piecesOf } from '../platform/testing/fakeGemini';
 import { AskAiController } from './askAi/AskAiController';
 import { startToolPlatform, type ToolTestPlatform } from './common/testing/toolPlatform';
@@ -26,9 +27,10 @@ describe.each([
   it('shows each piece once it arrives, the waiting dialog gone at the first', async () => {
     const c = create();
     c.onTextChanged('Write a letter');
-    env.model.queue({ text: LETTER, pieces: 3, held: true });
+    waitingDialogDelay.ms = 0;
+    env.model.queue({ text: LETTER, pieces: 3, held: true, firstPieceMs: 300 });
     const done = c.sendQuery();
-    expect(dialogs.map((d) => d.options.label)).toEqual(['Please wait...']);
+    await until(() => dialogs.length === 1 && dialogs[0].options.label === 'Please wait...');
     await until(() => c.outputText !== '');
     expect([c.outputText, c.isStreaming, c.isresultLoaded, dialogs.length]).toEqual([
       first.replaceAll('*', ''),
@@ -93,9 +95,10 @@ describe("the corrector's waiting dialog", () => {
   it('has "Cancel", which gives the request up without a message or a result', async () => {
     const c = new CorrectorController();
     c.onTextChanged('she go home');
+    waitingDialogDelay.ms = 0;
     env.model.queue({ silent: true });
     const done = c.sendQuery2();
-    await until(() => env.model.requests.length === 1);
+    await until(() => env.model.requests.length === 1 && dialogs.length === 1);
     const [waiting] = dialogs;
     // Back (or Escape) may close it now: that, like its "Cancel", cancels the request.
     expect(waiting.options.backDismissible).toBe(true);

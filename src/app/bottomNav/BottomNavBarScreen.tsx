@@ -13,7 +13,8 @@ import {
 import { platform } from '../../platform/services';
 import { exitOnBack } from '../home/showExitPopup';
 import { Homepage } from '../home/Homepage';
-import { LanguageMenu } from './LanguageMenu';
+import { LanguageMenu, languageMenuName } from './LanguageMenu';
+import { appText } from '../texts';
 import { currentLocale, loadLanguages, tr } from '../../core/localization/localization';
 import { useBackHandler } from '../../core/navigation/route';
 import { navigatorKey } from '../../core/navigation/navigator';
@@ -114,7 +115,7 @@ export const BottomNavBarScreen = observer(function BottomNavBarScreen() {
     <button
       type="button"
       className={`bottom-nav__tutor ${tutorUp ? 'bottom-nav__tutor--header' : ''}`}
-      aria-label="Your Tutors"
+      aria-label={appText('yourTutors')}
       onClick={() => void navigatorKey.pushNamed(routeNames.tutorList, { hideBackButton: false })}
     >
       {tutorAnimationImage(tutorUp ? { height: HEADER_TUTOR_PX } : {})}
@@ -135,7 +136,7 @@ export const BottomNavBarScreen = observer(function BottomNavBarScreen() {
             ref={menuButton}
             type="button"
             className="bottom-nav__menu-button"
-            aria-label="Language"
+            aria-label={languageMenuName()}
             aria-haspopup="menu"
             aria-expanded={menuOpen}
             onClick={() => {
@@ -181,7 +182,7 @@ export const BottomNavBarScreen = observer(function BottomNavBarScreen() {
 
       <nav
         className="bottom-nav__bar"
-        aria-label="Main"
+        aria-label={appText('mainNavigation')}
         ref={(el) => {
           bar.current = el;
           return keepBarsAbove(el);
@@ -207,7 +208,7 @@ export const BottomNavBarScreen = observer(function BottomNavBarScreen() {
                 onClick={() => selectTab(i)}
               >
                 <img src={active ? tab.icon : tab.iconDark} alt="" style={{ height: sh(0.038) }} />
-                <span className="bottom-nav__label" style={{ fontSize: fontSize(12) }}>
+                <span className="bottom-nav__label" dir="auto" style={{ fontSize: fontSize(12) }}>
                   {tr(tab.labelKey)}
                 </span>
               </button>

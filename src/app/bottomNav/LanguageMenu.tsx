@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { languageMenu } from '../../core/localization/languageMenu';
@@ -5,6 +6,7 @@ import {
   changeLanguage,
   currentLocale,
   loadTablesOf,
+  tr,
   type Locale,
 } from '../../core/localization/localization';
 import './languageMenu.css';
@@ -15,17 +17,30 @@ interface Props {
   onChoose?: (locale: Locale) => void;
 }
 
-/**
- * The language menu: eleven fixed English entries. Choosing one changes the language at once
- * and saves it; a tap outside, Escape, Tab or back closes it without a change. It is drawn
- * inside the header, so that it belongs to the header's landmark.
- */
 /** The app's choice: the locale's texts (loaded while the app was idle, normally), then it. */
 function chooseLanguage(locale: Locale): void {
   void loadTablesOf(locale).then(() => changeLanguage(locale));
 }
 
-export function LanguageMenu({ onClose, onChoose = chooseLanguage }: Props) {
+/**
+ * The name of the language button and its menu: the word in the interface language, with the
+ * English word beside it, so that someone lost in a language they cannot read still finds it.
+ */
+export function languageMenuName(): string {
+  const local = tr('language');
+  return local === 'Language' ? local : `${local} · Language`;
+}
+
+/**
+ * The language menu: eleven entries, each the language's own name beside its fixed English
+ * label ("Deutsch · German (Germany)"). Choosing one changes the language at once and saves
+ * it; a tap outside, Escape, Tab or back closes it without a change. It is drawn inside the
+ * header, so that it belongs to the header's landmark.
+ */
+export const LanguageMenu = observer(function LanguageMenu({
+  onClose,
+  onChoose = chooseLanguage,
+}: Props) {
   const list = useRef<HTMLDivElement>(null);
   const current = currentLocale.get();
 
@@ -62,7 +77,7 @@ export function LanguageMenu({ onClose, onChoose = chooseLanguage }: Props) {
         ref={list}
         className="language-menu"
         role="menu"
-        aria-label="Language"
+        aria-label={languageMenuName()}
         onClick={(e) => e.stopPropagation()}
         onKeyDown={onKeyDown}
       >
@@ -82,11 +97,20 @@ export function LanguageMenu({ onClose, onChoose = chooseLanguage }: Props) {
                 onClose();
               }}
             >
-              {entry.label}
+              <span>
+                {entry.nativeName ? (
+                  <>
+                    {/* Its own direction and language: Arabic and Urdu read right to left. */}
+                    <bdi lang={entry.locale.languageCode}>{entry.nativeName}</bdi>
+                    {' · '}
+                  </>
+                ) : null}
+                {entry.label}
+              </span>
             </button>
           );
         })}
       </div>
     </div>
   );
-}
+});

@@ -19,7 +19,7 @@ export const FeatureCard = observer(function FeatureCard({ picture, label, onTap
   return (
     <button type="button" className="feature-card ripple" onClick={onTap}>
       <img src={picture} alt="" style={{ height: sh(0.077) }} className="feature-card__picture" />
-      <span ref={text} className="feature-card__label">
+      <span ref={text} className="feature-card__label" dir="auto">
         {label}
       </span>
     </button>

@@ -8,6 +8,7 @@ import { routeNames } from '../../core/navigation/routeNames';
 import { fontOfHeight, sw } from '../../core/styles/responsiveness';
 import { ReviewEntries } from '../../review/home/ReviewEntries';
 import { FeatureCard } from './FeatureCard';
+import { appText } from '../texts';
 import './homepage.css';
 
 /**
@@ -53,15 +54,15 @@ export const Homepage = observer(function Homepage() {
       >
         <RewardBannerPicture />
         <span className="home-banner__texts">
-          <span className="home-banner__title" style={{ fontSize: fontOfHeight(0.025) }}>
-            Boost Your Learning!
+          <span className="home-banner__title" dir="auto" style={{ fontSize: fontOfHeight(0.025) }}>
+            {appText('boostTitle')}
           </span>
-          <span className="home-banner__line" style={{ fontSize: fontOfHeight(0.016) }}>
-            Learn Grammar by Playing Games
+          <span className="home-banner__line" dir="auto" style={{ fontSize: fontOfHeight(0.016) }}>
+            {appText('boostLine')}
           </span>
         </span>
-        <span className="home-banner__chip" style={{ fontSize: fontOfHeight(0.02) }}>
-          Play Game
+        <span className="home-banner__chip" dir="auto" style={{ fontSize: fontOfHeight(0.02) }}>
+          {appText('playGame')}
         </span>
       </button>
 
@@ -88,18 +89,19 @@ export const Homepage = observer(function Homepage() {
         onClick={() => void navigatorKey.pushNamed(routeNames.quizLevels)}
       >
         <span className="home-banner__texts">
-          <span className="home-banner__title" style={{ fontSize: fontOfHeight(0.025) }}>
-            English Grammar Test
+          <span className="home-banner__title" dir="auto" style={{ fontSize: fontOfHeight(0.025) }}>
+            {appText('testTitle')}
           </span>
           <span
             className="home-banner__line home-banner__line--clamp"
+            dir="auto"
             style={{ fontSize: fontOfHeight(0.018) }}
           >
-            Begin the English Grammar Test to improve your grammar skills.
+            {appText('testLine')}
           </span>
         </span>
-        <span className="home-banner__chip" style={{ fontSize: fontOfHeight(0.02) }}>
-          Let&apos;s GO
+        <span className="home-banner__chip" dir="auto" style={{ fontSize: fontOfHeight(0.02) }}>
+          {appText('letsGo')}
         </span>
       </button>
 

@@ -9,6 +9,7 @@ import { reaction } from 'mobx';
 import type { PageController } from '../../ui/PageController';
 import { OnboardingController } from './OnboardingController';
 import { onboardingPages } from './pages';
+import { appText } from '../texts';
 import { WormIndicator } from './WormIndicator';
 import './onboarding.css';
 
@@ -109,8 +110,8 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
         className="onboarding__pages"
         ref={row}
         role="region"
-        aria-roledescription="carousel"
-        aria-label="Introduction"
+        aria-roledescription={appText('carousel')}
+        aria-label={appText('introduction')}
         // Focusable, so that a keyboard can scroll the pages (arrow keys) too.
         tabIndex={0}
       >
@@ -118,8 +119,8 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
           <section
             key={p.picture}
             className="onboarding__page"
-            aria-roledescription="slide"
-            aria-label={`${i + 1} of ${PAGE_COUNT}`}
+            aria-roledescription={appText('slideRole')}
+            aria-label={appText('slide', { n: i + 1, count: PAGE_COUNT })}
             aria-hidden={i !== controller.currentPage}
           >
             <img src={p.picture} alt="" className="onboarding__picture" draggable={false} />
@@ -145,7 +146,7 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
           <WormIndicator count={PAGE_COUNT} position={position} />
           <RippleEffect
             radius={12}
-            label={controller.isLastPage ? 'Done' : 'Next'}
+            label={appText(controller.isLastPage ? 'done' : 'next')}
             className="onboarding__next"
             style={{ width: sw(0.23), height: sh(0.055), background: brandBlue }}
             onTap={() =>

@@ -1,4 +1,6 @@
+import { observer } from 'mobx-react-lite';
 import { brandBlue } from '../../core/styles/colors';
+import { appText } from '../texts';
 interface Props {
   count: number;
   /** The page view's position in pages (fractional while swiping). */
@@ -13,7 +15,7 @@ interface Props {
  * Worm-style page dots: the active dot stretches towards the next one during the first half
  * of a swipe and its tail catches up during the second half.
  */
-export function WormIndicator({
+export const WormIndicator = observer(function WormIndicator({
   count,
   position,
   dotSize = 10,
@@ -33,7 +35,7 @@ export function WormIndicator({
     <div
       className="worm"
       role="img"
-      aria-label={`Page ${Math.round(clamped) + 1} of ${count}`}
+      aria-label={appText('pageOf', { n: Math.round(clamped) + 1, count })}
       style={{ width: count * dotSize + (count - 1) * spacing, height: dotSize }}
     >
       {Array.from({ length: count }, (_, i) => (
@@ -50,4 +52,4 @@ export function WormIndicator({
       />
     </div>
   );
-}
+});

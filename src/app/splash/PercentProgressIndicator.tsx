@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { brandBlue, white } from '../../core/styles/colors';
 import { sw } from '../../core/styles/responsiveness';
+import { appText } from '../texts';
 import { PROGRESS_GROW_MS, type SplashAnimation } from './SplashAnimation';
 
 interface Props {
@@ -24,7 +25,7 @@ export const PercentProgressIndicator = observer(function PercentProgressIndicat
     <div
       className="percent-progress"
       role="progressbar"
-      aria-label="Loading"
+      aria-label={appText('loading')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round((controller.progressWidth / width) * 100)}

@@ -6,6 +6,7 @@ import { fontOfHeight, sh, sw, screenSize } from '../../core/styles/responsivene
 import { startState } from '../startState';
 import { preloadNextScreen } from './preloadNextScreen';
 import { useController } from '../../core/registry/useController';
+import { tr } from '../../core/localization/localization';
 import { onStartPressed } from './goToNextScreen';
 import { PercentProgressIndicator } from './PercentProgressIndicator';
 import { SplashAnimation, splashShownForMs, whenFirstPaintKnown } from './SplashAnimation';
@@ -58,7 +59,7 @@ export const SplashScreen = observer(function SplashScreen() {
             disabled={leaving}
           >
             <span style={{ color: white, fontWeight: 700, fontSize: fontOfHeight(0.035) }}>
-              Start
+              {tr('start')}
             </span>
           </button>
         ) : (

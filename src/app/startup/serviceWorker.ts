@@ -10,8 +10,7 @@ import { showMessageBar } from '../../core/feedback/overlays';
 import { snackbarGrey, white } from '../../core/styles/colors';
 import { whenIdle } from '../../core/scheduling/whenIdle';
 import { log } from '../../platform/logger';
-
-export const UPDATE_READY_TEXT = 'A new version of Scribora is ready.';
+import { appText } from '../texts';
 
 /** Offers the reload once per waiting worker. */
 function offerReload(worker: ServiceWorker, container: ServiceWorkerContainer): void {
@@ -19,7 +18,7 @@ function offerReload(worker: ServiceWorker, container: ServiceWorkerContainer): 
   // (or Escape).
   showMessageBar({
     position: 'top',
-    text: UPDATE_READY_TEXT,
+    text: appText('updateReady'),
     background: snackbarGrey,
     color: white,
     durationMs: Infinity,
@@ -27,7 +26,7 @@ function offerReload(worker: ServiceWorker, container: ServiceWorkerContainer): 
     floating: true,
     closable: true,
     action: {
-      label: 'Reload',
+      label: appText('reload'),
       run: () => {
         container.addEventListener('controllerchange', () => location.reload(), { once: true });
         worker.postMessage({ type: 'SKIP_WAITING' });

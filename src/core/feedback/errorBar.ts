@@ -1,16 +1,17 @@
 // The titled "Error" bar at the bottom of the screen used by dictation and read-aloud.
 import { showMessageBar } from './overlays';
 import { errorRed, white } from '../styles/colors';
+import { coreText } from '../texts';
 
 export function showErrorBar(error: unknown): void {
-  showErrorMessage('An error occurred: ' + describe(error));
+  showErrorMessage(coreText('errorOccurred', { error: describe(error) }));
 }
 
 /** The same bar with a plain sentence of its own. */
 export function showErrorMessage(text: string): void {
   showMessageBar({
     position: 'bottom',
-    title: 'Error',
+    title: coreText('errorTitle'),
     text,
     background: errorRed,
     color: white,

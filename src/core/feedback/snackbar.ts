@@ -4,6 +4,7 @@ import { platform } from '../../platform/services';
 import { tr } from '../localization/localization';
 import { darkGreen, darkRed, snackbarGrey, white } from '../styles/colors';
 import { showMessageBar, type BarPosition } from './overlays';
+import { coreText } from '../texts';
 
 /** The standard duration of a plain message bar. */
 export const STANDARD_BAR_MS = 4000;
@@ -41,7 +42,7 @@ export function showHint(text: string): void {
 /** Puts the text on the clipboard, then confirms with the standard bottom bar. */
 export async function copyToClipboard(text: string): Promise<void> {
   await platform().clipboard.writeText(text);
-  showToast('copy to clipBoard');
+  showToast(coreText('copyToClipboard'));
 }
 
 /**
@@ -63,8 +64,8 @@ export async function shareOrCopy(text: string): Promise<void> {
 export function showFeedback(correct: boolean, word: string): void {
   showMessageBar({
     position: 'bottom',
-    title: 'Message!',
-    text: correct ? '🎉 Great job! Your ' + word + ' is correct.' : "❌ Oops! That's not correct.",
+    title: coreText('messageTitle'),
+    text: correct ? coreText('greatJob', { word }) : coreText('notCorrect'),
     background: correct ? darkGreen : darkRed,
     color: white,
     durationMs: 1000,
@@ -81,7 +82,7 @@ export const CustomSnackbar = {
   showSnackbar(text: string, position: BarPosition, color?: string, slideInMs = 300): void {
     showMessageBar({
       position,
-      title: 'Message!',
+      title: coreText('messageTitle'),
       text,
       background: color ?? snackbarGrey,
       color: white,

@@ -1,6 +1,7 @@
 // The one way the app asks the generative model for text. It never throws: every failure
 // is told to the user in a message bar and ends in "".
 import { CustomSnackbar } from '../feedback/snackbar';
+import { coreText } from '../texts';
 import { modelSettings } from '../settings/modelSettings';
 import { modelReach } from '../connectivity/modelReach';
 import {
@@ -102,9 +103,9 @@ export function tellFailure(error: unknown): void {
     log.info('model request stopped');
   } else if (error instanceof ModelSocketError) {
     log.warn('plantform exception ' + String(error));
-    CustomSnackbar.showSnackbar('Make sure your device is connected with internet', 'top');
+    CustomSnackbar.showSnackbar(coreText('noConnection'), 'top');
   } else {
     log.warn(String(error));
-    CustomSnackbar.showSnackbar('Something went wrong, please try again', 'top');
+    CustomSnackbar.showSnackbar(coreText('somethingWrong'), 'top');
   }
 }

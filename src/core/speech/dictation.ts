@@ -5,6 +5,7 @@ import { platform } from '../../platform/services';
 import type { RecognitionStatus } from '../../platform/speech';
 import type { DictationState } from '../input/TextEditingController';
 import { showErrorBar, showErrorMessage } from '../feedback/errorBar';
+import { coreText } from '../texts';
 
 /** How long the recognizer may take to deliver its final result after a stop. */
 export const FINAL_RESULT_TIMEOUT_MS = 5000;
@@ -44,8 +45,8 @@ function onStatus(state: DictationState, status: RecognitionStatus | string): vo
  */
 function errorMessage(error: string): string | null {
   if (error === 'no-speech' || error === 'aborted') return null;
-  if (error === 'network') return 'Dictation needs an internet connection';
-  return 'Could not use the microphone';
+  if (error === 'network') return coreText('dictationOffline');
+  return coreText('microphoneUnusable');
 }
 
 function onError(state: DictationState, error: string): void {

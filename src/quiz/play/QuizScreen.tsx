@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { navigatorKey } from '../../core/navigation/navigator';
 import { brandBlue } from '../../core/styles/colors';
 import { fontOfHeight, sh, sw } from '../../core/styles/responsiveness';
@@ -10,6 +10,7 @@ import {
   OutlinedStarIcon,
   SchoolCapIcon,
 } from './quizIcons';
+import { startQuizPreparation } from '../prepareQuiz';
 import { StartNewQuizScreen } from './StartNewQuizScreen';
 import { quizText } from '../texts';
 import './quiz.css';
@@ -47,6 +48,8 @@ export const QUIZ_LEVELS: readonly Level[] = [
 
 /** The grammar test's level list: one button per difficulty, each opening its play screen. */
 export const QuizScreen = observer(function QuizScreen() {
+  // The set's preparation waits for the first idle moment after "Start", or for this screen.
+  useEffect(() => startQuizPreparation(), []);
   return (
     <main className="quiz-screen">
       <Appbar title={<h1 style={{ fontWeight: 700 }}>{quizText('levelsTitle')}</h1>} />

@@ -7,6 +7,7 @@ import { brandBlue } from '../../core/styles/colors';
 import { fontOfHeight, fontSize, screenSize, sh, sw } from '../../core/styles/responsiveness';
 import { errorText, log } from '../../platform/logger';
 import { QuizCompletionStatus } from '../completion/QuizCompletionStatus';
+import { startQuizPreparation } from '../prepareQuiz';
 import { QuizRefereshDialouge } from './QuizRefereshDialouge';
 import { OptionView } from './OptionView';
 import { QuizHeader } from './QuizHeader';
@@ -173,6 +174,7 @@ export const StartNewQuizScreen = observer(function StartNewQuizScreen({
   useBackHandler(useCallback(() => true, []));
 
   useEffect(() => {
+    startQuizPreparation();
     quiz.openLevel(level);
     if (quiz.questions.length === 0 && !quiz.isLoading) {
       quiz

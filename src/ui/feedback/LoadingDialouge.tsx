@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { LottieAnimation } from '../LottieAnimation';
 import { fontOfHeight, sh, type ScreenSize } from '../../core/styles/responsiveness';
 import { closeDialog, openDialog } from '../../core/feedback/overlays';
+import { uiText } from '../texts';
 
 const open: number[] = [];
 /** Dialogs closed by their owner (not cancelled by the user). */
@@ -20,7 +21,7 @@ const ProgressRow = observer(function ProgressRow({ progress }: { progress: Load
   const percent = Math.round(fraction * 100);
   return (
     <div className="loading-dialog__progress">
-      <span className="loading-dialog__progress-text">
+      <span className="loading-dialog__progress-text" dir="auto">
         {progress.label} {percent} %
       </span>
       <div
@@ -36,6 +37,13 @@ const ProgressRow = observer(function ProgressRow({ progress }: { progress: Load
     </div>
   );
 });
+
+/**
+ * How long a request runs before its waiting dialog shows (`showLoadingDialogSoon`): a quicker
+ * answer never builds it, so it does not flash. Tests that look at the dialog set it to 0.
+ */
+export const WAITING_DIALOG_DELAY_MS = 400;
+export const waitingDialogDelay = { ms: WAITING_DIALOG_DELAY_MS };
 
 export const LoadingDialouge = {
   /**
@@ -58,20 +66,20 @@ export const LoadingDialouge = {
               height={sh(0.08, size)}
               width={(sh(0.08, size) * 16) / 9}
             />
-            <span style={{ fontWeight: 700, fontSize: fontOfHeight(0.02, size) }}>
-              Please wait...
+            <span dir="auto" style={{ fontWeight: 700, fontSize: fontOfHeight(0.02, size) }}>
+              {uiText('pleaseWait')}
             </span>
           </div>
           {progress ? <ProgressRow progress={progress} /> : null}
           {onCancel ? (
             <button type="button" className="loading-dialog__cancel" onClick={() => close()}>
-              Cancel
+              {uiText('cancel')}
             </button>
           ) : null}
         </div>
       ),
       {
-        label: 'Please wait...',
+        label: uiText('pleaseWait'),
         barrierDismissible: false,
         backDismissible: onCancel !== undefined,
         className: 'dialog--loading',
@@ -92,6 +100,23 @@ export const LoadingDialouge = {
       open.splice(index, 1);
       if (onCancel) closedByOwner.add(handle.id);
       closeDialog(handle.id);
+    };
+  },
+
+  /**
+   * The waiting dialog of a request that has just been sent: it opens once the request has run
+   * for `waitingDialogDelay` (in a task of its own, so building it never holds the request
+   * back), unless the returned function has closed it before. Its "Cancel" (`onCancel`) stops
+   * a slow request.
+   */
+  showLoadingDialogSoon(progress?: LoadingProgress, onCancel?: () => void): () => void {
+    let close: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      close = LoadingDialouge.showLoadingDialog(undefined, progress, onCancel);
+    }, waitingDialogDelay.ms);
+    return () => {
+      clearTimeout(timer);
+      close?.();
     };
   },
 

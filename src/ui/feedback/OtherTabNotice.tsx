@@ -24,7 +24,7 @@ export const OtherTabNotice = observer(function OtherTabNotice() {
           <circle cx="23" cy="24" r="1.5" />
           <circle cx="28" cy="24" r="1.5" />
         </svg>
-        <p id="other-tab-notice-text" className="other-tab__text">
+        <p id="other-tab-notice-text" className="other-tab__text" dir="auto">
           {tr('otherTab')}
         </p>
         <div className="other-tab__bar" />

@@ -14,6 +14,7 @@ import {
 import { bottomBarInset, topBarInset } from '../../core/feedback/barPlacement';
 import { focusTarget, topScreenElement } from '../NavigatorView';
 import { FOCUSABLE, useFocusTrap } from './useFocusTrap';
+import { uiText } from '../texts';
 
 /**
  * One open dialog. The top one holds the focus: it takes it when it opens, Tab and Shift+Tab
@@ -77,7 +78,7 @@ function DialogLayer({ dialog, top }: { dialog: OpenDialog; top: boolean }) {
   );
 }
 
-function Bar({ bar }: { bar: MessageBar }) {
+const Bar = observer(function Bar({ bar }: { bar: MessageBar }) {
   const style: CSSProperties = {
     background: bar.background,
     color: bar.color,
@@ -90,18 +91,18 @@ function Bar({ bar }: { bar: MessageBar }) {
       onClick={() => dismissMessageBar(bar.id)}
     >
       {bar.title ? (
-        <div className="message-bar__title" style={{ fontSize: fontSize(16) }}>
+        <div className="message-bar__title" dir="auto" style={{ fontSize: fontSize(16) }}>
           {bar.title}
         </div>
       ) : null}
-      <div className="message-bar__text" style={{ fontSize: fontSize(14) }}>
+      <div className="message-bar__text" dir="auto" style={{ fontSize: fontSize(14) }}>
         {bar.text}
       </div>
       {bar.closable ? (
         <button
           type="button"
           className="tap-target message-bar__close"
-          aria-label="Close"
+          aria-label={uiText('close')}
           onClick={(event) => {
             event.stopPropagation();
             dismissMessageBar(bar.id);
@@ -130,13 +131,13 @@ function Bar({ bar }: { bar: MessageBar }) {
       ) : null}
     </div>
   );
-}
+});
 
 /** The polite live region: always present, so that a new text in it is read out. */
 const Announcer = observer(function Announcer() {
   const { id, text } = announcement.get();
   return (
-    <div className="visually-hidden" role="status" aria-label="Announcements">
+    <div className="visually-hidden" role="status" aria-label={uiText('announcements')}>
       {text ? <span key={id}>{text}</span> : null}
     </div>
   );
@@ -206,7 +207,7 @@ export const OverlayHost = observer(function OverlayHost() {
           ref={bars[edge]}
           className={`message-bars message-bars--${edge}`}
           role="status"
-          aria-label="Messages"
+          aria-label={uiText('messages')}
         >
           {messageBars
             .filter((b) => b.position === edge)

@@ -1,9 +1,13 @@
 // Catches what fails while a screen is drawn, its code failing to load included, so that the
-// rest of the app stays usable. Only a failed load asks the user to check the connection. The error reaches crash reporting through the root's
-// caught-error hook; "Try again" draws the screen anew (and loads missing code again).
+// rest of the app stays usable. Only a failed load asks the user to check the connection. The
+// error is reported here (the app's Preact root has no caught-error hook); "Try again" draws
+// the screen anew (and loads missing code again).
+import { observer } from 'mobx-react-lite';
 import { Component, Fragment, type ReactNode } from 'react';
 import { errorText, log } from '../../platform/logger';
+import { platform } from '../../platform/services';
 import { retryFailedLoads } from '../retryableLazy';
+import { uiText } from '../texts';
 import './screenBoundary.css';
 
 interface Props {
@@ -32,6 +36,26 @@ export function isCodeLoadFailure(error: unknown): boolean {
   );
 }
 
+/** What a screen that failed shows instead, in the interface language. */
+const ScreenError = observer(function ScreenError(props: {
+  notLoaded: boolean;
+  onRetry: () => void;
+}) {
+  return (
+    <div className="screen-error" role="alert">
+      <h2 className="screen-error__title" dir="auto">
+        {uiText('screenErrorTitle')}
+      </h2>
+      <p className="screen-error__text" dir="auto">
+        {uiText(props.notLoaded ? 'screenNotLoaded' : 'screenFailed')}
+      </p>
+      <button type="button" className="screen-error__retry" onClick={props.onRetry}>
+        {uiText('tryAgain')}
+      </button>
+    </div>
+  );
+});
+
 export class ScreenBoundary extends Component<Props, State> {
   override state: State = { failed: false, notLoaded: false, attempt: 0 };
 
@@ -41,6 +65,7 @@ export class ScreenBoundary extends Component<Props, State> {
 
   override componentDidCatch(error: unknown): void {
     log.warn('A screen could not be shown: ' + errorText(error));
+    void platform().crash.recordError(error, { fatal: false, reason: 'framework' });
   }
 
   private readonly retry = () => {
@@ -51,18 +76,6 @@ export class ScreenBoundary extends Component<Props, State> {
   override render(): ReactNode {
     if (!this.state.failed)
       return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
-    return (
-      <div className="screen-error" role="alert">
-        <h2 className="screen-error__title">Something went wrong</h2>
-        <p className="screen-error__text">
-          {this.state.notLoaded
-            ? 'This screen could not be shown. Check your internet connection and try again.'
-            : 'This screen could not be shown. Please try again.'}
-        </p>
-        <button type="button" className="screen-error__retry" onClick={this.retry}>
-          Try again
-        </button>
-      </div>
-    );
+    return <ScreenError notLoaded={this.state.notLoaded} onRetry={this.retry} />;
   }
 }

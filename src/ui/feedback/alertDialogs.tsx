@@ -2,6 +2,7 @@ import { brandBlue, errorRed, white } from '../../core/styles/colors';
 import { fontSize, MIN_BODY_TEXT_PX } from '../../core/styles/responsiveness';
 import { showDialog } from '../../core/feedback/overlays';
 import { showMessageBar } from '../../core/feedback/overlays';
+import { uiText } from '../texts';
 
 /**
  * A red bottom bar with the text, for 3 seconds. A form's check passes `endsOnAction`: its
@@ -22,15 +23,17 @@ export function showException(text: string, options: { endsOnAction?: boolean } 
 
 /**
  * The confirmation dialog of destructive actions. `onConfirm` closes the dialog itself
- * (it receives the close function). `labels` gives its title and "Cancel" in the caller's
- * language.
+ * (it receives the close function). Its title, "Cancel" and the confirm label are the shared
+ * ones in the interface language unless the caller gives its own (`labels`, `confirmLabel`).
  */
 export function showClearChatDialog(
   message: string,
   onConfirm: (close: () => void) => void,
-  confirmLabel = 'Clear Chat History',
-  labels: { title: string; cancel: string } = { title: 'Are you sure?', cancel: 'Cancel' },
+  confirmLabel?: string,
+  labels: { title?: string; cancel?: string } = {},
 ): Promise<unknown> {
+  const title = labels.title ?? uiText('areYouSure');
+  const cancel = labels.cancel ?? uiText('cancel');
   return showDialog(
     (close) => (
       <div
@@ -38,7 +41,7 @@ export function showClearChatDialog(
         style={{ background: brandBlue, borderRadius: 20, padding: 20 }}
       >
         <h2 dir="auto" style={{ color: white, fontSize: fontSize(20), fontWeight: 700, margin: 0 }}>
-          {labels.title}
+          {title}
         </h2>
         <p
           dir="auto"
@@ -52,7 +55,7 @@ export function showClearChatDialog(
           style={{ borderRadius: 30, padding: '10px 20px', color: '#000', fontSize: fontSize(16) }}
           onClick={() => onConfirm(() => close())}
         >
-          {confirmLabel}
+          {confirmLabel ?? uiText('clearChatHistory')}
         </button>
         <button
           type="button"
@@ -60,10 +63,10 @@ export function showClearChatDialog(
           style={{ color: white, fontSize: fontSize(16) }}
           onClick={() => close()}
         >
-          {labels.cancel}
+          {cancel}
         </button>
       </div>
     ),
-    { label: labels.title, barrierDismissible: true, className: 'dialog--bare' },
+    { label: title, barrierDismissible: true, className: 'dialog--bare' },
   );
 }

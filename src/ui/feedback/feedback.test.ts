@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../core/navigation/navigator';
 import { navigatorKey } from '../../core/navigation/navigator';
-import { LoadingDialouge } from './LoadingDialouge';
+import { LoadingDialouge, WAITING_DIALOG_DELAY_MS } from './LoadingDialouge';
 import { closeTopDialog, dialogs, messageBars, showDialog } from '../../core/feedback/overlays';
 import { CustomSnackbar, showFeedback } from '../../core/feedback/snackbar';
 
@@ -50,6 +50,29 @@ describe('message bars', () => {
     CustomSnackbar.showSnackbar('two', 'bottom');
     CustomSnackbar.showSnackbar('three', 'top');
     expect(messageBars.map((b) => b.text).sort()).toEqual(['three', 'two']);
+  });
+});
+
+describe("a request's waiting dialog", () => {
+  it('opens only once the request has run for its delay, and never if it ended before', () => {
+    vi.useFakeTimers();
+    const quick = LoadingDialouge.showLoadingDialogSoon();
+    vi.advanceTimersByTime(WAITING_DIALOG_DELAY_MS - 1);
+    quick();
+    vi.advanceTimersByTime(10_000);
+    expect(dialogs).toHaveLength(0);
+
+    const cancelled: string[] = [];
+    const slow = LoadingDialouge.showLoadingDialogSoon(undefined, () => cancelled.push('cancel'));
+    vi.advanceTimersByTime(WAITING_DIALOG_DELAY_MS - 1);
+    expect(dialogs).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(dialogs.map((d) => [d.options.label, d.options.backDismissible])).toEqual([
+      ['Please wait...', true],
+    ]);
+    slow();
+    slow();
+    expect([dialogs.length, cancelled]).toEqual([0, []]);
   });
 });
 

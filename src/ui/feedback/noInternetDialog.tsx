@@ -8,24 +8,25 @@ import {
   type ScreenSize,
 } from '../../core/styles/responsiveness';
 import { LottieAnimation } from '../LottieAnimation';
+import { uiText } from '../texts';
 import './noInternetDialog.css';
-
-export const NO_INTERNET_TEXT = 'Internet connection Lost!';
 
 /**
  * The no-internet dialog of the writing tools' send actions. A tap outside does not close
  * it; "Got It" does. The caller's input is left as it is.
  */
 export function showNoInternetDialog(size?: ScreenSize): Promise<unknown> {
+  const text = uiText('noInternet');
   return showDialog(
     (close) => (
       <div className="no-internet" style={{ maxHeight: sh(0.8, size) }}>
         <LottieAnimation src="assets/noInternet.json" height={200} width={200} />
         <p
           className="no-internet__text"
+          dir="auto"
           style={{ fontSize: bodyFontOfHeight(0.02, size), paddingInline: sw(0.15, size) }}
         >
-          {NO_INTERNET_TEXT}
+          {text}
         </p>
         <button
           type="button"
@@ -33,10 +34,10 @@ export function showNoInternetDialog(size?: ScreenSize): Promise<unknown> {
           style={{ background: brandBlue, color: white, fontSize: fontSize(16) }}
           onClick={() => close()}
         >
-          Got It
+          {uiText('gotIt')}
         </button>
       </div>
     ),
-    { label: NO_INTERNET_TEXT, barrierDismissible: false, className: 'dialog--no-internet' },
+    { label: text, barrierDismissible: false, className: 'dialog--no-internet' },
   );
 }

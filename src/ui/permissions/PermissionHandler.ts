@@ -7,13 +7,14 @@ import { showErrorMessage } from '../../core/feedback/errorBar';
 import { log } from '../../platform/logger';
 import type { MediaPermission, PermissionStatus } from '../../platform/permissions';
 import { platform } from '../../platform/services';
+import { uiText } from '../texts';
 
 let requestInProgress = false;
 
-const DEVICE_UNUSABLE: Record<MediaPermission, string> = {
-  Camera: 'Could not use the camera',
-  Microphone: 'Could not use the microphone',
-};
+const DEVICE_UNUSABLE = {
+  Camera: 'cameraUnusable',
+  Microphone: 'microphoneUnusable',
+} as const satisfies Record<MediaPermission, string>;
 
 /** The log line of a permission's state ("" for the states that are not logged). */
 function statusLine(name: MediaPermission, status: PermissionStatus): string {
@@ -81,7 +82,7 @@ export const PermissionHandler = {
       return (await permissions.request(name)) === 'granted';
     } catch (error) {
       log.info('Error requesting permissions: ' + String(error));
-      showErrorMessage(DEVICE_UNUSABLE[name]);
+      showErrorMessage(uiText(DEVICE_UNUSABLE[name]));
       return false;
     }
   },

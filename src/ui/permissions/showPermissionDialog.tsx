@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { showDialog } from '../../core/feedback/overlays';
 import { fontSize, MIN_BODY_TEXT_PX } from '../../core/styles/responsiveness';
 import type { MediaPermission } from '../../platform/permissions';
+import { uiText } from '../texts';
 
 const box: CSSProperties = {
   background: 'rgba(248, 248, 248, 0.97)',
@@ -37,8 +38,12 @@ function Alert(props: { heading: string; children: ReactNode; buttons: ReactNode
   return (
     <div style={box}>
       <div style={body}>
-        <h2 style={title}>{props.heading}</h2>
-        <div style={content}>{props.children}</div>
+        <h2 style={title} dir="auto">
+          {props.heading}
+        </h2>
+        <div style={content} dir="auto">
+          {props.children}
+        </div>
       </div>
       <div style={actions}>{props.buttons}</div>
     </div>
@@ -47,24 +52,19 @@ function Alert(props: { heading: string; children: ReactNode; buttons: ReactNode
 
 /** Where a phone browser keeps the site's camera and microphone permissions. */
 function showBrowserSettingsHelp(name: MediaPermission): Promise<unknown> {
-  const heading = 'Allow ' + name;
+  const heading = uiText(`allow${name}`);
   return showDialog(
     (close) => (
       <Alert
         heading={heading}
         buttons={
           <button type="button" style={{ ...action, fontWeight: 600 }} onClick={() => close()}>
-            OK
+            {uiText('ok')}
           </button>
         }
       >
-        <p style={{ margin: 0 }}>
-          Tap the lock or site settings icon next to the address bar, open the permissions of this
-          site and allow {name}. Then come back and try again.
-        </p>
-        <p style={{ margin: '6px 0 0' }}>
-          Installed app: open the browser&apos;s site settings for this app and allow {name}.
-        </p>
+        <p style={{ margin: 0 }}>{uiText(`siteHelp${name}`)}</p>
+        <p style={{ margin: '6px 0 0' }}>{uiText(`appHelp${name}`)}</p>
       </Alert>
     ),
     { label: heading, className: 'dialog--bare' },
@@ -72,14 +72,15 @@ function showBrowserSettingsHelp(name: MediaPermission): Promise<unknown> {
 }
 
 export function showPermissionDialog(name: MediaPermission): Promise<unknown> {
+  const heading = uiText('permissionDenied');
   return showDialog(
     (close) => (
       <Alert
-        heading="Permission Denied"
+        heading={heading}
         buttons={
           <>
             <button type="button" style={action} onClick={() => close()}>
-              Cancel
+              {uiText('cancel')}
             </button>
             <button
               type="button"
@@ -89,14 +90,14 @@ export function showPermissionDialog(name: MediaPermission): Promise<unknown> {
                 void showBrowserSettingsHelp(name);
               }}
             >
-              Settings
+              {uiText('settings')}
             </button>
           </>
         }
       >
-        {'Please allow access to ' + name + ' permissions from Settings.'}
+        {uiText(`ask${name}`)}
       </Alert>
     ),
-    { label: 'Permission Denied', className: 'dialog--bare' },
+    { label: heading, className: 'dialog--bare' },
   );
 }

@@ -8,6 +8,7 @@ import { CropController } from './CropController';
 import { CropToolbar, PresetBar } from './cropParts';
 import { decodeImage, encodeRegion, fitWithin, RECOGNITION_MAX_SIDE } from './prepareImage';
 import { useCropCanvas } from './useCropCanvas';
+import { uiText } from '../texts';
 
 export const CropScreen = observer(function CropScreen(props: {
   image: ImageBitmap;
@@ -36,13 +37,13 @@ export const CropScreen = observer(function CropScreen(props: {
   return (
     <main
       className="crop-screen"
-      aria-label="Crop Image"
+      aria-label={uiText('cropTitle')}
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#1b1b1b' }}
     >
       <CropToolbar crop={crop} onCancel={() => onDone(null)} onDone={() => void finish()} />
       <canvas
         ref={canvas.ref}
-        aria-label="Photo to crop"
+        aria-label={uiText('photoToCrop')}
         role="img"
         style={{ flex: 1, minHeight: 0, width: '100%', touchAction: 'none', display: 'block' }}
         onPointerDown={canvas.onPointerDown}

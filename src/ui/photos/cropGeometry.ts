@@ -8,16 +8,18 @@ export interface Rect {
 }
 
 export interface CropPreset {
+  /** The English name; `labelKey` names its text in the interface language. */
   name: string;
+  labelKey: 'presetOriginal' | 'presetSquare' | 'presetCustom';
   /** width / height; null = the image's own proportions. */
   ratio: number | null;
 }
 
 /** The frame shapes offered, in this order. */
 export const CROP_PRESETS: readonly CropPreset[] = [
-  { name: 'Original', ratio: null },
-  { name: 'Square', ratio: 1 },
-  { name: '2x3 (customized)', ratio: 2 / 3 },
+  { name: 'Original', labelKey: 'presetOriginal', ratio: null },
+  { name: 'Square', labelKey: 'presetSquare', ratio: 1 },
+  { name: '2x3 (customized)', labelKey: 'presetCustom', ratio: 2 / 3 },
 ];
 
 export type Handle = 'move' | 'n' | 's' | 'e' | 'w' | 'ne' | 'nw' | 'se' | 'sw';

@@ -4,10 +4,10 @@ import { brandBlue, white } from '../../core/styles/colors';
 import { CloseIcon, DoneIcon, iconButton, PresetIcon } from './cropIcons';
 import type { CropController } from './CropController';
 import { CROP_PRESETS } from './cropGeometry';
+import { uiText } from '../texts';
 
 /** The toolbar's colour and title. */
 export const CROP_TOOLBAR_COLOR = brandBlue;
-export const CROP_TITLE = 'Crop Image';
 
 export const CropToolbar = observer(function CropToolbar(props: {
   crop: CropController;
@@ -28,13 +28,15 @@ export const CropToolbar = observer(function CropToolbar(props: {
         boxShadow: '0 2px 4px rgba(0,0,0,0.25)',
       }}
     >
-      <button type="button" aria-label="Cancel" onClick={onCancel} style={iconButton}>
+      <button type="button" aria-label={uiText('cancel')} onClick={onCancel} style={iconButton}>
         <CloseIcon />
       </button>
-      <h1 style={{ flex: 1, margin: '0 0 0 12px', fontSize: 20, fontWeight: 500 }}>{CROP_TITLE}</h1>
+      <h1 dir="auto" style={{ flex: 1, margin: '0 0 0 12px', fontSize: 20, fontWeight: 500 }}>
+        {uiText('cropTitle')}
+      </h1>
       <button
         type="button"
-        aria-label="Done"
+        aria-label={uiText('done')}
         disabled={crop.busy}
         onClick={onDone}
         style={iconButton}
@@ -53,7 +55,7 @@ export const PresetBar = observer(function PresetBar(props: {
   return (
     <div
       role="radiogroup"
-      aria-label="Crop proportions"
+      aria-label={uiText('cropProportions')}
       style={{
         display: 'flex',
         justifyContent: 'space-around',
@@ -87,7 +89,7 @@ export const PresetBar = observer(function PresetBar(props: {
             }}
           >
             <PresetIcon ratio={preset.ratio} imageRatio={imageRatio} />
-            {preset.name}
+            {uiText(preset.labelKey)}
           </button>
         );
       })}

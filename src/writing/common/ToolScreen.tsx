@@ -15,6 +15,8 @@ import { liveInternet } from '../../core/connectivity/liveInternet';
 import { announce } from '../../core/feedback/overlays';
 import { tr } from '../../core/localization/localization';
 import { registry } from '../../core/registry/registry';
+import { preloadService } from '../../platform/lazyService';
+import { platform } from '../../platform/services';
 import { TTSController } from '../../core/speech/TTSController';
 import { fontOfHeight, headingFontOfHeight, sh } from '../../core/styles/responsiveness';
 import { showNoInternetDialog } from '../../ui/feedback/noInternetDialog';
@@ -44,6 +46,8 @@ export function useToolScreen<T extends WritingToolController>(
   // asked for here: the microphone and camera are asked for when their icon is tapped
   // (browsers block a site whose prompts are dismissed again and again).
   useEffect(() => {
+    // The model's client is there before Generate, so its request leaves inside the tap.
+    preloadService(platform().model);
     const stopWatching = reaction(
       () => tool.isresultLoaded,
       (loaded) => {

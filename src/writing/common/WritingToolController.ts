@@ -172,8 +172,9 @@ export abstract class WritingToolController implements DictationState {
 
   /**
    * The one request flow of the tools: the empty check ("Message cannot be empty", nothing
-   * sent), then the result put away, the waiting flag and the waiting dialog, the request,
-   * and the result or the failure. The dialog is opened and closed here, whatever happens.
+   * sent), then the result put away, the request, the waiting flag and (if the answer takes a
+   * while) the waiting dialog, and the result or the failure. The dialog is opened and closed
+   * here, whatever happens.
    */
   protected async runRequest(request: ToolRequest): Promise<string> {
     if (this.controller.text === '') {
@@ -184,14 +185,16 @@ export abstract class WritingToolController implements DictationState {
     if (!this.keepsSelectableMode) runInAction(() => isSelectable.set(false));
     log.info('hit');
     request.clearResult();
-    this.setLoading(true);
     const run = this.begin();
-    // "Cancel" gives the request up: the dialog closes and a late answer is dropped.
-    const closeWaiting = LoadingDialouge.showLoadingDialog(undefined, request.waiting, () =>
-      run.abort(),
-    );
+    // The request goes out first (a send that throws at once fails like one that rejects).
+    const input = this.controller.text;
+    const answered = (async () => request.send(input, run.signal))();
+    this.setLoading(true);
+    // The waiting dialog shows only if the answer takes a while; its "Cancel" gives the
+    // request up: the dialog closes and a late answer is dropped.
+    const closeWaiting = LoadingDialouge.showLoadingDialogSoon(request.waiting, () => run.abort());
     try {
-      const answer = await request.send(this.controller.text, run.signal);
+      const answer = await answered;
       return this.isCurrent(run) ? request.show(answer) : this.outputText;
     } catch (error) {
       return this.isCurrent(run) ? request.fail(error) : this.outputText;
@@ -221,7 +224,7 @@ export abstract class WritingToolController implements DictationState {
     const prompt = request.prompt(this.controller.text);
     log.debug(prompt);
     let arrived = '';
-    // The request goes out first; the waiting dialog opens while it is on its way.
+    // The request goes out first; the waiting dialog shows only if no piece came in a while.
     const answered = APIs.streamGeminiRequest(
       prompt,
       (piece) => {
@@ -233,7 +236,7 @@ export abstract class WritingToolController implements DictationState {
       },
       run.signal,
     );
-    const closeWaiting = LoadingDialouge.showLoadingDialog(undefined, undefined, () => run.abort());
+    const closeWaiting = LoadingDialouge.showLoadingDialogSoon(undefined, () => run.abort());
     try {
       const answer = await answered;
       log.debug(answer.text);

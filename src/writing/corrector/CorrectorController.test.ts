@@ -152,7 +152,9 @@ describe('the review deck', () => {
       .poll(async () =>
         (await reviewDeck.dueItems())
           .filter((i) => i.source === 'corrector')
-          .map((i) => [i.learnerAnswer, i.answer, (i.content as { sentence: string }).sentence]),
+          .map((i) => [i.learnerAnswer, i.answer, (i.content as { sentence: string }).sentence])
+          // The deck is fed once the page is idle: earlier tests' results may still land.
+          .filter(([, , sentence]) => ['He go home.', 'Me like it.'].includes(String(sentence))),
       )
       .toEqual([
         ['go', 'goes', 'He go home.'],

@@ -4,6 +4,7 @@
 import { feedCorrections } from '../../core/deck/feeders';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { liveInternet } from '../../core/connectivity/liveInternet';
+import { whenIdle } from '../../core/scheduling/whenIdle';
 import { CustomSnackbar } from '../../core/feedback/snackbar';
 import { log } from '../../platform/logger';
 import { platform } from '../../platform/services';
@@ -196,8 +197,10 @@ export class CorrectorController extends WritingToolController {
       this.canCopyOutput = true;
       log.info('true! use feature');
       this.offerReview();
-      // Each change the marks show comes back in the review deck.
-      void feedCorrections(checkedText, this.correctedText, this.explanation);
+      // Each change the marks show comes back in the review deck, once the result is drawn
+      // (the deck's scheduler loads with its first write).
+      const [corrected, explanation] = [this.correctedText, this.explanation];
+      whenIdle(() => void feedCorrections(checkedText, corrected, explanation));
     } else {
       this.isresultLoaded = false;
       this.outputText = '';

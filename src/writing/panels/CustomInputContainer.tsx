@@ -1,6 +1,6 @@
 // The writing tools' input panel: the text field with its clear button, and the icon row
 // (photo, camera, microphone, counter, copy).
-import { computed, reaction, untracked } from 'mobx';
+import { comparer, computed, reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useMemo, useRef } from 'react';
 import { sh, sw } from '../../core/styles/responsiveness';
@@ -90,7 +90,9 @@ const InputField = observer(function InputField({
 });
 
 const ClearButton = observer(function ClearButton({ tool }: { tool: WritingToolController }) {
-  if (tool.controller.text === '') return null;
+  // Drawn again only when the field turns empty or not, not at each key.
+  const hasText = useMemo(() => computed(() => tool.controller.text !== ''), [tool]);
+  if (!hasText.get()) return null;
   return (
     <button
       type="button"
@@ -107,19 +109,37 @@ const ClearButton = observer(function ClearButton({ tool }: { tool: WritingToolC
   );
 });
 
-const Counter = observer(function Counter({ tool }: { tool: WritingToolController }) {
+/**
+ * The counter. A key changes its text outside React's render: the count's reaction writes the
+ * two texts, so typing re-renders no component.
+ */
+function Counter({ tool }: { tool: WritingToolController }) {
+  const shown = useRef<HTMLSpanElement>(null);
+  const spoken = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(
+    () =>
+      // The spoken text follows the interface language too.
+      reaction(
+        () => [
+          `${tool.charCount}/${INPUT_LIMIT}`,
+          writingText('characterCount', { n: tool.charCount, limit: INPUT_LIMIT }),
+        ],
+        ([short, words]) => {
+          if (shown.current) shown.current.textContent = short;
+          if (spoken.current) spoken.current.textContent = words;
+        },
+        { fireImmediately: true, equals: comparer.structural },
+      ),
+    [tool],
+  );
   return (
     // Plain text: a screen reader reads the words, the eye sees the short form.
     <span className="input-panel__counter">
-      <span aria-hidden="true">
-        {tool.charCount}/{INPUT_LIMIT}
-      </span>
-      <span className="visually-hidden">
-        {writingText('characterCount', { n: tool.charCount, limit: INPUT_LIMIT })}
-      </span>
+      <span aria-hidden="true" ref={shown} />
+      <span className="visually-hidden" ref={spoken} />
     </span>
   );
-});
+}
 
 function InputPanel({ onGallery, onCamera, onMicrophone, onCopy, tool, hint }: Props) {
   const icon = sh(0.045);

@@ -1,6 +1,7 @@
 // The writing tools' test platform: the model platform of the shared test helpers, plus the
 // message bars and dialogs the tools show.
 import { dialogs, messageBars } from '../../../core/feedback/overlays';
+import { WAITING_DIALOG_DELAY_MS, waitingDialogDelay } from '../../../ui/feedback/LoadingDialouge';
 import {
   startModelPlatform,
   type ModelTestPlatform,
@@ -25,6 +26,7 @@ export async function startToolPlatform(
       env.reset();
       messageBars.clear();
       dialogs.clear();
+      waitingDialogDelay.ms = WAITING_DIALOG_DELAY_MS;
     },
   };
 }

@@ -1,0 +1,42 @@
+// Chinese (China).
+import type { AreaTable } from '../../core/localization/areaTexts';
+
+export const zh_CN: AreaTable = {
+  pleaseWait: '请稍候...',
+  cancel: '取消',
+  areYouSure: '确定吗？',
+  clearChatHistory: '清除聊天记录',
+  noInternet: '网络连接已断开！',
+  gotIt: '知道了',
+  screenErrorTitle: '出了点问题',
+  screenNotLoaded: '无法显示此页面。请检查网络连接后重试。',
+  screenFailed: '无法显示此页面。请重试。',
+  tryAgain: '重试',
+  close: '关闭',
+  messages: '消息',
+  announcements: '通知',
+  back: '返回',
+  stop: '停止',
+  permissionDenied: '权限被拒绝',
+  settings: '设置',
+  ok: '好',
+  askCamera: '请在设置中允许访问相机。',
+  askMicrophone: '请在设置中允许访问麦克风。',
+  allowCamera: '允许使用相机',
+  allowMicrophone: '允许使用麦克风',
+  siteHelpCamera:
+    '点按地址栏旁的锁形图标或网站设置图标，打开此网站的权限并允许使用相机。然后返回重试。',
+  siteHelpMicrophone:
+    '点按地址栏旁的锁形图标或网站设置图标，打开此网站的权限并允许使用麦克风。然后返回重试。',
+  appHelpCamera: '已安装的应用：在浏览器中打开此应用的网站设置，并允许使用相机。',
+  appHelpMicrophone: '已安装的应用：在浏览器中打开此应用的网站设置，并允许使用麦克风。',
+  cameraUnusable: '无法使用相机',
+  microphoneUnusable: '无法使用麦克风',
+  cropTitle: '裁剪图片',
+  photoToCrop: '要裁剪的照片',
+  cropProportions: '裁剪比例',
+  done: '完成',
+  presetOriginal: '原始比例',
+  presetSquare: '正方形',
+  presetCustom: '2x3（自定义）',
+};
