@@ -116,7 +116,13 @@ class Walk {
               .slice(0, 3)
               .join(' ')
           : String(error);
-      this.check.faults.push(`${name}: the walk could not go on: ${message}`);
+      // The walk's own line that could not go on.
+      const line = /languages\.e2e\.ts:(\d+)/.exec(
+        error instanceof Error ? (error.stack ?? '') : '',
+      );
+      this.check.faults.push(
+        `${name}: the walk could not go on${line ? ` (line ${line[1]})` : ''}: ${message}`,
+      );
       await this.page.context().setOffline(false);
     }
   }
