@@ -191,18 +191,18 @@ async function firstStart(walk: Walk) {
 async function homeAndWritingTools(walk: Walk) {
   const { page } = walk;
   await walk.home();
-  await page.locator('.bottom-nav__menu-button').click();
-  const menu = page.getByRole('menu');
-  await expect(menu).toBeVisible();
-  await walk.screen('language menu');
-  await walk.closeDialog(menu);
-
   await page.goBack();
   const exit = page.getByRole('dialog');
   await expect(exit).toBeVisible();
   await walk.screen('exit dialog');
   await walk.button('No', exit).click();
   await expect(exit).toHaveCount(0);
+
+  await page.locator('.bottom-nav__menu-button').click();
+  const menu = page.getByRole('menu');
+  await expect(menu).toBeVisible();
+  await walk.screen('language menu');
+  await walk.closeDialog(menu);
 
   const tools: [number, string][] = [
     [3, 'AI Corrector'],
