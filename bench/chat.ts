@@ -1,27 +1,39 @@
 /*
- * Tutor chat benchmark in headless Debian Chromium: a tutor whose conversation holds 10,000
- * messages, stored through the test-only storage page, then the real app.
+ * Opening a tutor chat as a learner does, at 4x CPU on the phone profile: two tutors, one whose
+ * conversation holds 10,000 messages and one with 10, stored through the test-only storage
+ * page, then the real app, loaded afresh for every run (the conversation comes from disk).
  *
- *   open: from the tap on the tutor's card until the newest bubble has been drawn inside the
- *         screen, each run in a freshly loaded app (the conversation is read from disk).
- *   send: from the tap on "Send" until the learner's new bubble has been drawn on screen.
- *   heap: the JS heap in use after opening that chat (after a garbage collection).
+ *   open: from the touch on the tutor's card (the event's own time, a real touch through the
+ *         browser's input pipeline) to the end of the frame that shows the newest bubble inside
+ *         the window, drawn as it stays (its Markdown rendered, not the plain text shown while
+ *         the renderer loads). Runs of the two chats alternate; the first pair warms the
+ *         browser's caches and is not counted.
+ *   send: from the touch on "Send" in the long chat to the frame that shows the learner's new
+ *         bubble.
+ *   heap: the JS heap in use with the long chat open (after a garbage collection).
  *
- * Serves the app built with its test pages with the embedded server, the model answered by
- * the loopback fake. Prints, last:
- *   chat: open@10k O ms, send S ms, heap H MB
+ * The machine is shared: absolute times move between runs; compare figures from one run.
+ * Prints, last:
+ *   chat: open 10000 messages M ms (range a-b, n=N), 10 messages T ms at 4x CPU with a real tap
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { harnessBuild, median, startBenchServer } from './support';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import {
+  CHROMIUM_ARGS,
+  CPU_SLOWDOWN,
+  harnessBuild,
+  median,
+  PHONE,
+  startBenchServer,
+} from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const MESSAGES = 10_000;
-const TUTOR_ID = 'Max#id0';
-
-const fmt = (n: number) => n.toFixed(1);
+const LONG = 10_000;
+const SHORT = 10;
+const LONG_TUTOR = 'Max';
+const SHORT_TUTOR = 'Lea';
 
 type Harness = Record<string, (...args: unknown[]) => Promise<unknown>>;
 
@@ -29,72 +41,134 @@ async function seed(page: Page, url: string) {
   await page.goto(`${url}/e2e/harness/storage.html`);
   await page.waitForFunction(() => 'storageHarness' in window);
   await page.evaluate(
-    async ([id, count]) => {
+    async ([tutors]) => {
       const h = (window as unknown as { storageHarness: Harness }).storageHarness;
       await h.boxesReady();
-      await h.saveTutor('Max');
-      await h.seedConversation(id, count);
+      for (const [name, count] of tutors) {
+        await h.saveTutor(name);
+        await h.seedConversation(`${name}#id0`, count);
+      }
     },
-    [TUTOR_ID, MESSAGES] as const,
+    [
+      [
+        [LONG_TUTOR, LONG],
+        [SHORT_TUTOR, SHORT],
+      ],
+    ] as const,
   );
 }
 
-/** Loads the app afresh and opens the tutor list, its card on screen. */
+/** Loads the app afresh and opens the tutor list; resolves once it has been quiet a while. */
 async function openList(page: Page, url: string) {
   await page.goto(url + '/');
-  await page.getByRole('button', { name: 'Start', exact: true }).click({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Your Tutors' }).click();
+  await page.locator('button.splash__start').tap({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Your Tutors' }).tap();
   await page.locator('.message-card').first().waitFor();
+  await quiet(page, 700);
+}
+
+/** Resolves once no long task has run for `ms` (a learner looks before tapping). */
+function quiet(page: Page, ms: number): Promise<void> {
+  return page.evaluate(
+    (q) =>
+      new Promise<void>((resolve) => {
+        let last = performance.now();
+        const observer = new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) last = Math.max(last, e.startTime + e.duration);
+        });
+        observer.observe({ type: 'longtask' });
+        const poll = () => {
+          if (performance.now() - last >= q) {
+            observer.disconnect();
+            resolve();
+          } else setTimeout(poll, 100);
+        };
+        setTimeout(poll, 100);
+      }),
+    ms,
+  );
 }
 
 /**
- * Runs `act` inside the page and resolves with the time until an element matching `selector`
- * lies inside the window, counted up to the frame after the one that laid it out.
+ * Starts listening for the next touch; the promise resolves with the ms from that touch's event
+ * time to the end of the first frame that shows the newest element matching `selector` inside
+ * the window (and, with `rendered`, without the renderer's plain-text stand-in).
  */
-function timeUntilShown(page: Page, act: 'open' | 'send', selector: string): Promise<number> {
-  // Written as page source: the bench runner would rename functions written in TypeScript.
-  const tap = act === 'open' ? '.message-card' : '.chat__send';
-  return page.evaluate(`new Promise((resolve, reject) => {
-    const shown = () => {
-      const all = document.querySelectorAll('.route:not([hidden]) ${selector}');
-      const el = all[all.length - 1];
-      if (!el) return false;
-      const r = el.getBoundingClientRect();
-      return r.height > 0 && r.top >= 0 && r.bottom <= window.innerHeight;
-    };
-    const deadline = setTimeout(() => reject(new Error('${act}: nothing shown')), 20000);
-    const check = () => {
-      if (!shown()) return requestAnimationFrame(check);
-      requestAnimationFrame(() => {
-        clearTimeout(deadline);
-        resolve(performance.now() - t0);
-      });
-    };
-    const t0 = performance.now();
-    document.querySelector('.route:not([hidden]) ${tap}').click();
-    requestAnimationFrame(check);
-  })`) as Promise<number>;
+function armProbe(page: Page, selector: string, rendered: boolean): Promise<number> {
+  return page.evaluate(
+    ([sel, needRendered]) =>
+      new Promise<number>((resolve, reject) => {
+        const shown = () => {
+          const all = document.querySelectorAll(`.route:not([hidden]) ${sel}`);
+          const el = all[all.length - 1];
+          if (!el || !el.checkVisibility()) return false;
+          const r = el.getBoundingClientRect();
+          if (!(r.height > 0 && r.top >= 0 && r.bottom <= window.innerHeight)) return false;
+          (window as unknown as { __firstShown?: number }).__firstShown ??= performance.now();
+          return !(needRendered && el.querySelector('.markdown__plain'));
+        };
+        const onTouch = (event: Event) => {
+          window.removeEventListener('pointerdown', onTouch, true);
+          const start = event.timeStamp;
+          (window as unknown as { __touch?: number }).__touch = start;
+          const deadline = setTimeout(() => reject(new Error(`${sel}: not shown`)), 30_000);
+          const check = () =>
+            requestAnimationFrame(() => {
+              if (!shown()) return check();
+              // This frame shows it; it has been drawn once the next one begins.
+              requestAnimationFrame(() => {
+                clearTimeout(deadline);
+                resolve(performance.now() - start);
+              });
+            });
+          check();
+        };
+        window.addEventListener('pointerdown', onTouch, true);
+      }),
+    [selector, rendered] as const,
+  );
 }
 
-/** Types the text into the chat input as a user would (React sees the change). */
-async function typeMessage(page: Page, text: string) {
-  await page.getByRole('textbox', { name: 'Message' }).fill(text);
+/** A real touch (CDP touch events) at the middle of the first element matching `selector`. */
+async function touch(page: Page, selector: string) {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector}: not on screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Ms to the newest bubble drawn as it stays, and to its first frame in any form. */
+async function timeOpen(
+  page: Page,
+  url: string,
+  tutor: string,
+): Promise<{ drawn: number; first: number }> {
+  await openList(page, url);
+  const measured = armProbe(page, '[data-last]', true);
+  // The probe listens before the touch.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  await touch(page, `.message-card:has-text("${tutor}")`);
+  const drawn = await measured;
+  const first = await page.evaluate(() => {
+    const w = window as unknown as { __firstShown: number; __touch: number };
+    return w.__firstShown - w.__touch;
+  });
+  return { drawn, first };
+}
+
+function line(values: number[]): string {
+  const r = (n: number) => n.toFixed(0);
+  return `${r(median(values))} ms (range ${r(Math.min(...values))}-${r(Math.max(...values))}, n=${values.length})`;
 }
 
 async function main() {
   const server = await startBenchServer(harnessBuild(), { reference: false });
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'scribora-bench-chat-profile-'));
+  // A persistent profile: the throw-away one makes the disk ten times slower.
   const context = await chromium.launchPersistentContext(profile, {
+    ...PHONE,
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     headless: true,
-    viewport: { width: 412, height: 915 },
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--enable-precise-memory-info',
-    ],
+    args: [...CHROMIUM_ARGS, '--enable-precise-memory-info'],
   });
   try {
     await context.addInitScript(() => {
@@ -102,36 +176,52 @@ async function main() {
       // The consent question was answered on an earlier start.
       localStorage.setItem('scribora.analyticsConsent', 's:denied');
     });
+    // tsx names the functions it compiles with a helper; functions run in the page need it too.
+    await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
     const page = context.pages()[0] ?? (await context.newPage());
     await seed(page, server.base);
+    const cdp: CDPSession = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    const open: number[] = [];
+    const long: number[] = [];
+    const short: number[] = [];
+    const longFirst: number[] = [];
+    const shortFirst: number[] = [];
     const send: number[] = [];
     let heapMb = 0;
-    for (let i = 0; i < RUNS + 1; i++) {
-      await openList(page, server.base);
-      const ms = await timeUntilShown(page, 'open', '[data-last]');
-      if (i > 0) open.push(ms); // the first load also warms the browser's caches
+    for (let i = 0; i <= RUNS; i++) {
+      const l = await timeOpen(page, server.base, LONG_TUTOR);
       if (i === RUNS) {
-        const cdp = await context.newCDPSession(page);
         await cdp.send('HeapProfiler.collectGarbage');
-        const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-        heapMb = usedSize / 1024 / 1024;
-        await cdp.detach();
+        heapMb = (await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024;
       }
       // One send per run: the conversation grows by the question and the fake's answer.
-      const text = `Is "since ${2000 + i}" right here?`;
-      await typeMessage(page, text);
-      await page.waitForTimeout(100);
-      // The newest learner bubble (the answer's bubble may already follow it).
-      send.push(await timeUntilShown(page, 'send', '.bubble--me'));
+      await page.getByRole('textbox', { name: 'Message' }).fill(`Is "since ${2000 + i}" right?`);
+      await quiet(page, 500);
+      const sent = armProbe(page, '.bubble--me', false);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+      await touch(page, '.route:not([hidden]) .chat__send');
+      const s = await sent;
       await page.locator('.bubble--bot', { hasText: 'fake model answer' }).last().waitFor();
+      const t = await timeOpen(page, server.base, SHORT_TUTOR);
+      if (i === 0) continue; // the first pair warms the browser's caches
+      long.push(l.drawn);
+      short.push(t.drawn);
+      longFirst.push(l.first);
+      shortFirst.push(t.first);
+      send.push(s);
     }
-    console.log(`open a 10k chat: median ${fmt(median(open))} ms of ${open.map(fmt).join(', ')}`);
-    console.log(`send into it: median ${fmt(median(send))} ms of ${send.map(fmt).join(', ')}`);
-    console.log(`JS heap after opening: ${fmt(heapMb)} MB`);
+    const all = (v: number[]) => v.map((x) => x.toFixed(0)).join(', ');
+    console.log(`open the ${LONG}-message chat: ${all(long)} ms`);
+    console.log(`open the ${SHORT}-message chat: ${all(short)} ms`);
     console.log(
-      `chat: open@10k ${fmt(median(open))} ms, send ${fmt(median(send))} ms, heap ${fmt(heapMb)} MB`,
+      `newest bubble first on screen (its Markdown maybe not yet drawn): ${LONG} messages ${line(longFirst)}, ${SHORT} messages ${line(shortFirst)}`,
+    );
+    console.log(`send into the long chat: ${line(send)}`);
+    console.log(`JS heap with the long chat open: ${heapMb.toFixed(1)} MB`);
+    console.log('(a shared machine: absolute times are noisy, compare figures of one run)');
+    console.log(
+      `chat: open ${LONG} messages ${line(long)}, ${SHORT} messages ${median(short).toFixed(0)} ms at ${CPU_SLOWDOWN}x CPU with a real tap`,
     );
   } finally {
     await context.close();

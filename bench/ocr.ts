@@ -3,7 +3,8 @@
 // (this Chromium slows pages only: the recognizer's worker runs at full speed). Each run is a
 // fresh browser context (a worker started without cached files), capturing the same photo
 // twice. Prints, as its last line:
-//   ocr: photo P ms, start S ms (cold first C ms) at 4x CPU (n=N)
+//   ocr: photo P ms, start S ms (cold first C ms), page at 4x CPU, its recognition worker
+//   unthrottled (the browser cannot throttle workers) (n=N)
 // P = median time to recognise the photo (decode, scale, recognise) with a started worker;
 // S = median worker start (library, core, language data); C = the very first start, before the
 // server had the files in memory. Needs a built app in dist/.
@@ -130,7 +131,7 @@ async function main() {
   console.log(`word accuracy (worst run): ${(accuracy * 100).toFixed(0)} %`);
   console.log(`OCR files fetched before the first photo: ${earlyOcrFetches}`);
   console.log(
-    `ocr: photo ${ms(photo)}, start ${ms(start)} (cold first ${start[0]?.toFixed(0)} ms) at 4x CPU (n=${runs})`,
+    `ocr: photo ${ms(photo)}, start ${ms(start)} (cold first ${start[0]?.toFixed(0)} ms), page at 4x CPU, its recognition worker unthrottled (the browser cannot throttle workers) (n=${runs})`,
   );
 }
 

@@ -146,7 +146,9 @@ async function main() {
   const tap = size(beforeTap);
   const quiet = size(beforeQuiet);
   console.log(`first screen drawn by script: app ${ms(app)}, minimal React ${ms(react)}`);
-  console.log(`slow link: app ${ms(appSlow)}, minimal React ${ms(reactSlow)}`);
+  console.log(
+    `slow link by the browser's emulation (the page only): app ${ms(appSlow)}, minimal React ${ms(reactSlow)}`,
+  );
   console.log(`scripts before the first tap: ${[...new Set(beforeTap)].join(', ')}`);
   console.log(
     `JS once the main navigation is quiet: ${kb(quiet.br)} KB brotli, ${kb(quiet.gzip)} KB gzip`,

@@ -11,7 +11,8 @@
  *
  * Prints one line per measurement and, last, the medians with their ranges:
  *   storage: open O ms (cold first C ms), replace35 R ms, tutors1000 T ms, append@10k A ms,
- *   read@10k B ms at 4x CPU
+ *   read@10k B ms, page at 4x CPU, its SQLite worker unthrottled (the browser cannot throttle
+ *   workers)
  * where the cold first open is the very first one: worker, wasm compiled without a cache, a
  * new database file.
  */
@@ -103,7 +104,7 @@ async function main() {
     console.log(`open boxes and read a 10k conversation: ${ms(read)}`);
 
     console.log(
-      `storage: open ${ms(open)} (cold first ${coldOpen.toFixed(0)} ms), replace35 ${ms(replace)}, tutors1000 ${ms(tutors)}, append@10k ${ms(append)}, read@10k ${ms(read)} at 4x CPU (n=${RUNS})`,
+      `storage: open ${ms(open)} (cold first ${coldOpen.toFixed(0)} ms), replace35 ${ms(replace)}, tutors1000 ${ms(tutors)}, append@10k ${ms(append)}, read@10k ${ms(read)}, page at 4x CPU, its SQLite worker unthrottled (the browser cannot throttle workers) (n=${RUNS})`,
     );
   } finally {
     await context.close();

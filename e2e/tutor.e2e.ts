@@ -474,6 +474,58 @@ test.describe('AI tutor', () => {
     await expect(input).toHaveAttribute('placeholder', 'Say hi...');
   });
 
+  test('a long conversation opens at its newest message; older ones come in, in order, on scrolling up', async ({
+    page,
+  }) => {
+    const id = await seedTutor(page);
+    // 300 messages: the tutor's answers name their place ("In sentence 299, ...").
+    await page.evaluate(
+      ([tutorId, count]) =>
+        (window as unknown as { storageHarness: Harness }).storageHarness.seedConversation(
+          tutorId,
+          count,
+        ),
+      [id, 300] as const,
+    );
+    await openTutors(page);
+    await page.locator('.message-card', { hasText: 'Max' }).click();
+    const newest = page.locator('[data-last] .bubble--bot');
+    await expect(newest).toContainText('In sentence 299,');
+    await expect(newest).toBeInViewport();
+    await expect(newest.locator('strong')).toHaveText('Good question!');
+    await expect(page.locator('.bubble', { hasText: 'In sentence 1,' })).toHaveCount(0);
+
+    /** The places of the tutor's answers drawn now, top to bottom. */
+    const places = () =>
+      page
+        .locator('.bubble--bot')
+        .allTextContents()
+        .then((texts) => texts.map((t) => Number(/In sentence (\d+),/.exec(t)?.[1])));
+    const list = page.locator('.chat__list');
+    // Up to the first message, one page at a time.
+    await expect
+      .poll(
+        async () => {
+          await list.evaluate((el) => el.scrollTo({ top: 0 }));
+          return page.locator('.bubble', { hasText: 'In sentence 1,' }).count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(1);
+    const top = await places();
+    expect(top[0]).toBe(1);
+    expect(top).toEqual(top.map((_, i) => 1 + 2 * i));
+    await expect(page.locator('.bubble').first()).toHaveText(
+      'Is "I have lived here since 1990" correct?',
+    );
+    // And back down: the newest is still last, nothing lost or moved on the way.
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(newest).toContainText('In sentence 299,');
+    await expect(newest).toBeInViewport();
+    const bottom = await places();
+    expect(bottom).toEqual(bottom.map((_, i) => 299 - 2 * (bottom.length - 1 - i)));
+  });
+
   test('clears the history and erases the tutor from its settings', async ({ page }) => {
     const id = await seedTutor(page, [
       ['Hello!', true],

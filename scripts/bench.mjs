@@ -25,6 +25,7 @@ if (harness.status !== 0) process.exit(harness.status ?? 1);
 
 const benches = [
   'bench/start.ts',
+  'bench/slowLink.ts',
   'bench/feel.ts',
   'bench/home.ts',
   'bench/storage.ts',
@@ -44,6 +45,7 @@ const ORDER = [
   'stream',
   'typing',
   'bundle',
+  'slow link',
   'home',
   'storage',
   'chat',
@@ -69,7 +71,7 @@ for (const bench of benches) {
     continue;
   }
   for (const line of r.stdout.trim().split('\n')) {
-    const name = /^([a-z]+): /.exec(line)?.[1];
+    const name = /^([a-z]+(?: [a-z]+)?): /.exec(line)?.[1];
     if (name && ORDER.includes(name)) results.push({ name, line });
   }
 }

@@ -12,6 +12,7 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst, StaleWhileRevalidate } from 'workbox-strategies';
+import { CHECKER_CACHE } from './platform/checkerBinary';
 import { log } from './platform/logger';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -107,7 +108,7 @@ registerRoute(
 registerRoute(
   ({ url }) => url.origin === self.location.origin && CHECKER_FILE.test(url.pathname),
   new CacheFirst({
-    cacheName: 'scribora-checker',
+    cacheName: CHECKER_CACHE,
     plugins: [new ExpirationPlugin({ maxEntries: 4 })],
   }),
 );

@@ -27,6 +27,12 @@ export interface GrammarChecker {
    * fails rejects with a `CheckerDownloadError`.
    */
   warmUp(onProgress?: DownloadProgress): Promise<void>;
+  /**
+   * Loads the checker in the background when its files are already on the device, so that a
+   * check asked soon after waits less; never downloads them. Resolves once that load has ended
+   * (or at once when there is nothing to load from); never rejects.
+   */
+  prepare(): Promise<void>;
 }
 
 /** The checker's files could not be downloaded (offline, or the connection broke). */

@@ -1,9 +1,10 @@
 /// <reference lib="webworker" />
-// The grammar checker's worker: loads harper.js's linter on its first message, counting the
-// download of the binary for the waiting dialog, then checks texts one message at a time.
+// The grammar checker's worker: loads harper.js's linter on its first request, counting the
+// download of the binary for the waiting dialog, then checks texts one message at a time. A
+// `prepare` request loads it only from a binary already kept on the device.
 import { slimBinary } from 'harper.js/slimBinary';
 import type { Linter } from 'harper.js';
-import { CHECKER_BINARY_BYTES, CHECKER_STALL_MS } from './grammarChecker';
+import { binaryFetch, keptBinary } from './checkerBinary';
 import { checkWith, createHarperLinter } from './harperChecker';
 import type { CheckerReply, CheckerRequest } from './grammarCheckerMessages';
 
@@ -18,75 +19,13 @@ function post(reply: CheckerReply): void {
   self.postMessage(reply);
 }
 
-/**
- * The linter fetches its binary itself; this fetch passes the bytes through as they arrive,
- * reports how far they have come and gives up on a download that stalls.
- */
-const plainFetch = self.fetch.bind(self);
-self.fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-  const url = input instanceof Request ? input.url : String(input);
-  if (new URL(url, self.location.href).href !== binaryUrl) return plainFetch(input, init);
-  const controller = new AbortController();
-  let stall: ReturnType<typeof setTimeout> | undefined;
-  const waitForBytes = () => {
-    clearTimeout(stall);
-    stall = setTimeout(() => controller.abort(), CHECKER_STALL_MS);
-  };
-  post({ type: 'progress', fraction: 0 });
-  waitForBytes();
-  let response: Response;
-  try {
-    response = await plainFetch(input, { ...init, signal: controller.signal });
-  } catch (error) {
-    clearTimeout(stall);
+// The linter fetches its binary itself.
+self.fetch = binaryFetch(binaryUrl, self.fetch.bind(self), {
+  progress: (fraction) => post({ type: 'progress', fraction }),
+  failed: () => {
     downloadFailed = true;
-    throw error;
-  }
-  if (!response.ok || !response.body) {
-    clearTimeout(stall);
-    downloadFailed = true;
-    return response;
-  }
-  // The body arrives decoded, so its length is counted against the decoded size (the header
-  // gives the compressed one when the server compressed it).
-  const encoded = response.headers.get('content-encoding');
-  const total =
-    (!encoded && Number(response.headers.get('content-length'))) || CHECKER_BINARY_BYTES;
-  let received = 0;
-  const source = response.body.getReader();
-  const counted = new ReadableStream<Uint8Array>({
-    async pull(out) {
-      let chunk: ReadableStreamReadResult<Uint8Array>;
-      try {
-        chunk = await source.read();
-      } catch (error) {
-        // A broken connection: still a failed download, said before the linter hears of it.
-        clearTimeout(stall);
-        downloadFailed = true;
-        out.error(error);
-        return;
-      }
-      if (chunk.done) {
-        clearTimeout(stall);
-        out.close();
-        return;
-      }
-      waitForBytes();
-      received += chunk.value.byteLength;
-      post({ type: 'progress', fraction: Math.min(received / total, 0.99) });
-      out.enqueue(chunk.value);
-    },
-    cancel(reason) {
-      clearTimeout(stall);
-      return source.cancel(reason);
-    },
-  });
-  return new Response(counted, {
-    status: response.status,
-    statusText: response.statusText,
-    headers: { 'content-type': 'application/wasm' },
-  });
-};
+  },
+});
 
 let linter: Promise<Linter> | undefined;
 
@@ -106,6 +45,12 @@ function loaded(): Promise<Linter> {
 self.onmessage = async (event: MessageEvent<CheckerRequest>) => {
   const request = event.data;
   try {
+    if (request.type === 'prepare') {
+      // Nothing is downloaded ahead of a check: only a kept binary is loaded.
+      if (linter || (await keptBinary(binaryUrl))) await loaded();
+      post({ type: 'done', id: request.id, findings: [] });
+      return;
+    }
     const ready = await loaded();
     if (request.type === 'start') {
       post({ type: 'done', id: request.id, findings: [] });

@@ -2,7 +2,9 @@
 import type { GrammarFinding } from './grammarChecker';
 
 export type CheckerRequest =
-  { type: 'start'; id: number } | { type: 'check'; id: number; text: string };
+  | { type: 'start'; id: number }
+  | { type: 'prepare'; id: number }
+  | { type: 'check'; id: number; text: string };
 
 export type CheckerReply =
   | { type: 'progress'; fraction: number }

@@ -89,4 +89,18 @@ describe('the browser grammar checker', () => {
       expect(made).toHaveLength(2);
     },
   );
+
+  it('prepares in the same worker a later check uses, and keeps a failed preparation quiet', async () => {
+    const { checker, made } = checkerOf(new ProtocolWorker([], 'download failed'));
+    await expect(checker.prepare()).resolves.toBeUndefined();
+    expect(made).toHaveLength(1);
+    expect(made[0].terminated).toBe(false);
+
+    const ready = checkerOf(new ProtocolWorker([], 'done'));
+    await ready.checker.prepare();
+    await ready.checker.warmUp();
+    await expect(ready.checker.check('She go home.')).resolves.toHaveLength(1);
+    await expect(ready.checker.prepare()).resolves.toBeUndefined();
+    expect(ready.made).toHaveLength(1);
+  });
 });

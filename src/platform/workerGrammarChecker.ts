@@ -21,6 +21,7 @@ export class WorkerGrammarChecker implements GrammarChecker {
   private readonly pending = new Map<number, Pending>();
   private readonly listeners = new Set<DownloadProgress>();
   private progress: number | undefined;
+  private prepared: Promise<void> | undefined;
 
   constructor(
     private readonly createWorker: () => Worker = () =>
@@ -45,6 +46,23 @@ export class WorkerGrammarChecker implements GrammarChecker {
     } finally {
       if (onProgress) this.listeners.delete(onProgress);
     }
+  }
+
+  prepare(): Promise<void> {
+    if (this.started) return this.started.catch(() => undefined);
+    if (!this.prepared) {
+      const preparing = this.ask({ type: 'prepare', id: this.nextId++ }).then(
+        () => undefined,
+        // A failed load is the next check's to report (it tries again).
+        () => undefined,
+      );
+      this.prepared = preparing;
+      // Once done it may be asked again: the binary may have been kept since.
+      void preparing.then(() => {
+        if (this.prepared === preparing) this.prepared = undefined;
+      });
+    }
+    return this.prepared;
   }
 
   /** The worker, with its linter loaded; a failed load is forgotten so the next call retries. */

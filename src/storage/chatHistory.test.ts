@@ -295,3 +295,159 @@ describe('a conversation record that cannot be read', () => {
     BoxStore.select(null);
   });
 });
+
+describe('reading a conversation page by page', () => {
+  const factory = () => new IDBFactory();
+  /** 130 messages: short ones, ones of many bytes (two-byte lengths), emoji, none fields. */
+  const history = Array.from({ length: 130 }, (_, i) =>
+    i === 7
+      ? new SaveMessagesModel(null, null, null, null)
+      : new SaveMessagesModel(
+          i % 2 ? 'Bot' : 'Ana',
+          i % 10 === 3 ? `**Long** answer ${i}: ${'ünïcödé 🌟 '.repeat(30)}` : `message ${i}`,
+          i % 2 === 1,
+          '9:41 PM',
+        ),
+  );
+
+  /** The history written to disk (in small chunks) and the box store opened on it afresh. */
+  async function reopened(): Promise<IndexedDbBoxStore> {
+    const f = factory();
+    const writer = new IndexedDbBoxStore({ factory: f, dbName: 'pages', chunkSize: 512 });
+    await BoxStore.initBoxes(writer);
+    BoxStore.conversations.put('Max1', new Conversation('Max1', history));
+    await BoxStore.conversations.flush();
+    await writer.close();
+    const reader = new IndexedDbBoxStore({ factory: f, dbName: 'pages', chunkSize: 512 });
+    await BoxStore.initBoxes(reader);
+    return reader;
+  }
+  afterEach(() => BoxStore.select(null));
+
+  it.each([
+    ['the newest 50', [-50], 80],
+    ['all when fewer are stored than asked', [-500], 0],
+    ['an older page before the one shown', [30, 80], 30],
+    ['the oldest page', [0, 30], 0],
+    ['a page reaching past the end', [120, 400], 120],
+    ['nothing before the first', [0, 0], 0],
+  ] as [string, [number, number?], number][])(
+    'reads %s, in stored order, as a slice of the whole',
+    async (_, range, start) => {
+      const store = await reopened();
+      const service = new SaveMessageService();
+      const page = service.messagePage('Max1', ...range);
+      expect(page.start).toBe(start);
+      expect(page.total).toBe(130);
+      expect(page.messages).toEqual(history.slice(...range));
+      expect(page.messages.every((m) => m instanceof SaveMessagesModel)).toBe(true);
+      await store.close();
+    },
+  );
+
+  it('pages read from the newest back to the oldest make up the whole history, in order', async () => {
+    const store = await reopened();
+    const service = new SaveMessageService();
+    let page = service.messagePage('Max1', -50);
+    let shown = page.messages;
+    while (page.start > 0) {
+      page = service.messagePage('Max1', Math.max(0, page.start - 50), page.start);
+      shown = [...page.messages, ...shown];
+    }
+    expect(shown).toEqual(history);
+    expect(service.messagesOf('Max1')).toEqual(history);
+    await store.close();
+  });
+
+  it('sees a message stored since, and an empty page without a record', async () => {
+    const store = await reopened();
+    const service = new SaveMessageService();
+    const next = service.saveMessageObject('Ana', 'one more', false, '9:42 PM');
+    await service.saveConversation(next, 'Max1');
+    expect(service.messagePage('Max1', -2).messages).toEqual([history[129], next]);
+    expect(service.messagePage('Lea2', -50)).toEqual({ start: 0, total: 0, messages: [] });
+    await store.close();
+  });
+});
+
+describe('a damaged conversation read by page', () => {
+  const r = registry();
+  const good = encodeValue(
+    r,
+    new Conversation('Max1', [
+      new SaveMessagesModel('Ana', 'my old question', false, '9:00'),
+      new SaveMessagesModel('Bot', 'my old answer', true, '9:01'),
+    ]),
+  );
+  /** A conversation by hand: a tutor id, then the list's elements as written. */
+  function withElements(...elements: ((w: BinaryWriter) => void)[]): Uint8Array {
+    const w = new BinaryWriter(r);
+    for (const b of [7, 1, 2, 0]) w.writeByte(b);
+    w.writeValue('Max1');
+    w.writeByte(1);
+    w.writeByte(6);
+    for (const b of [elements.length, 0, 0, 0]) w.writeByte(b);
+    for (const e of elements) e(w);
+    return w.toBytes();
+  }
+  const message = (w: BinaryWriter) =>
+    w.writeValue(new SaveMessagesModel('Ana', 'my old question', false, '9:00'));
+  function noTutorId(): Uint8Array {
+    const w = new BinaryWriter(r);
+    for (const b of [7, 1, 1, 1]) w.writeByte(b);
+    w.writeValue([new SaveMessagesModel('Ana', 'my old question', false, '9:00')]);
+    return w.toBytes();
+  }
+
+  async function open(bytes: Uint8Array) {
+    const f = new IDBFactory();
+    const crash = new RecordingCrashReporter();
+    configurePlatform(createTestPlatform({ crash }));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const writer = new IndexedDbBoxStore({ factory: f, dbName: 'damaged-page' });
+    await writer.writeBatch(CONVERSATIONS_BOX, new Map([['Max1', bytes]]), new Map());
+    await writer.close();
+    const store = new IndexedDbBoxStore({ factory: f, dbName: 'damaged-page' });
+    await BoxStore.initBoxes(store);
+    return { store, crash };
+  }
+  afterEach(() => {
+    BoxStore.select(null);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['cut short', good.subarray(0, good.length - 5)],
+    ['with stray bytes after it', new Uint8Array([...good, 0])],
+    ['without its tutor id', noTutorId()],
+    ['holding a text among its messages', withElements(message, (w) => w.writeValue('text'))],
+    ['holding an unknown value tag', withElements(message, (w) => w.writeByte(99))],
+  ])('a conversation %s is set aside and reported, as a whole read does', async (_, bytes) => {
+    const { store, crash } = await open(bytes);
+    const service = new SaveMessageService();
+    expect(service.messagePage('Max1', -1)).toEqual({ start: 0, total: 0, messages: [] });
+    expect(crash.reports).toHaveLength(1);
+    expect(crash.reports[0].error).toBeInstanceOf(BoxFormatError);
+    expect(crash.reports[0].reason).toMatch(/conversation of "Max1" could not be read; kept aside/);
+    expect(BoxStore.conversations.containsKey('Max1')).toBe(false);
+    await store.close();
+  });
+
+  it('damage inside a message not read yet is found by the whole read, which sets it aside', async () => {
+    // The older message's isBot is text: only reading that message shows it.
+    const bytes = withElements((w) => {
+      for (const b of [7, 0, 1, 2]) w.writeByte(b);
+      w.writeValue('yes');
+    }, message);
+    const { store, crash } = await open(bytes);
+    const service = new SaveMessageService();
+    expect(service.messagePage('Max1', -1).messages).toEqual([
+      new SaveMessagesModel('Ana', 'my old question', false, '9:00'),
+    ]);
+    expect(crash.reports).toHaveLength(0);
+    expect(service.messagesOf('Max1')).toEqual([]);
+    expect(crash.reports).toHaveLength(1);
+    expect(service.messagePage('Max1', -1).total).toBe(0);
+    await store.close();
+  });
+});

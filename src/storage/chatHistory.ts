@@ -93,6 +93,53 @@ export const ConversationAdapter: TypeAdapter<Conversation> = {
   },
 };
 
+/** Some of a conversation's messages: those from index `start` on, of `total`, oldest first. */
+export interface MessagePage {
+  readonly start: number;
+  readonly total: number;
+  readonly messages: readonly SaveMessagesModel[];
+}
+
+const NOT_A_MESSAGE = 'conversation holds a record that is not a message';
+
+/**
+ * Reads the messages from `start` to `end` (taken as `slice` takes them) of an encoded
+ * conversation and steps over the others, so a long history costs little more than the page.
+ * The whole record's layout is checked as it is stepped through, and what it holds is checked
+ * as `ConversationAdapter` does, except inside the messages not read.
+ */
+function readConversationPage(r: BinaryReader, start: number, end?: number): MessagePage {
+  if (r.enterRecord() !== ConversationAdapter.typeId)
+    throw new BoxFormatError('record is not a conversation');
+  const fields = r.readByte();
+  let id: unknown;
+  let offsets: number[] = [];
+  for (let i = 0; i < fields; i++) {
+    const field = r.readByte();
+    if (field !== 1) {
+      const value = r.readValue();
+      if (field === 0) id = value;
+      continue;
+    }
+    const count = r.enterList();
+    if (count === null) throw new BoxFormatError('conversation messages must be a list');
+    offsets = r.skipFieldRecords(count, SaveMessagesModelAdapter.typeId, NOT_A_MESSAGE);
+  }
+  if (r.remaining !== 0) throw new BoxFormatError(`${r.remaining} stray bytes after the record`);
+  if (typeof id !== 'string') throw new BoxFormatError('conversation has no tutor id');
+  const total = offsets.length;
+  const from = start < 0 ? Math.max(0, total + start) : Math.min(start, total);
+  const to = end === undefined ? total : end < 0 ? Math.max(0, total + end) : Math.min(end, total);
+  const messages: SaveMessagesModel[] = [];
+  for (let m = from; m < to; m++) {
+    r.seek(offsets[m]);
+    const message = r.readValue();
+    if (!(message instanceof SaveMessagesModel)) throw new BoxFormatError(NOT_A_MESSAGE);
+    messages.push(message);
+  }
+  return { start: from, total, messages: Object.freeze(messages) };
+}
+
 /** Registers the two chat adapters (safe to call more than once). */
 export function registerChatAdapters(store: BoxStoreApi): void {
   if (!store.isAdapterRegistered(SaveMessagesModelAdapter.typeId))
@@ -166,6 +213,9 @@ class SharedBox<T> implements Box<T> {
   }
   containsKey(key: string) {
     return this.inner.containsKey(key);
+  }
+  readPart<R>(key: string, read: (reader: BinaryReader) => R) {
+    return this.inner.readPart(key, read);
   }
   keys() {
     return this.inner.keys();
@@ -297,8 +347,13 @@ export class SaveMessageService {
    * overwrite what the damaged record held.
    */
   private stored(box: Box<Conversation>, tutorId: string): Conversation | undefined {
+    return this.guarded(box, tutorId, () => box.get(tutorId));
+  }
+
+  /** `read` of the tutor's record; undefined once a damaged record has been set aside. */
+  private guarded<R>(box: Box<Conversation>, tutorId: string, read: () => R): R | undefined {
     try {
-      return box.get(tutorId);
+      return read();
     } catch (error) {
       if (!(error instanceof BoxFormatError)) throw error;
       const aside = box.setAside(tutorId);
@@ -334,5 +389,18 @@ export class SaveMessageService {
   messagesOf(tutorId: string): readonly SaveMessagesModel[] {
     const box = this.box();
     return this.stored(box, tutorId)?.messages ?? [];
+  }
+
+  /**
+   * Some of the tutor's messages, oldest first: from `start` to `end`, as `slice` takes them
+   * (`messagePage(id, -50)` is the newest 50), read without decoding the rest of the history.
+   * Empty without a record; a damaged one is set aside and reported as in `messagesOf`.
+   */
+  messagePage(tutorId: string, start: number, end?: number): MessagePage {
+    const box = this.box();
+    const page = this.guarded(box, tutorId, () =>
+      box.readPart(tutorId, (r) => readConversationPage(r, start, end)),
+    );
+    return page ?? { start: 0, total: 0, messages: [] };
   }
 }

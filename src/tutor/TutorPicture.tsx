@@ -53,10 +53,11 @@ interface Props {
 
 /**
  * The address of a built-in picture, or null for anything but one of the app's own (a stored
- * row could name any path, even another host as "/host/x").
+ * row could name any path, even another host as "/host/x"). Rows keep the picture's PNG path
+ * they were written with; the app ships each picture as WebP beside that name.
  */
 export function builtInPictureUrl(asset: string): string | null {
-  return TUTOR_AVATARS.includes(asset) ? '/' + asset : null;
+  return TUTOR_AVATARS.includes(asset) ? '/' + asset.replace(/\.png$/, '.webp') : null;
 }
 
 export function TutorPicture({ tutor, size, radius, className, style, alt = '' }: Props) {

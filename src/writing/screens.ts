@@ -3,4 +3,5 @@
 export { AskAiScreen } from './askAi/AskAiScreen';
 export { ParaphraserScreen } from './paraphraser/ParaphraserScreen';
 export { CorrectorScreen } from './corrector/CorrectorScreen';
+export { prepareCheckerIfOnDevice } from './corrector/onDeviceChoice';
 export { TranslatorScreen } from './translator/TranslatorScreen';

@@ -129,7 +129,13 @@ export const BottomNavBarScreen = observer(function BottomNavBarScreen() {
         className="bottom-nav__header"
         style={{ background: brandBlue, paddingLeft: sw(0.02) }}
       >
-        <img src="/assets/appbarTitle.svg" alt="Scribora" style={{ height: sh(0.035) }} />
+        <img
+          src="/assets/appbarTitle.svg"
+          alt="Scribora"
+          width={170}
+          height={40}
+          style={{ width: 'auto', height: sh(0.035) }}
+        />
         <span className="bottom-nav__header-end">
           {tutorUp ? tutorButton : null}
           <button
@@ -207,7 +213,12 @@ export const BottomNavBarScreen = observer(function BottomNavBarScreen() {
                 className={`bottom-nav__tab ${active ? 'bottom-nav__tab--active' : ''}`}
                 onClick={() => selectTab(i)}
               >
-                <img src={active ? tab.icon : tab.iconDark} alt="" style={{ height: sh(0.038) }} />
+                <img
+                  src={active ? tab.icon : tab.iconDark}
+                  alt=""
+                  width={sh(0.038)}
+                  height={sh(0.038)}
+                />
                 <span className="bottom-nav__label" dir="auto" style={{ fontSize: fontSize(12) }}>
                   {tr(tab.labelKey)}
                 </span>

@@ -18,7 +18,14 @@ export const FeatureCard = observer(function FeatureCard({ picture, label, onTap
   useFitWords(text, label, fontOfHeight(0.022));
   return (
     <button type="button" className="feature-card ripple" onClick={onTap}>
-      <img src={picture} alt="" style={{ height: sh(0.077) }} className="feature-card__picture" />
+      <img
+        src={picture}
+        alt=""
+        // The box of the cards' drawings (300 x 260); a square picture is centred in it.
+        width={Math.round((sh(0.077) * 300) / 260)}
+        height={sh(0.077)}
+        className="feature-card__picture"
+      />
       <span ref={text} className="feature-card__label" dir="auto">
         {label}
       </span>

@@ -76,7 +76,7 @@ export const Homepage = observer(function Homepage() {
       </div>
       <div className="homepage__row" style={{ gap }}>
         <FeatureCard
-          picture="/assets/course.png"
+          picture="/assets/course.webp"
           label={tr('learnGrammar')}
           onTap={() => void navigatorKey.pushNamed(routeNames.course)}
         />

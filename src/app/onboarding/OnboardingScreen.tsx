@@ -123,7 +123,14 @@ export const OnboardingScreen = observer(function OnboardingScreen() {
             aria-label={appText('slide', { n: i + 1, count: PAGE_COUNT })}
             aria-hidden={i !== controller.currentPage}
           >
-            <img src={p.picture} alt="" className="onboarding__picture" draggable={false} />
+            <img
+              src={p.picture}
+              alt=""
+              width={300}
+              height={260}
+              className="onboarding__picture"
+              draggable={false}
+            />
           </section>
         ))}
       </div>

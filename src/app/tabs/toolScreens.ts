@@ -1,6 +1,7 @@
 // The module of the four writing tools' tab screens: loaded once (on the first visit of a
 // tool tab, or earlier when the main navigation is idle), then kept for the run. It counts as
-// loaded once the texts it brings are there in the interface language too.
+// loaded once the texts it brings are there in the interface language too. Once loaded, it
+// starts the on-device checker's background load when the corrector checks on the device.
 import { currentLocale, loadTablesOf } from '../../core/localization/localization';
 import { log } from '../../platform/logger';
 
@@ -14,6 +15,8 @@ export function loadToolScreens(): Promise<ToolScreens> {
   loading ??= import('../../writing/screens').then(
     async (m) => {
       await loadTablesOf(currentLocale.get());
+      // The corrector's on-device checker, when that is where it checks, loads in its worker.
+      m.prepareCheckerIfOnDevice();
       return (loaded = m);
     },
     (error: unknown) => {

@@ -5,7 +5,7 @@
  * synchronous and see a put at once; the disk write follows in the background.
  */
 import { log } from '../logger';
-import type { TypeAdapter } from './codec';
+import type { BinaryReader, TypeAdapter } from './codec';
 
 export type { TypeAdapter } from './codec';
 export { BinaryReader, BinaryWriter, BoxFormatError, readFields, writeFields } from './codec';
@@ -18,6 +18,13 @@ export interface Box<T> {
   /** The record under `key`, or undefined. Throws BoxFormatError for a damaged record. */
   get(key: string): T | undefined;
   containsKey(key: string): boolean;
+  /**
+   * Reads part of the record under `key` without decoding the whole of it: `read` gets a reader
+   * at the start of the record's encoded bytes (those of its last put, or as loaded). Undefined
+   * when there is no record. A BoxFormatError from `read` marks the record as damaged (unless
+   * it has been decoded whole), so `get` throws it too; a damaged record throws as in `get`.
+   */
+  readPart<R>(key: string, read: (reader: BinaryReader) => R): R | undefined;
   /** Replaces the record under `key`; visible to reads at once, written to disk after. */
   put(key: string, value: T): void;
   /** Removes the record under `key` (nothing happens when there is none). */

@@ -220,6 +220,132 @@ export class BinaryReader {
     return this.bytes.length - this.pos;
   }
 
+  /** Where the next value starts (for `seek`). */
+  get offset(): number {
+    return this.pos;
+  }
+
+  /** Goes back (or on) to a value start that `offset` gave. */
+  seek(offset: number): void {
+    if (!Number.isInteger(offset) || offset < 0 || offset > this.bytes.length)
+      throw new RangeError(`no offset ${offset} in the record`);
+    this.pos = offset;
+  }
+
+  /**
+   * When the next value is a record, reads its tag and type id and returns the id (the reader
+   * is then at the adapter's bytes); otherwise reads nothing and returns null.
+   */
+  enterRecord(): number | null {
+    this.need(1);
+    if (this.bytes[this.pos] !== TAG_RECORD) return null;
+    this.pos++;
+    return this.readVarint();
+  }
+
+  /**
+   * When the next value is a list, reads its tag and count and returns the count (the reader
+   * is then at its first element); otherwise reads nothing and returns null.
+   */
+  enterList(): number | null {
+    this.need(1);
+    if (this.bytes[this.pos] !== TAG_LIST) return null;
+    this.need(5);
+    const count = this.view.getUint32(this.pos + 1, true);
+    this.pos += 5;
+    if (count > this.remaining) throw new BoxFormatError('list is truncated');
+    return count;
+  }
+
+  /**
+   * Moves past `count` records in a row, each of type `typeId` written with `writeFields`, and
+   * returns where each starts; throws BoxFormatError (`otherValue` its message) at a value that
+   * is not one. Does what `skipValue` does for each, in one loop: a long list's scan is the cost
+   * of opening it.
+   */
+  skipFieldRecords(
+    count: number,
+    typeId: number,
+    otherValue = `not a record of type ${typeId}`,
+  ): number[] {
+    const bytes = this.bytes;
+    const offsets = new Array<number>(count);
+    for (let i = 0; i < count; i++) {
+      offsets[i] = this.pos;
+      if (this.enterRecord() !== typeId) throw new BoxFormatError(otherValue);
+      const fields = this.readByte();
+      for (let f = 0; f < fields; f++) {
+        this.need(2);
+        const tag = bytes[this.pos + 1];
+        if (tag === TAG_TEXT) {
+          this.pos += 2;
+          // The length's varint, read here: most are one byte.
+          let len = 0;
+          let scale = 1;
+          for (let b = 0; ; b++) {
+            if (b === 8) throw new BoxFormatError('number is too long');
+            this.need(1);
+            const byte = bytes[this.pos++];
+            len += (byte & 0x7f) * scale;
+            if (byte < 0x80) break;
+            scale *= 0x80;
+          }
+          this.need(len);
+          this.pos += len;
+        } else if (tag <= TAG_TRUE) {
+          this.pos += 2;
+        } else {
+          this.pos += 1;
+          this.skipValue();
+        }
+      }
+    }
+    return offsets;
+  }
+
+  /**
+   * Moves past the next value without building it (a record is read by its adapter). Its layout
+   * is checked (tags, lengths, type ids known); text is not checked to be UTF-8.
+   */
+  skipValue(): void {
+    const tag = this.readByte();
+    switch (tag) {
+      case TAG_NULL:
+      case TAG_FALSE:
+      case TAG_TRUE:
+        return;
+      case TAG_TEXT: {
+        const len = this.readVarint();
+        this.need(len);
+        this.pos += len;
+        return;
+      }
+      case TAG_INT:
+        this.readVarint();
+        return;
+      case TAG_FLOAT:
+        this.need(8);
+        this.pos += 8;
+        return;
+      case TAG_LIST: {
+        this.pos--;
+        const count = this.enterList()!;
+        for (let i = 0; i < count; i++) this.skipValue();
+        return;
+      }
+      case TAG_RECORD: {
+        const typeId = this.readVarint();
+        const adapter = this.registry.byTypeId(typeId);
+        if (!adapter) throw new BoxFormatError(`no adapter registered for type id ${typeId}`);
+        // What an adapter wrote only it can step through.
+        adapter.read(this);
+        return;
+      }
+      default:
+        throw new BoxFormatError(`unknown value tag ${tag}`);
+    }
+  }
+
   private need(n: number) {
     if (this.pos + n > this.bytes.length) throw new BoxFormatError('record is truncated');
   }

@@ -16,6 +16,7 @@
  */
 import {
   AdapterRegistry,
+  BinaryReader,
   BoxFormatError,
   decodeValue,
   encodeValue,
@@ -420,6 +421,19 @@ class IdbBox<T> implements Box<T> {
   containsKey(key: string): boolean {
     this.ensureOpen();
     return this.entries.has(key);
+  }
+
+  readPart<R>(key: string, read: (reader: BinaryReader) => R): R | undefined {
+    this.ensureOpen();
+    const entry = this.entries.get(key);
+    if (!entry) return undefined;
+    if (entry.damaged) throw entry.damaged;
+    try {
+      return read(new BinaryReader(entry.bytes!, this.store.registry));
+    } catch (e) {
+      if (e instanceof BoxFormatError && entry.value === undefined) entry.damaged = e;
+      throw e;
+    }
   }
 
   keys(): string[] {

@@ -125,6 +125,7 @@ export function createTestPlatform(overrides: Partial<PlatformServices> = {}): P
     grammarChecker: {
       check: unavailable('The grammar checker'),
       warmUp: unavailable('The grammar checker'),
+      prepare: async () => undefined,
     },
     translator: { translate: unavailable('Translation') },
     permissions: new BrowserPermissions(

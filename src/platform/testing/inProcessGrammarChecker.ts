@@ -22,6 +22,15 @@ export class InProcessGrammarChecker implements GrammarChecker {
     return checkWith(await sharedLinter(), text);
   }
 
+  /** Counted, for tests of when the corrector prepares the checker. */
+  prepared = 0;
+
+  /** Its files are always on the device: loads the linter. */
+  async prepare(): Promise<void> {
+    this.prepared++;
+    await sharedLinter();
+  }
+
   /** Loads the linter; the progress goes from 0 to 1 (there is nothing to download). */
   async warmUp(onProgress?: DownloadProgress): Promise<void> {
     onProgress?.(0);

@@ -38,7 +38,9 @@ function RenewalDialog({ height, close }: { height: number; close: () => void })
       <img
         src="/assets/Icons/quizReward.svg"
         alt=""
-        style={{ height: height * 0.15, margin: '12px 0' }}
+        width={height * 0.15}
+        height={height * 0.15}
+        style={{ margin: '12px 0' }}
       />
       <p dir="auto" style={{ fontSize: Math.max(14, fontSize(height * 0.02)) }}>
         {quizText('renewal')}

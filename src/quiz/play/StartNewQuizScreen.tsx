@@ -46,7 +46,7 @@ function Spinner({ text }: { text?: string }) {
 function NoQuestions({ text, onRetry }: { text: string; onRetry?: () => void }) {
   return (
     <div className="quiz-state">
-      <img src="/assets/noQuiz.png" alt="" height={100} />
+      <img src="/assets/noQuiz.webp" alt="" width={100} height={100} />
       <p dir="auto" style={{ fontSize: Math.max(12, fontOfHeight(0.022)) }}>
         {text}
       </p>
@@ -78,7 +78,7 @@ function prepareAgain(quiz: StartQuizController): void {
 function Finished() {
   return (
     <div className="quiz-state">
-      <img src="/assets/Icons/quizCompleted.svg" alt="" style={{ height: sh(0.2) }} />
+      <img src="/assets/Icons/quizCompleted.svg" alt="" width={sh(0.2)} height={sh(0.2)} />
       <p dir="auto" style={{ fontSize: fontSize(20), fontWeight: 700 }}>
         {quizText('finished')}
       </p>

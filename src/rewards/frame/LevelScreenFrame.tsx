@@ -131,7 +131,7 @@ export const LevelScreenFrame = observer(function LevelScreenFrame({
       <img
         key="boy"
         className="game-appbar__boy"
-        src="/assets/RewardCenter/boyEmoji.png"
+        src="/assets/RewardCenter/boyEmoji.webp"
         alt=""
         width={40}
         height={40}

@@ -141,7 +141,7 @@ export function HintBox({
     <div className="hint-box">
       <img
         className="hint-box__picture"
-        src="/assets/RewardCenter/girlEmoji.png"
+        src="/assets/RewardCenter/girlEmoji.webp"
         alt=""
         width={44}
         height={44}

@@ -12,11 +12,22 @@ import {
   type ModelTestPlatform,
 } from '../../platform/testing/modelPlatform';
 import { RecordingReadAloud } from '../../platform/testing/recordings';
-import { BoxStore, SaveMessageService, SaveMessagesModel } from '../../storage/chatHistory';
+import {
+  BoxStore,
+  Conversation,
+  SaveMessageService,
+  SaveMessagesModel,
+} from '../../storage/chatHistory';
 import { DatabaseHelper } from '../../storage/DatabaseHelper';
 import { openNodeDriver } from '../../storage/nodeDriver';
 import { TutorModel } from '../../storage/records/TutorModel';
-import { ChatController, isUnanswered, renderHistory, type ChatScroller } from './ChatController';
+import {
+  ChatController,
+  isUnanswered,
+  PAGE_SIZE,
+  renderHistory,
+  type ChatScroller,
+} from './ChatController';
 import { modelReach } from '../../core/connectivity/modelReach';
 import { configurePlatform } from '../../platform/services';
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
@@ -33,10 +44,12 @@ beforeAll(async () => {
 afterAll(() => env.stop());
 
 let store: IndexedDbBoxStore;
+let reopenFactory: IDBFactory;
 beforeEach(async () => {
   env.reset();
   files.files.clear();
-  store = new IndexedDbBoxStore({ factory: new IDBFactory(), dbName: 'chat' });
+  reopenFactory = new IDBFactory();
+  store = new IndexedDbBoxStore({ factory: reopenFactory, dbName: 'chat' });
   await BoxStore.initBoxes(store);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -147,6 +160,37 @@ describe('the conversation', () => {
     const id = tutor().uniqueTutorID;
     await service.saveConversation(service.saveMessageObject('Ana', 'Back again', false, 't'), id);
     expect(chat.messages.map((m) => m.message)).toEqual([WELCOME, 'Back again']);
+  });
+
+  it('a long history opens at its newest page; older pages come in front, in order, on scroll up', async () => {
+    const id = tutor().uniqueTutorID;
+    const history = Array.from(
+      { length: 120 },
+      (_, i) => new SaveMessagesModel(i % 2 ? 'Bot' : 'Ana', `m${i}`, i % 2 === 1, '9:41 PM'),
+    );
+    BoxStore.conversations.put(id, new Conversation(id, history));
+    await BoxStore.conversations.flush();
+    await store.close();
+    // Opened from disk, as after a restart.
+    store = new IndexedDbBoxStore({ factory: reopenFactory, dbName: 'chat' });
+    await BoxStore.initBoxes(store);
+    const { chat, send } = openChat();
+    const shown = () => chat.messages.map((m) => m.message);
+    expect([chat.firstShown, chat.messages.length]).toEqual([120 - PAGE_SIZE, PAGE_SIZE]);
+    expect(shown()).toEqual(history.slice(-PAGE_SIZE).map((m) => m.message));
+    expect(chat.showOlder()).toBe(true);
+    expect(chat.firstShown).toBe(120 - 2 * PAGE_SIZE);
+    expect(shown()).toEqual(history.slice(-2 * PAGE_SIZE).map((m) => m.message));
+    expect(chat.showOlder()).toBe(true);
+    expect(chat.showOlder()).toBe(false);
+    expect(chat.firstShown).toBe(0);
+    expect(shown()).toEqual(history.map((m) => m.message));
+    // Nothing was stored by opening; a message sent now follows the whole history shown.
+    env.model.queue({ text: 'a1' });
+    await send('q1');
+    expect(stored()).toHaveLength(122);
+    expect(shown()).toEqual([...history.map((m) => m.message), 'q1', 'a1']);
+    expect(promptOf(env.model.requests[0].body)).toContain('Ana: m118\nBot: m119\n\nNow');
   });
 
   it('sends the welcome alone as history, stores the raw answer and reads it without asterisks', async () => {

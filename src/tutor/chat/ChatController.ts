@@ -6,12 +6,14 @@ import { APIs } from '../../core/gateway/APIs';
 import { filterTutorResponse } from '../../core/gateway/textFilters';
 import { CustomSnackbar, showHint, showToast } from '../../core/feedback/snackbar';
 import { errorText, log } from '../../platform/logger';
+import { whenIdle } from '../../core/scheduling/whenIdle';
 import { DatabaseHelper } from '../../storage/DatabaseHelper';
 import type { Box } from '../../platform/boxStore/boxStore';
 import {
   BoxStore,
   SaveMessageService,
   type Conversation,
+  type MessagePage,
   type SaveMessagesModel,
 } from '../../storage/chatHistory';
 import type { TutorModel } from '../../storage/records/TutorModel';
@@ -22,6 +24,9 @@ import { TUTOR_INSTRUCTIONS } from './tutorInstructions';
 
 /** How many of the last messages go into a prompt. */
 export const HISTORY_LENGTH = 3;
+
+/** How many messages a chat reads at a time: the newest when it opens, older ones on scroll up. */
+export const PAGE_SIZE = 50;
 
 /** The read-aloud the chat uses (the shape of `TTSController`). */
 export interface ReadAloud {
@@ -103,8 +108,15 @@ export function renderHistory(messages: readonly SaveMessagesModel[]): string {
 export class ChatController {
   messageCount = 0;
   responseText = '';
-  /** The conversation as last displayed, oldest first. */
+  /**
+   * The part of the conversation shown, oldest first: its newest messages, and the older ones
+   * read since (`showOlder`). The first of them is message `firstShown` of the conversation.
+   */
   messages: readonly SaveMessagesModel[] = [];
+  /** The index in the conversation of the first message in `messages`. */
+  firstShown = 0;
+  /** Changes when `messages` starts anew rather than growing at either end (a cleared chat). */
+  windowId = 0;
   isLoading = false;
   welcomeMessage = '';
   /** Why the history cannot be shown, when the box store is not available. */
@@ -115,6 +127,8 @@ export class ChatController {
   private readonly service: SaveMessageService;
   private readonly database = new DatabaseHelper();
   private unwatch: (() => void) | null = null;
+  private following: TutorModel | null = null;
+  private cancelWholeRead: () => void = () => {};
   private closed = false;
   /** The tutor is being erased: answers still on their way are dropped. */
   private erased = false;
@@ -129,6 +143,8 @@ export class ChatController {
       messageCount: observable,
       responseText: observable,
       messages: observable.ref,
+      firstShown: observable,
+      windowId: observable,
       isLoading: observable,
       welcomeMessage: observable,
       historyError: observable,
@@ -136,6 +152,7 @@ export class ChatController {
       getWelcomeMessage: action,
       setResponseText: action,
       show: action,
+      showOlder: action,
     });
   }
 
@@ -166,38 +183,91 @@ export class ChatController {
   }
 
   /**
-   * Shows the tutor's conversation and follows every change of it. An empty or missing
+   * Shows the tutor's conversation and follows every change of it: first its newest messages
+   * (read without decoding the rest), older ones on `showOlder`. An empty or missing
    * conversation gets the welcome message stored, which then shows as the only bubble.
    * A chat closed before follows again when it is shown again.
    */
   follow(tutor: TutorModel): void {
     this.unwatch?.();
     this.closed = false;
+    this.following = tutor;
     this.getWelcomeMessage(tutor);
     const id = tutor.uniqueTutorID;
-    const refresh = () => {
-      if (this.closed) return;
-      let messages: readonly SaveMessagesModel[];
-      try {
-        messages = this.service.messagesOf(id);
-      } catch (error) {
-        log.error('chat history unavailable: ' + errorText(error));
-        runInAction(() => (this.historyError = tutorText('historyFailed')));
-        return;
-      }
-      this.show(messages);
-      if (messages.length === 0) this.storeWelcome(tutor);
-    };
+    let followed: Box<Conversation> | null = null;
     try {
       const box = this.box();
+      followed = box;
+      // A change carries the whole conversation, in memory: the part shown keeps its start.
       const stop = box.watch((event) => {
-        if (event.key === id) refresh();
+        if (event.key !== id || this.closed) return;
+        const all = event.deleted ? [] : event.value.messages;
+        const start = Math.max(0, Math.min(this.firstShown, all.length - PAGE_SIZE));
+        this.show(all.slice(start), start);
+        if (all.length === 0) this.storeWelcome(tutor);
       });
       this.unwatch = stop;
     } catch {
-      // The box store did not open; `refresh` shows why.
+      // The box store did not open; reading the page shows why.
     }
-    refresh();
+    this.read(() => this.service.messagePage(id, -PAGE_SIZE));
+    // The next message stored is added to the whole history, so it is read while the chat is
+    // idle; that also finds damage in the messages not shown, which then go aside as on opening.
+    this.cancelWholeRead();
+    this.cancelWholeRead = whenIdle(() => this.readWhole(id, followed), 5000);
+  }
+
+  private readWhole(id: string, followed: Box<Conversation> | null): void {
+    if (this.closed) return;
+    let whole: readonly SaveMessagesModel[];
+    try {
+      // Only the history this chat follows (not one opened since in its place).
+      if (this.box() !== followed) return;
+      whole = this.service.messagesOf(id);
+    } catch {
+      return; // Reading the history again shows why it cannot be.
+    }
+    // Set aside as damaged: the chat goes on with a new conversation.
+    if (whole.length === 0 && this.messages.length > 0)
+      this.read(() => this.service.messagePage(id, -PAGE_SIZE));
+  }
+
+  /**
+   * Shows the page of messages before the oldest one shown (the learner scrolled up to it).
+   * False when the oldest message is shown already.
+   */
+  showOlder(): boolean {
+    const end = this.firstShown;
+    const tutor = this.following;
+    if (this.closed || !tutor || end === 0) return false;
+    const id = tutor.uniqueTutorID;
+    return this.read(() => this.service.messagePage(id, Math.max(0, end - PAGE_SIZE), end), true);
+  }
+
+  /**
+   * Shows a page read by `page`: the newest, or one before those shown (`older`). A history
+   * that cannot be opened shows why; an empty one (none stored, or a damaged one set aside)
+   * gets the welcome.
+   */
+  private read(page: () => MessagePage, older = false): boolean {
+    const tutor = this.following;
+    if (this.closed || !tutor) return false;
+    let got: MessagePage;
+    try {
+      got = page();
+    } catch (error) {
+      log.error('chat history unavailable: ' + errorText(error));
+      runInAction(() => (this.historyError = tutorText('historyFailed')));
+      return false;
+    }
+    if (got.total === 0) {
+      this.show([], 0);
+      this.storeWelcome(tutor);
+      return false;
+    }
+    if (older) this.show([...got.messages, ...this.messages], got.start, true);
+    else this.show(got.messages, got.start);
+    return got.messages.length > 0;
   }
 
   /** True while an answer is being waited for or arriving ("Stop" ends it). */
@@ -213,13 +283,16 @@ export class ChatController {
   /** Stops following the conversation (the chat is closing, or its tutor is being erased). */
   stopFollowing(): void {
     this.closed = true;
+    this.cancelWholeRead();
     this.asking?.abort();
     this.unwatch?.();
     this.unwatch = null;
   }
 
-  private show(messages: readonly SaveMessagesModel[]): void {
+  private show(messages: readonly SaveMessagesModel[], start: number, older = false): void {
+    if (!older && start !== this.firstShown) this.windowId += 1;
     this.messages = messages;
+    this.firstShown = start;
     this.historyError = null;
   }
 

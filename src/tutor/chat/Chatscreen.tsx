@@ -1,5 +1,6 @@
-// The chat with one tutor. The message list draws only the bubbles on screen, so a long
-// history opens at its newest message as fast as a short one.
+// The chat with one tutor. It reads the newest messages of the history first and older ones as
+// the learner scrolls up to them, and the message list draws only the bubbles on screen, so a
+// long history opens at its newest message as fast as a short one.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
@@ -49,9 +50,12 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
   const controller = useController(ChatController, () => new ChatController());
   const [tts] = useState(() => new TTSController());
   const [text, setText] = useState('');
+  const [opened, setOpened] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const list = useRef<VirtuosoHandle>(null);
   const size = screenSize.get();
+  // One value per screen size, so a bubble that did not change is not drawn again.
+  const iconSizes = useMemo<[number, number]>(() => [sh(0.045, size), sh(0.03, size)], [size]);
 
   const [scroller] = useState<ChatScroller>(() => ({
     isAttached: () => list.current !== null,
@@ -114,6 +118,7 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
   };
 
   const messages = controller.messages;
+  const first = controller.firstShown;
   const pending = controller.pending;
   const rows = useMemo<readonly ChatRow[]>(
     () => (pending ? [...messages, pending] : messages),
@@ -180,15 +185,25 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
           </p>
         ) : messages.length > 0 ? (
           <Virtuoso<ChatRow>
+            key={controller.windowId}
             ref={list}
             className="chat__list"
             data={rows}
+            // Rows are numbered as in the whole conversation, so older ones can come in above.
+            firstItemIndex={first}
             initialTopMostItemIndex={{ index: messages.length - 1, align: 'end' }}
+            startReached={() => controller.showOlder()}
             followOutput="auto"
-            increaseViewportBy={{ top: 400, bottom: 400 }}
+            // Until the list first stands at its end, only what shows is drawn: the opening
+            // frame waits for no bubble above the screen.
+            increaseViewportBy={{ top: opened ? 400 : 0, bottom: 400 }}
+            atBottomStateChange={(atBottom) => atBottom && setOpened(true)}
+            // About a short bubble's height: no first pass that draws one bubble to measure it.
+            defaultItemHeight={80}
             computeItemKey={(index) => index}
-            itemContent={(index, row) =>
-              row instanceof SaveMessagesModel ? (
+            itemContent={(at, row) => {
+              const index = at - first;
+              return row instanceof SaveMessagesModel ? (
                 <Bubble
                   message={row}
                   index={index}
@@ -203,12 +218,12 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
                   }
                   actions={actions}
                   width={sw(0.75, size)}
-                  iconSizes={[sh(0.045, size), sh(0.03, size)]}
+                  iconSizes={iconSizes}
                 />
               ) : (
                 <PendingBubble pending={row} tutor={tutor} width={sw(0.75, size)} />
-              )
-            }
+              );
+            }}
           />
         ) : null}
       </main>

@@ -12,7 +12,7 @@ import { keepBarsAbove } from '../../core/feedback/barPlacement';
 import { showException } from '../../ui/feedback/alertDialogs';
 import { TutorCustomButton } from '../../ui/buttons';
 import { getImagefromGallery } from '../../ui/photos/pickImage';
-import { useObjectUrl } from '../TutorPicture';
+import { builtInPictureUrl, useObjectUrl } from '../TutorPicture';
 import { tutorText } from '../texts';
 import { textPx } from '../tutorText';
 import { ProgressScreen } from '../progress/ProgressScreen';
@@ -233,7 +233,13 @@ const UserName = observer(function UserName(props: {
       }}
     >
       <div className="wizard__scroll">
-        <img className="wizard__art" src="/assets/tutorIcons/nameIcon.svg" alt="" />
+        <img
+          className="wizard__art"
+          src="/assets/tutorIcons/nameIcon.svg"
+          alt=""
+          width={160}
+          height={120}
+        />
         <Heading title={tutorText('nameTitle')} subtitle={tutorText('nameSubtitle')} size={15} />
         <label className="wizard__field">
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
@@ -276,12 +282,18 @@ function PageFrame(props: { children: ReactNode; onContinue: () => void; busy?: 
 
 const UserGender = observer(function UserGender({ form, onContinue }: PageProps) {
   const tiles = [
-    ['Male', tutorText('male'), '/assets/tutorIcons/maleIcon.png', form.isMaleSelected],
-    ['Female', tutorText('female'), '/assets/tutorIcons/femaleIcon.png', form.isFemaleSelected],
+    ['Male', tutorText('male'), '/assets/tutorIcons/maleIcon.webp', form.isMaleSelected],
+    ['Female', tutorText('female'), '/assets/tutorIcons/femaleIcon.webp', form.isFemaleSelected],
   ] as const;
   return (
     <PageFrame onContinue={onContinue}>
-      <img className="wizard__art" src="/assets/tutorIcons/genderIcon.svg" alt="" />
+      <img
+        className="wizard__art"
+        src="/assets/tutorIcons/genderIcon.svg"
+        alt=""
+        width={160}
+        height={120}
+      />
       <Heading title={tutorText('genderTitle')} />
       <div className="wizard__genders">
         {tiles.map(([gender, label, icon, selected]) => (
@@ -509,7 +521,7 @@ function AvatarWidget(props: {
       aria-pressed={props.selected}
       onClick={props.onTap}
     >
-      <img src={'/' + props.path} alt="" width={120} height={120} />
+      <img src={builtInPictureUrl(props.path) ?? ''} alt="" width={120} height={120} />
       {props.selected ? <CheckBox color={brandBlue} /> : null}
     </button>
   );

@@ -20,6 +20,7 @@ export const PURPOSE_OPTIONS: readonly string[] = [
   '\u{1F6E0}\u{FE0F}- Work',
 ];
 
+/** The built-in pictures as tutor rows name them (shown as WebP: `builtInPictureUrl`). */
 export const TUTOR_AVATARS: readonly string[] = [1, 2, 3, 4, 5].map(
   (n) => `assets/tutorIcons/tutor${n}.png`,
 );

@@ -8,6 +8,7 @@ import { screenSize, sh } from '../../core/styles/responsiveness';
 import { DatabaseHelper } from '../../storage/DatabaseHelper';
 import type { TutorModel } from '../../storage/records/TutorModel';
 import { Appbar } from '../../ui/Appbar';
+import { preloadMarkdownRenderer } from '../../ui/markdown/MarkDownText';
 import { TutorCustomButton } from '../../ui/buttons';
 import { BackButton } from '../BackButton';
 import { CreateAiTutorForm } from '../form/CreateAiTutorForm';
@@ -51,6 +52,8 @@ export const TutorList = observer(function TutorList({
 }) {
   useScreenView('Tutor List Screen');
   const area = useTutors();
+  // A chat opened from here draws its answers as Markdown at once.
+  useEffect(() => void preloadMarkdownRenderer(), []);
   const size = screenSize.get();
 
   let body;

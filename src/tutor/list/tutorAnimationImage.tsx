@@ -7,7 +7,7 @@ export function tutorAnimationImage({ height }: { height?: number } = {}) {
   return (
     <span className="tutor-animation" style={{ paddingLeft: sh(0.005), paddingBottom: sh(0.005) }}>
       <img
-        src="/assets/tutor2.png"
+        src="/assets/tutor2.webp"
         alt=""
         height={size}
         width={size}

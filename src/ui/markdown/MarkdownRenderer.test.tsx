@@ -134,3 +134,13 @@ describe('MarkDownText bounds', () => {
     expect(container.textContent).toBe('drawn: all well');
   });
 });
+
+describe('MarkDownText with the renderer loaded ahead', () => {
+  it('draws Markdown in its first frame, with no plain-text stand-in', async () => {
+    const { MarkDownText, preloadMarkdownRenderer } = await import('./MarkDownText');
+    await preloadMarkdownRenderer();
+    const { container } = render(<MarkDownText text={'**Great!** Use *since*.'} />);
+    expect(container.querySelector('.markdown__plain')).toBeNull();
+    expect(container.querySelector('strong')?.textContent).toBe('Great!');
+  });
+});

@@ -256,6 +256,7 @@ describe('checking on the device', () => {
     const failing: GrammarChecker = {
       warmUp: () => Promise.reject(error),
       check: () => Promise.reject(error),
+      prepare: async () => undefined,
     };
     env.services.grammarChecker = failing;
     const c = new CorrectorController();

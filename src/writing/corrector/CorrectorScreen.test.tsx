@@ -6,7 +6,7 @@ import { configurePlatform, type PlatformServices } from '../../platform/service
 import { createTestPlatform } from '../../platform/testing/fakePlatform';
 import { InProcessGrammarChecker } from '../../platform/testing/inProcessGrammarChecker';
 import { CorrectorScreen } from './CorrectorScreen';
-import { ON_DEVICE_PREFERENCE } from './onDeviceChoice';
+import { ON_DEVICE_PREFERENCE, prepareCheckerIfOnDevice } from './onDeviceChoice';
 import { OverlayHost } from '../../ui/feedback/OverlayHost';
 import { dialogs } from '../../core/feedback/overlays';
 import {
@@ -74,6 +74,52 @@ describe('the corrector screen', () => {
     act(() => type('She goes to school.'));
     expect(marked()).toEqual(['goes ']);
   });
+
+  it('gets the checker ready in the background while its checks run on this device', () => {
+    vi.useFakeTimers();
+    try {
+      const before = checker.prepared;
+      const { unmount } = render(<CorrectorScreen />);
+      // With the model (online, a model configured) nothing is loaded ahead.
+      act(() => vi.advanceTimersByTime(2000));
+      expect(checker.prepared).toBe(before);
+      fireEvent.click(screen.getByRole('switch', { name: 'On this device' }));
+      expect(checker.prepared).toBe(before);
+      act(() => vi.advanceTimersByTime(2000));
+      expect(checker.prepared).toBe(before + 1);
+      // Switched off, on and off again before the load starts: nothing more.
+      const toggle = () => fireEvent.click(screen.getByRole('switch', { name: 'On this device' }));
+      toggle();
+      toggle();
+      toggle();
+      act(() => vi.advanceTimersByTime(2000));
+      expect(checker.prepared).toBe(before + 1);
+      toggle();
+      act(() => vi.advanceTimersByTime(2000));
+      expect(checker.prepared).toBe(before + 2);
+      // Opened again in on-device mode: its load starts again.
+      unmount();
+      render(<CorrectorScreen />);
+      act(() => vi.advanceTimersByTime(2000));
+      expect(checker.prepared).toBe(before + 3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('checks on the device once the settings say there is no model, though they came late', async () => {
+    render(<CorrectorScreen />);
+    // Activated after the corrector opened (a first start).
+    services.remoteSettings.getString = (key) => (key === 'modelConfigured' ? 'false' : '');
+    const before = checker.checked.length;
+    type('She go to school.');
+    fireEvent.click(screen.getByRole('button', { name: 'Generate' }));
+    await waitFor(() =>
+      expect(screen.getByRole('region', { name: 'Corrected text' })).toBeTruthy(),
+    );
+    expect(checker.checked.slice(before)).toEqual(['She go to school.']);
+    expect(marked()).toEqual(['goes ']);
+  });
 });
 
 describe("the corrector's list of changes", () => {
@@ -120,5 +166,14 @@ describe("the corrector's list of changes", () => {
     expect(screen.getByRole('list', { name: 'Änderungen' }).textContent).toBe('go → goes');
     for (const name of ['Vorlesen', 'Ergebnis kopieren', 'Teilen', 'Erklärung ansehen'])
       expect(screen.getByRole('button', { name })).toBeTruthy();
+  });
+
+  it('gets the checker ready at the start only when the corrector checks on this device', async () => {
+    const before = checker.prepared;
+    prepareCheckerIfOnDevice();
+    expect(checker.prepared).toBe(before);
+    await services.preferences.setBool(ON_DEVICE_PREFERENCE, true);
+    prepareCheckerIfOnDevice();
+    expect(checker.prepared).toBe(before + 1);
   });
 });

@@ -1,6 +1,7 @@
 // The corrector's choice to check on this device instead of with the model, and the line that
 // says a result was checked on the device.
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { fontSize } from '../../core/styles/responsiveness';
 import { writingText } from '../texts';
 import type { OnDeviceChoice } from './onDeviceChoice';
@@ -11,6 +12,8 @@ export const OnDeviceSwitch = observer(function OnDeviceSwitch({
 }: {
   choice: OnDeviceChoice;
 }) {
+  // Shown with the corrector: its checker gets ready while the learner writes.
+  useEffect(() => choice.keepCheckerReady(), [choice]);
   return (
     <label className="on-device-switch tap-target" style={{ fontSize: fontSize(15) }}>
       <input
