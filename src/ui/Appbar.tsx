@@ -33,7 +33,9 @@ export const Appbar = observer(function Appbar({ leading, title, trailing }: Pro
   return (
     <header ref={keepBarsBelow} className="appbar" style={{ background: brandBlue }}>
       {start}
-      <div className="appbar__title">{typeof title === 'string' ? <h1>{title}</h1> : title}</div>
+      <div className="appbar__title">
+        {typeof title === 'string' ? <h1 dir="auto">{title}</h1> : title}
+      </div>
       {trailing?.length ? <div className="appbar__trailing">{trailing}</div> : null}
     </header>
   );

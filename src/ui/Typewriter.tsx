@@ -57,7 +57,7 @@ export function Typewriter({ text, msPerChar, restartKey, onStep, className, sty
     return () => cancelAnimationFrame(frame);
   }, [text, msPerChar, restartKey]);
 
-  return <span ref={node} className={className} style={style} />;
+  return <span ref={node} className={className} style={style} dir="auto" />;
 }
 
 interface ArrivingProps {
@@ -168,5 +168,5 @@ export function ArrivingTypewriter({
     }
   }, [text, msPerChar, catchUpMs]);
 
-  return <span ref={node} className={className} style={style} />;
+  return <span ref={node} className={className} style={style} dir="auto" />;
 }

@@ -24,12 +24,18 @@ const ConsentQuestion = observer(function ConsentQuestion({
         {text('text')}
       </p>
       <div className="consent-dialog__actions">
-        <button type="button" className="consent-dialog__button" onClick={() => answer(false)}>
+        <button
+          type="button"
+          className="consent-dialog__button"
+          dir="auto"
+          onClick={() => answer(false)}
+        >
           {text('decline')}
         </button>
         <button
           type="button"
           className="consent-dialog__button consent-dialog__button--accept"
+          dir="auto"
           onClick={() => answer(true)}
         >
           {text('accept')}

@@ -42,6 +42,7 @@ export const ReviewMistakesButton = observer(function ReviewMistakesButton({
     <button
       type="button"
       className={`tap-target review-mistakes ${className}`}
+      dir="auto"
       onClick={() => void navigatorKey.pushNamed(routeNames.review)}
     >
       {rt('reviewMistakes')}

@@ -72,7 +72,12 @@ export const LoadingDialouge = {
           </div>
           {progress ? <ProgressRow progress={progress} /> : null}
           {onCancel ? (
-            <button type="button" className="loading-dialog__cancel" onClick={() => close()}>
+            <button
+              type="button"
+              className="loading-dialog__cancel"
+              dir="auto"
+              onClick={() => close()}
+            >
               {uiText('cancel')}
             </button>
           ) : null}

@@ -52,6 +52,7 @@ export function showClearChatDialog(
         <button
           type="button"
           className="tap-target clear-dialog__confirm"
+          dir="auto"
           style={{ borderRadius: 30, padding: '10px 20px', color: '#000', fontSize: fontSize(16) }}
           onClick={() => onConfirm(() => close())}
         >
@@ -60,6 +61,7 @@ export function showClearChatDialog(
         <button
           type="button"
           className="tap-target clear-dialog__cancel"
+          dir="auto"
           style={{ color: white, fontSize: fontSize(16) }}
           onClick={() => close()}
         >

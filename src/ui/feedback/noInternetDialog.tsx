@@ -31,6 +31,7 @@ export function showNoInternetDialog(size?: ScreenSize): Promise<unknown> {
         <button
           type="button"
           className="tap-target no-internet__button ripple"
+          dir="auto"
           style={{ background: brandBlue, color: white, fontSize: fontSize(16) }}
           onClick={() => close()}
         >
