@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { NATIVE_LANGUAGE_CODES } from '../../src/tutor/form/tutorChoices';
 import {
   englishTextOf,
   interfaceTexts,
@@ -222,11 +223,47 @@ export interface ScreenCheck {
   shots?: string;
 }
 
+const unnamed = new Map<TranslatedLocale, Promise<Set<string>>>();
+
+/**
+ * The tutor wizard's native languages the browser has no name for in a locale: it gives back
+ * the code, the English name, or the name of a language earlier in the list ("tw", Twi, reads
+ * as Akan). The wizard shows these by their English names, and only these may be English in
+ * its list of languages.
+ */
+function languagesWithoutName(page: Page, locale: TranslatedLocale): Promise<Set<string>> {
+  let found = unnamed.get(locale);
+  if (!found) {
+    found = page
+      .evaluate(
+        ({ tag, languages }) => {
+          const display = new Intl.DisplayNames(tag, { type: 'language', fallback: 'code' });
+          const given = new Set<string>();
+          const without: string[] = [];
+          for (const [name, code] of languages) {
+            const own = display.of(code) ?? code;
+            const folded = own.toLocaleLowerCase(tag);
+            if (own === code || folded === name.toLocaleLowerCase(tag) || given.has(folded))
+              without.push(name);
+            given.add(folded);
+          }
+          return without;
+        },
+        { tag: locale.replace('_', '-'), languages: NATIVE_LANGUAGE_CODES },
+      )
+      .then((names) => new Set(names));
+    unnamed.set(locale, found);
+  }
+  return found;
+}
+
 /** Faults of the screen on the page at its current width, each once. */
 async function faultsAtWidth(page: Page, locale: TranslatedLocale): Promise<string[]> {
   const texts = await interfaceTexts();
   const faults = new Set<string>();
+  const withoutName = await languagesWithoutName(page, locale);
   for (const shown of await shownTexts(page)) {
+    if (shown.at.startsWith('button.language-row') && withoutName.has(shown.text)) continue;
     const english = englishTextOf(texts, locale, shown.text);
     if (english)
       faults.add(

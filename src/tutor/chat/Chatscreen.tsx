@@ -162,6 +162,7 @@ export const Chatscreen = observer(function Chatscreen({ tutor }: { tutor: Tutor
             </span>
             <span
               className={modelReach.reachable ? 'chat__online' : 'chat__online chat__online--off'}
+              dir="auto"
               style={{ fontSize: textPx(10) }}
             >
               {tutorText(modelReach.reachable ? 'online' : 'offline')}

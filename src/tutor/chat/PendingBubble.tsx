@@ -51,7 +51,7 @@ export const NotAnswered = observer(function NotAnswered({ onRetry }: { onRetry?
         {tutorText('notAnswered')}
       </span>
       {onRetry ? (
-        <button type="button" className="not-answered__retry" onClick={onRetry}>
+        <button type="button" className="not-answered__retry" dir="auto" onClick={onRetry}>
           {tutorText('retry')}
         </button>
       ) : null}

@@ -18,8 +18,8 @@ import { textPx } from '../tutorText';
 import { ProgressScreen } from '../progress/ProgressScreen';
 import { formController, PAGE_COUNT, type TutorFormController } from './TutorFormController';
 import { levelLabel, purposeLabel } from './choiceLabels';
-import { filterLanguages, languagesInOrder } from './languageSearch';
-import { NATIVE_LANGUAGES, TUTOR_AVATARS } from './tutorChoices';
+import { filterLanguages, languageNames, languagesInOrder } from './languageSearch';
+import { NATIVE_LANGUAGE_CODES, NATIVE_LANGUAGES, TUTOR_AVATARS } from './tutorChoices';
 import '../tutor.css';
 
 const PAGE_MS = 400;
@@ -174,7 +174,7 @@ const Continue = observer(function Continue({
   return (
     <div className="wizard__continue" ref={keepBarsAbove}>
       <TutorCustomButton size={screenSize.get()} onTap={onTap} disabled={busy}>
-        <span className="tutor-button__text" style={{ fontSize: textPx(18) }}>
+        <span className="tutor-button__text" dir="auto" style={{ fontSize: textPx(18) }}>
           {tutorText('continue')}
         </span>
       </TutorCustomButton>
@@ -306,7 +306,9 @@ const UserGender = observer(function UserGender({ form, onContinue }: PageProps)
           >
             {selected ? <CheckBox color="#fff" /> : null}
             <img src={icon} alt="" width={96} height={96} />
-            <span style={{ fontSize: textPx(18) }}>{label}</span>
+            <span dir="auto" style={{ fontSize: textPx(18) }}>
+              {label}
+            </span>
           </button>
         ))}
       </div>
@@ -332,6 +334,7 @@ function OptionsPage(props: {
             className={`option-card ripple${option.selected ? ' option-card--selected' : ''}`}
             aria-pressed={option.selected}
             onClick={option.onTap}
+            dir="auto"
             style={{ fontSize: textPx(18) }}
           >
             {option.label}
@@ -374,9 +377,11 @@ const LearningPurpose = observer(function LearningPurpose({ form, onContinue }: 
 
 const UserLanguage = observer(function UserLanguage({ form, onContinue }: PageProps) {
   const [typed, setTyped] = useState('');
-  const language = currentLocale.get().languageCode;
+  const { languageCode: language, countryCode } = currentLocale.get();
+  const locale = countryCode ? `${language}-${countryCode}` : language;
+  const names = useMemo(() => languageNames(NATIVE_LANGUAGE_CODES, locale), [locale]);
   const ordered = useMemo(() => languagesInOrder(NATIVE_LANGUAGES, language), [language]);
-  const shown = useMemo(() => filterLanguages(ordered, typed), [ordered, typed]);
+  const shown = useMemo(() => filterLanguages(ordered, typed, names), [ordered, typed, names]);
   return (
     <div className="wizard__content">
       <div className="wizard__head">
@@ -417,8 +422,9 @@ const UserLanguage = observer(function UserLanguage({ form, onContinue }: PagePr
               aria-pressed={selected}
               onClick={() => form.selectLanguage(name)}
               style={{ fontSize: textPx(17) }}
+              dir="auto"
             >
-              {name}
+              {names.get(name) ?? name}
             </button>
           );
         })}

@@ -1,5 +1,5 @@
-// The native-language list of the wizard as the learner sees it: the interface language first,
-// and narrowed as the learner types.
+// The native-language list of the wizard as the learner sees it: each name in the interface
+// language, the interface language first, and narrowed as the learner types.
 
 /** The list's name of each interface language (English is left where it is: see below). */
 const LIST_NAME_OF_INTERFACE: Readonly<Record<string, string>> = {
@@ -29,6 +29,47 @@ export function languagesInOrder(
   return [own, ...languages.filter((name) => name !== own)];
 }
 
+/**
+ * The shown name of each native language (by its English name) in an interface language
+ * ("de-DE"), from the browser's language names. English keeps the list's own names. A name
+ * stays English where the browser has none of its own for the code: it gives back the code
+ * or the English name, or a name an earlier entry already shows (the browser names "tw",
+ * Twi, as Akan). Names start with a capital, as a list's entries do.
+ */
+export function languageNames(
+  languages: readonly (readonly [name: string, code: string])[],
+  interfaceLocale: string,
+): ReadonlyMap<string, string> {
+  const names = new Map<string, string>();
+  const language = interfaceLocale.split(/[-_]/)[0];
+  let display: Intl.DisplayNames | undefined;
+  try {
+    if (language !== 'en')
+      display = new Intl.DisplayNames(interfaceLocale, { type: 'language', fallback: 'code' });
+  } catch {
+    display = undefined;
+  }
+  const taken = new Set<string>();
+  for (const [name, code] of languages) {
+    let shown = name;
+    if (display) {
+      let own: string | undefined;
+      try {
+        own = display.of(code);
+      } catch {
+        own = undefined;
+      }
+      if (own && own !== code) {
+        const capital = own.charAt(0).toLocaleUpperCase(interfaceLocale) + own.slice(1);
+        if (!taken.has(capital)) shown = capital;
+      }
+    }
+    taken.add(shown);
+    names.set(name, shown);
+  }
+  return names;
+}
+
 /** Lower case, accents and marks gone, every run of other characters one space. */
 function folded(text: string): string {
   return text
@@ -50,8 +91,18 @@ export function matchesLanguage(name: string, typed: string): boolean {
   return ` ${folded(name)}`.includes(` ${query}`);
 }
 
-/** The names that match what the learner typed, in list order. */
-export function filterLanguages(languages: readonly string[], typed: string): readonly string[] {
+/**
+ * The names that match what the learner typed, in list order: by the shown name or by the
+ * English name (`shown` maps an English name to its shown one; without it, the English names
+ * are shown).
+ */
+export function filterLanguages(
+  languages: readonly string[],
+  typed: string,
+  shown?: ReadonlyMap<string, string>,
+): readonly string[] {
   if (folded(typed) === '') return languages;
-  return languages.filter((name) => matchesLanguage(name, typed));
+  return languages.filter(
+    (name) => matchesLanguage(name, typed) || matchesLanguage(shown?.get(name) ?? name, typed),
+  );
 }

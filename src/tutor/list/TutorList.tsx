@@ -103,7 +103,7 @@ export const TutorList = observer(function TutorList({
           size={size}
           onTap={() => navigatorKey.replace('createTutor', () => <CreateAiTutorForm />)}
         >
-          <span className="tutor-button__text" style={{ fontSize: textPx(18) }}>
+          <span className="tutor-button__text" dir="auto" style={{ fontSize: textPx(18) }}>
             {tutorText('createNew')}
           </span>
         </TutorCustomButton>

@@ -148,7 +148,7 @@ export const ProgressScreen = observer(function ProgressScreen({ tutor }: { tuto
       <div className="progress-screen__bottom">
         {controller.isCompleted ? (
           <TutorCustomButton size={size} onTap={() => startTutoring(tutor)}>
-            <span className="tutor-button__text" style={{ fontSize: textPx(18) }}>
+            <span className="tutor-button__text" dir="auto" style={{ fontSize: textPx(18) }}>
               {tutorText('startTutoring')}
             </span>
           </TutorCustomButton>

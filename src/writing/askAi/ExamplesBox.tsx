@@ -55,7 +55,7 @@ export const ExamplesBox = observer(function ExamplesBox({
       aria-label={tr('hint')}
       role="note"
     >
-      <span className="examples-box__hint" style={{ fontSize: fontOfHeight(0.02) }}>
+      <span className="examples-box__hint" dir="auto" style={{ fontSize: fontOfHeight(0.02) }}>
         {tr('hint')}
       </span>
       {/* Every example, unseen, in the cell the shown one slides through: the box is as tall as

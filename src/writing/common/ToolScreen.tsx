@@ -106,7 +106,7 @@ export function ToolPage({
 
 export const ToolTitle = observer(function ToolTitle({ textKey }: { textKey: string }) {
   return (
-    <h1 className="tool-page__title" style={{ fontSize: headingFontOfHeight(0.028) }}>
+    <h1 className="tool-page__title" dir="auto" style={{ fontSize: headingFontOfHeight(0.028) }}>
       {tr(textKey)}
     </h1>
   );
@@ -123,6 +123,7 @@ export const GenerateButton = observer(function GenerateButton({
     <button
       type="button"
       className="tap-target generate-button ripple"
+      dir="auto"
       style={{ height: sh(0.06), fontSize: fontOfHeight(0.025) }}
       aria-busy={tool.isloading}
       onClick={() => {

@@ -54,6 +54,7 @@ export const ChangesList = observer(function ChangesList({
       <button
         type="button"
         className="tap-target text-button changes__toggle"
+        dir="auto"
         aria-expanded={open}
         aria-controls={listId}
         ref={toggle}

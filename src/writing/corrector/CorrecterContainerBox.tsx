@@ -93,6 +93,7 @@ function ResultBox({
           <button
             type="button"
             className="tap-target text-button"
+            dir="auto"
             onClick={() => onExplanation()}
             style={{ fontSize: fontOfHeight(0.019) }}
           >

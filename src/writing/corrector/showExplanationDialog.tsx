@@ -53,6 +53,7 @@ const ExplanationDialog = observer(function ExplanationDialog({
         <button
           type="button"
           className="tap-target text-button"
+          dir="auto"
           onClick={() => close()}
           style={{ fontSize: fontSize(16) }}
         >
