@@ -223,36 +223,38 @@ export interface ScreenCheck {
   shots?: string;
 }
 
-const unnamed = new Map<TranslatedLocale, Promise<Set<string>>>();
+const languageRows = new Map<TranslatedLocale, Promise<Set<string>>>();
 
 /**
- * The tutor wizard's native languages the browser has no name for in a locale: it gives back
- * the code, the English name, or the name of a language earlier in the list ("tw", Twi, reads
- * as Akan). The wizard shows these by their English names, and only these may be English in
- * its list of languages.
+ * What the tutor wizard's list of native languages may show in a locale that reads like an
+ * English text: the browser's own name for an entry's code (German names "km" Khmer, as the
+ * translator's English list does), and the English name of an entry the browser has no name
+ * for (it gives back the code, the English name, or the name of a language earlier in the
+ * list: "tw", Twi, reads as Akan). Any other English name in the list is a fault.
  */
-function languagesWithoutName(page: Page, locale: TranslatedLocale): Promise<Set<string>> {
-  let found = unnamed.get(locale);
+function languageRowTexts(page: Page, locale: TranslatedLocale): Promise<Set<string>> {
+  let found = languageRows.get(locale);
   if (!found) {
     found = page
       .evaluate(
         ({ tag, languages }) => {
           const display = new Intl.DisplayNames(tag, { type: 'language', fallback: 'code' });
           const given = new Set<string>();
-          const without: string[] = [];
+          const accepted: string[] = [];
           for (const [name, code] of languages) {
             const own = display.of(code) ?? code;
             const folded = own.toLocaleLowerCase(tag);
             if (own === code || folded === name.toLocaleLowerCase(tag) || given.has(folded))
-              without.push(name);
+              accepted.push(name);
+            else accepted.push(own.charAt(0).toLocaleUpperCase(tag) + own.slice(1));
             given.add(folded);
           }
-          return without;
+          return accepted;
         },
         { tag: locale.replace('_', '-'), languages: NATIVE_LANGUAGE_CODES },
       )
       .then((names) => new Set(names));
-    unnamed.set(locale, found);
+    languageRows.set(locale, found);
   }
   return found;
 }
@@ -261,9 +263,9 @@ function languagesWithoutName(page: Page, locale: TranslatedLocale): Promise<Set
 async function faultsAtWidth(page: Page, locale: TranslatedLocale): Promise<string[]> {
   const texts = await interfaceTexts();
   const faults = new Set<string>();
-  const withoutName = await languagesWithoutName(page, locale);
+  const rowTexts = await languageRowTexts(page, locale);
   for (const shown of await shownTexts(page)) {
-    if (shown.at.startsWith('button.language-row') && withoutName.has(shown.text)) continue;
+    if (shown.at.startsWith('button.language-row') && rowTexts.has(shown.text)) continue;
     const english = englishTextOf(texts, locale, shown.text);
     if (english)
       faults.add(

@@ -495,7 +495,9 @@ const TutorAvatar = observer(function TutorAvatar({
                   fill="#5f6368"
                 />
               </svg>
-              <span style={{ fontSize: textPx(15) }}>{tutorText('addCustom')}</span>
+              <span dir="auto" style={{ fontSize: textPx(15) }}>
+                {tutorText('addCustom')}
+              </span>
             </span>
           )}
         </button>
