@@ -269,22 +269,25 @@ test.describe('AI tutor', () => {
     await expect(page.getByRole('heading', { name: DE.languageTitle })).toBeVisible();
     const rows = page.locator('.language-row');
     await expect(rows).toHaveCount(186);
-    await expect(rows.first()).toHaveText('German');
+    // Each name in German; the search finds it by that name or by the English one.
+    await expect(rows.first()).toHaveText('Deutsch');
     const search = page.getByRole('searchbox', { name: DE.languageSearch });
     await search.fill('PORTUGUÉS');
-    await expect(rows).toHaveText(['Portuguese']);
+    await expect(rows).toHaveText(['Portugiesisch']);
     await search.fill('norwegian b');
-    await expect(rows).toHaveText(['Norwegian Bokmål']);
+    await expect(rows).toHaveText(['Norwegisch (Bokmål)']);
+    await search.fill('norwegisch');
+    await expect(rows).toHaveText(['Norwegisch (Bokmål)', 'Norwegisch', 'Norwegisch (Nynorsk)']);
     await search.fill('xyz');
     await expect(rows).toHaveCount(0);
     await expect(page.getByRole('status').filter({ hasText: 'xyz' })).toHaveText(
       DE.languageNoMatch.replace('{query}', 'xyz'),
     );
     await search.fill('port');
-    await page.getByRole('button', { name: 'Portuguese', exact: true }).click();
+    await page.getByRole('button', { name: 'Portugiesisch', exact: true }).click();
     await search.fill('');
     await expect(rows).toHaveCount(186);
-    await expect(page.getByRole('button', { name: 'Portuguese', exact: true })).toHaveAttribute(
+    await expect(page.getByRole('button', { name: 'Portugiesisch', exact: true })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
