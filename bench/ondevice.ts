@@ -19,9 +19,10 @@
  * tap, and waits for what is left of the load:
  *   wait = max(0, worker created + whole load - (tab tapped + ASK_AFTER_MS))
  * Prints, as its last line:
- *   ondevice: load L ms (from cache, ...), check 1000 characters C ms at 4x CPU, download D KB
- *   compressed
- * with medians and ranges; goals L <= 3000 ms, C <= 150 ms.
+ *   ondevice: load L ms (from cache; ... W ms to wait ...), check 1000 characters C ms at 4x
+ *   CPU, download D KB compressed
+ * with medians and ranges: L is the whole load, W what is left of it for a learner who asks
+ * for a check ASK_AFTER_MS after opening the corrector; goals L <= 3000 ms, C <= 150 ms.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -196,9 +197,9 @@ async function main() {
       `tab was tapped (negative: before)`,
   );
   console.log(
-    `ondevice: load ${ms(wait)} (from cache, a check asked ${ASK_AFTER_MS / 1000} s after ` +
-      `opening the corrector once the navigation is quiet after Start; the load starts when ` +
-      `the navigation is idle: whole load ${ms(whole)}), check 1000 ` +
+    `ondevice: load ${ms(whole)} (from cache; started once the navigation is idle after ` +
+      `Start, it leaves ${ms(wait)} to wait for a check asked ${ASK_AFTER_MS / 1000} s after ` +
+      `opening the corrector), check 1000 ` +
       `characters ${ms(check)} at 4x CPU, download ${Math.round(median(download))} KB ` +
       `compressed (n=${runs})`,
   );

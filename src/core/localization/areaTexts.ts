@@ -156,6 +156,45 @@ export function textsFor<K extends string>(
   return Object.assign(text, { count, area: name, english, load });
 }
 
+type TableFiles = Readonly<Record<string, unknown>>;
+
+/**
+ * A part's table loaders from the files beside its texts, each named after its table and
+ * exporting it under that name ("./de_DE.ts" exports `de_DE`):
+ * `tableFiles(import.meta.glob('./[a-z][a-z]_[A-Z][A-Z].ts'))`; each file stays a chunk.
+ */
+export function tableFiles(files: TableFiles): Partial<Record<TranslatedLocale, Loader>> {
+  const loaders: Partial<Record<TranslatedLocale, Loader>> = {};
+  for (const table of TRANSLATED_LOCALES) {
+    const load = files[`./${table}.ts`] as (() => Promise<Record<string, AreaTable>>) | undefined;
+    if (load) loaders[table] = () => load().then((module) => module[table]);
+  }
+  return loaders;
+}
+
+/** The same files read at once (`{ eager: true }`), for a part's tests. */
+export function tablesIn(files: TableFiles): Partial<Record<TranslatedLocale, AreaTable>> {
+  const tables: Partial<Record<TranslatedLocale, AreaTable>> = {};
+  for (const table of TRANSLATED_LOCALES) {
+    const module = files[`./${table}.ts`] as Record<string, AreaTable> | undefined;
+    if (module) tables[table] = module[table];
+  }
+  return tables;
+}
+
+/** "de_DE: key" for each text a table writes exactly as the English one. */
+export function keptInEnglish(
+  english: Readonly<Record<string, string>>,
+  tables: Readonly<Partial<Record<TranslatedLocale, AreaTable>>>,
+  minWords = 1,
+): string[] {
+  return Object.entries(tables).flatMap(([table, texts]) =>
+    Object.entries(english)
+      .filter(([key, text]) => text.split(' ').length >= minWords && texts?.[key] === text)
+      .map(([key]) => `${table}: ${key}`),
+  );
+}
+
 /**
  * What is wrong with a part's translations, for its tests: per table, keys missing or unknown,
  * empty texts, and "{slots}" that differ from the English text's.

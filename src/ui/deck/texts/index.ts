@@ -1,5 +1,5 @@
 // The review part's interface texts: English here, each other language a chunk of its own.
-import { textsFor } from '../../../core/localization/areaTexts';
+import { tableFiles, textsFor } from '../../../core/localization/areaTexts';
 import { REVIEW_EN } from './en';
 
 export { REVIEW_EN };
@@ -7,15 +7,8 @@ export { REVIEW_EN };
 /** A key of this part's texts. */
 export type ReviewTextKey = keyof typeof REVIEW_EN;
 
-export const reviewText = textsFor('review', REVIEW_EN, {
-  ur_PK: () => import('./ur_PK').then((m) => m.ur_PK),
-  es_ES: () => import('./es_ES').then((m) => m.es_ES),
-  zh_CN: () => import('./zh_CN').then((m) => m.zh_CN),
-  ja_JP: () => import('./ja_JP').then((m) => m.ja_JP),
-  de_DE: () => import('./de_DE').then((m) => m.de_DE),
-  fr_FR: () => import('./fr_FR').then((m) => m.fr_FR),
-  pt_PT: () => import('./pt_PT').then((m) => m.pt_PT),
-  it_IT: () => import('./it_IT').then((m) => m.it_IT),
-  ar_SA: () => import('./ar_SA').then((m) => m.ar_SA),
-  nl_NL: () => import('./nl_NL').then((m) => m.nl_NL),
-});
+export const reviewText = textsFor(
+  'review',
+  REVIEW_EN,
+  tableFiles(import.meta.glob('./[a-z][a-z]_[A-Z][A-Z].ts')),
+);
