@@ -8,7 +8,13 @@ import { OverlayHost } from '../ui/feedback/OverlayHost';
 import { ScreenBoundary } from '../ui/feedback/ScreenBoundary';
 import { hasOpenDialog } from '../core/feedback/overlays';
 import { leaveApp } from './home/leaveApp';
-import { deviceLocale, setCurrentLocale, type Locale } from '../core/localization/localization';
+import {
+  currentLocale,
+  deviceLocale,
+  loadTablesOf,
+  setCurrentLocale,
+  type Locale,
+} from '../core/localization/localization';
 import { NavigatorView } from '../ui/NavigatorView';
 import { navigatorKey, type CloseWatcherLike } from '../core/navigation/navigator';
 import { platform } from '../platform/services';
@@ -46,6 +52,10 @@ export function MyApp({ locale }: { locale: Locale | null }) {
     DependencyInjection.init();
     ConsentModeServices.initializeConsent();
     setCurrentLocale(locale ?? deviceLocale());
+    // The interface language's tables (chunks of their own) load during the splash: what it
+    // shows before them (the consent question's live regions, an update bar) is relabelled
+    // when they arrive, and the screens after it find them loaded.
+    void loadTablesOf(currentLocale.get());
     document.title = APP_TITLE;
     navigatorKey.setRoutes(routes, unknownRoute);
     navigatorKey.addObserver((entry) => reportScreenView(entry.name));

@@ -56,6 +56,7 @@ export function FitText({ text, fontSize, className, style }: Props) {
     <span ref={box} className={className} style={{ display: 'block', minWidth: 0, ...style }}>
       <span
         ref={line}
+        dir="auto"
         style={{
           display: 'inline-block',
           maxWidth: '100%',

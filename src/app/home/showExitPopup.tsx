@@ -31,6 +31,7 @@ export async function showExitPopup(): Promise<boolean> {
           <button
             type="button"
             className="tap-target exit-popup__button"
+            dir="auto"
             style={{ fontSize: fontOfHeight(0.02) }}
             onClick={() => close(false)}
           >
@@ -39,6 +40,7 @@ export async function showExitPopup(): Promise<boolean> {
           <button
             type="button"
             className="tap-target exit-popup__button"
+            dir="auto"
             style={{ fontSize: fontOfHeight(0.02) }}
             onClick={() => close(true)}
           >

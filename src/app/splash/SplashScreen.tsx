@@ -58,7 +58,10 @@ export const SplashScreen = observer(function SplashScreen() {
             onClick={start}
             disabled={leaving}
           >
-            <span style={{ color: white, fontWeight: 700, fontSize: fontOfHeight(0.035) }}>
+            <span
+              dir="auto"
+              style={{ color: white, fontWeight: 700, fontSize: fontOfHeight(0.035) }}
+            >
               {tr('start')}
             </span>
           </button>

@@ -15,10 +15,13 @@ import { appText } from '../texts';
 /** Offers the reload once per waiting worker. */
 function offerReload(worker: ServiceWorker, container: ServiceWorkerContainer): void {
   // At the top, below the header's controls; it stays until "Reload" or its close control
-  // (or Escape).
+  // (or Escape). Its texts are read when drawn: a bar shown on the splash, before the tables
+  // of the interface language have loaded, is relabelled when they arrive.
   showMessageBar({
     position: 'top',
-    text: appText('updateReady'),
+    get text() {
+      return appText('updateReady');
+    },
     background: snackbarGrey,
     color: white,
     durationMs: Infinity,
@@ -26,7 +29,9 @@ function offerReload(worker: ServiceWorker, container: ServiceWorkerContainer): 
     floating: true,
     closable: true,
     action: {
-      label: appText('reload'),
+      get label() {
+        return appText('reload');
+      },
       run: () => {
         container.addEventListener('controllerchange', () => location.reload(), { once: true });
         worker.postMessage({ type: 'SKIP_WAITING' });

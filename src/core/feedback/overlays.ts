@@ -31,6 +31,7 @@ export interface MessageBar {
   id: number;
   position: BarPosition;
   title?: string;
+  /** May be a getter reading the current locale: the bar then follows a change of language. */
   text: string;
   background: string;
   color: string;
@@ -162,7 +163,10 @@ export function showMessageBar(bar: Omit<MessageBar, 'id'>): number {
   const id = nextId++;
   action(() => {
     for (const old of messageBars.filter((b) => b.position === bar.position)) removeBar(old.id);
-    messageBars.push({ ...bar, id });
+    // Copied with its getters: a text that reads the current locale (a getter) stays one.
+    messageBars.push(
+      Object.defineProperties({ id } as MessageBar, Object.getOwnPropertyDescriptors(bar)),
+    );
   })();
   if (Number.isFinite(bar.durationMs))
     timers.set(

@@ -46,7 +46,13 @@ export const GrammarScreen = observer(function GrammarScreen({ levelId }: Gramma
   return (
     // The lessons are written in English, whatever the interface language; their frame is not.
     <div className="screen-column lesson">
-      <Appbar title={<h1 style={{ fontWeight: 700 }}>{courseText('lessonTitle')}</h1>} />
+      <Appbar
+        title={
+          <h1 dir="auto" style={{ fontWeight: 700 }}>
+            {courseText('lessonTitle')}
+          </h1>
+        }
+      />
       <main className="lesson__body">{body}</main>
     </div>
   );

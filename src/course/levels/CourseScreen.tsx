@@ -22,7 +22,13 @@ export const CourseScreen = observer(function CourseScreen() {
   const [bounced, setBounced] = useState(false);
   return (
     <div className="screen-column course">
-      <Appbar title={<h1 style={{ fontWeight: 700 }}>{courseText('title')}</h1>} />
+      <Appbar
+        title={
+          <h1 dir="auto" style={{ fontWeight: 700 }}>
+            {courseText('title')}
+          </h1>
+        }
+      />
       <main className="course__scroll">
         <ul
           className={bounced ? 'course__grid' : 'course__grid course__grid--bounce'}

@@ -52,7 +52,13 @@ export const QuizScreen = observer(function QuizScreen() {
   useEffect(() => startQuizPreparation(), []);
   return (
     <main className="quiz-screen">
-      <Appbar title={<h1 style={{ fontWeight: 700 }}>{quizText('levelsTitle')}</h1>} />
+      <Appbar
+        title={
+          <h1 dir="auto" style={{ fontWeight: 700 }}>
+            {quizText('levelsTitle')}
+          </h1>
+        }
+      />
       <div className="quiz-screen__body">
         <div
           className="quiz-levels"

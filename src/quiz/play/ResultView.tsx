@@ -63,6 +63,7 @@ export const ResultView = observer(function ResultView({
         <button
           type="button"
           className="quiz-button quiz-next ripple"
+          dir="auto"
           style={{ background: brandBlue, fontSize: fontOfHeight(0.022) }}
           onClick={onDone}
           disabled={busy}

@@ -149,6 +149,7 @@ const QuestionCard = observer(function QuestionCard({ quiz }: { quiz: StartQuizC
       <button
         type="button"
         className="quiz-button quiz-next ripple"
+        dir="auto"
         style={{ background: brandBlue, fontSize: Math.max(14, fontOfHeight(0.02)) }}
         onClick={next}
       >

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useScreenView } from '../../core/analytics/useScreenView';
 import { useController } from '../../core/registry/useController';
 import type { DeckProgress } from '../../core/deck/reviewDeck';
 import { brandBlue, snackbarGrey } from '../../core/styles/colors';
 import { Appbar } from '../../ui/Appbar';
+import { useFitWords } from '../../ui/fitWords';
 import { formatDay, rt } from '../../ui/deck/reviewTexts';
 import { LearningProgressController } from './LearningProgressController';
 import '../review.css';
@@ -40,18 +41,9 @@ export const LearningProgressScreen = observer(function LearningProgressScreen()
                 {rt('deck')}
               </h2>
               <dl className="progress-stats">
-                <div>
-                  <dt dir="auto">{rt('stateNew')}</dt>
-                  <dd>{p.counts.new}</dd>
-                </div>
-                <div>
-                  <dt dir="auto">{rt('stateLearning')}</dt>
-                  <dd>{p.counts.learning}</dd>
-                </div>
-                <div>
-                  <dt dir="auto">{rt('stateKnown')}</dt>
-                  <dd>{p.counts.known}</dd>
-                </div>
+                <DeckStat label={rt('stateNew')} count={p.counts.new} />
+                <DeckStat label={rt('stateLearning')} count={p.counts.learning} />
+                <DeckStat label={rt('stateKnown')} count={p.counts.known} />
               </dl>
             </section>
             <section className="review__card" aria-labelledby="progress-chart">
@@ -86,6 +78,23 @@ export const LearningProgressScreen = observer(function LearningProgressScreen()
     </div>
   );
 });
+
+/**
+ * One state of the deck and its count. The label breaks only between words: a word too wide
+ * for its third of the card makes the label smaller instead, down to 12 px.
+ */
+function DeckStat({ label, count }: { label: string; count: number }) {
+  const text = useRef<HTMLElement>(null);
+  useFitWords(text, label, 14);
+  return (
+    <div>
+      <dt ref={text} dir="auto">
+        {label}
+      </dt>
+      <dd>{count}</dd>
+    </div>
+  );
+}
 
 const CHART_W = 336;
 const CHART_H = 120;

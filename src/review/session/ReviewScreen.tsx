@@ -55,6 +55,7 @@ function EndCard({ id, title, lines }: { id: string; title: string; lines: strin
       <button
         type="button"
         className="tap-target review__primary"
+        dir="auto"
         onClick={() => navigatorKey.pop()}
       >
         {rt('done')}
@@ -145,7 +146,12 @@ const CorrectionItem = observer(function CorrectionItem({
         <MarkedSentence sentence={sentence} part={original} />
       </p>
       {c.phase === 'asking' ? (
-        <button type="button" className="tap-target review__primary" onClick={() => c.reveal()}>
+        <button
+          type="button"
+          className="tap-target review__primary"
+          dir="auto"
+          onClick={() => c.reveal()}
+        >
           {rt('showAnswer')}
         </button>
       ) : (
@@ -172,6 +178,7 @@ const CorrectionItem = observer(function CorrectionItem({
                 key={r}
                 type="button"
                 className={`tap-target review__rating review__rating--${r}`}
+                dir="auto"
                 disabled={c.saving}
                 onClick={() => void c.rate(r)}
               >
@@ -213,6 +220,7 @@ const Verdict = observer(function Verdict({
         <button
           type="button"
           className="tap-target review__primary"
+          dir="auto"
           disabled={c.saving}
           onClick={() => void c.retrySave()}
         >
@@ -222,6 +230,7 @@ const Verdict = observer(function Verdict({
         <button
           type="button"
           className="tap-target review__primary"
+          dir="auto"
           aria-disabled={c.saving}
           onClick={() => void c.next()}
         >
@@ -330,6 +339,7 @@ const TilesItem = observer(function TilesItem({
         <button
           type="button"
           className="tap-target review__primary"
+          dir="auto"
           disabled={c.placed.length === 0 || c.saving}
           onClick={() => void c.checkTiles()}
         >

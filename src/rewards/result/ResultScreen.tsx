@@ -104,6 +104,7 @@ export const ResultScreen = observer(function ResultScreen({
         <button
           type="button"
           className="game-button result__button ripple"
+          dir="auto"
           disabled={!armed}
           onClick={() => {
             if (!armed) return;

@@ -76,12 +76,14 @@ export function showTour(
       popover.description.setAttribute('dir', 'auto');
       popover.nextButton.classList.toggle('game-tour__done', last);
       popover.nextButton.textContent = last ? labels.done : labels.next;
+      popover.nextButton.setAttribute('dir', 'auto');
       // Every step can end the tour at once, without stepping through the rest.
       popover.footerButtons.querySelector('.game-tour__skip')?.remove();
       const skip = document.createElement('button');
       skip.type = 'button';
       skip.className = 'driver-popover-footer-btn game-tour__skip';
       skip.textContent = labels.skip;
+      skip.dir = 'auto';
       skip.addEventListener('click', () => tour.destroy());
       popover.footerButtons.prepend(skip);
     },

@@ -175,6 +175,7 @@ export function SubmitButton({
     <button
       type="button"
       className={`game-button submit-button${enabled ? '' : ' submit-button--off'}`}
+      dir="auto"
       onClick={enabled ? onTap : undefined}
       aria-disabled={!enabled}
       {...tourStep(enabled ? false : step)}

@@ -120,6 +120,7 @@ const Bar = observer(function Bar({ bar }: { bar: MessageBar }) {
         <button
           type="button"
           className="message-bar__action"
+          dir="auto"
           onClick={(event) => {
             event.stopPropagation();
             dismissMessageBar(bar.id);

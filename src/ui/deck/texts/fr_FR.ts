@@ -37,7 +37,7 @@ export const fr_FR: AreaTable = {
   streak: 'Jours de suite\u00a0: {n}',
   deck: 'Dans votre paquet de révision',
   stateNew: 'Nouveaux',
-  stateLearning: "En cours d'apprentissage",
+  stateLearning: 'En cours',
   stateKnown: 'Acquis',
   chartTitle: 'Révisions des 14 derniers jours',
   chartLabel: '{n} révisions le {day}',
