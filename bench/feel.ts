@@ -28,14 +28,11 @@ import {
   settle,
   startBenchServer,
   timeTap,
+  TOOL_TABS as TABS,
+  toolPage,
+  toolTab as tab,
 } from './support';
 
-const TABS = [
-  { index: 0, label: 'Ask AI' },
-  { index: 1, label: 'Paraphraser' },
-  { index: 3, label: 'AI Corrector' },
-  { index: 4, label: 'Translator' },
-] as const;
 const KEYS = Number(process.env.BENCH_KEYS ?? 20);
 /** Characters in the input while keys are timed (the input takes at most 1000). */
 const TEXT = 'The quick brown fox jumps over the lazy dog. '.repeat(23).slice(0, 999);
@@ -49,9 +46,6 @@ const CORRECTION = {
   correctedText: 'He goes home every evening after work.',
   explanation: '"go" becomes "goes" after "he".',
 };
-
-const tab = (index: number) => `.bottom-nav__tab:nth-child(${index + 1})`;
-const toolPage = (label: string) => `section.tool-page[aria-label="${label}"]`;
 
 async function keyLatencies(page: Page, field: string): Promise<number[]> {
   const input = page.locator(field);

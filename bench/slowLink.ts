@@ -24,18 +24,11 @@ import {
   settle,
   startBenchServer,
   timeTap,
+  TOOL_TABS as TABS,
+  toolPage,
+  toolTab as tab,
 } from './support';
 import { SLOW_LINK_SHAPE, startThrottlingProxy } from './throttlingProxy';
-
-const TABS = [
-  { index: 0, label: 'Ask AI' },
-  { index: 1, label: 'Paraphraser' },
-  { index: 3, label: 'AI Corrector' },
-  { index: 4, label: 'Translator' },
-] as const;
-
-const tab = (index: number) => `.bottom-nav__tab:nth-child(${index + 1})`;
-const toolPage = (label: string) => `section.tool-page[aria-label="${label}"]`;
 
 async function main() {
   const server = await startBenchServer();

@@ -343,3 +343,14 @@ export async function settle(page: Page, ms = 1000): Promise<void> {
     ms,
   );
 }
+
+/** The writing tools' tabs in the main navigation, by position. */
+export const TOOL_TABS = [
+  { index: 0, label: 'Ask AI' },
+  { index: 1, label: 'Paraphraser' },
+  { index: 3, label: 'AI Corrector' },
+  { index: 4, label: 'Translator' },
+] as const;
+
+export const toolTab = (index: number) => `.bottom-nav__tab:nth-child(${index + 1})`;
+export const toolPage = (label: string) => `section.tool-page[aria-label="${label}"]`;
