@@ -64,6 +64,13 @@ async function mainNavigation(page: Page) {
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
 }
 
+/** A seeded review deck, its session opened from Home. */
+async function openReviewSession(page: Page) {
+  await seedReview(page);
+  await mainNavigation(page);
+  await page.getByRole('button', { name: /^Review/ }).click();
+}
+
 async function openTab(page: Page, name: string) {
   await mainNavigation(page);
   await tab(page, name).click();
@@ -540,9 +547,7 @@ const screens: ScreenCase[] = [
   {
     name: 'review, a wrong answer and the right one',
     open: async (page) => {
-      await seedReview(page);
-      await mainNavigation(page);
-      await page.getByRole('button', { name: /^Review/ }).click();
+      await openReviewSession(page);
       await page.getByRole('button', { name: 'go', exact: true }).click();
       await expect(page.getByText('Right answer: goes', { exact: true })).toBeVisible();
     },
@@ -550,9 +555,7 @@ const screens: ScreenCase[] = [
   {
     name: 'review, tiles',
     open: async (page) => {
-      await seedReview(page);
-      await mainNavigation(page);
-      await page.getByRole('button', { name: /^Review/ }).click();
+      await openReviewSession(page);
       await page.getByRole('button', { name: 'goes', exact: true }).click();
       await page.getByRole('button', { name: 'Next', exact: true }).click();
       await page
@@ -565,9 +568,7 @@ const screens: ScreenCase[] = [
   {
     name: 'review, a correction revealed',
     open: async (page) => {
-      await seedReview(page);
-      await mainNavigation(page);
-      await page.getByRole('button', { name: /^Review/ }).click();
+      await openReviewSession(page);
       await page.getByRole('button', { name: 'goes', exact: true }).click();
       await page.getByRole('button', { name: 'Next', exact: true }).click();
       for (const word of ['where', 'do', 'you', 'live?'])
