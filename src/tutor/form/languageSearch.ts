@@ -1,5 +1,6 @@
 // The native-language list of the wizard as the learner sees it: each name in the interface
 // language, the interface language first, and narrowed as the learner types.
+import { languageNamer } from '../../core/localization/languageDisplayNames';
 
 /** The list's name of each interface language (English is left where it is: see below). */
 const LIST_NAME_OF_INTERFACE: Readonly<Record<string, string>> = {
@@ -42,27 +43,14 @@ export function languageNames(
 ): ReadonlyMap<string, string> {
   const names = new Map<string, string>();
   const language = interfaceLocale.split(/[-_]/)[0];
-  let display: Intl.DisplayNames | undefined;
-  try {
-    if (language !== 'en')
-      display = new Intl.DisplayNames(interfaceLocale, { type: 'language', fallback: 'code' });
-  } catch {
-    display = undefined;
-  }
+  const nameOf = language === 'en' ? undefined : languageNamer(interfaceLocale);
   const taken = new Set<string>();
   for (const [name, code] of languages) {
     let shown = name;
-    if (display) {
-      let own: string | undefined;
-      try {
-        own = display.of(code);
-      } catch {
-        own = undefined;
-      }
-      if (own && own !== code) {
-        const capital = own.charAt(0).toLocaleUpperCase(interfaceLocale) + own.slice(1);
-        if (!taken.has(capital)) shown = capital;
-      }
+    const own = nameOf?.(code);
+    if (own) {
+      const capital = own.charAt(0).toLocaleUpperCase(interfaceLocale) + own.slice(1);
+      if (!taken.has(capital)) shown = capital;
     }
     taken.add(shown);
     names.set(name, shown);

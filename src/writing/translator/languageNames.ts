@@ -3,6 +3,7 @@
 // a name the platform does not know stays the table's.
 import { TRANSLATED_LOCALES } from '../../core/localization/areaTexts';
 import type { Locale } from '../../core/localization/localization';
+import { languageNamer } from '../../core/localization/languageDisplayNames';
 
 export interface LanguageChoices {
   /** The table's names (the values the controller keeps), in the order shown. */
@@ -26,21 +27,8 @@ export function languageChoices(
     choices = { names: [...table.keys()], shown: (name) => name };
   } else {
     const names = new Map<string, string>();
-    let display: Intl.DisplayNames | null = null;
-    try {
-      display = new Intl.DisplayNames([language], { type: 'language', fallback: 'none' });
-    } catch {
-      display = null;
-    }
-    for (const [name, code] of table) {
-      let own: string | undefined;
-      try {
-        own = display?.of(code);
-      } catch {
-        own = undefined;
-      }
-      names.set(name, own && own !== code ? own : name);
-    }
+    const nameOf = languageNamer(language);
+    for (const [name, code] of table) names.set(name, nameOf(code) ?? name);
     const collator = new Intl.Collator(language);
     choices = {
       names: [...table.keys()].sort((a, b) => collator.compare(names.get(a)!, names.get(b)!)),
